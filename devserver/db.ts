@@ -1,0 +1,180 @@
+// The reference backend's database: one SQLite file in the data folder.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+export const DB_FILE = 'tavolin.sqlite';
+
+const SCHEMA = `
+CREATE TABLE categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL
+);
+CREATE TABLE subcategories (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  name TEXT NOT NULL
+);
+CREATE TABLE products (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL,
+  price REAL NOT NULL,
+  discount REAL NOT NULL,
+  discounted_price REAL NOT NULL,
+  description TEXT NOT NULL,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  subcategory_id INTEGER NOT NULL REFERENCES subcategories(id),
+  is_otc INTEGER NOT NULL,
+  featured INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX products_category ON products(category_id, id);
+CREATE INDEX products_subcategory ON products(subcategory_id, id);
+CREATE TABLE banners (
+  id INTEGER PRIMARY KEY,
+  image TEXT NOT NULL,
+  type TEXT NOT NULL,
+  type_id INTEGER NOT NULL
+);
+CREATE TABLE explore (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  image TEXT NOT NULL,
+  description TEXT NOT NULL
+);
+CREATE TABLE explore_products (
+  explore_id INTEGER NOT NULL REFERENCES explore(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (explore_id, product_id)
+);
+CREATE TABLE blogs (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  image TEXT NOT NULL,
+  description TEXT NOT NULL
+);
+CREATE TABLE settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE customers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  social TEXT NOT NULL,
+  social_id TEXT,
+  gender TEXT,
+  phone_no TEXT NOT NULL,
+  home_address TEXT NOT NULL,
+  home_lat REAL NOT NULL,
+  home_lng REAL NOT NULL,
+  image TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX customers_email ON customers(email);
+CREATE INDEX customers_social ON customers(social, social_id);
+CREATE TABLE tokens (
+  token_hash TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  created_at TEXT NOT NULL
+);
+CREATE TABLE devices (
+  push_token TEXT PRIMARY KEY,
+  customer_id INTEGER REFERENCES customers(id),
+  seen_at TEXT NOT NULL
+);
+CREATE TABLE family (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  name TEXT NOT NULL,
+  relationship TEXT NOT NULL
+);
+CREATE TABLE orders (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  date TEXT NOT NULL,
+  status TEXT NOT NULL,
+  tracking_code TEXT NOT NULL UNIQUE,
+  location TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  not_home INTEGER NOT NULL,
+  after_days INTEGER,
+  delivery REAL NOT NULL DEFAULT 0,
+  amount REAL NOT NULL DEFAULT 0
+);
+CREATE TABLE order_items (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  quantity INTEGER NOT NULL,
+  family_id INTEGER,
+  amount REAL NOT NULL,
+  status TEXT NOT NULL,
+  remark TEXT
+);
+CREATE TABLE prescriptions (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  path TEXT NOT NULL,
+  family_id INTEGER
+);
+`;
+
+const TABLES = [
+  'prescriptions', 'order_items', 'orders', 'family', 'devices', 'tokens', 'customers', 'settings',
+  'blogs', 'explore_products', 'explore', 'banners', 'products', 'subcategories', 'categories',
+];
+
+/** Opens (creating when needed) the database file in `dataDir`. */
+export function openDb(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, DB_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // Case-insensitive matching of names beyond ASCII, which SQLite's lower() does not do.
+  db.function('fold', { deterministic: true }, (s: unknown) => (typeof s === 'string' ? s.toLocaleLowerCase('en') : s));
+  return db;
+}
+
+/** True when the file holds the schema and a seeded catalogue. */
+export function isSeeded(db: Db): boolean {
+  const row = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'settings'").get() as { n: number };
+  if (row.n === 0) return false;
+  return db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get() !== undefined;
+}
+
+/** Drops every table and creates them empty. */
+export function recreateSchema(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
+    db.exec(SCHEMA);
+  })();
+  db.pragma('foreign_keys = ON');
+}
+
+/** The statuses an order or an order item can have. */
+export const ORDER_STATUSES = [
+  'Incomplete', 'Closed', 'Out of Stock', 'Cancelled', 'Processing', 'Confirmed', 'Dispatched', 'Delivered',
+] as const;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+export function isOrderStatus(s: unknown): s is OrderStatus {
+  return typeof s === 'string' && (ORDER_STATUSES as readonly string[]).includes(s);
+}
+
+/** Moves an order (and its items still moving with it) to `status`. Returns false for an unknown order. */
+export function setOrderStatus(db: Db, orderId: number, status: OrderStatus): boolean {
+  return db.transaction(() => {
+    const res = db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, orderId);
+    if (res.changes === 0) return false;
+    // Items follow the order, except those already set apart (out of stock, cancelled on their own).
+    db.prepare("UPDATE order_items SET status = ? WHERE order_id = ? AND status NOT IN ('Out of Stock')").run(status, orderId);
+    return true;
+  })();
+}

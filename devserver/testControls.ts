@@ -1,0 +1,145 @@
+// Test-only controls: a log of every API request and faults injected into
+// the next requests of one endpoint. Registered only with the test flag.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isOrderStatus, setOrderStatus, type Db } from './db';
+
+export interface LogEntry {
+  method: string;
+  /** The address below the origin, query included. */
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  fields: [string, string][];
+  files: { field: string; filename: string; mimetype: string; size: number }[];
+}
+
+export const FAULT_KINDS = ['delay', 'status500', 'html', 'drop', 'truncated'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+interface Fault {
+  kind: FaultKind;
+  remaining: number;
+  ms: number;
+}
+
+/** The endpoint a route answers, as faults name it: the path after /api/ without its id ("category/limit"). */
+export function endpointKey(routeUrl: string | undefined): string | null {
+  if (!routeUrl || !routeUrl.startsWith('/api/')) return null;
+  return routeUrl
+    .slice('/api/'.length)
+    .replace(/\/:[A-Za-z]+$/, '')
+    .replace(/\/$/, '');
+}
+
+export class TestLog {
+  readonly entries: LogEntry[] = [];
+  private readonly faults = new Map<string, Fault>();
+
+  record(request: FastifyRequest): LogEntry {
+    const entry: LogEntry = { method: request.method, path: request.url, headers: { ...request.headers }, fields: [], files: [] };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  setFault(endpoint: string, kind: FaultKind, count: number, ms: number): void {
+    if (count <= 0) this.faults.delete(endpoint);
+    else this.faults.set(endpoint, { kind, remaining: count, ms });
+  }
+
+  /** Takes one use of the fault set for `endpoint`, if any. */
+  takeFault(endpoint: string): Fault | null {
+    const f = this.faults.get(endpoint);
+    if (!f) return null;
+    f.remaining--;
+    if (f.remaining <= 0) this.faults.delete(endpoint);
+    return f;
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Applies the fault due for this request, after its form was read and logged.
+ * Returns true when the reply has been dealt with and the handler must not run.
+ */
+export async function applyFault(log: TestLog, endpoint: string, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const fault = log.takeFault(endpoint);
+  if (!fault) return false;
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.ms);
+      return false;
+    case 'status500':
+      await reply.code(500).send({ status: 'error', data: 'Injected server failure' });
+      return true;
+    case 'html':
+      await reply
+        .code(502)
+        .type('text/html; charset=utf-8')
+        .send('<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>');
+      return true;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    case 'truncated':
+      (request as FastifyRequest & { truncateReply?: boolean }).truncateReply = true;
+      return false;
+  }
+}
+
+/** Cuts a reply body in half when the request was marked for it. */
+export function truncateIfMarked(request: FastifyRequest, payload: unknown): unknown {
+  if (!(request as FastifyRequest & { truncateReply?: boolean }).truncateReply) return payload;
+  const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null;
+  if (text === null) return payload;
+  return text.slice(0, Math.max(1, Math.floor(text.length / 2)));
+}
+
+/** The /__test/ routes. */
+export function registerTestRoutes(app: FastifyInstance, log: TestLog, db: Db, reset: () => void): void {
+  app.get('/__test/log', async () => log.entries);
+  app.delete('/__test/log', async () => {
+    log.clear();
+    return { ok: true };
+  });
+  app.post('/__test/fault', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const { endpoint, kind, count } = body;
+    const ms = body.ms === undefined ? 1000 : body.ms;
+    if (typeof endpoint !== 'string' || endpoint === '' || endpoint.startsWith('/')) {
+      return reply.code(400).send({ error: 'endpoint must be the path after /api/ without its id, e.g. "add/order"' });
+    }
+    if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
+      return reply.code(400).send({ error: `kind must be one of ${FAULT_KINDS.join(', ')}` });
+    }
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+      return reply.code(400).send({ error: 'count must be a whole number' });
+    }
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120000) {
+      return reply.code(400).send({ error: 'ms must be a number of milliseconds up to 120000' });
+    }
+    log.setFault(endpoint, kind as FaultKind, count, ms);
+    return { ok: true };
+  });
+  app.post('/__test/order-status', async (request, reply) => {
+    const { id, status } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof id !== 'number' || !Number.isInteger(id)) return reply.code(400).send({ error: 'id must be an order id' });
+    if (!isOrderStatus(status)) return reply.code(400).send({ error: 'status must be one of the order statuses' });
+    if (!setOrderStatus(db, id, status)) return reply.code(404).send({ error: 'no such order' });
+    return { ok: true };
+  });
+  app.post('/__test/reset', async () => {
+    reset();
+    log.clear();
+    log.clearFaults();
+    return { ok: true };
+  });
+}

@@ -1,0 +1,53 @@
+// @ts-check
+const tseslint = require('typescript-eslint');
+
+// Native libraries live behind the adapters in src/platform/; nothing else imports them.
+const NATIVE_ONLY = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
+  '@react-native-google-signin/google-signin',
+  '@react-native-picker/picker',
+  '@expo/react-native-action-sheet',
+  'expo-device',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-location',
+  'expo-notifications',
+  'expo-secure-store',
+  'leaflet',
+  'react-leaflet',
+  'react-native-fbsdk-next',
+  'react-native-maps',
+];
+
+module.exports = tseslint.config(
+  {
+    ignores: ['node_modules/', 'dist/', '.expo/', 'devserver/.data/', 'e2e/artifacts/', 'android/', 'ios/', 'coverage/'],
+  },
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...NATIVE_ONLY.map((name) => ({ name, message: 'Use the adapter in src/platform/ instead.' })),
+            { name: 'react-native', importNames: ['Alert', 'Linking'], message: 'Use dialogs or links from usePlatform().' },
+          ],
+          patterns: [{ group: ['@react-native-google-signin/*', 'react-native-maps/*', 'expo-notifications/*'], message: 'Use the adapter in src/platform/ instead.' }],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,74 @@
+import { AntDesign } from '@expo/vector-icons';
+import type { Ref } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HeaderButton } from './CartButton';
+import { openRoute, useAppNavigation } from './navigation';
+import { usePlatform } from './services';
+import { colors, fonts } from './theme';
+import { useBadge, type HeaderHandle } from './useBadge';
+
+/** Titles whose screens have no button at the right (compared exactly as passed). */
+const NO_SIDE_ICON = new Set([
+  'MY CART',
+  'Registration',
+  'Checkout',
+  'DELIVERY LOCATION',
+  'ADD FAMILY MEMBER',
+  'EDIT PROFILE',
+  'Edit Family Member',
+  'Privacy Policy',
+]);
+
+export function sideIcon(titletext: string): boolean {
+  return !NO_SIDE_ICON.has(titletext);
+}
+
+/** The header bar of every screen but Home: back arrow, title and the cart (or sign-out) button. */
+export function ActionBar({ titletext, ref }: { titletext: string; ref?: Ref<HeaderHandle> }) {
+  const navigation = useAppNavigation();
+  const { dialogs } = usePlatform();
+  const count = useBadge(ref);
+  const insets = useSafeAreaInsets();
+  const isProfile = titletext === 'PROFILE';
+
+  const logout = () => {
+    dialogs.alert('Are you sure?', 'Are you sure you want to logout?', [
+      { text: 'Yes', onPress: () => openRoute(navigation, 'LogOut') },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  };
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="actionbar">
+      <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.green} />
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="actionbar.back"
+          hitSlop={8}
+        >
+          <AntDesign name="arrow-left" size={25} color="#fff" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1} testID="actionbar.title">
+          {titletext.toUpperCase()}
+        </Text>
+        {sideIcon(titletext) ? (
+          isProfile ? (
+            <HeaderButton glyph="logout" label="Log out" onPress={logout} testID="actionbar.logout" />
+          ) : (
+            <HeaderButton glyph="shopping-cart" label="Cart" count={count} onPress={() => openRoute(navigation, 'Cart')} testID="actionbar.cart" />
+          )
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.green, elevation: 10, paddingBottom: 10, paddingHorizontal: 12 },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: '#fff', fontFamily: fonts.bold, fontSize: 20, marginLeft: 16 },
+});

@@ -1,0 +1,38 @@
+import { useFonts } from 'expo-font';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { FetchService } from '@/net/fetchService';
+import { createPlatform } from '@/platform';
+import { AppStore } from '@/store/appStore';
+import { AppShell } from './AppShell';
+import { configError, configs } from './configs';
+import { fontFiles } from './fonts';
+import type { Services } from './services';
+
+function createServices(): Services {
+  const platform = createPlatform();
+  const store = new AppStore(platform.keyValue, platform.secureStore);
+  return { platform, store, api: new FetchService((input, init) => fetch(input, init), store, configs.baseurl) };
+}
+
+/** The app's one root component. */
+export default function AppRoot() {
+  const [services] = useState(() => (configError ? null : createServices()));
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  if (configError || !services) {
+    return (
+      <ScrollView contentContainerStyle={styles.error}>
+        <Text style={styles.errorTitle}>Tavolin cannot start</Text>
+        <Text style={styles.errorText}>{configError}</Text>
+      </ScrollView>
+    );
+  }
+  if (!fontsLoaded && !fontError) return null;
+  return <AppShell services={services} />;
+}
+
+const styles = StyleSheet.create({
+  error: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  errorTitle: { fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
+  errorText: { fontSize: 16 },
+});

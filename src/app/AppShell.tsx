@@ -1,0 +1,93 @@
+import { DefaultTheme, NavigationContainer, type InitialState, type NavigationContainerRef } from '@react-navigation/native';
+import { useEffect, useRef, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { DialogHost } from '@/platform/DialogHost';
+import { DialogProvider } from '@/platform/dialogs';
+import { InAppDialogs } from '@/platform/inAppDialogs';
+import { InAppToast, ToastHost } from '@/platform/toast';
+import type { PushMessage, PushRegistration } from '@/platform/types';
+import { ensureCart } from '@/store/cart';
+import { storageKeys } from '@/store/keys';
+import { configs } from './configs';
+import { useNotiType } from './pushRouting';
+import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './routes';
+import { ServicesProvider, type Services } from './services';
+import { settings } from './settings';
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: configs.Bg_Color } };
+
+/**
+ * The root: before its first frame it configures the push client with
+ * `onRegister` and `onNotif` and makes sure a cart is stored; once shown it
+ * asks which notification opened the app. Tests give it fake services and may
+ * start the stack on any screen.
+ */
+export function AppShell({
+  services,
+  navigationRef,
+  initialState,
+  safeAreaMetrics,
+}: {
+  services: Services;
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+  initialState?: InitialState;
+  safeAreaMetrics?: Metrics;
+}) {
+  const [notiType, routeMessage] = useNotiType();
+  const handlers = useRef<{ onNotif(m: PushMessage | null): void } | null>(null);
+
+  if (handlers.current === null) {
+    const { push } = services.platform;
+    const onRegister = (registration: PushRegistration) => {
+      void push.subscribeToTopic('all');
+      void services.store.setItem(storageKeys.fcm, registration.token);
+    };
+    const onNotif = (message: PushMessage | null) => {
+      if (message?.foreground) {
+        push.showLocalNotification({
+          title: message.title,
+          message: message.message,
+          priority: 'max',
+          importance: 'max',
+          type: message.data?.type,
+        });
+      }
+      routeMessage(message);
+    };
+    handlers.current = { onNotif };
+    push.configure({ onRegister, onNotif }, settings.pushSenderId);
+    void ensureCart(services.store);
+  }
+
+  useEffect(() => {
+    let live = true;
+    services.platform.push.getInitialNotification().then(
+      (message) => live && handlers.current?.onNotif(message),
+      () => live && handlers.current?.onNotif(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [services]);
+
+  const { dialogs, toast } = services.platform;
+  return (
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <ServicesProvider services={services}>
+        <DialogProvider>
+          <View style={styles.root}>
+            <NavigationContainer ref={navigationRef} theme={theme} initialState={initialState}>
+              <RootNavigator notiType={notiType} />
+            </NavigationContainer>
+            {toast instanceof InAppToast ? <ToastHost toast={toast} /> : null}
+            {dialogs instanceof InAppDialogs ? <DialogHost dialogs={dialogs} /> : <DialogHost />}
+          </View>
+        </DialogProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: configs.Bg_Color } });

@@ -1,0 +1,60 @@
+import { useState, type Ref } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HeaderButton } from './CartButton';
+import { images } from './images';
+import { openRoute, useAppNavigation } from './navigation';
+import { colors, fonts } from './theme';
+import { useBadge, type HeaderHandle } from './useBadge';
+
+/** The Home tab's header: title, cart button with badge, and the search field. */
+export function Header({ ref }: { ref?: Ref<HeaderHandle> }) {
+  const navigation = useAppNavigation();
+  const count = useBadge(ref);
+  const [search, setSearch] = useState('');
+  const insets = useSafeAreaInsets();
+
+  const onChangeText = (text: string) => setSearch(text);
+  const searchProduct = () => {
+    openRoute(navigation, 'Search', { id: search });
+    setSearch('');
+  };
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="header">
+      <View style={styles.row}>
+        <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
+        <Text style={styles.title} accessibilityRole="header">TAVOLIN</Text>
+        <HeaderButton glyph="shopping-cart" label="Cart" count={count} onPress={() => openRoute(navigation, 'Cart')} testID="header.cart" />
+      </View>
+      <TextInput
+        style={styles.search}
+        value={search}
+        onChangeText={onChangeText}
+        onSubmitEditing={searchProduct}
+        placeholder="Search for medicines"
+        placeholderTextColor="#999"
+        returnKeyType="search"
+        enterKeyHint="search"
+        accessibilityLabel="Search for medicines"
+        testID="header.search"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.green, elevation: 10, paddingBottom: 10, paddingHorizontal: 10 },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 40, height: 40 },
+  title: { flex: 1, color: '#fff', fontFamily: fonts.bold, fontSize: 22, marginLeft: 10 },
+  search: {
+    height: 40,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    fontFamily: fonts.light,
+    fontSize: 18,
+    color: '#333',
+  },
+});

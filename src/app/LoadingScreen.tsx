@@ -1,0 +1,13 @@
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from './Spinner';
+
+/** Shown until the push client has said whether a notification opened the app. */
+export function LoadingScreen() {
+  return (
+    <View style={styles.screen} testID="loading.screen">
+      <Spinner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });

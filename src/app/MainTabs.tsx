@@ -1,0 +1,28 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AboutScreen } from '@/info/AboutScreen';
+import { HomeScreen } from '@/catalogue/HomeScreen';
+import { OrdersScreen } from '@/ordering/OrdersScreen';
+import { ProfileScreen } from '@/account/ProfileScreen';
+import type { RootStackParamList, TabParamList } from './routes';
+import { TabBar } from './TabBar';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The four tabs; the first shown is "Orders" when the app was opened for an order. */
+export function MainTabs({ route }: NativeStackScreenProps<RootStackParamList, 'Tabs'>) {
+  const initial = route.params?.notiType === 'order' ? 'Orders' : 'Home';
+  return (
+    <Tab.Navigator
+      initialRouteName={initial}
+      backBehavior="initialRoute"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false, lazy: true }}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
+      <Tab.Screen name="Orders" component={OrdersScreen} options={{ title: 'Orders' }} />
+      <Tab.Screen name="About" component={AboutScreen} options={{ title: 'About' }} />
+      <Tab.Screen name="Profile" component={ProfileScreen} options={{ title: 'Profile' }} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,64 @@
+import { SimpleLineIcons } from '@expo/vector-icons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { configs } from './configs';
+import { fonts } from './theme';
+
+const GLYPHS: Record<string, 'home' | 'handbag' | 'info' | 'user'> = {
+  Home: 'home',
+  Orders: 'handbag',
+  About: 'info',
+  Profile: 'user',
+};
+
+/** The app's own bottom tab bar: one row of equal buttons, icon over label. */
+export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 7 + insets.bottom }]} testID="tabbar">
+      {state.routes.map((route, index) => {
+        const { options } = descriptors[route.key];
+        const label =
+          typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
+        const focused = state.index === index;
+        const color = focused ? configs.Primary_Color : configs.Primary_Color_Gray;
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            style={styles.button}
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={label}
+            testID={`tabbar.${route.name}`}
+          >
+            <SimpleLineIcons name={GLYPHS[label] ?? 'home'} size={25} color={color} />
+            <Text style={[styles.label, { color }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: 0.5,
+    borderTopColor: configs.Bg_Color,
+    paddingTop: 7,
+    elevation: 15,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  button: { flex: 1, alignItems: 'center' },
+  label: { fontFamily: fonts.regular, fontSize: 12, letterSpacing: 0.2, marginTop: 2 },
+});

@@ -1,0 +1,39 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { Coordinates } from '@/platform/types';
+
+// Every route of the app and the parameters it receives.
+
+export type TabParamList = {
+  Home: undefined;
+  Orders: undefined;
+  About: undefined;
+  Profile: undefined;
+};
+
+// Records handed between screens; their screens describe them fully.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Record_ = Record<string, any>;
+
+export type RootStackParamList = {
+  Loading: undefined;
+  Tabs: { notiType: string } & Partial<NavigatorScreenParams<TabParamList>>;
+  Login: undefined;
+  Registration: { name: string; email?: string; pic: string; socialId?: string; src: 'fb' | 'google'; proof?: string | null };
+  Privacy: undefined;
+  AddFamily: undefined;
+  EditFamily: { data: Record_ };
+  EditProfile: { data: Record_ };
+  LogOut: undefined;
+  Cart: undefined;
+  Checkout: { data: Record_[]; total: number; showOTC: boolean };
+  CatDetail: { id: number | string };
+  BlogDetail: { id: number | string };
+  ExploreDetail: { id: number | string };
+  Prescription: undefined;
+  GetLocation: { propertyData: (location: Coordinates) => void };
+  Product: { id: number | string };
+  ViewAll: { type: 'allProducts' | 'allExplore' | 'allBlogs' };
+  Search: { id: string };
+};
+
+export type RouteName = keyof RootStackParamList;

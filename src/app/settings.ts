@@ -1,0 +1,57 @@
+import { Platform } from 'react-native';
+import defaults from '../../settings.defaults.json';
+
+// Deployment values, fixed at build time from the EXPO_PUBLIC_* environment
+// (the bundler inlines each `process.env.EXPO_PUBLIC_...` read below).
+function pick(value: string | undefined, name: keyof typeof defaults): string {
+  return value !== undefined && value !== '' ? value : defaults[name];
+}
+
+export const settings = {
+  siteRoot: pick(process.env.EXPO_PUBLIC_SITE_ROOT, 'EXPO_PUBLIC_SITE_ROOT'),
+  pushSenderId: pick(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, 'EXPO_PUBLIC_PUSH_SENDER_ID'),
+  googleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
+  facebookAppId: pick(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, 'EXPO_PUBLIC_FACEBOOK_APP_ID'),
+  enquiryChatLink: pick(process.env.EXPO_PUBLIC_ENQUIRY_CHAT_LINK, 'EXPO_PUBLIC_ENQUIRY_CHAT_LINK'),
+  contactPhone: pick(process.env.EXPO_PUBLIC_CONTACT_PHONE, 'EXPO_PUBLIC_CONTACT_PHONE'),
+  contactEmail: pick(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'EXPO_PUBLIC_CONTACT_EMAIL'),
+  facebookPageLink: pick(process.env.EXPO_PUBLIC_FACEBOOK_PAGE_LINK, 'EXPO_PUBLIC_FACEBOOK_PAGE_LINK'),
+  defaultProfilePicture: pick(process.env.EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE, 'EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE'),
+  mapTileUrl: pick(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'EXPO_PUBLIC_MAP_TILE_URL'),
+} as const;
+
+/** Where the native build looks when no site root is set (with `adb reverse tcp:8080 tcp:8080`). */
+export const NATIVE_FALLBACK_SITE_ROOT = 'http://localhost:8080/';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Checks the site-root setting and gives the root the app talks to, or an
+ * error message naming the setting. An empty setting means the page's own
+ * origin on web, and the local backend on the phone.
+ */
+export function resolveSiteRoot(
+  value: string,
+  os: string = Platform.OS,
+  pageOrigin: string | undefined = typeof window !== 'undefined' ? window.location?.origin : undefined,
+): { root: string; error: null } | { root: ''; error: string } {
+  if (value === '') {
+    if (os === 'web' && pageOrigin) return { root: pageOrigin + '/', error: null };
+    return { root: NATIVE_FALLBACK_SITE_ROOT, error: null };
+  }
+  const problem = `EXPO_PUBLIC_SITE_ROOT must be an https origin ending in "/" (for example https://shop.example.com/), or a loopback address such as http://localhost:8080/; it is "${value}".`;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return { root: '', error: problem };
+  }
+  const isOrigin = value === `${url.protocol}//${url.host}/`;
+  const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+  return isOrigin && allowed ? { root: value, error: null } : { root: '', error: problem };
+}
+
+/** A picture address setting given relative to the site root, or absolute. */
+export function absoluteAddress(address: string, siteRoot: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : siteRoot + address;
+}

@@ -1,0 +1,30 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { countCart } from '@/store/cart';
+import { useServices } from './services';
+
+/** What a screen holds of its header bar: the badge recount. */
+export interface HeaderHandle {
+  updateBadge(): Promise<void>;
+}
+
+/**
+ * The badge count of a header bar, recounted from the stored cart when the
+ * screen asks through the header's ref. With no stored cart it keeps its count.
+ */
+export function useBadge(ref: Ref<HeaderHandle> | undefined): number {
+  const { store } = useServices();
+  const [count, setCount] = useState(0);
+  const mounted = useRef(true);
+  const updateBadge = useCallback(async () => {
+    const n = await countCart(store);
+    if (n !== null && mounted.current) setCount(n);
+  }, [store]);
+  useImperativeHandle(ref, () => ({ updateBadge }), [updateBadge]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return count;
+}

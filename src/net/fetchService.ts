@@ -1,0 +1,109 @@
+import type { KeyValueStore } from '@/store/appStore';
+import { storageKeys } from '@/store/keys';
+import type { Form } from './form';
+
+// Replies are JSON of many shapes; each screen reads the fields it knows.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Reply = any;
+
+/** Called once with (null, reply) or with (error) — and once more with the error if the first call throws. */
+export type Callback = (error: unknown, data?: Reply) => void;
+
+export type Transport = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** Sent in place of a token the store does not hold. */
+export const PLACEHOLDER = 'chaina';
+
+/**
+ * The app's one network layer. Each operation takes the callback first, builds
+ * the address by plain concatenation onto `baseurl`, sends, parses the body as
+ * JSON whatever the HTTP status, and hands the outcome to the callback. The
+ * returned promise settles after the callback ran; callers need not wait.
+ */
+export class FetchService {
+  constructor(
+    private readonly transport: Transport,
+    private readonly store: KeyValueStore,
+    private readonly baseurl: string,
+  ) {}
+
+  adminAuth(callback: Callback, form: Form, path: string): Promise<void> {
+    return this.send(callback, this.baseurl + path, async () => ({
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body: form.toFormData(),
+    }));
+  }
+
+  getAllProduct(callback: Callback): Promise<void> {
+    return this.send(callback, this.baseurl + 'homepageContents', async () => {
+      const token = await this.read(storageKeys.idToken);
+      const fcm = await this.read(storageKeys.fcm);
+      return {
+        method: 'GET',
+        headers: { Accept: 'application/json', Authorization: 'Bearer ' + token, fcm },
+      };
+    });
+  }
+
+  getProductDetails(callback: Callback, id: string | number): Promise<void> {
+    return this.send(callback, this.baseurl + 'viewProduct/' + id, async () => ({ method: 'GET' }));
+  }
+
+  getCartItems(callback: Callback, form: Form): Promise<void> {
+    return this.send(callback, this.baseurl + 'getCartItems', () => this.authorised(form));
+  }
+
+  getSearchResult(callback: Callback, text: string): Promise<void> {
+    return this.send(callback, this.baseurl + 'search/' + text, async () => ({ method: 'GET' }));
+  }
+
+  getRequest(callback: Callback, path: string): Promise<void> {
+    return this.send(callback, this.baseurl + path, async () => ({ method: 'GET' }));
+  }
+
+  loadMoreRequest(callback: Callback, address: string): Promise<void> {
+    return this.send(callback, address, async () => ({ method: 'GET' }));
+  }
+
+  postRequest(callback: Callback, form: Form, path: string): Promise<void> {
+    return this.send(callback, this.baseurl + path, () => this.authorised(form));
+  }
+
+  private async read(key: string): Promise<string> {
+    return (await this.store.getItem(key)) ?? PLACEHOLDER;
+  }
+
+  private async authorised(form: Form): Promise<RequestInit> {
+    const token = await this.read(storageKeys.idToken);
+    return {
+      method: 'POST',
+      headers: { Accept: 'application/json', Authorization: 'Bearer ' + token },
+      body: form.toFormData(),
+    };
+  }
+
+  private async send(callback: Callback, address: string, init: () => Promise<RequestInit>): Promise<void> {
+    let data: Reply;
+    try {
+      const response = await this.transport(address, await init());
+      data = JSON.parse(await response.text());
+    } catch (error) {
+      fail(callback, error);
+      return;
+    }
+    try {
+      callback(null, data);
+    } catch (error) {
+      fail(callback, error);
+    }
+  }
+}
+
+function fail(callback: Callback, error: unknown): void {
+  try {
+    callback(error);
+  } catch {
+    // A callback that fails again while handling the error is not called a third time.
+  }
+}

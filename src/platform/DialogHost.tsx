@@ -1,0 +1,159 @@
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors, fonts } from '@/app/theme';
+import { inAppDialogs, type DialogRequest, type InAppDialogs } from './inAppDialogs';
+
+/** Draws the in-app dialogs over everything; only their own buttons close them. */
+export function DialogHost({ dialogs = inAppDialogs }: { dialogs?: InAppDialogs }) {
+  const requests = useSyncExternalStore(dialogs.requests.subscribe, dialogs.requests.getSnapshot);
+  const top = requests[requests.length - 1];
+  if (!top) return null;
+  return (
+    <View style={styles.backdrop} testID="dialog">
+      <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
+        <DialogBody key={top.id} request={top} />
+      </View>
+    </View>
+  );
+}
+
+function DialogBody({ request }: { request: DialogRequest }) {
+  switch (request.kind) {
+    case 'alert':
+      return (
+        <>
+          <Text style={styles.title} accessibilityRole="header" testID="dialog.title">{request.title}</Text>
+          {request.message ? <Text style={styles.message} testID="dialog.message">{request.message}</Text> : null}
+          <View style={styles.buttons}>
+            {request.buttons.map((b, i) => (
+              <DialogButton key={i} label={b.text} onPress={() => b.onPress?.()} />
+            ))}
+          </View>
+        </>
+      );
+    case 'choose':
+      return (
+        <>
+          <Text style={styles.title} accessibilityRole="header" testID="dialog.title">{request.title}</Text>
+          <ScrollView style={styles.options}>
+            {request.options.map((option, i) => (
+              <Pressable
+                key={i}
+                style={styles.option}
+                onPress={() => request.resolve(i)}
+                accessibilityRole="button"
+                accessibilityLabel={option}
+                testID={`dialog.option.${i}`}
+              >
+                <Text style={styles.optionText}>{option}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <View style={styles.buttons}>
+            <DialogButton label="Cancel" onPress={() => request.resolve(undefined)} />
+          </View>
+        </>
+      );
+    case 'prompt':
+      return <PromptBody request={request} />;
+    case 'time':
+      return <TimeBody request={request} />;
+  }
+}
+
+function PromptBody({ request }: { request: Extract<DialogRequest, { kind: 'prompt' }> }) {
+  const [text, setText] = useState('');
+  const { options } = request;
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header" testID="dialog.title">{options.title}</Text>
+      {options.message ? <Text style={styles.message} testID="dialog.message">{options.message}</Text> : null}
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder={options.placeholder}
+        autoFocus
+        accessibilityLabel={options.message ?? options.title}
+        testID="dialog.input"
+        onSubmitEditing={() => request.resolve(text)}
+      />
+      <View style={styles.buttons}>
+        <DialogButton label={options.cancelText ?? 'Cancel'} onPress={() => request.resolve(undefined)} />
+        <DialogButton label={options.submitText ?? 'OK'} onPress={() => request.resolve(text)} />
+      </View>
+    </>
+  );
+}
+
+/** A plain 12-hour time entry: hour, minute and AM/PM. */
+function TimeBody({ request }: { request: Extract<DialogRequest, { kind: 'time' }> }) {
+  const start = request.initial;
+  const [hour, setHour] = useState(String(((start.getHours() + 11) % 12) + 1));
+  const [minute, setMinute] = useState(String(start.getMinutes()).padStart(2, '0'));
+  const [pm, setPm] = useState(start.getHours() >= 12);
+  const h = Number(hour);
+  const m = Number(minute);
+  const valid = /^\d{1,2}$/.test(hour) && /^\d{1,2}$/.test(minute) && h >= 1 && h <= 12 && m >= 0 && m <= 59;
+  const confirm = () => {
+    if (!valid) return;
+    const time = new Date(start);
+    time.setHours((h % 12) + (pm ? 12 : 0), m, 0, 0);
+    request.resolve(time);
+  };
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header" testID="dialog.title">Set time</Text>
+      <View style={styles.timeRow}>
+        <TextInput style={[styles.input, styles.timeInput]} value={hour} onChangeText={setHour} keyboardType="number-pad" maxLength={2} accessibilityLabel="Hour" testID="dialog.time.hour" />
+        <Text style={styles.title}>:</Text>
+        <TextInput style={[styles.input, styles.timeInput]} value={minute} onChangeText={setMinute} keyboardType="number-pad" maxLength={2} accessibilityLabel="Minute" testID="dialog.time.minute" />
+        <DialogButton label={pm ? 'PM' : 'AM'} onPress={() => setPm(!pm)} testID="dialog.time.ampm" />
+      </View>
+      <View style={styles.buttons}>
+        <DialogButton label="Cancel" onPress={() => request.resolve(undefined)} />
+        <DialogButton label="OK" onPress={confirm} disabled={!valid} />
+      </View>
+    </>
+  );
+}
+
+function DialogButton({ label, onPress, disabled, testID }: { label: string; onPress: () => void; disabled?: boolean; testID?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      testID={testID ?? `dialog.button.${label}`}
+    >
+      <Text style={[styles.buttonText, disabled && styles.disabled]}>{label.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 6, padding: 20, width: '85%', maxWidth: 420, maxHeight: '80%' },
+  title: { fontFamily: fonts.bold, fontSize: 20, color: '#222', marginBottom: 8 },
+  message: { fontFamily: fonts.regular, fontSize: 16, color: '#444', marginBottom: 12 },
+  options: { maxHeight: 320 },
+  option: { paddingVertical: 12 },
+  optionText: { fontFamily: fonts.regular, fontSize: 17, color: '#222' },
+  input: { borderBottomWidth: 1, borderColor: colors.green, fontFamily: fonts.regular, fontSize: 17, paddingVertical: 6, marginBottom: 12 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  timeInput: { width: 48, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: '#2e7d32' },
+  disabled: { color: '#aaa' },
+});

@@ -1,0 +1,37 @@
+import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
+import { createRef, type ReactNode } from 'react';
+import { Alert } from 'react-native';
+import { inAppDialogs } from './inAppDialogs';
+import type { AlertButton, Dialogs } from './types';
+
+// Android: system alerts, the action sheet for choices, and in-app dialogs for
+// what Android has no system dialog for (a text prompt).
+
+const sheet = createRef<ActionSheetProviderRef>();
+
+/** Wraps the app so that choosers can open the action sheet. */
+export function DialogProvider({ children }: { children: ReactNode }) {
+  return <ActionSheetProvider ref={sheet}>{children}</ActionSheetProvider>;
+}
+
+export const dialogs: Dialogs = {
+  alert(title: string, message?: string, buttons?: AlertButton[]) {
+    Alert.alert(title, message, buttons, { cancelable: false });
+  },
+  choose(title, options) {
+    return new Promise((resolve) => {
+      const provider = sheet.current;
+      if (!provider) {
+        void inAppDialogs.choose(title, options).then(resolve);
+        return;
+      }
+      const cancelButtonIndex = options.length;
+      provider.showActionSheetWithOptions(
+        { title, options: [...options, 'Cancel'], cancelButtonIndex },
+        (i) => resolve(i === undefined || i === cancelButtonIndex ? undefined : i),
+      );
+    });
+  },
+  prompt: (options) => inAppDialogs.prompt(options),
+  pickTime: (initial) => inAppDialogs.pickTime(initial),
+};

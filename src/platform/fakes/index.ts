@@ -1,0 +1,184 @@
+// In-memory stand-ins for every phone facility, for tests. Each records what
+// the app asked of it and lets the test answer.
+import { createElement } from 'react';
+import { View } from 'react-native';
+import { MemoryStore } from '@/store/appStore';
+import { InAppDialogs } from '../inAppDialogs';
+import { InAppToast } from '../toast';
+import type {
+  Coordinates,
+  DailyNotification,
+  Device,
+  FacebookLogin,
+  FacebookLoginResult,
+  GoogleSignIn,
+  GoogleSignInResult,
+  ImagePicker,
+  Links,
+  LocalNotifications,
+  LocalPushNotification,
+  LocationServices,
+  MapViewProps,
+  PickedImage,
+  PlatformServices,
+  PushClient,
+  PushHandlers,
+  PushMessage,
+} from '../types';
+
+export class FakePush implements PushClient {
+  handlers: PushHandlers | null = null;
+  senderID: string | null = null;
+  topics: string[] = [];
+  shown: LocalPushNotification[] = [];
+  /** What getInitialNotification answers: the message that opened the app. */
+  initial: PushMessage | null = null;
+  initialQueries = 0;
+
+  configure(handlers: PushHandlers, senderID: string): void {
+    this.handlers = handlers;
+    this.senderID = senderID;
+  }
+  async subscribeToTopic(topic: string): Promise<'subscribed'> {
+    this.topics.push(topic);
+    return 'subscribed';
+  }
+  showLocalNotification(n: LocalPushNotification): void {
+    this.shown.push(n);
+  }
+  async getInitialNotification(): Promise<PushMessage | null> {
+    this.initialQueries++;
+    return this.initial;
+  }
+  /** A message arriving (foreground or tapped). */
+  deliver(message: PushMessage | null): void {
+    this.handlers?.onNotif(message);
+  }
+  register(token: string): void {
+    this.handlers?.onRegister({ token });
+  }
+}
+
+export class FakeNotifications implements LocalNotifications {
+  scheduled: DailyNotification[] = [];
+  cancelled = 0;
+  async cancelAll(): Promise<void> {
+    this.cancelled++;
+    this.scheduled = [];
+  }
+  async scheduleDaily(n: DailyNotification): Promise<void> {
+    this.scheduled.push(n);
+  }
+}
+
+export class FakeLinks implements Links {
+  checked: string[] = [];
+  opened: string[] = [];
+  /** Whether an app can open the link; the check throws when this throws. */
+  canOpen: (url: string) => boolean = () => true;
+  async canOpenURL(url: string): Promise<boolean> {
+    this.checked.push(url);
+    return this.canOpen(url);
+  }
+  async openURL(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class FakeDevice implements Device {
+  maker: string | null = 'Google';
+  async manufacturer(): Promise<string | null> {
+    return this.maker;
+  }
+}
+
+/** A position provider the test answers: a fix, a failure, or never (to let the time-out win). */
+export class FakeLocation implements LocationServices {
+  promptAnswer = true;
+  prompts = 0;
+  requests: { timeoutMs: number; highAccuracy: boolean }[] = [];
+  position: Coordinates | 'fail' | 'never' = { latitude: 27.7172, longitude: 85.324 };
+  async prompt(): Promise<boolean> {
+    this.prompts++;
+    return this.promptAnswer;
+  }
+  currentPosition(options: { timeoutMs: number; highAccuracy: boolean }): Promise<Coordinates> {
+    this.requests.push(options);
+    const answer = this.position;
+    if (answer === 'never') {
+      return new Promise((_, reject) => setTimeout(() => reject(new Error('timeout')), options.timeoutMs));
+    }
+    if (answer === 'fail') return Promise.reject(new Error('no fix'));
+    return Promise.resolve(answer);
+  }
+}
+
+/** A map that draws nothing; `fireEvent(map, 'regionChange', region)` moves it. */
+export function FakeMapView(props: MapViewProps) {
+  return createElement(View, {
+    testID: props.testID ?? 'map',
+    onRegionChange: props.onRegionChange,
+    accessibilityLabel: `map at ${props.region.latitude},${props.region.longitude}`,
+  } as object);
+}
+
+export class FakeImagePicker implements ImagePicker {
+  /** Answers in turn; undefined means the customer cancelled. */
+  results: (PickedImage | undefined)[] = [];
+  picks = 0;
+  async pick(): Promise<PickedImage | undefined> {
+    this.picks++;
+    return this.results.shift();
+  }
+}
+
+export class FakeGoogleSignIn implements GoogleSignIn {
+  result: GoogleSignInResult = { kind: 'cancelled' };
+  calls = 0;
+  async signIn(): Promise<GoogleSignInResult> {
+    this.calls++;
+    return this.result;
+  }
+}
+
+export class FakeFacebookLogin implements FacebookLogin {
+  result: FacebookLoginResult = { kind: 'cancelled' };
+  calls = 0;
+  async logIn(): Promise<FacebookLoginResult> {
+    this.calls++;
+    return this.result;
+  }
+}
+
+export interface FakePlatform extends PlatformServices {
+  dialogs: InAppDialogs;
+  toast: InAppToast;
+  push: FakePush;
+  notifications: FakeNotifications;
+  links: FakeLinks;
+  device: FakeDevice;
+  location: FakeLocation;
+  imagePicker: FakeImagePicker;
+  googleSignIn: FakeGoogleSignIn;
+  facebookLogin: FakeFacebookLogin;
+  keyValue: MemoryStore;
+  secureStore?: MemoryStore;
+}
+
+/** Fresh fakes for one test. Dialogs and toasts are the app's own, drawn by the test's hosts. */
+export function createFakePlatform(storage: Record<string, string> = {}): FakePlatform {
+  return {
+    dialogs: new InAppDialogs(),
+    toast: new InAppToast(),
+    push: new FakePush(),
+    notifications: new FakeNotifications(),
+    links: new FakeLinks(),
+    device: new FakeDevice(),
+    location: new FakeLocation(),
+    MapView: FakeMapView,
+    imagePicker: new FakeImagePicker(),
+    googleSignIn: new FakeGoogleSignIn(),
+    facebookLogin: new FakeFacebookLogin(),
+    keyValue: new MemoryStore(storage),
+  };
+}

@@ -1,0 +1,31 @@
+import { device } from './device';
+import { dialogs } from './dialogs';
+import { facebookLogin } from './facebookLogin';
+import { googleSignIn } from './googleSignIn';
+import { imagePicker } from './imagePicker';
+import { keyValue } from './keyValue';
+import { links } from './links';
+import { localNotifications } from './localNotifications';
+import { locationServices } from './locationServices';
+import { MapView } from './MapView';
+import { pushClient } from './pushClient';
+import { inAppToast } from './toast';
+import type { PlatformServices } from './types';
+
+/** The real phone (or browser) facilities. */
+export function createPlatform(): PlatformServices {
+  return {
+    dialogs,
+    toast: inAppToast,
+    push: pushClient,
+    notifications: localNotifications,
+    links,
+    device,
+    location: locationServices,
+    MapView,
+    imagePicker,
+    googleSignIn,
+    facebookLogin,
+    keyValue,
+  };
+}

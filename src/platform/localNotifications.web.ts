@@ -1,0 +1,8 @@
+import type { LocalNotifications } from './types';
+
+// A browser cannot raise a daily notification while the page is closed, so
+// the web build keeps the reminders list and schedules nothing.
+export const localNotifications: LocalNotifications = {
+  async cancelAll() {},
+  async scheduleDaily() {},
+};

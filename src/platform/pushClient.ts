@@ -1,0 +1,86 @@
+import * as Notifications from 'expo-notifications';
+import type { LocalPushNotification, PushClient, PushHandlers, PushMessage } from './types';
+
+// Push messages through Firebase Cloud Messaging, by way of expo-notifications.
+
+const PUSH_CHANNEL = 'tavolin-push';
+
+function toMessage(notification: Notifications.Notification, foreground: boolean): PushMessage {
+  const content = notification.request.content;
+  const data = (content.data ?? {}) as PushMessage['data'] & Record<string, unknown>;
+  const type = typeof data?.type === 'string' ? data.type : undefined;
+  return { foreground, title: content.title ?? undefined, message: content.body ?? undefined, data, type };
+}
+
+function isRemote(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger as { type?: string } | null;
+  return trigger?.type === 'push';
+}
+
+class NativePushClient implements PushClient {
+  private initialId: string | null | undefined;
+
+  configure(handlers: PushHandlers, _senderID: string): void {
+    // The sender id is compiled into the app through google-services; nothing to hand over at run time.
+    Notifications.setNotificationHandler({
+      // A push that arrives in the foreground is re-shown by the app as a local
+      // notification, so only local ones are presented here.
+      handleNotification: async (n) => {
+        const show = !isRemote(n);
+        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
+      },
+    });
+    void Notifications.setNotificationChannelAsync(PUSH_CHANNEL, {
+      name: 'Orders and offers',
+      importance: Notifications.AndroidImportance.MAX,
+    });
+    void (async () => {
+      try {
+        const permission = await Notifications.requestPermissionsAsync();
+        if (!permission.granted) return;
+        const token = await Notifications.getDevicePushTokenAsync();
+        handlers.onRegister({ token: String(token.data) });
+      } catch {
+        // No registration: requests go out with the placeholder push token.
+      }
+    })();
+    Notifications.addPushTokenListener((token) => handlers.onRegister({ token: String(token.data) }));
+    Notifications.addNotificationReceivedListener((n) => {
+      if (isRemote(n)) handlers.onNotif(toMessage(n, true));
+    });
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      // The response that opened the app reaches the handler once, through getInitialNotification.
+      if (response.notification.request.identifier === this.initialId) return;
+      handlers.onNotif(toMessage(response.notification, false));
+    });
+  }
+
+  async subscribeToTopic(topic: string): Promise<'subscribed' | 'unavailable'> {
+    try {
+      await Notifications.subscribeToTopicAsync(topic);
+      return 'subscribed';
+    } catch {
+      return 'unavailable';
+    }
+  }
+
+  showLocalNotification(n: LocalPushNotification): void {
+    void Notifications.scheduleNotificationAsync({
+      content: {
+        title: n.title ?? '',
+        body: n.message ?? '',
+        data: { type: n.type ?? null },
+        priority: Notifications.AndroidNotificationPriority.MAX,
+      },
+      trigger: { channelId: PUSH_CHANNEL },
+    });
+  }
+
+  async getInitialNotification(): Promise<PushMessage | null> {
+    const response = await Notifications.getLastNotificationResponseAsync().catch(() => null);
+    this.initialId = response?.notification.request.identifier ?? null;
+    return response ? toMessage(response.notification, false) : null;
+  }
+}
+
+export const pushClient: PushClient = new NativePushClient();

@@ -1,0 +1,202 @@
+// The phone facilities the app uses, each in the app's own words. Every adapter
+// has a native implementation (name.ts), a browser one (name.web.ts) and an
+// in-memory fake for tests (fakes/name.ts). Screens reach them through
+// `usePlatform()` and never import a native library themselves.
+import type { ComponentType } from 'react';
+import type { KeyValueStore } from '@/store/appStore';
+
+// ---- dialogs -------------------------------------------------------------
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface PromptOptions {
+  title: string;
+  message?: string;
+  placeholder?: string;
+  submitText?: string;
+  cancelText?: string;
+}
+
+export interface Dialogs {
+  /** An alert that only its buttons close (an OK button when none are given). */
+  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+  /** A titled list of options: the position chosen, or undefined when dismissed. */
+  choose(title: string, options: readonly string[]): Promise<number | undefined>;
+  /** A text prompt: the text entered, or undefined when cancelled. */
+  prompt(options: PromptOptions): Promise<string | undefined>;
+  /** A 12-hour time picker starting at `initial`: the time set, or undefined when dismissed. */
+  pickTime(initial: Date): Promise<Date | undefined>;
+}
+
+// ---- toast ---------------------------------------------------------------
+
+export type ToastType = 'success' | 'danger';
+/** "user" when the action button closed the toast; "timeout" when its time ran out. */
+export type ToastCloseReason = 'user' | 'timeout' | 'replaced';
+
+export interface ToastOptions {
+  text: string;
+  type: ToastType;
+  buttonText?: string;
+  duration?: number;
+  onClose?: (reason: ToastCloseReason) => void;
+}
+
+export interface Toast {
+  show(options: ToastOptions): void;
+}
+
+// ---- push messaging ------------------------------------------------------
+
+/** A push message as the app reads it. */
+export interface PushMessage {
+  foreground?: boolean;
+  title?: string;
+  message?: string;
+  data?: { type?: string | null; [key: string]: unknown };
+  type?: string | null;
+}
+
+export interface PushRegistration {
+  token: string;
+}
+
+export interface PushHandlers {
+  onRegister(registration: PushRegistration): void;
+  onNotif(message: PushMessage | null): void;
+}
+
+export interface LocalPushNotification {
+  title?: string;
+  message?: string;
+  priority: 'max';
+  importance: 'max';
+  type?: string | null;
+}
+
+export interface PushClient {
+  /** Hands the handlers and sender id over; registration and messages follow through the handlers. */
+  configure(handlers: PushHandlers, senderID: string): void;
+  /** "unavailable" where this client cannot subscribe to topics itself. */
+  subscribeToTopic(topic: string): Promise<'subscribed' | 'unavailable'>;
+  showLocalNotification(notification: LocalPushNotification): void;
+  /** The message whose notification opened the app, or null when it was launched normally. */
+  getInitialNotification(): Promise<PushMessage | null>;
+}
+
+// ---- local notifications (reminders) --------------------------------------
+
+export interface DailyNotification {
+  id: string;
+  title: string;
+  message: string;
+  hour: number;
+  minute: number;
+}
+
+export interface LocalNotifications {
+  cancelAll(): Promise<void>;
+  scheduleDaily(notification: DailyNotification): Promise<void>;
+}
+
+// ---- links ----------------------------------------------------------------
+
+export interface Links {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}
+
+// ---- device ---------------------------------------------------------------
+
+export interface Device {
+  /** The maker's name, e.g. "OnePlus", or null when unknown. */
+  manufacturer(): Promise<string | null>;
+}
+
+// ---- location ----------------------------------------------------------------
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Region extends Coordinates {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface LocationServices {
+  /** Asks the customer to switch location services on: true when they are on. */
+  prompt(): Promise<boolean>;
+  /** One position fix, rejected when it takes longer than `timeoutMs`. */
+  currentPosition(options: { timeoutMs: number; highAccuracy: boolean }): Promise<Coordinates>;
+}
+
+export interface MapViewProps {
+  region: Region;
+  /** Called with the region when the customer has finished moving the map. */
+  onRegionChange(region: Region): void;
+  testID?: string;
+  style?: unknown;
+}
+
+// ---- image picker --------------------------------------------------------------
+
+export interface PickedImage {
+  uri: string;
+  width: number;
+  height: number;
+  /** On web, the picture's bytes. */
+  blob?: Blob;
+}
+
+export interface ImagePicker {
+  /** Asks camera or gallery ("Select Photo"), then fits the picture in 1000 x 1000 as JPEG 80; undefined when cancelled. */
+  pick(): Promise<PickedImage | undefined>;
+}
+
+// ---- social sign-in ---------------------------------------------------------------
+
+export type GoogleSignInResult =
+  | { kind: 'success'; name: string; email: string; photo: string | null; idToken: string | null }
+  | { kind: 'cancelled' }
+  | { kind: 'in_progress' }
+  | { kind: 'play_services_unavailable' }
+  | { kind: 'error'; message: string };
+
+export interface GoogleSignIn {
+  signIn(): Promise<GoogleSignInResult>;
+}
+
+export type FacebookLoginResult =
+  | { kind: 'success'; id: string; name: string; email: string | null; picture: string | null; accessToken: string }
+  | { kind: 'cancelled' }
+  | { kind: 'error'; message: string };
+
+export interface FacebookLogin {
+  logIn(): Promise<FacebookLoginResult>;
+}
+
+// ---- everything together ---------------------------------------------------------
+
+export interface PlatformServices {
+  dialogs: Dialogs;
+  toast: Toast;
+  push: PushClient;
+  notifications: LocalNotifications;
+  links: Links;
+  device: Device;
+  location: LocationServices;
+  MapView: ComponentType<MapViewProps>;
+  imagePicker: ImagePicker;
+  googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
+  /** The plain key-value store. */
+  keyValue: KeyValueStore;
+  /** Where secrets (the sign-in token) are kept; absent where the plain store serves. */
+  secureStore?: KeyValueStore;
+}

@@ -1,0 +1,59 @@
+import { useCallback, type RefObject } from 'react';
+import { openRoute, useAppNavigation } from '@/app/navigation';
+import { useServices } from '@/app/services';
+import type { HeaderHandle } from '@/app/useBadge';
+import type { ToastCloseReason } from '@/platform/types';
+import { addToCart as addToStoredCart, copyOrderToCart, type OrderItemRef } from './cart';
+
+/**
+ * The cart actions of the catalogue and order screens, with their toasts:
+ * "GO TO CART" opens the cart; a toast that runs out does nothing.
+ */
+export function useCartActions(header: RefObject<HeaderHandle | null>) {
+  const { store, platform } = useServices();
+  const navigation = useAppNavigation();
+
+  const onClose = useCallback(
+    (reason: ToastCloseReason) => {
+      if (reason === 'user') openRoute(navigation, 'Cart');
+    },
+    [navigation],
+  );
+
+  /** Adds a product for "Self" (quantity `qty`, 1 unless given). */
+  const addToCart = useCallback(
+    async (id: number | string, qty = 1) => {
+      const outcome = await addToStoredCart(store, id, qty);
+      if (outcome === 'added') {
+        platform.toast.show({ text: 'Added product to cart!', type: 'success', buttonText: 'GO TO CART', onClose });
+        await header.current?.updateBadge();
+      } else {
+        platform.toast.show({ text: 'Product already in cart!', type: 'danger', buttonText: 'GO TO CART', onClose });
+      }
+    },
+    [store, platform, onClose, header],
+  );
+
+  /** Asks, then copies an order's items into the cart (`getAction`). Nothing for an order without items. */
+  const getAction = useCallback(
+    (items: readonly OrderItemRef[] | null | undefined) => {
+      if (!items || items.length === 0) return;
+      platform.dialogs.alert('Are you sure?', 'Do you want to copy the items of this order to your cart?', [
+        {
+          text: 'Yes',
+          onPress: () => {
+            void (async () => {
+              await copyOrderToCart(store, items);
+              platform.toast.show({ text: 'Added products to cart!', type: 'success', buttonText: 'GO TO CART', onClose });
+              await header.current?.updateBadge();
+            })();
+          },
+        },
+        { text: 'No', style: 'cancel' },
+      ]);
+    },
+    [store, platform, onClose, header],
+  );
+
+  return { addToCart, getAction, onClose };
+}

@@ -1,0 +1,78 @@
+import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { AppShell } from '@/app/AppShell';
+import type { RootStackParamList, RouteName, TabParamList } from '@/app/routes';
+import type { Services } from '@/app/services';
+import { FetchService } from '@/net/fetchService';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { AppStore } from '@/store/appStore';
+import { BASE, FakeBackend } from './fakeBackend';
+
+export interface RenderOptions {
+  /** Values in the key-value store before the app starts ("cart", "id_token", ...). */
+  storage?: Record<string, string>;
+  backend?: FakeBackend;
+  /** Changes to the fakes before the app starts. */
+  setup?: (platform: FakePlatform) => void;
+  /** The stack to start with; default: the tabs on "Home". */
+  initialState?: InitialState;
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Renders the whole app with fakes for the phone and the backend. */
+export function renderApp(options: RenderOptions = {}) {
+  const platform = createFakePlatform(options.storage);
+  options.setup?.(platform);
+  const backend = options.backend ?? new FakeBackend();
+  const store = new AppStore(platform.keyValue, platform.secureStore);
+  const services: Services = { platform, store, api: new FetchService(backend.transport, store, BASE) };
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const utils = render(
+    <AppShell services={services} navigationRef={navigation} initialState={options.initialState} safeAreaMetrics={metrics} />,
+  );
+  return {
+    ...utils,
+    platform,
+    backend,
+    store,
+    storage: platform.keyValue.values,
+    navigation,
+    /** The name of the focused route, nested tabs included. */
+    currentRoute: () => navigation.getCurrentRoute()?.name,
+    currentParams: () => navigation.getCurrentRoute()?.params as Record<string, unknown> | undefined,
+  };
+}
+
+/** A stack with the tabs at the bottom and the given screen on top. */
+export function stackWith<N extends RouteName>(name: N, params?: RootStackParamList[N]): InitialState {
+  return {
+    routes: [
+      { name: 'Tabs', params: { notiType: 'normal' } },
+      { name, params: params as object | undefined },
+    ],
+    index: 1,
+  } as InitialState;
+}
+
+/** The tabs, showing `tab`. */
+export function onTab(tab: keyof TabParamList): InitialState {
+  return {
+    routes: [{ name: 'Tabs', params: { notiType: 'normal' }, state: { routes: [{ name: tab }], index: 0 } }],
+    index: 0,
+  } as InitialState;
+}
+
+/** Renders a screen on top of the tabs. */
+export function renderScreen<N extends RouteName>(name: N, params?: RootStackParamList[N], options: Omit<RenderOptions, 'initialState'> = {}) {
+  return renderApp({ ...options, initialState: stackWith(name, params) });
+}
+
+/** Lets pending promises and their state updates settle. */
+export async function flush(times = 3): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}

@@ -1,0 +1,6 @@
+// Native modules that jest cannot load; everything else a test fakes itself.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
