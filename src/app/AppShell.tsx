@@ -78,7 +78,13 @@ export function AppShell({
       <ServicesProvider services={services}>
         <DialogProvider>
           <View style={styles.root}>
-            <NavigationContainer ref={navigationRef} theme={theme} initialState={initialState}>
+            <NavigationContainer
+              // A test's starting stack needs "Tabs", which exists once start-up is over.
+              key={initialState && notiType === 'default' ? 'starting' : 'running'}
+              ref={navigationRef}
+              theme={theme}
+              initialState={notiType === 'default' ? undefined : initialState}
+            >
               <RootNavigator notiType={notiType} />
             </NavigationContainer>
             {toast instanceof InAppToast ? <ToastHost toast={toast} /> : null}

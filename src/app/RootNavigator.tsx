@@ -1,5 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '@/account/LoginScreen';
+import { AddFamilyScreen } from '@/account/AddFamilyScreen';
+import { BlogDetailScreen } from '@/catalogue/BlogDetailScreen';
+import { CartScreen } from '@/ordering/CartScreen';
+import { CatDetailScreen } from '@/catalogue/CatDetailScreen';
+import { CheckoutScreen } from '@/ordering/CheckoutScreen';
+import { EditFamilyScreen } from '@/account/EditFamilyScreen';
+import { EditProfileScreen } from '@/account/EditProfileScreen';
+import { ExploreDetailScreen } from '@/catalogue/ExploreDetailScreen';
+import { GetLocationScreen } from '@/ordering/GetLocationScreen';
+import { LogOutScreen } from '@/account/LogOutScreen';
+import { PrescriptionScreen } from '@/ordering/PrescriptionScreen';
+import { PrivacyScreen } from '@/info/PrivacyScreen';
+import { ProductScreen } from '@/catalogue/ProductScreen';
+import { RegistrationScreen } from '@/account/RegistrationScreen';
+import { SearchScreen } from '@/catalogue/SearchScreen';
+import { ViewAllScreen } from '@/catalogue/ViewAllScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './routes';
@@ -20,6 +36,22 @@ export function RootNavigator({ notiType }: { notiType: string }) {
         <Stack.Screen name="Tabs" component={MainTabs} initialParams={{ notiType }} />
       )}
       <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="CatDetail" component={CatDetailScreen} />
+      <Stack.Screen name="Product" component={ProductScreen} />
+      <Stack.Screen name="Search" component={SearchScreen} />
+      <Stack.Screen name="ViewAll" component={ViewAllScreen} />
+      <Stack.Screen name="BlogDetail" component={BlogDetailScreen} />
+      <Stack.Screen name="ExploreDetail" component={ExploreDetailScreen} />
+      <Stack.Screen name="Cart" component={CartScreen} />
+      <Stack.Screen name="Checkout" component={CheckoutScreen} />
+      <Stack.Screen name="GetLocation" component={GetLocationScreen} />
+      <Stack.Screen name="Prescription" component={PrescriptionScreen} />
+      <Stack.Screen name="Registration" component={RegistrationScreen} />
+      <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+      <Stack.Screen name="AddFamily" component={AddFamilyScreen} />
+      <Stack.Screen name="EditFamily" component={EditFamilyScreen} />
+      <Stack.Screen name="LogOut" component={LogOutScreen} />
+      <Stack.Screen name="Privacy" component={PrivacyScreen} />
     </Stack.Navigator>
   );
 }

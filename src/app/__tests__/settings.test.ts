@@ -1,0 +1,44 @@
+import { sideIcon } from '@/app/ActionBar';
+import { absoluteAddress, resolveSiteRoot } from '@/app/settings';
+
+describe('the site root setting', () => {
+  it.each([
+    ['an https origin', 'https://shop.example.com/', 'android', 'https://shop.example.com/'],
+    ['an https origin with a port', 'https://shop.example.com:8443/', 'android', 'https://shop.example.com:8443/'],
+    ['localhost over http', 'http://localhost:8080/', 'android', 'http://localhost:8080/'],
+    ['127.0.0.1 over http', 'http://127.0.0.1:9000/', 'web', 'http://127.0.0.1:9000/'],
+    ['[::1] over http', 'http://[::1]:8080/', 'android', 'http://[::1]:8080/'],
+    ['empty, on the phone', '', 'android', 'http://localhost:8080/'],
+    ['empty, in the browser', '', 'web', 'http://127.0.0.1:4321/'],
+  ])('accepts %s', (_name, value, os, root) => {
+    expect(resolveSiteRoot(value, os, 'http://127.0.0.1:4321')).toEqual({ root, error: null });
+  });
+
+  it.each([
+    ['plain http to another host', 'http://shop.example.com/'],
+    ['an origin without the final "/"', 'https://shop.example.com'],
+    ['a path below the origin', 'https://shop.example.com/app/'],
+    ['a query', 'https://shop.example.com/?x=1'],
+    ['not an address', 'shop.example.com/'],
+    ['another scheme', 'ftp://shop.example.com/'],
+  ])('refuses %s, naming the setting', (_name, value) => {
+    const result = resolveSiteRoot(value, 'android');
+    expect(result.root).toBe('');
+    expect(result.error).toContain('EXPO_PUBLIC_SITE_ROOT');
+  });
+
+  it('resolves a relative picture setting against the site root', () => {
+    expect(absoluteAddress('uploads/p.png', 'https://s.test/')).toBe('https://s.test/uploads/p.png');
+    expect(absoluteAddress('https://cdn.test/p.png', 'https://s.test/')).toBe('https://cdn.test/p.png');
+  });
+});
+
+describe('the action bar', () => {
+  it.each([
+    ['MY CART', false], ['Registration', false], ['Checkout', false], ['DELIVERY LOCATION', false],
+    ['ADD FAMILY MEMBER', false], ['EDIT PROFILE', false], ['Edit Family Member', false], ['Privacy Policy', false],
+    ['CATEGORY', true], ['PROFILE', true], ['About Us', true], ['CHECKOUT', true], ['Pain Relief', true],
+  ])('"%s" has a right button: %p', (title, shown) => {
+    expect(sideIcon(title)).toBe(shown);
+  });
+});

@@ -1,0 +1,110 @@
+import { FetchService, type Callback, type Transport } from '@/net/fetchService';
+import { Form } from '@/net/form';
+import { MemoryStore } from '@/store/appStore';
+
+const BASE = 'https://shop.test/api/';
+
+/** A transport that records requests and answers every one with `body`. */
+function transport(body: string, status = 200) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  const send: Transport = async (url, init = {}) => {
+    calls.push({ url, init });
+    return new Response(body, { status });
+  };
+  return { send, calls };
+}
+
+function recorder() {
+  const calls: [unknown, unknown][] = [];
+  const callback: Callback = (error, data) => {
+    calls.push([error, data]);
+  };
+  return { calls, callback };
+}
+
+const headers = (init: RequestInit) => init.headers as Record<string, string>;
+
+describe('FetchService', () => {
+  it('sends the placeholders when no tokens are stored', async () => {
+    const t = transport('{}');
+    const api = new FetchService(t.send, new MemoryStore(), BASE);
+    await api.getAllProduct(() => {});
+    await api.postRequest(() => {}, new Form().text('date', 'today'), 'profile');
+    await api.getCartItems(() => {}, new Form().text('cart_items', '[]'));
+    expect(headers(t.calls[0].init)).toEqual({ Accept: 'application/json', Authorization: 'Bearer chaina', fcm: 'chaina' });
+    expect(headers(t.calls[1].init).Authorization).toBe('Bearer chaina');
+    expect(headers(t.calls[2].init).Authorization).toBe('Bearer chaina');
+  });
+
+  it('reads the token afresh for every request', async () => {
+    const t = transport('{}');
+    const store = new MemoryStore({ fcm: 'push-1' });
+    const api = new FetchService(t.send, store, BASE);
+    await api.getAllProduct(() => {});
+    await store.setItem('id_token', 'tok-1');
+    await api.getAllProduct(() => {});
+    await store.removeItem('id_token');
+    await api.postRequest(() => {}, new Form(), 'family');
+    expect(t.calls.map((c) => headers(c.init).Authorization)).toEqual(['Bearer chaina', 'Bearer tok-1', 'Bearer chaina']);
+    expect(headers(t.calls[1].init).fcm).toBe('push-1');
+  });
+
+  it.each([
+    ['getProductDetails', (api: FetchService, cb: Callback) => api.getProductDetails(cb, 12), 'GET', BASE + 'viewProduct/12'],
+    ['getSearchResult (no escaping)', (api: FetchService, cb: Callback) => api.getSearchResult(cb, 'a%20b'), 'GET', BASE + 'search/a%20b'],
+    ['getRequest', (api: FetchService, cb: Callback) => api.getRequest(cb, 'allBlogs'), 'GET', BASE + 'allBlogs'],
+    ['loadMoreRequest (address unchanged)', (api: FetchService, cb: Callback) => api.loadMoreRequest(cb, 'https://other.test/p?page=2'), 'GET', 'https://other.test/p?page=2'],
+    ['adminAuth', (api: FetchService, cb: Callback) => api.adminAuth(cb, new Form(), 'login'), 'POST', BASE + 'login'],
+    ['postRequest', (api: FetchService, cb: Callback) => api.postRequest(cb, new Form(), 'tracking/cancel/7'), 'POST', BASE + 'tracking/cancel/7'],
+  ])('%s builds its address by plain concatenation', async (_name, call, method, url) => {
+    const t = transport('{}');
+    await call(new FetchService(t.send, new MemoryStore({ id_token: 'x' }), BASE), () => {});
+    expect(t.calls[0].url).toBe(url);
+    expect(t.calls[0].init.method).toBe(method);
+  });
+
+  it('sends no headers on catalogue reads, and no bearer on adminAuth', async () => {
+    const t = transport('{}');
+    const api = new FetchService(t.send, new MemoryStore({ id_token: 'x' }), BASE);
+    await api.getRequest(() => {}, 'allProducts');
+    await api.adminAuth(() => {}, new Form(), 'login');
+    expect(t.calls[0].init.headers).toBeUndefined();
+    expect(headers(t.calls[1].init)).toEqual({ Accept: 'application/json' });
+  });
+
+  it.each([
+    ['a 500 reply with a JSON body is data', '{"status":"error","data":"nope"}', 500, null, { status: 'error', data: 'nope' }],
+    ['an HTML error page is an error', '<html><body>Bad gateway</body></html>', 502, SyntaxError, undefined],
+    ['an empty body is an error', '', 200, SyntaxError, undefined],
+  ])('%s', async (_name, body, status, errorType, data) => {
+    const r = recorder();
+    await new FetchService(transport(body, status).send, new MemoryStore(), BASE).getRequest(r.callback, 'allBlogs');
+    expect(r.calls).toHaveLength(1);
+    const [error, got] = r.calls[0];
+    if (errorType) expect(error).toBeInstanceOf(errorType);
+    else expect(error).toBeNull();
+    expect(got).toEqual(data);
+  });
+
+  it('hands a network failure to the callback', async () => {
+    const r = recorder();
+    const failing: Transport = async () => {
+      throw new TypeError('Network request failed');
+    };
+    await new FetchService(failing, new MemoryStore(), BASE).getRequest(r.callback, 'allBlogs');
+    expect(r.calls).toEqual([[expect.any(TypeError), undefined]]);
+  });
+
+  it('calls a callback that throws once more with the error, and drops a second throw', async () => {
+    const seen: unknown[] = [];
+    const boom = new Error('screen failed');
+    const callback: Callback = (error, data) => {
+      seen.push(error ?? data);
+      throw error ?? boom;
+    };
+    await expect(
+      new FetchService(transport('{"ok":1}').send, new MemoryStore(), BASE).getRequest(callback, 'allBlogs'),
+    ).resolves.toBeUndefined();
+    expect(seen).toEqual([{ ok: 1 }, boom]);
+  });
+});
