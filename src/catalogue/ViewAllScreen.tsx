@@ -1,0 +1,15 @@
+import { StyleSheet, View } from 'react-native';
+import { ActionBar } from '@/app/ActionBar';
+import { useBackGoesBack } from '@/app/navigation';
+
+// Placeholder until the screen is built: its header over an empty body.
+export function ViewAllScreen() {
+  useBackGoesBack();
+  return (
+    <View style={styles.screen} testID="viewAll.screen">
+      <ActionBar titletext="View All" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
