@@ -48,6 +48,7 @@ export const CATEGORIES: CategoryData[] = [
         l('Paracetamol 500 mg Tablet', 'tablet', false, 20, 'mild to moderate pain, headache and toothache', 'one or two tablets every 4 to 6 hours, not more than 8 in a day', 'strip of 10 tablets'),
         l('Ibuprofen 400 mg Tablet', 'tablet', false, 35, 'pain, swelling and period pain', 'one tablet up to three times a day after food', 'strip of 10 tablets'),
         l('Diclofenac 50 mg Tablet', 'tablet', true, 45, 'joint pain, back pain and sprains', 'one tablet twice a day after food', 'strip of 10 tablets'),
+        l('Paracetamol + Caffeine Tablet', 'tablet', false, 30, 'headache and migraine', 'one or two tablets every 6 hours, not more than 8 in a day', 'strip of 10 tablets'),
       ] },
       { name: 'Fever', lines: [
         l('Paracetamol 125 mg Syrup', 'syrup', false, 55, 'fever and pain in children', '5 to 10 ml every 6 hours, as the doctor advises by weight', 'bottle of 60 ml'),
@@ -69,6 +70,7 @@ export const CATEGORIES: CategoryData[] = [
         l('Dextromethorphan Cough Syrup', 'syrup', false, 110, 'dry, tickly cough', '10 ml three times a day', 'bottle of 100 ml'),
         l('Ambroxol Expectorant Syrup', 'syrup', false, 95, 'chesty cough with phlegm', '10 ml three times a day', 'bottle of 100 ml'),
         l('Honey & Tulsi Cough Syrup', 'syrup', false, 140, 'sore throat and cough', '10 ml three or four times a day', 'bottle of 100 ml'),
+        l('Cough Lozenges Honey Lemon', 'pack', false, 40, 'scratchy throat', 'dissolve one lozenge slowly in the mouth every 2 to 3 hours', 'pack of 8 lozenges'),
       ] },
       { name: 'Cold & Flu', lines: [
         l('Cetirizine 10 mg Tablet', 'tablet', false, 25, 'sneezing, runny nose and allergy', 'one tablet at night', 'strip of 10 tablets'),
@@ -132,6 +134,7 @@ export const CATEGORIES: CategoryData[] = [
         l('Amlodipine 5 mg Tablet', 'tablet', true, 35, 'high blood pressure', 'one tablet a day, as prescribed', 'strip of 10 tablets'),
         l('Losartan 50 mg Tablet', 'tablet', true, 60, 'high blood pressure', 'one tablet a day, as prescribed', 'strip of 10 tablets'),
         l('Telmisartan 40 mg Tablet', 'tablet', true, 75, 'high blood pressure', 'one tablet a day, as prescribed', 'strip of 10 tablets'),
+        l('Hydrochlorothiazide 12.5 mg Tablet', 'tablet', true, 30, 'high blood pressure and swelling', 'one tablet in the morning, as prescribed', 'strip of 10 tablets'),
       ] },
       { name: 'Cholesterol', lines: [
         l('Atorvastatin 10 mg Tablet', 'tablet', true, 70, 'high cholesterol', 'one tablet at night, as prescribed', 'strip of 10 tablets'),
@@ -153,6 +156,7 @@ export const CATEGORIES: CategoryData[] = [
         l('Multivitamin & Minerals Tablet', 'tablet', false, 250, 'daily vitamins and minerals', 'one tablet a day after breakfast', 'bottle of 30 tablets'),
         l('Vitamin B-Complex Capsule', 'capsule', false, 90, 'tiredness and mouth ulcers', 'one capsule a day', 'strip of 10 capsules'),
         l('Kids Multivitamin Syrup', 'syrup', false, 175, 'growing children', '5 ml a day', 'bottle of 200 ml'),
+        l('Vitamin C 500 mg Chewable Tablet', 'tablet', false, 60, 'immunity and healthy gums', 'chew one tablet a day', 'strip of 15 tablets'),
       ] },
       { name: 'Calcium & Vitamin D', lines: [
         l('Calcium 500 mg + Vitamin D3 Tablet', 'tablet', false, 160, 'strong bones and teeth', 'one tablet twice a day after food', 'strip of 15 tablets'),

@@ -59,6 +59,7 @@ export function productPicture(seed: number, form: PackForm, label: string): Buf
     case 'tablet':
     case 'capsule': {
       c.fillRoundRect(20, 26, 160, 108, 10, [225, 228, 232]);
+      c.fillRect(20, 122, 160, 12, colour);
       for (let row = 0; row < 2; row++) {
         for (let col = 0; col < 5; col++) {
           const cx = 44 + col * 28;

@@ -1,0 +1,155 @@
+// The catalogue reads: home page, listings with paging, product, search,
+// the view-all lists and the two kinds of article.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { customerOf } from '../auth';
+import { BadInput } from '../forms';
+import { idParam, originOf, PRODUCT_COLUMNS, summary, type Ctx, type ProductRow } from './common';
+
+export const PAGE_SIZE = 10;
+const HOME_CATEGORY_PRODUCTS = 6;
+const SEARCH_LIMIT = 100;
+
+const VIEW_ALL_PRODUCTS = { id: 0, name: 'View All', image: 'all.jpg' };
+
+function pageParam(request: FastifyRequest): number {
+  const q = request.query as Record<string, unknown>;
+  if (q.page === undefined) return 1;
+  if (typeof q.page !== 'string' || !/^\d{1,6}$/.test(q.page) || Number(q.page) < 1) {
+    throw new BadInput('page must be a whole number from 1.');
+  }
+  return Number(q.page);
+}
+
+export function registerCatalogue(app: FastifyInstance, { db }: Ctx): void {
+  const config = { family: 'catalogue' as const };
+
+  const productsWhere = (where: string, order = 'p.id') =>
+    db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`);
+  const byCategory = productsWhere('p.category_id = ?');
+  const bySubcategory = productsWhere('p.subcategory_id = ?');
+
+  /** One page of a listing, asking for one more row to know whether a next page exists. */
+  function listing(
+    request: FastifyRequest,
+    stmt: ReturnType<typeof productsWhere>,
+    id: number,
+    path: string,
+  ): { products: ReturnType<typeof summary>[]; next: string | null } {
+    const page = pageParam(request);
+    const rows = stmt.all(id, PAGE_SIZE + 1, (page - 1) * PAGE_SIZE) as ProductRow[];
+    const next = rows.length > PAGE_SIZE ? `${originOf(request)}/api/${path}/${id}?page=${page + 1}` : null;
+    return { products: rows.slice(0, PAGE_SIZE).map(summary), next };
+  }
+
+  app.get('/api/homepageContents', { config }, async (request) => {
+    recordPushToken(request);
+    const setting = (key: string) =>
+      (db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+    const featured = db
+      .prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.featured = 1 ORDER BY p.id`)
+      .all() as ProductRow[];
+    const otcIds = JSON.parse(setting('otc_lines') ?? '[]') as number[];
+    const productById = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`);
+    const otc = otcIds.map((id) => productById.get(id) as ProductRow | undefined).filter((p) => p !== undefined);
+    const categories = db.prepare('SELECT id, name, image FROM categories ORDER BY id').all() as {
+      id: number;
+      name: string;
+      image: string;
+    }[];
+    return {
+      banners: db.prepare('SELECT id, image, type, type_id FROM banners ORDER BY id').all(),
+      dynamics: {
+        title: setting('dynamics_title') ?? '',
+        visible: setting('dynamics_visible') === '1' ? 1 : 0,
+        products: [...featured.map(summary), VIEW_ALL_PRODUCTS],
+      },
+      category: categories.map((c) => ({
+        ...c,
+        prods: (byCategory.all(c.id, HOME_CATEGORY_PRODUCTS, 0) as ProductRow[]).map(summary),
+      })),
+      otc: [...otc.map(summary), VIEW_ALL_PRODUCTS],
+      explore: db.prepare('SELECT id, title, image FROM explore ORDER BY id').all(),
+      blog: db.prepare('SELECT id, title, image FROM blogs ORDER BY id').all(),
+    };
+  });
+
+  /** Remembers the installation's push token (header "fcm"), with its customer when signed in. */
+  function recordPushToken(request: FastifyRequest): void {
+    const fcm = request.headers.fcm;
+    if (typeof fcm !== 'string' || fcm === 'chaina' || fcm === '' || fcm.length > 4096) return;
+    db.prepare(
+      `INSERT INTO devices (push_token, customer_id, seen_at) VALUES (?, ?, ?)
+       ON CONFLICT (push_token) DO UPDATE SET customer_id = excluded.customer_id, seen_at = excluded.seen_at`,
+    ).run(fcm, customerOf(db, request), new Date().toISOString());
+  }
+
+  app.get('/api/category/limit/:id', { config }, async (request, reply) => {
+    const id = idParam((request.params as { id: string }).id, 'The category id');
+    const cat = db.prepare('SELECT name FROM categories WHERE id = ?').get(id) as { name: string } | undefined;
+    if (!cat) return reply.code(404).send({ error: 'No such category.' });
+    const subcategories = db.prepare('SELECT id, name FROM subcategories WHERE category_id = ? ORDER BY id').all(id);
+    return { data: { name: cat.name, ...listing(request, byCategory, id, 'category/limit'), subcategories } };
+  });
+
+  app.get('/api/subcategory/limit/:id', { config }, async (request, reply) => {
+    const id = idParam((request.params as { id: string }).id, 'The subcategory id');
+    const sub = db.prepare('SELECT name FROM subcategories WHERE id = ?').get(id) as { name: string } | undefined;
+    if (!sub) return reply.code(404).send({ error: 'No such subcategory.' });
+    return { data: { name: sub.name, ...listing(request, bySubcategory, id, 'subcategory/limit'), subcategories: [] } };
+  });
+
+  app.get('/api/viewProduct/:id', { config }, async (request, reply) => {
+    const id = idParam((request.params as { id: string }).id, 'The product id');
+    const p = db
+      .prepare(`SELECT ${PRODUCT_COLUMNS}, p.description, p.category_id, p.subcategory_id FROM products p WHERE p.id = ?`)
+      .get(id) as (ProductRow & { description: string; category_id: number; subcategory_id: number }) | undefined;
+    if (!p) return reply.code(404).send({ error: 'No such product.' });
+    return {
+      product: { ...summary(p), description: p.description, category_id: p.category_id, subcategory_id: p.subcategory_id },
+    };
+  });
+
+  // Names are matched case-insensitively on the decoded text. An empty text
+  // (nothing after "search/") matches nothing: { product: [] }.
+  const search = db.prepare(
+    `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE instr(fold(p.name), ?) > 0 ORDER BY p.name, p.id LIMIT ${SEARCH_LIMIT}`,
+  );
+  const searchHandler = async (request: FastifyRequest) => {
+    const text = (request.params as { text?: string }).text ?? '';
+    if (text.length > 200) throw new BadInput('The search text is too long.');
+    if (text.trim() === '') return { product: [] };
+    return { product: (search.all(text.toLocaleLowerCase('en')) as ProductRow[]).map(summary) };
+  };
+  app.get('/api/search/', { config }, searchHandler);
+  app.get('/api/search/:text', { config }, searchHandler);
+
+  app.get('/api/allProducts', { config }, async () => ({
+    allProducts: (db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p ORDER BY p.id`).all() as ProductRow[]).map(summary),
+  }));
+  app.get('/api/allBlogs', { config }, async () => ({
+    blogs: db.prepare('SELECT id, title, image FROM blogs ORDER BY id').all(),
+  }));
+  app.get('/api/allExplore', { config }, async () => ({
+    data: db.prepare('SELECT id, title, image FROM explore ORDER BY id').all(),
+  }));
+
+  app.get('/api/viewBLogContent/:id', { config }, async (request, reply) => {
+    const id = idParam((request.params as { id: string }).id, 'The blog post id');
+    const blog = db.prepare('SELECT id, title, image, description FROM blogs WHERE id = ?').get(id);
+    if (!blog) return reply.code(404).send({ error: 'No such blog post.' });
+    return { blog };
+  });
+
+  app.get('/api/viewExploreContent/:id', { config }, async (request, reply) => {
+    const id = idParam((request.params as { id: string }).id, 'The article id');
+    const article = db.prepare('SELECT id, title, image, description FROM explore WHERE id = ?').get(id);
+    if (!article) return reply.code(404).send({ error: 'No such article.' });
+    const products = db
+      .prepare(
+        `SELECT ${PRODUCT_COLUMNS} FROM explore_products e JOIN products p ON p.id = e.product_id
+         WHERE e.explore_id = ? ORDER BY e.position`,
+      )
+      .all(id) as ProductRow[];
+    return { explore: [article], products: products.map(summary) };
+  });
+}

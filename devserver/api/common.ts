@@ -1,0 +1,122 @@
+// What every endpoint shares: the reply families, the signed-in customer,
+// the request's own origin and the product record as the catalogue lists it.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { customerOf } from '../auth';
+import type { Db } from '../db';
+import { BadInput, PostedForm } from '../forms';
+
+export interface Ctx {
+  db: Db;
+  dataDir: string;
+}
+
+/**
+ * The shape of an endpoint's replies, which decides how a refusal reads:
+ * - "catalogue": GET reads; a refusal is `{error}`.
+ * - "status": `{status: "success" | "error", data}`.
+ * - "editFamily": tested on `success`.
+ * - "logout": tested on `message`.
+ */
+export type ReplyFamily = 'catalogue' | 'status' | 'editFamily' | 'logout';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    family?: ReplyFamily;
+  }
+  interface FastifyRequest {
+    form?: PostedForm;
+  }
+}
+
+export function refusal(family: ReplyFamily, message: string): Record<string, unknown> {
+  switch (family) {
+    case 'catalogue':
+      return { error: message };
+    case 'status':
+      return { status: 'error', data: message };
+    case 'editFamily':
+      return { success: 'error', data: message };
+    case 'logout':
+      return { message };
+  }
+}
+
+export const PLEASE_LOG_IN = 'Please log in to continue.';
+
+export interface PostContext {
+  request: FastifyRequest;
+  reply: FastifyReply;
+  form: PostedForm;
+  /** The signed-in customer; set on every endpoint that needs one. */
+  customerId: number;
+}
+
+/**
+ * Registers a POST endpoint of the account and order family. With `signedIn`
+ * a request without a valid bearer token is refused before the handler runs;
+ * a BadInput thrown by the handler becomes a 400 refusal of the family.
+ */
+export function post(
+  app: FastifyInstance,
+  ctx: Ctx,
+  path: string,
+  family: ReplyFamily,
+  signedIn: boolean,
+  handler: (c: PostContext) => unknown,
+): void {
+  app.post(path, { config: { family } }, async (request, reply) => {
+    const customerId = customerOf(ctx.db, request);
+    if (signedIn && customerId === null) return reply.code(401).send(refusal(family, PLEASE_LOG_IN));
+    try {
+      return await handler({ request, reply, form: request.form ?? new PostedForm(), customerId: customerId ?? 0 });
+    } catch (e) {
+      if (e instanceof BadInput) return reply.code(e.statusCode).send(refusal(family, e.message));
+      throw e;
+    }
+  });
+}
+
+const HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+/** The origin the request was sent to ("http://127.0.0.1:8080"), from its Host header. */
+export function originOf(request: FastifyRequest): string {
+  const host = request.headers.host;
+  return `${request.protocol}://${typeof host === 'string' && HOST.test(host) ? host : '127.0.0.1'}`;
+}
+
+/** A positive id from the address, or a BadInput. */
+export function idParam(value: unknown, what: string): number {
+  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value) || Number(value) === 0) {
+    throw new BadInput(`${what} must be a positive whole number.`);
+  }
+  return Number(value);
+}
+
+export interface ProductRow {
+  id: number;
+  name: string;
+  image: string;
+  price: number;
+  discounted_price: number;
+  discount: number;
+  is_otc: number;
+}
+
+export const PRODUCT_COLUMNS = 'p.id, p.name, p.image, p.price, p.discounted_price, p.discount, p.is_otc';
+
+/** A product as the catalogue lists it. Prices and the discount are JSON numbers. */
+export function summary(p: ProductRow) {
+  return {
+    id: p.id,
+    name: p.name,
+    image: p.image,
+    price: p.price,
+    discounted_price: p.discounted_price,
+    discount: p.discount,
+    is_otc: p.is_otc === 1,
+  };
+}
+
+export function roundPaisa(n: number): number {
+  return Math.round(n * 100) / 100;
+}

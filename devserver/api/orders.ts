@@ -1,0 +1,226 @@
+// The ordering endpoints: pricing the phone's cart, placing orders (from the
+// cart or from prescription photos), the order history and cancelling.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BadInput, parseWhole, type PostedForm } from '../forms';
+import { FILE_DIRS, removeUploads, sniffImage, storeUpload, type ImageType } from '../storage';
+import { familyOf } from './account';
+import { idParam, originOf, post, PRODUCT_COLUMNS, roundPaisa, summary, type Ctx, type ProductRow } from './common';
+
+const MAX_CART_ROWS = 200;
+const MAX_QUANTITY = 999;
+const AFTER_DAYS = ['7', '15', '30', 'null'] as const;
+
+export const NO_PRODUCT_IN_CART = 'No product in the cart';
+
+interface CartEntry {
+  id: number;
+  qty: number;
+  for: number;
+}
+
+/** An id as the cart may hold it: a whole number, or a text of digits. */
+function wholeOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) && v >= 0 && v <= 999999999 ? v : null;
+  if (typeof v === 'string') return parseWhole(v);
+  return null;
+}
+
+/** Checks the posted cart: a JSON array of {id, qty, for}. */
+export function parseCart(text: string): CartEntry[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BadInput('cart_items is not valid JSON.');
+  }
+  if (!Array.isArray(value)) throw new BadInput('cart_items must be a JSON array of {id, qty, for}.');
+  if (value.length > MAX_CART_ROWS) throw new BadInput(`The cart may hold at most ${MAX_CART_ROWS} products.`);
+  return value.map((e, i) => {
+    if (typeof e !== 'object' || e === null || Array.isArray(e)) throw new BadInput(`cart_items[${i}] must be an object {id, qty, for}.`);
+    const entry = e as Record<string, unknown>;
+    const id = wholeOf(entry.id);
+    const qty = wholeOf(entry.qty);
+    const forId = entry.for === undefined || entry.for === null ? 0 : wholeOf(entry.for);
+    if (id === null || id === 0) throw new BadInput(`cart_items[${i}].id must be a product id.`);
+    if (qty === null || qty < 1 || qty > MAX_QUANTITY) throw new BadInput(`cart_items[${i}].qty must be a whole number from 1 to ${MAX_QUANTITY}.`);
+    if (forId === null) throw new BadInput(`cart_items[${i}].for must be a family member id or 0.`);
+    return { id, qty, for: forId };
+  });
+}
+
+interface OrderRow {
+  id: number;
+  date: string;
+  status: string;
+  tracking_code: string;
+  delivery: number;
+  amount: number;
+}
+
+function trackingCode(): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  const bytes = randomBytes(6);
+  return `TVL-${Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('')}`;
+}
+
+function today(): string {
+  // The pharmacy's calendar day (Nepal, UTC+05:45).
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kathmandu' }).format(new Date());
+}
+
+export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
+  const { db, dataDir } = ctx;
+  const productById = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`);
+  const memberOf = db.prepare('SELECT id, name, relationship FROM family WHERE id = ? AND customer_id = ?');
+
+  /** The customer's orders, newest first, as the order history shows them. */
+  function history(request: FastifyRequest, customerId: number) {
+    const origin = originOf(request);
+    const family = new Map(familyOf(ctx, customerId).map((m) => [m.id, m]));
+    const member = (id: number | null) => (id ? (family.get(id) ?? null) : null);
+    const orders = db
+      .prepare('SELECT id, date, status, tracking_code, delivery, amount FROM orders WHERE customer_id = ? ORDER BY id DESC')
+      .all(customerId) as OrderRow[];
+    const items = db.prepare(
+      `SELECT i.product_id, i.quantity, i.family_id, i.amount, i.status, i.remark, p.name, p.image
+       FROM order_items i JOIN products p ON p.id = i.product_id WHERE i.order_id = ? ORDER BY i.id`,
+    );
+    const prescriptions = db.prepare('SELECT path, family_id FROM prescriptions WHERE order_id = ? ORDER BY id');
+    return orders.map((o) => ({
+      ...o,
+      prescriptions: (prescriptions.all(o.id) as { path: string; family_id: number | null }[]).map((p) => ({
+        url: p.path,
+        family: member(p.family_id),
+      })),
+      items: (
+        items.all(o.id) as {
+          product_id: number;
+          quantity: number;
+          family_id: number | null;
+          amount: number;
+          status: string;
+          remark: string | null;
+          name: string;
+          image: string;
+        }[]
+      ).map((i) => ({
+        product_id: i.product_id,
+        quantity: i.quantity,
+        family_id: i.family_id ?? 0,
+        family: member(i.family_id),
+        image: `${origin}/uploads/${i.image}`,
+        name: i.name,
+        amount: i.amount,
+        status: i.status,
+        remark: i.remark,
+      })),
+    }));
+  }
+
+  post(app, ctx, '/api/getCartItems', 'status', true, ({ form, customerId }) => {
+    const cart = parseCart(form.text('cart_items', { max: 64 * 1024 }));
+    const cartProducts = cart.flatMap((e) => {
+      const p = productById.get(e.id) as ProductRow | undefined;
+      return p ? [{ ...summary(p), cart_quantity: e.qty, family_id: e.for }] : [];
+    });
+    if (cartProducts.length === 0) return { cartProducts: NO_PRODUCT_IN_CART };
+    return { data: { cartProducts, family: familyOf(ctx, customerId) } };
+  });
+
+  post(app, ctx, '/api/add/order', 'status', true, ({ form, customerId }) => {
+    const familyId = (text: string, field: string) => {
+      const id = parseWhole(text);
+      if (id === null) throw new BadInput(`${field} must be a family member id or 0.`);
+      if (id !== 0 && !memberOf.get(id, customerId)) throw new BadInput(`${field} is not one of your family members.`);
+      return id;
+    };
+    const items = form.rows(['product_id', 'quantity', 'family_id']).map((row, i) => {
+      const productId = parseWhole(row.product_id);
+      const p = productId ? (productById.get(productId) as ProductRow | undefined) : undefined;
+      if (!p) throw new BadInput(`product_id[${i}] is not a product of the catalogue.`);
+      const qty = parseWhole(row.quantity);
+      if (qty === null || qty < 1 || qty > MAX_QUANTITY) throw new BadInput(`quantity[${i}] must be a whole number from 1 to ${MAX_QUANTITY}.`);
+      return { product: p, qty, familyId: familyId(row.family_id, `family_id[${i}]`) };
+    });
+    const photos = checkPhotos(form, familyId);
+    if (items.length === 0 && photos.length === 0) {
+      throw new BadInput('An order needs at least one product or one prescription photo.');
+    }
+    const location = form.text('location', { allowEmpty: true, max: 500 });
+    const latitude = form.number('latitude', -90, 90);
+    const longitude = form.number('longitude', -180, 180);
+    const notHome = form.oneOf('not_home', ['0', '1'] as const);
+    const afterDays = form.oneOf('afterDays', AFTER_DAYS);
+
+    const stored = photos.map((ph) => storeUpload(dataDir, FILE_DIRS.prescriptions, ph.bytes, ph.type));
+    try {
+      const order = db.transaction(() => {
+        const amounts = items.map((it) => roundPaisa(it.product.discounted_price * it.qty));
+        const code = trackingCode();
+        const res = db
+          .prepare(
+            `INSERT INTO orders (customer_id, date, status, tracking_code, location, latitude, longitude, not_home, after_days, delivery, amount)
+             VALUES (?, ?, 'Processing', ?, ?, ?, ?, ?, ?, 0, ?)`,
+          )
+          .run(customerId, today(), code, location, latitude, longitude, Number(notHome),
+            afterDays === 'null' ? null : Number(afterDays), roundPaisa(amounts.reduce((s, a) => s + a, 0)));
+        const orderId = Number(res.lastInsertRowid);
+        const insItem = db.prepare(
+          `INSERT INTO order_items (order_id, product_id, quantity, family_id, amount, status) VALUES (?, ?, ?, ?, ?, 'Processing')`,
+        );
+        items.forEach((it, i) => insItem.run(orderId, it.product.id, it.qty, it.familyId, amounts[i]));
+        const insPhoto = db.prepare('INSERT INTO prescriptions (order_id, path, family_id) VALUES (?, ?, ?)');
+        photos.forEach((ph, i) => insPhoto.run(orderId, stored[i], ph.familyId));
+        return { order_id: orderId, tracking_code: code };
+      })();
+      return { status: 'success', data: order };
+    } catch (e) {
+      removeUploads(dataDir, stored);
+      throw e;
+    }
+  });
+
+  post(app, ctx, '/api/tracking/history', 'status', true, ({ request, customerId }) => ({
+    orders: history(request, customerId),
+  }));
+
+  // Only the customer's own order, and only while it is processing, can be
+  // cancelled. A refusal still carries the history, which stays as it was.
+  post(app, ctx, '/api/tracking/cancel/:id', 'status', true, ({ request, reply, customerId }) => {
+    const id = idParam((request.params as { id: string }).id, 'The order id');
+    const refuse = (code: number, message: string) =>
+      reply.code(code).send({ status: 'error', data: message, orders: history(request, customerId) });
+    const done = db.transaction(() => {
+      const order = db.prepare('SELECT status FROM orders WHERE id = ? AND customer_id = ?').get(id, customerId) as
+        | { status: string }
+        | undefined;
+      if (!order) return 'missing' as const;
+      if (order.status !== 'Processing') return 'refused' as const;
+      db.prepare("UPDATE orders SET status = 'Cancelled' WHERE id = ?").run(id);
+      db.prepare("UPDATE order_items SET status = 'Cancelled' WHERE order_id = ?").run(id);
+      return 'cancelled' as const;
+    })();
+    if (done === 'missing') return refuse(404, 'No such order.');
+    if (done === 'refused') return refuse(409, 'Only an order that is still processing can be cancelled.');
+    return { status: 'success', orders: history(request, customerId) };
+  });
+}
+
+/** The prescription photos of an order form, each checked to be a JPEG or PNG picture. */
+function checkPhotos(
+  form: PostedForm,
+  familyId: (text: string, field: string) => number,
+): { bytes: Buffer; type: ImageType; familyId: number }[] {
+  const files = form.indexedFiles('prescription');
+  const rows = form.rows(['family_id_pre']);
+  if (rows.length !== files.length) throw new BadInput('Each prescription photo needs its family_id_pre, and only those.');
+  const stray = form.fields.find(([n]) => /^prescription\[\d+\]$/.test(n));
+  if (stray) throw new BadInput(`${stray[0]} must be a photo file.`);
+  return files.map((f, i) => {
+    if (f.bytes.length === 0) throw new BadInput(`prescription[${i}] is empty.`);
+    const type = sniffImage(f.bytes);
+    if (!type) throw new BadInput(`prescription[${i}] must be a JPEG or PNG photo.`);
+    return { bytes: f.bytes, type, familyId: familyId(rows[i].family_id_pre, `family_id_pre[${i}]`) };
+  });
+}

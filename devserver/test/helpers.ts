@@ -1,0 +1,97 @@
+// Shared by the contract tests: a server on a fresh data folder, driven with
+// inject (no ports), and the app's way of posting forms.
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { DB_FILE } from '../db';
+import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../seed';
+import { buildServer } from '../server';
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Read-only look into the database, to check what a request changed. */
+  query<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
+  close(): Promise<void>;
+}
+
+export async function freshServer(opts: { testMode?: boolean } = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-devserver-'));
+  const app = await buildServer({ dataDir, testMode: opts.testMode ?? false });
+  const ro = new Database(join(dataDir, DB_FILE), { readonly: true, fileMustExist: true });
+  return {
+    app,
+    dataDir,
+    query: <T>(sql: string, ...params: unknown[]) => ro.prepare(sql).all(...params) as T[],
+    close: async () => {
+      ro.close();
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Field = [string, string] | [string, { bytes: Uint8Array; filename: string; type: string }];
+
+/** A multipart form with its fields in the given order, as the app builds it. */
+export function form(fields: Field[]): FormData {
+  const fd = new FormData();
+  for (const [name, value] of fields) {
+    if (typeof value === 'string') fd.append(name, value);
+    else fd.append(name, new Blob([value.bytes], { type: value.type }), value.filename);
+  }
+  return fd;
+}
+
+/** POSTs a form to /api/<path> with "Bearer <token>" ("chaina" when not signed in). */
+export function postForm(app: FastifyInstance, path: string, fields: Field[], token = 'chaina'): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: `/api/${path}`,
+    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+    payload: form(fields),
+  });
+}
+
+export const TODAY: Field[] = [['date', 'today']];
+
+/** Signs a seeded customer in and gives the token. */
+export async function signIn(app: FastifyInstance, email: string = DEMO_CUSTOMER.email): Promise<string> {
+  const res = await postForm(app, 'login', [
+    ['email', email],
+    ['social_id', 'empty'],
+  ]);
+  const token = res.json().data?.token;
+  if (typeof token !== 'string') throw new Error(`sign-in failed: ${res.body}`);
+  return token;
+}
+
+export { DEMO_CUSTOMER, OTHER_CUSTOMER };
+
+/** Every row of the tables that requests may change, to prove that a refused one changed nothing. */
+export function snapshot(server: TestServer): string {
+  const tables = ['customers', 'family', 'orders', 'order_items', 'prescriptions', 'products'];
+  const rows = tables.map((t) => server.query(`SELECT * FROM ${t} ORDER BY rowid`));
+  const files = ['files/prescriptions', 'files/profiles'].map((d) => readdirSync(join(server.dataDir, d)).sort());
+  return JSON.stringify({ rows, files });
+}
+
+/** The smallest valid PNG: a 1 x 1 picture. */
+export const TINY_PNG = Uint8Array.from(
+  Buffer.from(
+    '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8ffff3f0005fe02fea7356a810000000049454e44ae426082',
+    'hex',
+  ),
+);
+
+/** A JPEG as far as its first bytes tell. */
+export const TINY_JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+
+export function expectJson(res: LightMyRequestResponse): Record<string, unknown> {
+  if (!String(res.headers['content-type'] ?? '').startsWith('application/json')) {
+    throw new Error(`expected a JSON reply, got ${res.headers['content-type']}: ${res.body.slice(0, 200)}`);
+  }
+  return res.json();
+}
