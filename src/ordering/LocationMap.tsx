@@ -1,0 +1,125 @@
+/**
+ * The map of the location procedure: the map showing `region`, the pin fixed
+ * over its centre, the status strip and the locate button (on the screens that
+ * take a fix), or, while location services are off, the permission text that
+ * asks again when tapped.
+ *
+ * How a screen embeds it, with the hook of `useLocationProcedure.ts`:
+ *
+ *   const location = useLocationProcedure('EditProfile', {...});
+ *   <LocationMap procedure={location} style={{ height: 250 }} permissionStyle={{ backgroundColor: '#eee' }} />
+ *
+ * `style` sizes the whole block (map or permission text). `children` are drawn
+ * over the map (GetLocation's " NEXT " button), only while the map is shown.
+ * Test handles: `<testID>` (the map), `<testID>.pin`, `<testID>.strip`,
+ * `<testID>.locate`, `<testID>.permission`; the default testID is "location.map".
+ */
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { usePlatform } from '@/app/services';
+import { fonts } from '@/app/theme';
+import { images } from '@/app/images';
+import type { LocationProcedure } from './useLocationProcedure';
+
+export const PERMISSION_TEXT =
+  'This app requires your geolocation to fetch delivery location. Tap here to provide permission.';
+
+export const STRIP_TEXT = {
+  no: 'Fetching location...',
+  error: 'Could not get location. Please set manually.',
+} as const;
+
+export function LocationMap({
+  procedure,
+  style,
+  permissionStyle,
+  permissionTextStyle,
+  testID = 'location.map',
+  children,
+}: {
+  procedure: LocationProcedure;
+  style?: StyleProp<ViewStyle>;
+  permissionStyle?: StyleProp<ViewStyle>;
+  permissionTextStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  children?: ReactNode;
+}) {
+  const { MapView } = usePlatform();
+  const { permission, gotLocation, region, column } = procedure;
+
+  if (!permission) {
+    return (
+      <Pressable
+        style={[styles.permission, style, permissionStyle]}
+        onPress={() => void procedure.getPermission()}
+        accessibilityRole="button"
+        accessibilityLabel={PERMISSION_TEXT}
+        testID={`${testID}.permission`}
+      >
+        <Text style={[styles.permissionText, permissionTextStyle]}>{PERMISSION_TEXT}</Text>
+      </Pressable>
+    );
+  }
+
+  const pin = column.pinSize;
+  return (
+    <View style={[styles.box, style]}>
+      <MapView region={region} onRegionChange={procedure.onRegionChange} testID={testID} style={StyleSheet.absoluteFill} />
+      {/* The pin's tip, at the bottom middle of the picture, marks the centre; the map moves under it. */}
+      <View pointerEvents="none" style={[styles.pin, { width: pin, height: pin }]} testID={`${testID}.pin`}>
+        <Image source={images.marker} style={{ width: pin, height: pin }} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </View>
+      {column.locateButton && gotLocation !== 'yes' ? (
+        <View style={styles.strip} pointerEvents="none" testID={`${testID}.strip`}>
+          <Text style={styles.stripText} accessibilityLiveRegion="polite">
+            {STRIP_TEXT[gotLocation]}
+          </Text>
+        </View>
+      ) : null}
+      {column.locateButton ? (
+        <Pressable
+          style={[styles.locate, column.locateButton === 'top' ? styles.locateTop : styles.locateBottom]}
+          onPress={() => void procedure.fetchLocation()}
+          accessibilityRole="button"
+          accessibilityLabel="Find my location"
+          testID={`${testID}.locate`}
+          hitSlop={6}
+        >
+          <Image source={images.location} style={styles.locateImage} resizeMode="contain" />
+        </Pressable>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: '#e5e3df' },
+  pin: { position: 'absolute', left: '50%', top: '50%', marginLeft: -24, marginTop: -48 },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  stripText: { color: '#fff', fontFamily: fonts.regular, fontSize: 15, textAlign: 'center' },
+  locate: {
+    position: 'absolute',
+    right: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+    alignItems: 'center',
+    elevation: 4,
+  },
+  locateTop: { top: 48 },
+  locateBottom: { bottom: 12 },
+  locateImage: { width: 28, height: 28 },
+  permission: { justifyContent: 'center', alignItems: 'center', padding: 20 },
+  permissionText: { fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', color: '#333' },
+});
