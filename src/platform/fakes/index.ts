@@ -92,12 +92,15 @@ export class FakeDevice implements Device {
   }
 }
 
-/** A position provider the test answers: a fix, a failure, or never (to let the time-out win). */
+/**
+ * A position provider the test answers: a fix, a failure, 'never' (it keeps its
+ * own time-out) or 'hang' (it never answers, so only the app's time-out ends it).
+ */
 export class FakeLocation implements LocationServices {
   promptAnswer = true;
   prompts = 0;
   requests: { timeoutMs: number; highAccuracy: boolean }[] = [];
-  position: Coordinates | 'fail' | 'never' = { latitude: 27.7172, longitude: 85.324 };
+  position: Coordinates | 'fail' | 'never' | 'hang' = { latitude: 27.7172, longitude: 85.324 };
   async prompt(): Promise<boolean> {
     this.prompts++;
     return this.promptAnswer;
@@ -108,6 +111,7 @@ export class FakeLocation implements LocationServices {
     if (answer === 'never') {
       return new Promise((_, reject) => setTimeout(() => reject(new Error('timeout')), options.timeoutMs));
     }
+    if (answer === 'hang') return new Promise<Coordinates>(() => undefined);
     if (answer === 'fail') return Promise.reject(new Error('no fix'));
     return Promise.resolve(answer);
   }
