@@ -72,7 +72,7 @@ describe('category and subcategory listings', () => {
     let pages = 0;
     let firstPage: any;
     while (url) {
-      const u = new URL(url, `http://${host}`);
+      const u: URL = new URL(url, `http://${host}`);
       assert.equal(u.origin, `http://${host}`, 'next links stay on the server of the request');
       const body = expectJson(await get(u.pathname + u.search, { host })) as any;
       firstPage ??= body.data;

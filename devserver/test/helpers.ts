@@ -40,7 +40,7 @@ export function form(fields: Field[]): FormData {
   const fd = new FormData();
   for (const [name, value] of fields) {
     if (typeof value === 'string') fd.append(name, value);
-    else fd.append(name, new Blob([value.bytes], { type: value.type }), value.filename);
+    else fd.append(name, new Blob([value.bytes as Uint8Array<ArrayBuffer>], { type: value.type }), value.filename);
   }
   return fd;
 }

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { assertNoProblems, checkA11y, launchBrowser, openApp, shot, startTestServer, type Browser, type TestServer } from './harness';
+
+describe('app shell', () => {
+  let server: TestServer;
+  let browser: Browser;
+  before(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('opens with the four tabs, and Home without a token opens Login', async () => {
+    const { page, context, problems, external } = await openApp(browser, server.baseUrl);
+    try {
+      for (const tab of ['Home', 'Orders', 'About', 'Profile']) {
+        await page.getByTestId(`tabbar.${tab}`).waitFor({ state: 'attached' });
+      }
+      await shot(page, 'shell-01-start');
+      await page.getByTestId('login.screen').waitFor();
+      await shot(page, 'shell-02-login');
+      await checkA11y(page, 'the Login screen');
+      const api = (await server.control.log()).map((e) => e.path);
+      assert.ok(!api.includes('/api/homepageContents'), 'no home request without a token');
+      assert.deepEqual(external, [], 'nothing was fetched from other origins');
+      assertNoProblems(problems);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the harness notices console errors, page errors and serious accessibility faults', async () => {
+    const { page, context, problems } = await openApp(browser, server.baseUrl);
+    try {
+      await page.getByTestId('login.screen').waitFor();
+      const thrown = page.waitForEvent('pageerror');
+      await page.evaluate(() => {
+        console.error('broken on purpose');
+        setTimeout(() => {
+          throw new Error('thrown on purpose');
+        }, 0);
+        const img = document.createElement('img');
+        img.src = '/uploads/product-1.png';
+        document.body.appendChild(img);
+      });
+      await page.waitForFunction(() => document.images.length > 0);
+      await assert.rejects(checkA11y(page, 'a page with a picture without text'), /image-alt \(critical\)/);
+      await thrown;
+      assert.throws(() => assertNoProblems(problems), /broken on purpose[\s\S]*thrown on purpose/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a deep link is answered with the app page', async () => {
+    const res = await fetch(`${server.baseUrl}/Tabs/Orders`);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+    assert.match(await res.text(), /<div id="root">|<html/);
+  });
+});
