@@ -14,6 +14,7 @@ import {
   snapshot,
   TODAY,
   type Field,
+  type Reply,
   type TestServer,
 } from './helpers';
 
@@ -46,7 +47,7 @@ const signUpFields = (over: Record<string, string | null> = {}): Field[] => {
 
 describe('login', () => {
   it('a known Google customer gets a name and a token that works as a bearer', async () => {
-    const body = expectJson(await login(DEMO_CUSTOMER.email.toUpperCase())) as any;
+    const body = expectJson(await login(DEMO_CUSTOMER.email.toUpperCase())) as Reply;
     assert.equal(body.status, 'success');
     assert.notEqual(body.first_time, 'true');
     assert.equal(body.data.name, DEMO_CUSTOMER.name);
@@ -96,7 +97,7 @@ describe('login', () => {
 describe('signUp', () => {
   it('registers a first-time customer, who can then sign in and sees the profile sent', async () => {
     const res = await postForm(server.app, 'signUp', signUpFields());
-    const body = expectJson(res) as any;
+    const body = expectJson(res) as Reply;
     assert.equal(body.status, 'success');
     assert.equal(body.data.name, 'Nima Lama');
     const profile = (await postForm(server.app, 'profile', TODAY, body.data.token)).json().data;
@@ -134,7 +135,7 @@ describe('signUp', () => {
     it(`refuses ${what} and stores nothing`, async () => {
       const before = snapshot(server);
       const res = await postForm(server.app, 'signUp', signUpFields({ email: 'someone.else@tavolin.example', ...over }));
-      const body = expectJson(res) as any;
+      const body = expectJson(res) as Reply;
       assert.equal(res.statusCode, 400);
       assert.equal(body.status, 'error');
       assert.match(body.data, message);
@@ -150,7 +151,7 @@ describe('profile and updateProfile', () => {
   });
 
   it('profile gives the record the Profile tab reads, with the family', async () => {
-    const body = expectJson(await postForm(server.app, 'profile', TODAY, token)) as any;
+    const body = expectJson(await postForm(server.app, 'profile', TODAY, token)) as Reply;
     const p = body.data;
     for (const k of ['image', 'name', 'gender', 'phone_no', 'email', 'home_address', 'social']) assert.equal(typeof p[k], 'string', k);
     assert.equal(typeof p.home_lat, 'number');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { expectJson, freshServer, type TestServer } from './helpers';
+import { expectJson, freshServer, type Reply, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -25,8 +25,8 @@ function assertProductSummary(p: Record<string, unknown>, where: string): void {
 
 describe('homepageContents', () => {
   it('carries every section the Home tab reads, in the types it reads them', async () => {
-    const body = expectJson(await get('/api/homepageContents', { authorization: 'Bearer chaina', fcm: 'chaina' })) as any;
-    assert.deepEqual(new Set(body.banners.map((b: any) => b.type)), new Set(['product', 'explore', 'blog']));
+    const body = expectJson(await get('/api/homepageContents', { authorization: 'Bearer chaina', fcm: 'chaina' })) as Reply;
+    assert.deepEqual(new Set(body.banners.map((b: Reply) => b.type)), new Set(['product', 'explore', 'blog']));
     for (const b of body.banners) {
       assert.equal(typeof b.type_id, 'number');
       assert.equal(typeof b.image, 'string');
@@ -39,7 +39,7 @@ describe('homepageContents', () => {
       assert.equal(typeof c.id, 'number');
       assert.equal(typeof c.name, 'string');
       assert.ok(c.prods.length > 0, `category ${c.id} has products on the home page`);
-      c.prods.forEach((p: any) => assertProductSummary(p, `category ${c.id}`));
+      c.prods.forEach((p: Reply) => assertProductSummary(p, `category ${c.id}`));
     }
     assert.ok(body.otc.length > 1);
     for (const list of [body.explore, body.blog]) {
@@ -52,7 +52,7 @@ describe('homepageContents', () => {
     const body = (await get('/api/homepageContents')).json();
     for (const list of [body.dynamics.products, body.otc]) {
       assert.deepEqual(list.at(-1), { id: 0, name: 'View All', image: 'all.jpg' });
-      list.slice(0, -1).forEach((p: any) => assertProductSummary(p, 'section'));
+      list.slice(0, -1).forEach((p: Reply) => assertProductSummary(p, 'section'));
     }
     const paths: Record<string, string> = { product: 'viewProduct', explore: 'viewExploreContent', blog: 'viewBLogContent' };
     for (const b of body.banners) assert.equal((await get(`/api/${paths[b.type]}/${b.type_id}`)).statusCode, 200, `banner ${b.id}`);
@@ -70,16 +70,16 @@ describe('category and subcategory listings', () => {
     const seen: number[] = [];
     let url: string | null = first;
     let pages = 0;
-    let firstPage: any;
+    let firstPage: Reply;
     while (url) {
       const u: URL = new URL(url, `http://${host}`);
       assert.equal(u.origin, `http://${host}`, 'next links stay on the server of the request');
-      const body = expectJson(await get(u.pathname + u.search, { host })) as any;
+      const body = expectJson(await get(u.pathname + u.search, { host })) as Reply;
       firstPage ??= body.data;
       assert.ok(body.data.products.length <= 10);
       if (body.data.next !== null) assert.equal(body.data.products.length, 10, 'only the last page is short');
-      body.data.products.forEach((p: any) => assertProductSummary(p, url!));
-      seen.push(...body.data.products.map((p: any) => p.id));
+      body.data.products.forEach((p: Reply) => assertProductSummary(p, url!));
+      seen.push(...body.data.products.map((p: Reply) => p.id));
       url = body.data.next;
       pages++;
       assert.ok(pages < 100, 'paging ends');
@@ -131,9 +131,9 @@ describe('product, lists and articles', () => {
   it('the view-all lists are read from allProducts, blogs and data', async () => {
     const products = (await get('/api/allProducts')).json().allProducts;
     assert.ok(products.length >= 300);
-    assert.equal(new Set(products.map((p: any) => p.id)).size, products.length);
-    assert.ok(products.some((p: any) => p.discount > 0) && products.some((p: any) => p.discount === 0));
-    assert.ok(products.some((p: any) => p.is_otc) && products.some((p: any) => !p.is_otc));
+    assert.equal(new Set(products.map((p: Reply) => p.id)).size, products.length);
+    assert.ok(products.some((p: Reply) => p.discount > 0) && products.some((p: Reply) => p.discount === 0));
+    assert.ok(products.some((p: Reply) => p.is_otc) && products.some((p: Reply) => !p.is_otc));
     for (const [url, field] of [['/api/allBlogs', 'blogs'], ['/api/allExplore', 'data']]) {
       const list = (await get(url)).json()[field];
       assert.ok(list.length > 0, url);
@@ -149,7 +149,7 @@ describe('product, lists and articles', () => {
     assert.equal(body.explore.length, 1);
     assert.match(body.explore[0].description, /<ul><li>/);
     assert.ok(body.products.length > 0);
-    body.products.forEach((p: any) => assertProductSummary(p, 'useful medicine'));
+    body.products.forEach((p: Reply) => assertProductSummary(p, 'useful medicine'));
   });
 
   const missing: [string, number][] = [
@@ -173,7 +173,7 @@ describe('product, lists and articles', () => {
 });
 
 describe('search', () => {
-  const names = async (segment: string) => (await get(`/api/search/${segment}`)).json().product.map((p: any) => p.name) as string[];
+  const names = async (segment: string) => (await get(`/api/search/${segment}`)).json().product.map((p: Reply) => p.name) as string[];
 
   it('matches names case-insensitively on the decoded segment', async () => {
     const lower = await names('paracetamol%20500');

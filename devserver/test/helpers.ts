@@ -95,3 +95,7 @@ export function expectJson(res: LightMyRequestResponse): Record<string, unknown>
   }
   return res.json();
 }
+
+/** A parsed JSON reply, read field by field in the assertions. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Reply = any;

@@ -14,6 +14,7 @@ import {
   TINY_PNG,
   TODAY,
   type Field,
+  type Reply,
   type TestServer,
 } from './helpers';
 
@@ -28,7 +29,7 @@ after(async () => {
 });
 
 const cartItems = (cart: unknown) => postForm(server.app, 'getCartItems', [['cart_items', typeof cart === 'string' ? cart : JSON.stringify(cart)]], token);
-const history = async (t = token) => (await postForm(server.app, 'tracking/history', TODAY, t)).json().orders as any[];
+const history = async (t = token) => (await postForm(server.app, 'tracking/history', TODAY, t)).json().orders as Reply[];
 const price = (id: number) => server.query<{ discounted_price: number }>('SELECT discounted_price FROM products WHERE id = ?', id)[0].discounted_price;
 
 const DELIVERY: Field[] = [['location', ''], ['latitude', '0'], ['longitude', '0'], ['not_home', '0'], ['afterDays', '30']];
@@ -40,9 +41,9 @@ const photo = (i: number, bytes: Uint8Array, filename = `photo${i}.jpg`, type = 
 
 describe('getCartItems', () => {
   it('prices the cart in its order, keeping quantities and persons, with the family', async () => {
-    const body = expectJson(await cartItems([{ id: 12, qty: 2, for: 0 }, { id: '3', qty: 3, for: 2 }])) as any;
+    const body = expectJson(await cartItems([{ id: 12, qty: 2, for: 0 }, { id: '3', qty: 3, for: 2 }])) as Reply;
     const rows = body.data.cartProducts;
-    assert.deepEqual(rows.map((r: any) => [r.id, r.cart_quantity, r.family_id]), [[12, 2, 0], [3, 3, 2]]);
+    assert.deepEqual(rows.map((r: Reply) => [r.id, r.cart_quantity, r.family_id]), [[12, 2, 0], [3, 3, 2]]);
     for (const r of rows) {
       for (const k of ['price', 'discounted_price', 'discount']) assert.equal(typeof r[k], 'number', k);
       assert.equal(r.discounted_price, price(r.id));
@@ -50,12 +51,12 @@ describe('getCartItems', () => {
       assert.equal(typeof r.name, 'string');
       assert.equal(typeof r.image, 'string');
     }
-    assert.deepEqual(body.data.family.map((m: any) => m.relationship), ['Father', 'Mother', 'Son']);
+    assert.deepEqual(body.data.family.map((m: Reply) => m.relationship), ['Father', 'Mother', 'Son']);
   });
 
   it('drops products the catalogue does not have', async () => {
     const rows = (await cartItems([{ id: 99999, qty: 1, for: 0 }, { id: 5, qty: 1, for: 0 }])).json().data.cartProducts;
-    assert.deepEqual(rows.map((r: any) => r.id), [5]);
+    assert.deepEqual(rows.map((r: Reply) => r.id), [5]);
   });
 
   for (const [what, cart] of [
@@ -99,7 +100,7 @@ describe('add/order from the cart', () => {
     const res = await postForm(server.app, 'add/order', cartOrder([[12, 2, 0], [3, 1, 2]], [
       ['location', 'Near the stupa gate'], ['latitude', '27.675306548796424'], ['longitude', '85.3'], ['not_home', '1'], ['afterDays', 'null'],
     ]), token);
-    const body = expectJson(res) as any;
+    const body = expectJson(res) as Reply;
     assert.equal(body.status, 'success');
     const [latest] = await history();
     assert.equal(latest.id, body.data.order_id);
@@ -107,12 +108,12 @@ describe('add/order from the cart', () => {
     assert.equal(typeof latest.tracking_code, 'string');
     assert.match(latest.date, /^\d{4}-\d{2}-\d{2}$/);
     assert.deepEqual(
-      latest.items.map((i: any) => [i.product_id, i.quantity, i.family_id, i.family?.relationship ?? null, i.amount, i.status]),
+      latest.items.map((i: Reply) => [i.product_id, i.quantity, i.family_id, i.family?.relationship ?? null, i.amount, i.status]),
       [[12, 2, 0, null, Math.round(price(12) * 200) / 100, 'Processing'], [3, 1, 2, 'Mother', price(3), 'Processing']],
     );
     assert.match(latest.items[0].image, /^http:\/\/localhost(:80)?\/uploads\/product-12\.png$/);
     assert.equal(latest.delivery, 0);
-    const stored = server.query<any>('SELECT latitude, not_home, after_days, location FROM orders WHERE id = ?', body.data.order_id)[0];
+    const stored = server.query<Reply>('SELECT latitude, not_home, after_days, location FROM orders WHERE id = ?', body.data.order_id)[0];
     assert.deepEqual(stored, { latitude: 27.675306548796424, not_home: 1, after_days: null, location: 'Near the stupa gate' });
   });
 
@@ -153,8 +154,8 @@ describe('add/order from prescription photos', () => {
     const [latest] = await history();
     assert.deepEqual(latest.items, []);
     assert.deepEqual([latest.amount, latest.delivery], [0, 0]);
-    assert.deepEqual(latest.prescriptions.map((p: any) => p.family?.relationship ?? null), [null, 'Son']);
-    const [jpg, png] = latest.prescriptions.map((p: any) => p.url as string);
+    assert.deepEqual(latest.prescriptions.map((p: Reply) => p.family?.relationship ?? null), [null, 'Son']);
+    const [jpg, png] = latest.prescriptions.map((p: Reply) => p.url as string);
     assert.match(jpg, /^files\/prescriptions\/[0-9a-f]{32}\.jpg$/);
     assert.match(png, /^files\/prescriptions\/[0-9a-f]{32}\.png$/);
     const served = await server.app.inject(`/${png}`);
@@ -222,10 +223,10 @@ describe('tracking/cancel', () => {
   it('cancels an own Processing order and answers with the new history', async () => {
     const order = (await history()).find((o) => o.status === 'Processing' && o.items.length > 0);
     const res = await postForm(server.app, `tracking/cancel/${order.id}`, TODAY, token);
-    const body = expectJson(res) as any;
-    const cancelled = body.orders.find((o: any) => o.id === order.id);
+    const body = expectJson(res) as Reply;
+    const cancelled = body.orders.find((o: Reply) => o.id === order.id);
     assert.equal(cancelled.status, 'Cancelled');
-    assert.ok(cancelled.items.every((i: any) => i.status === 'Cancelled'));
+    assert.ok(cancelled.items.every((i: Reply) => i.status === 'Cancelled'));
     assert.deepEqual(body.orders, await history());
   });
 
@@ -235,7 +236,7 @@ describe('tracking/cancel', () => {
       const before = snapshot(server);
       const res = await postForm(server.app, `tracking/cancel/${order.id}`, TODAY, token);
       assert.equal(res.statusCode, 409);
-      const body = expectJson(res) as any;
+      const body = expectJson(res) as Reply;
       assert.equal(body.status, 'error');
       assert.equal(typeof body.data, 'string');
       assert.deepEqual(body.orders, await history());
@@ -250,7 +251,7 @@ describe('tracking/cancel', () => {
     const before = snapshot(server);
     const res = await postForm(server.app, `tracking/cancel/${theirs.id}`, TODAY, token);
     assert.equal(res.statusCode, 404);
-    assert.ok(!res.json().orders.some((o: any) => o.id === theirs.id), "the reply shows none of the other customer's orders");
+    assert.ok(!res.json().orders.some((o: Reply) => o.id === theirs.id), "the reply shows none of the other customer's orders");
     assert.equal(snapshot(server), before);
   });
 

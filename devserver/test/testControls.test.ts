@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { endpointKey } from '../testControls';
-import { form, freshServer, postForm, signIn, TINY_JPEG, TODAY, type TestServer } from './helpers';
+import { form, freshServer, postForm, signIn, TINY_JPEG, TODAY, type Reply, type TestServer } from './helpers';
 
 describe('without the test flag', () => {
   let server: TestServer;
@@ -24,7 +24,7 @@ describe('with the test flag', () => {
   let server: TestServer;
   const control = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
     server.app.inject({ method, url: `/__test/${url}`, payload });
-  const log = async () => (await control('GET', 'log')).json() as any[];
+  const log = async () => (await control('GET', 'log')).json() as Reply[];
 
   before(async () => {
     server = await freshServer({ testMode: true });
@@ -106,14 +106,14 @@ describe('with the test flag', () => {
   it('order-status moves an order; reset puts the seed back', async () => {
     const token = await signIn(server.app);
     assert.equal((await control('POST', 'order-status', { id: 8, status: 'Dispatched' })).statusCode, 200);
-    const statusOf8 = async () => (await postForm(server.app, 'tracking/history', TODAY, token)).json().orders.find((o: any) => o.id === 8)?.status;
+    const statusOf8 = async () => (await postForm(server.app, 'tracking/history', TODAY, token)).json().orders.find((o: Reply) => o.id === 8)?.status;
     assert.equal(await statusOf8(), 'Dispatched');
     assert.equal((await control('POST', 'order-status', { id: 8, status: 'Lost' })).statusCode, 400);
     assert.equal((await control('POST', 'order-status', { id: 999, status: 'Delivered' })).statusCode, 404);
     await control('POST', 'reset');
     assert.equal((await postForm(server.app, 'tracking/history', TODAY, token)).statusCode, 401, 'reset ends every sign-in');
     const again = await signIn(server.app);
-    const status = (await postForm(server.app, 'tracking/history', TODAY, again)).json().orders.find((o: any) => o.id === 8).status;
+    const status = (await postForm(server.app, 'tracking/history', TODAY, again)).json().orders.find((o: Reply) => o.id === 8).status;
     assert.equal(status, 'Processing');
   });
 });
