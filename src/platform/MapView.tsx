@@ -1,7 +1,37 @@
-import { View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import NativeMapView, { PROVIDER_GOOGLE, type Details, type Region as MapRegion } from 'react-native-maps';
 import type { MapViewProps } from './types';
 
-// Replaced by the map adapter.
-export function MapView({ testID }: MapViewProps) {
-  return <View testID={testID} style={{ flex: 1, backgroundColor: '#e5e3df' }} />;
+// Android: Google Maps (the key reaches the manifest through the react-native-maps
+// config plugin). The map shows `region`; the region is reported only when the
+// customer moved the map, since onRegionChangeComplete also fires on load and
+// after the app's own animations.
+export function MapView({ region, onRegionChange, testID, style }: MapViewProps) {
+  const onRegionChangeComplete = useCallback(
+    (next: MapRegion, details?: Details) => {
+      if (!details?.isGesture) return;
+      onRegionChange({
+        latitude: next.latitude,
+        longitude: next.longitude,
+        latitudeDelta: next.latitudeDelta,
+        longitudeDelta: next.longitudeDelta,
+      });
+    },
+    [onRegionChange],
+  );
+  return (
+    <View style={[styles.fill, style as StyleProp<ViewStyle>]} testID={testID}>
+      <NativeMapView
+        provider={PROVIDER_GOOGLE}
+        style={StyleSheet.absoluteFill}
+        region={region}
+        onRegionChangeComplete={onRegionChangeComplete}
+        toolbarEnabled={false}
+        accessibilityLabel="Map"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,11 +1,50 @@
-import type { LocationServices } from './types';
+import * as Location from 'expo-location';
+import type { Coordinates, LocationServices } from './types';
 
-// Replaced by the expo-location adapter.
+// Android: Google Play services' "turn on location" dialog, then one fix.
+// The dialog's wording and buttons are the system's; they cannot be set from here.
+
+/** Settles with `promise`, or rejects after `ms`: getCurrentPositionAsync has no time-out of its own. */
+export function raceTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no fix within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 export const locationServices: LocationServices = {
   async prompt() {
-    return false;
+    try {
+      // Resolves when location services are on (already, or switched on in the dialog);
+      // rejects on "NO", a dismissal or any other failure.
+      await Location.enableNetworkProviderAsync();
+    } catch {
+      return false;
+    }
+    // A fix also needs the app's location permission; a refusal counts as declining.
+    try {
+      const current = await Location.getForegroundPermissionsAsync();
+      if (current.granted) return true;
+      const asked = await Location.requestForegroundPermissionsAsync();
+      return asked.granted;
+    } catch {
+      return false;
+    }
   },
-  currentPosition() {
-    return Promise.reject(new Error('location unavailable'));
+  async currentPosition({ timeoutMs, highAccuracy }): Promise<Coordinates> {
+    const fix = await raceTimeout(
+      Location.getCurrentPositionAsync({ accuracy: highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced }),
+      timeoutMs,
+    );
+    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   },
 };

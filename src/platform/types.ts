@@ -147,9 +147,14 @@ export interface MapViewProps {
 // ---- image picker --------------------------------------------------------------
 
 export interface PickedImage {
+  /** The resized JPEG, the file that is uploaded. */
   uri: string;
+  /** Its file name. */
+  name: string;
   width: number;
   height: number;
+  /** The picture as the picker returned it, before resizing. */
+  pickedUri?: string;
   /** On web, the picture's bytes. */
   blob?: Blob;
 }
@@ -169,6 +174,8 @@ export type GoogleSignInResult =
   | { kind: 'error'; message: string };
 
 export interface GoogleSignIn {
+  /** Sets the sign-in up with the web client id, without offline access; later calls do nothing. */
+  configure(): void;
   signIn(): Promise<GoogleSignInResult>;
 }
 

@@ -1,0 +1,82 @@
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import { useEffect, useMemo, useRef } from 'react';
+import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { settings } from '@/app/settings';
+import type { MapViewProps, Region } from './types';
+
+// Browser: a Leaflet map whose tiles come from the map-tile setting (offline it
+// stays blank but still pans). The region is reported when a move the customer
+// made has ended; moves the app makes itself (to show a new region) are not.
+
+const ATTRIBUTION = /openstreetmap\.org/.test(settings.mapTileUrl)
+  ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+  : undefined;
+
+function boundsOf(region: Region): L.LatLngBoundsExpression {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return [
+    [region.latitude - halfLat, region.longitude - halfLng],
+    [region.latitude + halfLat, region.longitude + halfLng],
+  ];
+}
+
+function same(a: Region | null, b: Region): boolean {
+  return (
+    !!a &&
+    a.latitude === b.latitude &&
+    a.longitude === b.longitude &&
+    a.latitudeDelta === b.latitudeDelta &&
+    a.longitudeDelta === b.longitudeDelta
+  );
+}
+
+function RegionSync({ region, onRegionChange }: Pick<MapViewProps, 'region' | 'onRegionChange'>) {
+  const map = useMap();
+  // The region last shown or reported: a prop equal to it needs no move.
+  const shown = useRef<Region | null>(region);
+  const moving = useRef(false);
+
+  useEffect(() => {
+    if (same(shown.current, region)) return;
+    shown.current = region;
+    moving.current = true;
+    map.fitBounds(boundsOf(region), { animate: false });
+    // fitBounds fires moveend synchronously when it does not animate.
+    moving.current = false;
+  }, [map, region]);
+
+  useMapEvents({
+    moveend() {
+      if (moving.current) return;
+      const centre = map.getCenter();
+      const bounds = map.getBounds();
+      const next: Region = {
+        latitude: centre.lat,
+        longitude: centre.lng,
+        latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+        longitudeDelta: bounds.getEast() - bounds.getWest(),
+      };
+      shown.current = next;
+      onRegionChange(next);
+    },
+  });
+  return null;
+}
+
+export function MapView({ region, onRegionChange, testID, style }: MapViewProps) {
+  // The first region places the map; later ones move it through RegionSync.
+  const initialBounds = useMemo(() => boundsOf(region), []);
+  return (
+    <View style={[styles.fill, style as StyleProp<ViewStyle>]} testID={testID} accessibilityLabel="Map" accessibilityRole="image">
+      <MapContainer bounds={initialBounds} style={{ width: '100%', height: '100%' }} zoomControl>
+        <TileLayer url={settings.mapTileUrl} attribution={ATTRIBUTION} />
+        <RegionSync region={region} onRegionChange={onRegionChange} />
+      </MapContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
