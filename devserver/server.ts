@@ -120,13 +120,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
   }
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     const reserved = ['/api/', '/uploads/', '/files/', '/__test/'].some((p) => path.startsWith(p));
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     // A deep link into the app (no file extension) gets the app's page.
     if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && !reserved && !lastSegment.includes('.')) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      void reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply;
     }
     const family = request.method === 'GET' ? 'catalogue' : 'status';
     return reply.code(404).send(refusal(family, 'No such address.'));
