@@ -1,3 +1,4 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { createRef, type ReactNode } from 'react';
 import { Alert } from 'react-native';
@@ -33,5 +34,18 @@ export const dialogs: Dialogs = {
     });
   },
   prompt: (options) => inAppDialogs.prompt(options),
-  pickTime: (initial) => inAppDialogs.pickTime(initial),
+  pickTime: (initial) =>
+    new Promise((resolve) => {
+      // The system clock dialog, 12-hour with AM and PM; dismissing it sets nothing.
+      DateTimePickerAndroid.open({
+        value: initial,
+        mode: 'time',
+        display: 'clock',
+        is24Hour: false,
+        onValueChange: (_event, date) => resolve(date),
+        onDismiss: () => resolve(undefined),
+        onNeutralButtonPress: () => resolve(undefined),
+        onError: () => resolve(undefined),
+      });
+    }),
 };

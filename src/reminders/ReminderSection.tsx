@@ -1,0 +1,182 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useFocusRefresh } from '@/app/navigation';
+import { useServices } from '@/app/services';
+import { colors, fonts } from '@/app/theme';
+import { storageKeys } from '@/store/keys';
+import {
+  defaultPickerTime,
+  formatTime12,
+  needsBatteryWarning,
+  nextReminderId,
+  readReminders,
+  readSwitchValue,
+  writeReminders,
+  writeSwitchValue,
+  type Reminder,
+} from './rules';
+import { cancelNotifications, updateNotifications } from './scheduling';
+
+const BATTERY_TITLE = 'Battery Optimisation Issue!';
+const BATTERY_MESSAGE =
+  'Please set the battery optimistaion for Tavolin to "Don\'t optimise" in your device settings to get medicine reminders.';
+
+interface ReminderState {
+  reminders: Reminder[];
+  switchValue: boolean;
+}
+
+/**
+ * The medicine reminders of the Profile card: the switch, the list and
+ * "Add Reminder". The list and the switch live in the store and are read
+ * again every time the Profile tab comes into view.
+ */
+export function ReminderSection() {
+  const { store, platform } = useServices();
+  const { dialogs, notifications, device } = platform;
+  const [state, setState] = useState<ReminderState>({ reminders: [], switchValue: false });
+  // The picker's starting value, taken once when the section is created.
+  const [time] = useState(() => defaultPickerTime(new Date()));
+  // The latest state, for the steps that finish after a dialog.
+  const current = useRef(state);
+  const medName = useRef('');
+  // The dialog and the picker follow each other; only one is open at a time.
+  const asking = useRef(false);
+  // A load that comes back after a change the customer made must not undo it.
+  const generation = useRef(0);
+
+  const show = (next: ReminderState) => {
+    generation.current++;
+    current.current = next;
+    setState(next);
+  };
+
+  useFocusRefresh(() => {
+    const mine = ++generation.current;
+    void Promise.all([store.getItem(storageKeys.reminders), store.getItem(storageKeys.switchValue)]).then(
+      ([reminders, switchValue]) => {
+        if (mine !== generation.current) return;
+        const loaded = { reminders: readReminders(reminders), switchValue: readSwitchValue(switchValue) };
+        current.current = loaded;
+        setState(loaded);
+      },
+      () => undefined,
+    );
+  });
+
+  const saveList = (reminders: Reminder[]) => {
+    const { switchValue } = current.current;
+    show({ reminders, switchValue });
+    void store.setItem(storageKeys.reminders, writeReminders(reminders));
+    void updateNotifications(notifications, reminders, switchValue);
+  };
+
+  const addReminder = (picked: Date | undefined) => {
+    asking.current = false;
+    if (!picked) return;
+    const { reminders } = current.current;
+    saveList([...reminders, { id: nextReminderId(reminders), time: picked, medicine: medName.current }]);
+  };
+
+  const handleCancel = () => {
+    medName.current = '';
+    asking.current = false;
+  };
+
+  const handleNext = (text: string) => {
+    medName.current = text;
+    void dialogs.pickTime(time).then(addReminder, () => addReminder(undefined));
+  };
+
+  const openAdd = () => {
+    if (asking.current) return;
+    asking.current = true;
+    void dialogs
+      .prompt({ title: 'Medicine Name', message: 'Please input medicine name', placeholder: 'Eg. Cetamol' })
+      .then((text) => (text === undefined ? handleCancel() : handleNext(text)), handleCancel);
+  };
+
+  const removeReminder = (id: number) => {
+    saveList(current.current.reminders.filter((r) => r.id !== id));
+  };
+
+  const toggleSwitch = (on: boolean) => {
+    const { reminders } = current.current;
+    show({ reminders, switchValue: on });
+    if (on) {
+      device.manufacturer().then(
+        (maker) => {
+          if (needsBatteryWarning(maker)) dialogs.alert(BATTERY_TITLE, BATTERY_MESSAGE, [{ text: 'OK' }]);
+        },
+        () => undefined,
+      );
+      void store.setItem(storageKeys.switchValue, writeSwitchValue(true));
+      void updateNotifications(notifications, reminders, true);
+    } else {
+      void cancelNotifications(notifications);
+      void store.setItem(storageKeys.switchValue, writeSwitchValue(false));
+    }
+  };
+
+  return (
+    <View style={styles.section} testID="reminders.section">
+      <Switch
+        value={state.switchValue}
+        onValueChange={toggleSwitch}
+        trackColor={{ true: colors.green, false: '#cccccc' }}
+        thumbColor={colors.white}
+        style={styles.switch}
+        accessibilityLabel="Medicine reminders"
+        accessibilityRole="switch"
+        accessibilityState={{ checked: state.switchValue }}
+        testID="reminders.switch"
+      />
+      {state.reminders.map((reminder) => (
+        <ReminderRow key={reminder.id} reminder={reminder} onRemove={removeReminder} />
+      ))}
+      <Pressable onPress={openAdd} accessibilityRole="button" accessibilityLabel="Add Reminder" testID="reminders.add" hitSlop={8}>
+        <Text style={styles.add}>Add Reminder</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** One row of the list (`populateReminders`). */
+function ReminderRow({ reminder, onRemove }: { reminder: Reminder; onRemove: (id: number) => void }) {
+  const at = formatTime12(reminder.time);
+  const testID = `reminders.row.${reminder.id}`;
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.rowText}>
+        {reminder.medicine !== '' ? (
+          <Text style={styles.medicine} testID={`${testID}.medicine`}>
+            {reminder.medicine}
+          </Text>
+        ) : null}
+        <Text style={styles.time} testID={`${testID}.time`}>
+          {at}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => onRemove(reminder.id)}
+        accessibilityRole="button"
+        accessibilityLabel={reminder.medicine !== '' ? `Remove ${reminder.medicine} at ${at}` : `Remove reminder at ${at}`}
+        testID={`${testID}.remove`}
+        hitSlop={8}
+      >
+        <Text style={styles.remove}>Remove</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { flex: 1 },
+  switch: { alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  rowText: { flex: 1 },
+  medicine: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  time: { fontFamily: fonts.light, fontSize: 13, color: '#666666' },
+  remove: { fontFamily: fonts.regular, fontSize: 15, color: '#f1646c' },
+  add: { fontFamily: fonts.bold, fontSize: 15, color: '#2e7d32', paddingVertical: 6 },
+});

@@ -1,0 +1,269 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { flush, onTab, renderApp, type RenderOptions } from '@test/render';
+
+// The Profile tab, cut down to its reminder section.
+jest.mock('@/account/ProfileScreen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { ReminderSection } = jest.requireActual<typeof import('../ReminderSection')>('../ReminderSection');
+  return { ProfileScreen: () => createElement(View, { testID: 'profile.screen' }, createElement(ReminderSection)) };
+});
+
+const stored = (...rows: [id: number, hhmm: string, medicine: string][]) =>
+  JSON.stringify(
+    rows.map(([id, hhmm, medicine]) => {
+      const [h, m] = hhmm.split(':').map(Number);
+      return { id, time: new Date(2026, 0, 5, h, m).toISOString(), medicine };
+    }),
+  );
+
+async function openProfile(storage: Record<string, string> = {}, setup?: RenderOptions['setup']) {
+  const app = renderApp({ initialState: onTab('Profile'), storage: { id_token: 't', cart: '[]', ...storage }, setup });
+  await flush();
+  return app;
+}
+
+/** "Add Reminder", then the name prompt and the time entry as the customer fills them. */
+async function addReminder(name: string, time: { hour: string; minute: string; pm: boolean } | 'dismiss') {
+  fireEvent.press(screen.getByTestId('reminders.add'));
+  fireEvent.changeText(screen.getByTestId('dialog.input'), name);
+  fireEvent.press(screen.getByTestId('dialog.button.OK'));
+  await flush();
+  if (time === 'dismiss') {
+    fireEvent.press(screen.getByTestId('dialog.button.Cancel'));
+  } else {
+    fireEvent.changeText(screen.getByTestId('dialog.time.hour'), time.hour);
+    fireEvent.changeText(screen.getByTestId('dialog.time.minute'), time.minute);
+    if (!time.pm) fireEvent.press(screen.getByTestId('dialog.time.ampm'));
+    fireEvent.press(screen.getByTestId('dialog.button.OK'));
+  }
+  await flush();
+}
+
+const rows = () =>
+  screen.queryAllByTestId(/^reminders\.row\.\d+$/).map((row) => row.props.testID.replace('reminders.row.', ''));
+
+const storedList = (storage: Map<string, string>) =>
+  (JSON.parse(storage.get('reminders') ?? 'null') as { id: number; medicine: string }[] | null)?.map((r) => [r.id, r.medicine]);
+
+describe('adding a reminder', () => {
+  it('asks for the name, then the time from 8:00 PM, lists and stores it, and schedules nothing while the switch is off', async () => {
+    const app = await openProfile();
+    fireEvent.press(screen.getByTestId('reminders.add'));
+    expect(screen.getByTestId('dialog.title')).toHaveTextContent('Medicine Name');
+    expect(screen.getByTestId('dialog.message')).toHaveTextContent('Please input medicine name');
+    expect(screen.getByTestId('dialog.input').props.placeholder).toBe('Eg. Cetamol');
+    fireEvent.changeText(screen.getByTestId('dialog.input'), 'Cetamol');
+    fireEvent.press(screen.getByTestId('dialog.button.OK'));
+    await flush();
+    expect(screen.getByTestId('dialog.time.hour').props.value).toBe('8');
+    expect(screen.getByTestId('dialog.time.minute').props.value).toBe('00');
+    expect(screen.getByTestId('dialog.time.ampm')).toHaveTextContent('PM');
+    fireEvent.changeText(screen.getByTestId('dialog.time.minute'), '05');
+    fireEvent.press(screen.getByTestId('dialog.button.OK'));
+    await flush();
+
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.getByTestId('reminders.row.1.medicine')).toHaveTextContent('Cetamol');
+    expect(screen.getByTestId('reminders.row.1.time')).toHaveTextContent('8:05 PM');
+    const saved = JSON.parse(app.storage.get('reminders')!) as { id: number; time: string; medicine: string }[];
+    expect(saved).toEqual([{ id: 1, time: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/), medicine: 'Cetamol' }]);
+    const time = new Date(saved[0].time);
+    expect([time.getHours(), time.getMinutes()]).toEqual([20, 5]);
+    expect(app.platform.notifications.cancelled).toBe(0);
+    expect(app.platform.notifications.scheduled).toEqual([]);
+    expect(app.storage.has('switchValue')).toBe(false);
+  });
+
+  it('with the switch on, schedules every reminder again, the new one included', async () => {
+    const app = await openProfile({ reminders: stored([1, '07:30', 'Cetamol']), switchValue: 'true' });
+    expect(app.platform.notifications.scheduled).toEqual([]); // loading schedules nothing
+    await addReminder('', { hour: '12', minute: '00', pm: false });
+    expect(rows()).toEqual(['1', '2']);
+    expect(screen.queryByTestId('reminders.row.2.medicine')).toBeNull();
+    expect(screen.getByTestId('reminders.row.2.time')).toHaveTextContent('12:00 AM');
+    expect(app.platform.notifications.cancelled).toBe(1);
+    expect(app.platform.notifications.scheduled).toEqual([
+      { id: '1', title: 'Medicine Reminder', message: "It's time to have Cetamol.", hour: 7, minute: 30 },
+      { id: '2', title: 'Medicine Reminder', message: "Please don't forget to have your medicines.", hour: 0, minute: 0 },
+    ]);
+  });
+
+  it.each([
+    ['the time picker is dismissed', async () => addReminder('Cetamol', 'dismiss')],
+    [
+      'the name prompt is cancelled',
+      async () => {
+        fireEvent.press(screen.getByTestId('reminders.add'));
+        fireEvent.press(screen.getByTestId('dialog.button.Cancel'));
+        await flush();
+      },
+    ],
+  ])('adds nothing when %s', async (_name, cancel) => {
+    const app = await openProfile({ switchValue: 'true' });
+    await cancel();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(rows()).toEqual([]);
+    expect(app.storage.has('reminders')).toBe(false);
+    expect(app.platform.notifications.scheduled).toEqual([]);
+    // The dialogs can be opened again afterwards.
+    await addReminder('Cetamol', { hour: '9', minute: '15', pm: false });
+    expect(screen.getByTestId('reminders.row.1.time')).toHaveTextContent('9:15 AM');
+  });
+
+  it('forgets the name of a cancelled prompt', async () => {
+    const app = await openProfile();
+    await addReminder('Cetamol', 'dismiss');
+    fireEvent.press(screen.getByTestId('reminders.add'));
+    fireEvent.press(screen.getByTestId('dialog.button.Cancel'));
+    await flush();
+    await addReminder('', { hour: '9', minute: '00', pm: false });
+    expect(storedList(app.storage)).toEqual([[1, '']]);
+  });
+});
+
+describe('ids and removal', () => {
+  it.each([
+    ['removing 2 of 1, 2, 3 then adding gives 4', 2, ['1', '3', '4']],
+    ['removing 3 of 1, 2, 3 then adding gives 3 again', 3, ['1', '2', '3']],
+  ])('%s', async (_name, removed, expected) => {
+    const app = await openProfile({ reminders: stored([1, '08:00', 'A'], [2, '09:00', 'B'], [3, '10:00', 'C']) });
+    fireEvent.press(screen.getByTestId(`reminders.row.${removed}.remove`));
+    await flush();
+    expect(storedList(app.storage)).toHaveLength(2);
+    await addReminder('D', { hour: '11', minute: '00', pm: false });
+    expect(rows()).toEqual(expected);
+    expect(storedList(app.storage)?.map(([id]) => String(id))).toEqual(expected);
+  });
+
+  it('removing the last reminder with the switch on cancels everything and schedules nothing', async () => {
+    const app = await openProfile({ reminders: stored([1, '08:00', 'Cetamol']), switchValue: 'true' });
+    app.platform.notifications.scheduled = [{ id: '1', title: 'Medicine Reminder', message: 'x', hour: 8, minute: 0 }];
+    fireEvent.press(screen.getByTestId('reminders.row.1.remove'));
+    await flush();
+    expect(rows()).toEqual([]);
+    expect(app.storage.get('reminders')).toBe('[]');
+    expect(app.platform.notifications.cancelled).toBe(1);
+    expect(app.platform.notifications.scheduled).toEqual([]);
+  });
+
+  it('removing with the switch off leaves the scheduled notifications alone', async () => {
+    const app = await openProfile({ reminders: stored([1, '08:00', 'A'], [2, '09:00', 'B']), switchValue: 'false' });
+    fireEvent.press(screen.getByTestId('reminders.row.1.remove'));
+    await flush();
+    expect(storedList(app.storage)).toEqual([[2, 'B']]);
+    expect(app.platform.notifications.cancelled).toBe(0);
+  });
+});
+
+describe('the switch', () => {
+  it('on schedules every reminder and stores "true"; off cancels all and stores "false"', async () => {
+    const app = await openProfile({ reminders: stored([1, '08:00', 'A'], [2, '21:45', 'B']) });
+    const toggle = screen.getByTestId('reminders.switch');
+    expect(toggle.props.value).toBe(false);
+
+    fireEvent(toggle, 'valueChange', true);
+    await flush();
+    expect(screen.getByTestId('reminders.switch').props.value).toBe(true);
+    expect(app.storage.get('switchValue')).toBe('true');
+    expect(app.platform.notifications.scheduled.map((n) => [n.id, n.message, n.hour, n.minute])).toEqual([
+      ['1', "It's time to have A.", 8, 0],
+      ['2', "It's time to have B.", 21, 45],
+    ]);
+
+    fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', false);
+    await flush();
+    expect(screen.getByTestId('reminders.switch').props.value).toBe(false);
+    expect(app.storage.get('switchValue')).toBe('false');
+    expect(app.platform.notifications.cancelled).toBe(2);
+    expect(app.platform.notifications.scheduled).toEqual([]);
+  });
+
+  it('off right after on leaves nothing scheduled, however slowly the service answers', async () => {
+    const app = await openProfile({ reminders: stored([1, '08:00', 'A'], [2, '09:00', 'B']) });
+    const notifications = app.platform.notifications;
+    const schedule = notifications.scheduleDaily.bind(notifications);
+    notifications.scheduleDaily = async (n) => {
+      await flushMicrotasks();
+      await schedule(n);
+    };
+    fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', true);
+    fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', false);
+    await flush(10);
+    expect(notifications.scheduled).toEqual([]);
+    expect(app.storage.get('switchValue')).toBe('false');
+  });
+
+  it.each([
+    ['OnePlus', true],
+    ['ONEPLUS', true],
+    ['Samsung', false],
+    [null, false],
+  ])('on a phone made by %p shows the battery alert: %s', async (maker, alerted) => {
+    const app = await openProfile({ reminders: stored([1, '08:00', 'A']) }, (p) => (p.device.maker = maker));
+    for (let round = 0; round < 2; round++) {
+      fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', true);
+      await flush();
+      // Scheduling does not wait for the maker or the alert.
+      expect(app.platform.notifications.scheduled).toHaveLength(1);
+      if (alerted) {
+        expect(screen.getByTestId('dialog.title')).toHaveTextContent('Battery Optimisation Issue!');
+        expect(screen.getByTestId('dialog.message')).toHaveTextContent(
+          'Please set the battery optimistaion for Tavolin to "Don\'t optimise" in your device settings to get medicine reminders.',
+        );
+        fireEvent.press(screen.getByTestId('dialog.button.OK'));
+      }
+      expect(screen.queryByTestId('dialog')).toBeNull();
+      fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', false);
+      await flush();
+    }
+  });
+
+  it('a failing maker query only means no alert', async () => {
+    const app = await openProfile({ reminders: stored([1, '08:00', 'A']) }, (p) => {
+      p.device.manufacturer = () => Promise.reject(new Error('no maker'));
+    });
+    fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', true);
+    await flush();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(app.storage.get('switchValue')).toBe('true');
+    expect(app.platform.notifications.scheduled).toHaveLength(1);
+  });
+});
+
+describe('loading', () => {
+  it.each([
+    ['unreadable', '[{"id":1,"time":', 'on'],
+    ['not a list', '{"id":1}', 'maybe'],
+  ])('an %s "reminders" value and switch leave an empty list and the switch off', async (_name, reminders, switchValue) => {
+    const app = await openProfile({ reminders, switchValue });
+    expect(screen.getByTestId('reminders.section')).toBeTruthy();
+    expect(rows()).toEqual([]);
+    expect(screen.getByTestId('reminders.switch').props.value).toBe(false);
+    await addReminder('Cetamol', { hour: '8', minute: '00', pm: false });
+    expect(storedList(app.storage)).toEqual([[1, 'Cetamol']]);
+  });
+
+  it('reads the list and switch again each time the tab comes into view, and schedules nothing', async () => {
+    const app = await openProfile({ reminders: stored([1, '08:00', 'A']), switchValue: 'true' });
+    expect(rows()).toEqual(['1']);
+    expect(screen.getByTestId('reminders.row.1.time')).toHaveTextContent('8:00 AM');
+    expect(screen.getByTestId('reminders.switch').props.value).toBe(true);
+    fireEvent.press(screen.getByTestId('tabbar.About'));
+    await act(async () => {
+      await app.store.setItem('reminders', stored([1, '08:00', 'A'], [2, '13:10', 'B']));
+      await app.store.setItem('switchValue', 'false');
+    });
+    fireEvent.press(screen.getByTestId('tabbar.Profile'));
+    await flush();
+    expect(rows()).toEqual(['1', '2']);
+    expect(screen.getByTestId('reminders.row.2.time')).toHaveTextContent('1:10 PM');
+    expect(screen.getByTestId('reminders.switch').props.value).toBe(false);
+    expect(app.platform.notifications.cancelled).toBe(0);
+    expect(app.platform.notifications.scheduled).toEqual([]);
+  });
+});
+
+async function flushMicrotasks() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
