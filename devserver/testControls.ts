@@ -126,7 +126,7 @@ export function registerTestRoutes(app: FastifyInstance, log: TestLog, db: Db, r
     if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120000) {
       return reply.code(400).send({ error: 'ms must be a number of milliseconds up to 120000' });
     }
-    log.setFault(endpoint, kind as FaultKind, count, ms);
+    log.setFault(endpoint.replace(/\/+$/, ''), kind as FaultKind, count, ms);
     return { ok: true };
   });
   app.post('/__test/order-status', async (request, reply) => {
