@@ -1,15 +1,276 @@
-import { StyleSheet, View } from 'react-native';
+import { AntDesign } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
-import { useBackGoesBack } from '@/app/navigation';
+import { configs } from '@/app/configs';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
+import { useServices } from '@/app/services';
+import { Spinner } from '@/app/Spinner';
+import { colors, fonts } from '@/app/theme';
+import { Form } from '@/net/form';
+import { changeFor as storeChangeFor, emptyCart, replaceCart } from '@/store/cart';
+import { storageKeys } from '@/store/keys';
+import { price, rupees } from './money';
+import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type FamilyMember, type People } from './people';
 
-// Placeholder until the screen is built: its header over an empty body.
+/** A priced cart product as "getCartItems" gives it; the cart edits `cart_quantity` and `family_id`. */
+export interface CartProduct {
+  id: number | string;
+  image?: string;
+  name?: string;
+  discounted_price: number | string;
+  price?: number | string;
+  discount?: number | string;
+  cart_quantity: number;
+  family_id?: number | string | null;
+  is_otc?: boolean | number | string | null;
+}
+
+interface CartState {
+  loading: 'yes' | 'no' | 'empty';
+  dataSource: CartProduct[];
+  total: number;
+  showOTC: boolean;
+  /** `buttons` (member ids) and the person labels parallel to them. */
+  people: People;
+  family: FamilyMember[] | undefined;
+}
+
+const INITIAL: CartState = { loading: 'yes', dataSource: [], total: 0, showOTC: false, people: SELF_ONLY, family: undefined };
+
+function isOtc(value: CartProduct['is_otc']): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** The total and the prescription flag of a list of products. */
+export function totals(list: readonly CartProduct[]): { total: number; showOTC: boolean } {
+  return {
+    total: list.reduce((sum, p) => sum + Number(p.cart_quantity) * price(p.discounted_price), 0),
+    showOTC: list.some((p) => !isOtc(p.is_otc)),
+  };
+}
+
 export function CartScreen() {
   useBackGoesBack();
+  const { api, store, platform } = useServices();
+  const navigation = useAppNavigation();
+  const [state, setState] = useState<CartState>(INITIAL);
+  const mounted = useRef(true);
+
+  const set = useCallback((change: (s: CartState) => CartState) => {
+    if (mounted.current) setState(change);
+  }, []);
+
+  /** Recomputes the total and the prescription flag and rewrites the stored cart from `list`. */
+  const updateTotal = useCallback(
+    (list: CartProduct[]) => {
+      const { total, showOTC } = totals(list);
+      set((s) => ({ ...s, dataSource: list, total, showOTC, loading: list.length === 0 ? 'empty' : s.loading }));
+      void replaceCart(
+        store,
+        list.map((p) => ({ id: p.id, cart_quantity: p.cart_quantity, family_id: p.family_id as number | string })),
+      );
+    },
+    [store, set],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      const text = await store.serial(() => store.getItem(storageKeys.cart));
+      // The root writes a cart at start; without one the spinner stays.
+      if (text === null) return;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = [];
+      }
+      if (!Array.isArray(parsed) || parsed.length === 0) {
+        set((s) => ({ ...s, loading: 'empty' }));
+        return;
+      }
+      await api.getCartItems((error, reply) => {
+        if (error) return;
+        if (reply?.cartProducts === 'No product in the cart') {
+          set((s) => ({ ...s, loading: 'empty' }));
+          void emptyCart(store);
+          return;
+        }
+        const family: FamilyMember[] | undefined = reply?.data?.family;
+        const products: CartProduct[] = Array.isArray(reply?.data?.cartProducts) ? reply.data.cartProducts : [];
+        set((s) => ({ ...s, people: withFamily(family), dataSource: products, family, loading: 'no' }));
+        updateTotal(products);
+      }, new Form().text('cart_items', text));
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [api, store, set, updateTotal]);
+
+  const handleCartChange = (kind: 'inc' | 'dec', quantity: number, position: number) => {
+    const q = Number(quantity);
+    const next = kind === 'inc' ? q + 1 : q > 1 ? q - 1 : q;
+    updateTotal(state.dataSource.map((p, i) => (i === position ? { ...p, cart_quantity: next } : p)));
+  };
+
+  const removeCartItem = (position: number) => {
+    updateTotal(state.dataSource.filter((_, i) => i !== position));
+  };
+
+  const changeFor = (chosen: number | undefined, position: number) => {
+    if (chosen === undefined) return;
+    const member = chosen === 0 ? 0 : state.family?.[chosen - 1]?.id;
+    if (member === undefined) return;
+    set((s) => ({ ...s, dataSource: s.dataSource.map((p, i) => (i === position ? { ...p, family_id: member } : p)) }));
+    void storeChangeFor(store, position, member);
+  };
+
+  const choosePerson = async (position: number) => {
+    changeFor(await platform.dialogs.choose(PERSON_TITLE, state.people.labels), position);
+  };
+
+  const checkOut = () => {
+    openRoute(navigation, 'Checkout', { data: state.dataSource, total: state.total, showOTC: state.showOTC });
+  };
+
   return (
     <View style={styles.screen} testID="cart.screen">
       <ActionBar titletext="MY CART" />
+      {state.loading === 'yes' ? (
+        <Spinner size="large" />
+      ) : state.loading === 'empty' ? (
+        <View style={styles.centre}>
+          <Text style={styles.emptyText} testID="cart.empty">
+            You have no items in your cart.
+          </Text>
+        </View>
+      ) : (
+        <>
+          <FlatList
+            data={state.dataSource}
+            keyExtractor={(item, i) => `${item.id}-${i}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => (
+              <CartCard
+                product={item}
+                index={index}
+                label={labelOf(state.people, item.family_id)}
+                onRemove={() => removeCartItem(index)}
+                onChooseFor={() => void choosePerson(index)}
+                onChange={(kind) => handleCartChange(kind, item.cart_quantity, index)}
+              />
+            )}
+          />
+          <View style={styles.bar}>
+            <Text style={styles.total} testID="cart.total">
+              Total: <Text style={styles.totalValue}>Rs. {rupees(state.total)}</Text>
+            </Text>
+            <Pressable style={styles.checkout} onPress={checkOut} accessibilityRole="button" accessibilityLabel="CHECK OUT" testID="cart.checkout">
+              <Text style={styles.checkoutText}>CHECK OUT</Text>
+            </Pressable>
+          </View>
+        </>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+function CartCard({
+  product,
+  index,
+  label,
+  onRemove,
+  onChooseFor,
+  onChange,
+}: {
+  product: CartProduct;
+  index: number;
+  label: string | null;
+  onRemove: () => void;
+  onChooseFor: () => void;
+  onChange: (kind: 'inc' | 'dec') => void;
+}) {
+  const row = `cart.row.${index}`;
+  const discount = Number(product.discount ?? 0);
+  return (
+    <View style={styles.card} testID={row}>
+      <Image source={{ uri: configs.imageurl + (product.image ?? '') }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <View style={styles.details}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`${row}.name`}>
+            {product.name}
+          </Text>
+          <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={`Remove ${product.name ?? 'product'}`} testID={`${row}.remove`} hitSlop={8}>
+            <AntDesign name="close" size={18} color={colors.badge} />
+          </Pressable>
+        </View>
+        <Pressable style={styles.forRow} onPress={onChooseFor} accessibilityRole="button" accessibilityLabel={`For ${label ?? ''}, choose who this medicine is for`} testID={`${row}.for`}>
+          <Text style={styles.forText} testID={`${row}.forText`}>
+            {'For '}
+            {label ?? ''}
+          </Text>
+          <AntDesign name="caret-down" size={12} color="#555" />
+        </Pressable>
+        <View style={styles.priceRow}>
+          <Text style={styles.price} testID={`${row}.price`}>
+            Rs. {product.discounted_price}
+          </Text>
+          {discount !== 0 ? (
+            <>
+              <Text style={styles.listPrice}>Rs. {product.price}</Text>
+              <Text style={styles.discount}>-{product.discount}%</Text>
+            </>
+          ) : null}
+        </View>
+        <View style={styles.stepper}>
+          <Pressable style={styles.step} onPress={() => onChange('dec')} accessibilityRole="button" accessibilityLabel="Decrease quantity" testID={`${row}.decrease`}>
+            <Text style={styles.stepText}>-</Text>
+          </Pressable>
+          <Text style={styles.qty} testID={`${row}.qty`} accessibilityLabel={`Quantity ${product.cart_quantity}`}>
+            {product.cart_quantity}
+          </Text>
+          <Pressable style={styles.step} onPress={() => onChange('inc')} accessibilityRole="button" accessibilityLabel="Increase quantity" testID={`${row}.increase`}>
+            <Text style={styles.stepText}>+</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  emptyText: { fontFamily: fonts.regular, fontSize: 18, color: colors.text, textAlign: 'center' },
+  list: { padding: 10, paddingBottom: 20 },
+  card: { flexDirection: 'row', backgroundColor: '#fff', borderRadius: 6, padding: 10, marginBottom: 10, elevation: 2 },
+  picture: { width: 80, height: 80, marginRight: 10 },
+  details: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  forRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 4, alignSelf: 'flex-start', paddingVertical: 2 },
+  forText: { fontFamily: fonts.regular, fontSize: 14, color: '#555' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  price: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  listPrice: { fontFamily: fonts.light, fontSize: 13, color: '#777', textDecorationLine: 'line-through' },
+  discount: { fontFamily: fonts.regular, fontSize: 13, color: colors.badge },
+  stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-end' },
+  step: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, borderColor: colors.green, justifyContent: 'center', alignItems: 'center' },
+  stepText: { fontFamily: fonts.bold, fontSize: 18, color: '#2e7d32' },
+  qty: { fontFamily: fonts.bold, fontSize: 16, minWidth: 36, textAlign: 'center', color: colors.text },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderColor: '#ddd',
+  },
+  total: { fontFamily: fonts.regular, fontSize: 17, color: colors.text },
+  totalValue: { fontFamily: fonts.bold },
+  checkout: { backgroundColor: colors.green, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 18 },
+  checkoutText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
+});

@@ -1,15 +1,194 @@
-import { StyleSheet, View } from 'react-native';
+import { StackActions, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
-import { useBackGoesBack } from '@/app/navigation';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { useServices } from '@/app/services';
+import { colors, fonts } from '@/app/theme';
+import { Form } from '@/net/form';
+import type { Coordinates } from '@/platform/types';
+import { emptyCart } from '@/store/cart';
+import type { CartProduct } from './CartScreen';
+import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
+import { price, rupees } from './money';
+import { OrderOptions } from './OrderOptions';
 
-// Placeholder until the screen is built: its header over an empty body.
+export const OTC_NOTICE =
+  'You have items in your cart that require a presciption. Please show your prescription during delivery time.';
+export const DELIVERY_NOTICE =
+  'Delivery charge is free for orders above Rs. 500 inside Ring Road. You will be notified about the delivery charge based on your delivery location.';
+
+/** The order form of a cart: each item's three fields in turn, then the delivery fields. */
+export function orderForm(items: readonly CartProduct[], choice: DeliveryChoice): Form {
+  const form = new Form();
+  items.forEach((item, i) => {
+    const member = item.family_id !== null && item.family_id !== undefined && item.family_id !== '' && Number(item.family_id) !== 0 ? item.family_id : 0;
+    form.indexed('product_id', i, item.id).indexed('quantity', i, item.cart_quantity).indexed('family_id', i, member);
+  });
+  return appendDelivery(form, choice);
+}
+
+interface CheckoutState extends DeliveryChoice {
+  dataSource: CartProduct[];
+  total: number;
+  showOtc: boolean;
+  error: string;
+  loading: boolean;
+}
+
 export function CheckoutScreen() {
   useBackGoesBack();
+  const { api, store, platform } = useServices();
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'Checkout'>>();
+  // The parameters are read once, when the screen is first shown.
+  const [state, setState] = useState<CheckoutState>(() => ({
+    ...INITIAL_DELIVERY,
+    dataSource: (route.params?.data ?? []) as CartProduct[],
+    total: Number(route.params?.total ?? 0),
+    showOtc: !!route.params?.showOTC,
+    error: '',
+    loading: false,
+  }));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const set = useCallback((change: Partial<CheckoutState>) => {
+    if (mounted.current) setState((s) => ({ ...s, ...change }));
+  }, []);
+
+  /** The point handed back by the map picker; it also selects the map option. */
+  const propertyData = useCallback(({ latitude, longitude }: Coordinates) => set({ latitude, longitude, delivery: 1 }), [set]);
+
+  const checkValidity = (): boolean => {
+    const error = deliveryError(state);
+    if (error) {
+      set({ error });
+      return false;
+    }
+    return true;
+  };
+
+  const placed = () => {
+    platform.dialogs.alert(THANK_YOU, 'Your order has been placed and you will be contacted soon for delivery.', [
+      {
+        text: 'OK',
+        onPress: () => {
+          void emptyCart(store).then(() => navigation.dispatch(StackActions.pop(2)));
+        },
+      },
+    ]);
+  };
+
+  const onSubmitClick = () => {
+    if (state.loading || !checkValidity()) return;
+    set({ error: '', loading: true });
+    void api.postRequest((error, reply) => {
+      set({ loading: false });
+      if (error) {
+        set({ error: 'connection error' });
+        return;
+      }
+      if (reply?.status === 'success') placed();
+    }, orderForm(state.dataSource, state), 'add/order');
+  };
+
   return (
     <View style={styles.screen} testID="checkout.screen">
       <ActionBar titletext="Checkout" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={[styles.tr, styles.th]}>
+            <Text style={[styles.cell, styles.item, styles.headText]}>Item</Text>
+            <Text style={[styles.cell, styles.num, styles.headText]}>Rate</Text>
+            <Text style={[styles.cell, styles.num, styles.headText]}>Quantity</Text>
+            <Text style={[styles.cell, styles.num, styles.headText]}>Amount</Text>
+          </View>
+          {state.dataSource.map((item, i) => (
+            <View style={styles.tr} key={`${item.id}-${i}`} testID={`checkout.item.${i}`}>
+              <Text style={[styles.cell, styles.item]}>{item.name}</Text>
+              <Text style={[styles.cell, styles.num]}>{item.discounted_price}</Text>
+              <Text style={[styles.cell, styles.num]}>{item.cart_quantity}</Text>
+              <Text style={[styles.cell, styles.num]}>{rupees(price(item.discounted_price) * Number(item.cart_quantity))}</Text>
+            </View>
+          ))}
+          <View style={[styles.tr, styles.totalRow]}>
+            <Text style={[styles.cell, styles.item]} />
+            <Text style={[styles.cell, styles.totalLabel, styles.headText]}>TOTAL (NRs.)</Text>
+            <Text style={[styles.cell, styles.num, styles.headText]} testID="checkout.total">
+              {rupees(state.total)}
+            </Text>
+          </View>
+        </View>
+
+        {state.showOtc ? (
+          <View style={styles.otc} testID="checkout.otc">
+            <Text style={styles.otcText}>{OTC_NOTICE}</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.card}>
+          <View style={styles.payment}>
+            <Text style={styles.label}>Payment Method</Text>
+            <Text style={styles.value}>Cash on Delivery</Text>
+          </View>
+          <OrderOptions
+            choice={state}
+            onChange={set}
+            onSetOnMap={() => openRoute(navigation, 'GetLocation', { propertyData })}
+            testID="checkout"
+          />
+          {state.error !== '' ? (
+            <Text style={styles.error} testID="checkout.error" accessibilityLiveRegion="polite">
+              {state.error}
+            </Text>
+          ) : null}
+          {state.loading ? (
+            <View style={styles.button} testID="checkout.sending">
+              <ActivityIndicator color="#2e7d32" accessibilityLabel="Sending" />
+            </View>
+          ) : (
+            <Pressable style={[styles.button, styles.confirm]} onPress={onSubmitClick} accessibilityRole="button" accessibilityLabel="CONFIRM" testID="checkout.confirm">
+              <Text style={styles.confirmText}>CONFIRM</Text>
+            </Pressable>
+          )}
+        </View>
+
+        <View style={styles.note}>
+          <Text style={styles.noteText}>{DELIVERY_NOTICE}</Text>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 10, paddingBottom: 30 },
+  card: { backgroundColor: '#fff', borderRadius: 6, padding: 12, marginBottom: 10, elevation: 2 },
+  tr: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  th: { borderBottomWidth: 1 },
+  totalRow: { borderBottomWidth: 0 },
+  cell: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  item: { flex: 2.2, paddingRight: 6 },
+  num: { flex: 1, textAlign: 'center' },
+  totalLabel: { flex: 2, textAlign: 'center' },
+  headText: { fontFamily: fonts.bold },
+  otc: { backgroundColor: '#fde8e8', borderRadius: 6, padding: 12, marginBottom: 10 },
+  otcText: { color: '#c62828', fontFamily: fonts.regular, fontSize: 14 },
+  payment: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
+  label: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  value: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  error: { color: colors.error, textAlign: 'center', fontFamily: fonts.regular, fontSize: 15, marginTop: 8 },
+  button: { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: 14, borderRadius: 4 },
+  confirm: { backgroundColor: '#2e7d32' },
+  confirmText: { color: '#fff', fontFamily: fonts.bold, fontSize: 17 },
+  note: { backgroundColor: '#fff8d6', borderRadius: 6, padding: 12 },
+  noteText: { color: '#6d5a00', fontFamily: fonts.regular, fontSize: 14 },
+});

@@ -1,15 +1,51 @@
-import { StyleSheet, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
-import { useBackGoesBack } from '@/app/navigation';
+import { useAppNavigation } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { colors, fonts } from '@/app/theme';
+import { LocationMap } from './LocationMap';
+import { useLocationProcedure } from './useLocationProcedure';
 
-// Placeholder until the screen is built: its header over an empty body.
+/**
+ * The delivery point picker: a full-screen map under a fixed pin. " NEXT "
+ * hands the map's centre to the opening screen and closes this one; going back
+ * hands back nothing. The stack's own back behaviour applies here.
+ */
 export function GetLocationScreen() {
-  useBackGoesBack();
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'GetLocation'>>();
+  const location = useLocationProcedure('GetLocation');
+
+  const propertySubmission = () => {
+    route.params?.propertyData({ latitude: location.region.latitude, longitude: location.region.longitude });
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
   return (
     <View style={styles.screen} testID="getLocation.screen">
       <ActionBar titletext="DELIVERY LOCATION" />
+      <LocationMap procedure={location} style={styles.map} testID="getLocation.map">
+        <Pressable style={styles.next} onPress={propertySubmission} accessibilityRole="button" accessibilityLabel="Next" testID="getLocation.next">
+          <Text style={styles.nextText}> NEXT </Text>
+        </Pressable>
+      </LocationMap>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  map: { flex: 1 },
+  next: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    backgroundColor: '#2e7d32',
+    borderRadius: 4,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    elevation: 4,
+  },
+  nextText: { color: '#fff', fontFamily: fonts.bold, fontSize: 17 },
+});

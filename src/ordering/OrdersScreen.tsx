@@ -1,18 +1,250 @@
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
-import { useFocusRefresh } from '@/app/navigation';
+import { configs } from '@/app/configs';
+import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
+import { useServices } from '@/app/services';
+import { Spinner } from '@/app/Spinner';
+import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
+import { todayForm } from '@/net/form';
+import type { Reply } from '@/net/fetchService';
+import { storageKeys } from '@/store/keys';
+import { useCartActions } from '@/store/useCartActions';
+import type { FamilyMember } from './people';
 
-/** The Orders tab. */
+export interface OrderItem {
+  product_id: number | string;
+  quantity: number | string;
+  family_id: number | string;
+  family?: FamilyMember | null;
+  image?: string;
+  name?: string;
+  amount?: number | string;
+  status?: string;
+  remark?: string | null;
+}
+
+export interface Order {
+  id: number | string;
+  date?: string;
+  status?: string;
+  tracking_code?: string;
+  prescriptions?: { url: string; family?: FamilyMember | null }[];
+  items?: OrderItem[];
+  delivery?: number | string;
+  amount?: number | string;
+}
+
+const STATUS_COLORS: Record<string, string> = {
+  Incomplete: '#f1646c',
+  Closed: '#a19ccd',
+  'Out of Stock': '#a19ccd',
+  Cancelled: '#f1646c',
+  Processing: '#27a4dd',
+  Confirmed: '#7ed4a2',
+  Dispatched: '#fac174',
+  Delivered: '#9fca5c',
+};
+
+/** The colour a status text is shown in (order) or on (item badge). */
+export function getcolor(status: unknown): string {
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STATUS_COLORS, status) ? STATUS_COLORS[status] : '#555555';
+}
+
+/** "TBD" while an amount is not fixed (0), else "Rs. " and the amount. */
+export function amountOrTbd(value: unknown): string {
+  return Number(value) === 0 ? 'TBD' : `Rs. ${value}`;
+}
+
+interface OrdersState {
+  loading: true | false | 'error';
+  dataSource: Reply;
+}
+
 export function OrdersScreen() {
   const header = useRef<HeaderHandle>(null);
-  useFocusRefresh(() => void header.current?.updateBadge());
+  const { api, store, platform } = useServices();
+  const navigation = useAppNavigation();
+  const { getAction } = useCartActions(header);
+  const [state, setState] = useState<OrdersState>({ loading: true, dataSource: null });
+  const mounted = useRef(true);
+  // Only the newest request's reply may replace the list.
+  const generation = useRef(0);
+
+  const answer = useCallback((error: unknown, reply?: Reply) => {
+    if (!mounted.current) return;
+    if (error) setState((s) => ({ ...s, loading: 'error' }));
+    else setState({ loading: false, dataSource: reply });
+  }, []);
+
+  const send = useCallback(
+    (path: string) => {
+      const mine = ++generation.current;
+      void api.postRequest((error, reply) => {
+        if (mine === generation.current) answer(error, reply);
+      }, todayForm(), path);
+    },
+    [api, answer],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void store.getItem(storageKeys.idToken).then((token) => {
+      if (token === null && mounted.current) openRoute(navigation, 'Login');
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [store, navigation]);
+
+  useFocusRefresh(() => {
+    void header.current?.updateBadge();
+    send('tracking/history');
+  });
+
+  const cancelOrder = (id: Order['id']) => {
+    platform.dialogs.alert('Are you sure?', 'Do you really want to cancel this order?', [
+      { text: 'Yes', onPress: () => send('tracking/cancel/' + encodeURIComponent(String(id))) },
+      { text: 'No', style: 'cancel' },
+    ]);
+  };
+
+  const orders: Order[] = Array.isArray(state.dataSource?.orders) ? state.dataSource.orders : [];
+
   return (
     <View style={styles.screen} testID="orders.screen">
       <ActionBar ref={header} titletext="ORDERS" />
+      {state.loading !== false ? (
+        <Spinner size="large" />
+      ) : orders.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={styles.emptyText} testID="orders.empty">
+            You have not placed any orders yet.
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={orders}
+          keyExtractor={(order, i) => `${order.id}-${i}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <OrderCard order={item} index={index} onCopy={() => getAction(item.items)} onCancel={() => cancelOrder(item.id)} />
+          )}
+        />
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: number; onCopy: () => void; onCancel: () => void }) {
+  const card = `orders.card.${index}`;
+  const prescriptions = Array.isArray(order.prescriptions) ? order.prescriptions : [];
+  const items = Array.isArray(order.items) ? order.items : [];
+  return (
+    <View style={styles.card} testID={card}>
+      <View style={styles.top}>
+        <Text style={styles.date}>{order.date}</Text>
+        <Text style={[styles.status, { color: getcolor(order.status) }]} testID={`${card}.status`}>
+          {order.status}
+        </Text>
+        <Text style={styles.code}>{order.tracking_code}</Text>
+      </View>
+      {prescriptions.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.prescriptions} testID={`${card}.prescriptions`}>
+          {prescriptions.map((p, i) => {
+            const caption = `For ${p.family ? p.family.relationship : 'Self'}`;
+            return (
+              <View style={styles.prescription} key={i}>
+                <Image source={{ uri: configs.imageurl1 + p.url }} style={styles.prescriptionImage} resizeMode="cover" accessibilityLabel={`Prescription ${caption}`} />
+                <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
+                  {caption}
+                </Text>
+              </View>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+      {items.map((item, i) => (
+        <View style={styles.item} key={i} testID={`${card}.item.${i}`}>
+          <Image source={{ uri: item.image }} style={styles.itemImage} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <View style={styles.itemText}>
+            <Text style={styles.itemName} numberOfLines={1} ellipsizeMode="tail">
+              {item.name}
+            </Text>
+            <Text style={styles.small}>{item.family ? `For: ${item.family.relationship}` : 'For: Self'}</Text>
+            <Text style={styles.small}>Quantity: {item.quantity}</Text>
+          </View>
+          <View style={styles.itemRight}>
+            <Text style={styles.itemAmount}>Rs. {item.amount}</Text>
+            <View style={[styles.badge, { backgroundColor: getcolor(item.status) }]} testID={`${card}.item.${i}.status`}>
+              <Text style={styles.badgeText}>{item.status}</Text>
+            </View>
+            {item.remark ? (
+              <Text style={styles.remark} numberOfLines={2} ellipsizeMode="tail">
+                {item.remark}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      ))}
+      <View style={styles.amounts}>
+        <Text style={styles.small} testID={`${card}.delivery`}>
+          Delivery Charge: {amountOrTbd(order.delivery)}
+        </Text>
+        <Text style={styles.totalText} testID={`${card}.total`}>
+          Total: {amountOrTbd(order.amount)}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        {items.length > 0 ? (
+          <Pressable style={[styles.button, styles.copy]} onPress={onCopy} accessibilityRole="button" accessibilityLabel="Copy To Cart" testID={`${card}.copy`}>
+            <Text style={styles.copyText}>Copy To Cart</Text>
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        {order.status === 'Processing' ? (
+          <Pressable style={[styles.button, styles.cancel]} onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel Order" testID={`${card}.cancel`}>
+            <Text style={styles.cancelText}>Cancel Order</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  emptyText: { fontFamily: fonts.regular, fontSize: 18, color: colors.text, textAlign: 'center' },
+  list: { padding: 10, paddingBottom: 20 },
+  card: { backgroundColor: '#fff', borderRadius: 6, padding: 12, marginBottom: 12, elevation: 2 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8, gap: 6 },
+  date: { fontFamily: fonts.regular, fontSize: 13, color: '#555', flex: 1 },
+  status: { fontFamily: fonts.bold, fontSize: 15, flex: 1, textAlign: 'center' },
+  code: { fontFamily: fonts.regular, fontSize: 13, color: '#555', flex: 1, textAlign: 'right' },
+  prescriptions: { marginVertical: 6 },
+  prescription: { width: 90, marginRight: 10 },
+  prescriptionImage: { width: 90, height: 90, backgroundColor: '#f4f4f4', borderRadius: 4 },
+  caption: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, marginTop: 2 },
+  item: { flexDirection: 'row', paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', gap: 8 },
+  itemImage: { width: 54, height: 54 },
+  itemText: { flex: 1 },
+  itemName: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  small: { fontFamily: fonts.regular, fontSize: 13, color: '#555' },
+  itemRight: { alignItems: 'flex-end', maxWidth: 130 },
+  itemAmount: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
+  badgeText: { color: '#fff', fontFamily: fonts.regular, fontSize: 12 },
+  remark: { fontFamily: fonts.light, fontSize: 12, color: '#666', marginTop: 4, textAlign: 'right' },
+  amounts: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', paddingTop: 8 },
+  totalText: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  button: { borderRadius: 4, paddingVertical: 8, paddingHorizontal: 12 },
+  copy: { backgroundColor: '#2e7d32' },
+  copyText: { color: '#fff', fontFamily: fonts.bold, fontSize: 14 },
+  cancel: { borderWidth: 1, borderColor: '#c62828' },
+  cancelText: { color: '#c62828', fontFamily: fonts.bold, fontSize: 14 },
+});

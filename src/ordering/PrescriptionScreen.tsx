@@ -1,15 +1,222 @@
-import { StyleSheet, View } from 'react-native';
+import { AntDesign } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
-import { useBackGoesBack } from '@/app/navigation';
+import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import { useServices } from '@/app/services';
+import { Spinner } from '@/app/Spinner';
+import { colors, fonts } from '@/app/theme';
+import type { HeaderHandle } from '@/app/useBadge';
+import { Form, indexedName, todayForm } from '@/net/form';
+import type { Coordinates, PickedImage } from '@/platform/types';
+import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
+import { OrderOptions } from './OrderOptions';
+import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type People } from './people';
 
-// Placeholder until the screen is built: its header over an empty body.
+export interface PrescriptionImage {
+  /** Its position in the list; pictures are never removed. */
+  id: number;
+  avatarSource: string;
+  avatarName: string;
+  avatarType: 'image/jpeg';
+  picture: PickedImage;
+  for: number | string;
+}
+
+export const NO_PICTURE = 'Please add atleast one prescription image.';
+
+/** The order form of a prescription order: each picture and its person in turn, then the delivery fields. */
+export function prescriptionForm(images: readonly PrescriptionImage[], choice: DeliveryChoice): Form {
+  const form = new Form();
+  images.forEach((image, i) => {
+    form
+      .file(indexedName('prescription', i), {
+        uri: image.avatarSource,
+        name: image.avatarName,
+        type: image.avatarType,
+        blob: image.picture.blob,
+      })
+      .indexed('family_id_pre', i, image.for);
+  });
+  return appendDelivery(form, choice);
+}
+
+interface PrescriptionState extends DeliveryChoice {
+  familyfetching: boolean;
+  dataSource: PrescriptionImage[];
+  /** `family` (member ids) and the person labels parallel to them. */
+  people: People;
+  error: string;
+  loading: boolean;
+}
+
 export function PrescriptionScreen() {
   useBackGoesBack();
+  const { api, platform } = useServices();
+  const navigation = useAppNavigation();
+  const header = useRef<HeaderHandle>(null);
+  const [state, setState] = useState<PrescriptionState>(() => ({
+    ...INITIAL_DELIVERY,
+    familyfetching: true,
+    dataSource: [],
+    people: SELF_ONLY,
+    error: '',
+    loading: false,
+  }));
+  const mounted = useRef(true);
+
+  const set = useCallback((change: Partial<PrescriptionState> | ((s: PrescriptionState) => Partial<PrescriptionState>)) => {
+    if (!mounted.current) return;
+    setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
+  }, []);
+
+  useFocusRefresh(() => void header.current?.updateBadge());
+
+  useEffect(() => {
+    mounted.current = true;
+    void api.postRequest((error, reply) => {
+      const ok = !error && reply?.status === 'success';
+      set({ familyfetching: false, people: ok ? withFamily(reply.data) : SELF_ONLY });
+    }, todayForm(), 'family');
+    return () => {
+      mounted.current = false;
+    };
+  }, [api, set]);
+
+  const propertyData = useCallback(({ latitude, longitude }: Coordinates) => set({ latitude, longitude, delivery: 1 }), [set]);
+
+  /** "Add Image": pick a picture, fitted to 1000 x 1000 as JPEG, and append it for "Self". */
+  const thisFunction = async () => {
+    let picture: PickedImage | undefined;
+    try {
+      picture = await platform.imagePicker.pick();
+    } catch {
+      picture = undefined;
+    }
+    if (!picture) return;
+    const added = picture;
+    set((s) => ({
+      dataSource: [
+        ...s.dataSource,
+        { id: s.dataSource.length, avatarSource: added.uri, avatarName: added.name, avatarType: 'image/jpeg', picture: added, for: 0 },
+      ],
+    }));
+  };
+
+  const changePrescPick = (id: number, chosen: number | undefined) => {
+    if (chosen === undefined) return;
+    set((s) => ({
+      dataSource: s.dataSource.map((image) => (image.id === id ? { ...image, for: s.people.ids[chosen] ?? image.for } : image)),
+    }));
+  };
+
+  const checkValidity = (): boolean => {
+    const error = state.dataSource.length === 0 ? NO_PICTURE : deliveryError(state);
+    if (error) {
+      set({ error });
+      return false;
+    }
+    return true;
+  };
+
+  const onSubmitClick = () => {
+    if (state.loading || !checkValidity()) return;
+    set({ error: '', loading: true });
+    void api.postRequest((error, reply) => {
+      set({ loading: false });
+      if (error) {
+        set({ error: 'connection error' });
+        return;
+      }
+      if (reply?.status === 'success') {
+        platform.dialogs.alert(THANK_YOU, 'Your order has been placed and you will be contacted soon for confirmation.', [{ text: 'OK' }]);
+        if (navigation.canGoBack()) navigation.goBack();
+      }
+    }, prescriptionForm(state.dataSource, state), 'add/order');
+  };
+
   return (
     <View style={styles.screen} testID="prescription.screen">
-      <ActionBar titletext="UPLOAD PRESCRIPTION" />
+      <ActionBar ref={header} titletext="UPLOAD PRESCRIPTION" />
+      {state.familyfetching ? (
+        <Spinner size="large" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            {state.dataSource.map((image) => (
+              <View style={styles.pictureRow} key={image.id} testID={`prescription.row.${image.id}`}>
+                <Image
+                  source={{ uri: image.picture.pickedUri ?? image.avatarSource }}
+                  style={styles.thumbnail}
+                  resizeMode="contain"
+                  accessibilityLabel={`Prescription ${image.id + 1}`}
+                />
+                <Text style={styles.forLabel}>For</Text>
+                <Pressable
+                  style={styles.forPick}
+                  onPress={() => void platform.dialogs.choose(PERSON_TITLE, state.people.labels).then((c) => changePrescPick(image.id, c))}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Prescription ${image.id + 1} is for ${labelOf(state.people, image.for) ?? ''}`}
+                  testID={`prescription.row.${image.id}.for`}
+                >
+                  <Text style={styles.forText}>{labelOf(state.people, image.for) ?? ''}</Text>
+                  <AntDesign name="caret-down" size={12} color="#555" />
+                </Pressable>
+              </View>
+            ))}
+            <Pressable style={styles.addImage} onPress={() => void thisFunction()} accessibilityRole="button" accessibilityLabel="Add Image" testID="prescription.addImage">
+              <Text style={styles.addImageText}>Add Image</Text>
+            </Pressable>
+            <OrderOptions
+              choice={state}
+              onChange={set}
+              onSetOnMap={() => openRoute(navigation, 'GetLocation', { propertyData })}
+              testID="prescription"
+            />
+            {state.error !== '' ? (
+              <Text style={styles.error} testID="prescription.error" accessibilityLiveRegion="polite">
+                {state.error}
+              </Text>
+            ) : null}
+            {state.loading ? (
+              <View style={styles.button} testID="prescription.sending">
+                <ActivityIndicator color="#2e7d32" accessibilityLabel="Sending" />
+              </View>
+            ) : (
+              <Pressable style={[styles.button, styles.submit]} onPress={onSubmitClick} accessibilityRole="button" accessibilityLabel="SUBMIT" testID="prescription.submit">
+                <Text style={styles.submitText}>SUBMIT</Text>
+              </Pressable>
+            )}
+          </View>
+        </ScrollView>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 10, paddingBottom: 30 },
+  card: { backgroundColor: '#fff', borderRadius: 6, padding: 12, elevation: 2 },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, gap: 12 },
+  thumbnail: { width: 80, height: 80, backgroundColor: '#f4f4f4' },
+  forLabel: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  forPick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderBottomWidth: 1,
+    borderColor: '#bbb',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    minWidth: 110,
+    justifyContent: 'space-between',
+  },
+  forText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  addImage: { alignSelf: 'flex-start', borderWidth: 1, borderColor: '#2e7d32', borderRadius: 4, paddingVertical: 6, paddingHorizontal: 12, marginVertical: 8 },
+  addImageText: { fontFamily: fonts.bold, fontSize: 14, color: '#2e7d32' },
+  error: { color: colors.error, textAlign: 'center', fontFamily: fonts.regular, fontSize: 15, marginTop: 8 },
+  button: { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: 14, borderRadius: 4 },
+  submit: { backgroundColor: '#2e7d32' },
+  submitText: { color: '#fff', fontFamily: fonts.bold, fontSize: 17 },
+});

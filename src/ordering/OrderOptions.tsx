@@ -1,0 +1,144 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { usePlatform } from '@/app/services';
+import { colors, fonts } from '@/app/theme';
+import { DELIVERY_OPTIONS, DELIVERY_TITLE, REFILL_LABELS, REFILL_TITLE, type DeliveryChoice } from './delivery';
+
+/** A drop-down: the current option's label and a caret; a tap opens the chooser. */
+export function DropDown({
+  value,
+  onPress,
+  label,
+  testID,
+}: {
+  value: string;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.dropDown} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} testID={testID}>
+      <Text style={styles.dropDownText} numberOfLines={1}>
+        {value}
+      </Text>
+      <AntDesign name="caret-down" size={12} color="#555" />
+    </Pressable>
+  );
+}
+
+/** A text field whose label sits inside it while empty and floats above once in use. */
+export function FloatingLabelInput({
+  label,
+  value,
+  onChangeText,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value !== '';
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, floating ? styles.fieldLabelUp : styles.fieldLabelDown]} pointerEvents="none">
+        {label}
+      </Text>
+      <TextInput
+        style={[styles.input, focused && styles.inputFocused]}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/**
+ * The delivery chooser, the address in words (map option only) and the refill
+ * period, the same on Checkout and Prescription. `onSetOnMap` opens the map
+ * picker; "Home" sets the option at once; a dismissed chooser changes nothing.
+ */
+export function OrderOptions({
+  choice,
+  onChange,
+  onSetOnMap,
+  testID,
+}: {
+  choice: DeliveryChoice;
+  onChange: (change: Partial<DeliveryChoice>) => void;
+  onSetOnMap: () => void;
+  testID: string;
+}) {
+  const { dialogs } = usePlatform();
+
+  const changeDelivery = async () => {
+    const position = await dialogs.choose(DELIVERY_TITLE, DELIVERY_OPTIONS);
+    if (position === 0) onChange({ delivery: 0 });
+    else if (position === 1) onSetOnMap();
+  };
+
+  const changeRefill = async () => {
+    const position = await dialogs.choose(REFILL_TITLE, REFILL_LABELS);
+    if (position !== undefined) onChange({ refill: position });
+  };
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>Delivery Location</Text>
+        <DropDown
+          value={DELIVERY_OPTIONS[choice.delivery]}
+          onPress={() => void changeDelivery()}
+          label="Delivery Location"
+          testID={`${testID}.delivery`}
+        />
+      </View>
+      {choice.delivery === 1 ? (
+        <FloatingLabelInput
+          label="Address in words"
+          value={choice.address}
+          onChangeText={(address) => onChange({ address })}
+          testID={`${testID}.address`}
+        />
+      ) : null}
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>Refill Reminder</Text>
+        <DropDown
+          value={REFILL_LABELS[choice.refill] ?? ''}
+          onPress={() => void changeRefill()}
+          label="Refill Reminder"
+          testID={`${testID}.refill`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
+  rowLabel: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 130,
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderColor: '#bbb',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    gap: 8,
+  },
+  dropDownText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  field: { paddingTop: 18, marginVertical: 6 },
+  fieldLabel: { position: 'absolute', left: 2, fontFamily: fonts.regular, color: '#666' },
+  fieldLabelUp: { top: 0, fontSize: 12, color: '#2e7d32' },
+  fieldLabelDown: { top: 24, fontSize: 16 },
+  input: { borderBottomWidth: 1, borderColor: '#bbb', fontFamily: fonts.regular, fontSize: 16, paddingVertical: 6, color: colors.text },
+  inputFocused: { borderColor: colors.green, borderBottomWidth: 2 },
+});
