@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { fonts } from '@/app/theme';
+import { parseHtml, type Block, type Run } from './html';
+
+/**
+ * Draws a short HTML fragment as text: paragraphs, line breaks, bold, italic,
+ * underline, headings, lists and links (shown as text; a tap opens nothing).
+ */
+export function HtmlText({ html, justify = false, testID }: { html: string | null | undefined; justify?: boolean; testID?: string }) {
+  const blocks = parseHtml(html);
+  const align: TextStyle | undefined = justify ? { textAlign: 'justify' } : undefined;
+  return (
+    <View testID={testID}>
+      {blocks.map((block, i) => (
+        <BlockView key={i} block={block} align={align} />
+      ))}
+    </View>
+  );
+}
+
+function BlockView({ block, align }: { block: Block; align?: TextStyle }) {
+  const runs = block.runs.map((run, i) => <RunText key={i} run={run} />);
+  if (block.kind === 'li') {
+    return (
+      <View style={[styles.item, { marginLeft: 12 * (block.depth ?? 1) }]}>
+        <Text style={[styles.base, styles.marker]}>{block.marker}</Text>
+        <Text style={[styles.base, styles.itemText, align]}>{runs}</Text>
+      </View>
+    );
+  }
+  return <Text style={[styles.base, styles[block.kind], align]}>{runs}</Text>;
+}
+
+function RunText({ run }: { run: Run }) {
+  if (!run.bold && !run.italic && !run.underline && !run.link) return run.text;
+  const style: TextStyle[] = [];
+  if (run.bold) style.push(styles.bold);
+  if (run.italic) style.push(styles.italic);
+  if (run.underline || run.link) style.push(styles.underline);
+  if (run.link) style.push(styles.link);
+  return <Text style={style}>{run.text}</Text>;
+}
+
+const heading = (size: number): TextStyle => ({ fontFamily: fonts.bold, fontSize: size, marginTop: 6, marginBottom: 6 });
+
+const styles = StyleSheet.create({
+  base: { fontFamily: fonts.regular, fontSize: 16, color: '#333', lineHeight: 22 },
+  text: { marginBottom: 6 },
+  p: { marginBottom: 10 },
+  h1: { ...heading(24), lineHeight: 30 },
+  h2: { ...heading(22), lineHeight: 28 },
+  h3: { ...heading(20), lineHeight: 26 },
+  h4: { ...heading(18), lineHeight: 24 },
+  li: {},
+  item: { flexDirection: 'row', marginBottom: 4 },
+  marker: { width: 22 },
+  itemText: { flex: 1 },
+  bold: { fontFamily: fonts.bold },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  link: { color: '#1a6fb5' },
+});

@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react-native';
+import { fonts } from '@/app/theme';
+import { parseHtml, type Block } from '../html';
+import { HtmlText } from '../HtmlText';
+
+// A compact picture of what is drawn: one line per block, *bold*, _italic_, ~underline~, [link].
+function drawn(blocks: Block[]): string[] {
+  return blocks.map((b) => {
+    const text = b.runs
+      .map((r) => {
+        let t = r.text;
+        if (r.link) t = `[${t}]`;
+        if (r.underline) t = `~${t}~`;
+        if (r.italic) t = `_${t}_`;
+        if (r.bold) t = `*${t}*`;
+        return t;
+      })
+      .join('');
+    return `${b.kind}${b.marker ? ' ' + b.marker : ''}: ${text}`;
+  });
+}
+
+describe('HTML fragments', () => {
+  it.each([
+    ['plain text', 'Take with water.', ['text: Take with water.']],
+    ['nested bold in a paragraph', '<p>Use <b>twice <i>daily</i></b> only</p>', ['p: Use *twice **_daily_* only']],
+    ['strong, em and u', '<strong>A</strong> <em>B</em> <u>C</u>', ['text: *A* _B_ ~C~']],
+    ['a script tag, dropped with its text', '<p>Safe</p><script>alert("x")</script><style>p{}</style>', ['p: Safe']],
+    ['an unknown tag keeps its text', '<p>Store <span class="x">below <blink>25°C</blink></span></p>', ['p: Store below 25°C']],
+    ['an unclosed tag', '<p>Open <b>bold to the end', ['p: Open *bold to the end*']],
+    ['entities', '<p>5 &lt; 10 &amp; &quot;ok&quot; &nbsp;&#8377;&eacute;</p>', ['p: 5 < 10 & "ok" \u00a0₹é']],
+    ['line breaks and white space', '<p>  one<br>two <br/>  three\n  four </p>', ['p: one\ntwo\nthree four']],
+    ['headings', '<h1>One</h1><h4>Four</h4>', ['h1: One', 'h4: Four']],
+    ['lists, nested and ordered', '<ul><li>a</li><li>b<ol><li>x</li><li>y</li></ol></li></ul>', ['li •: a', 'li •: b', 'li 1.: x', 'li 2.: y']],
+    ['a link is text', 'See <a href="https://evil.example" onclick="x()">here</a>.', ['text: See [here].']],
+    ['empty paragraphs vanish', '<p> </p><p></p><p>x</p>', ['p: x']],
+    ['nothing at all', '', []],
+  ])('%s', (_name, html, expected) => {
+    expect(drawn(parseHtml(html))).toEqual(expected);
+  });
+
+  it('treats a missing description as empty', () => {
+    expect(parseHtml(undefined)).toEqual([]);
+    expect(parseHtml(null)).toEqual([]);
+  });
+
+  it('draws nested Text on the regular face at 16 with bold runs in the bold face, and no link handler', () => {
+    render(<HtmlText html={'<p>Use <b>twice</b> and <a href="https://x.example">read</a></p>'} testID="html" />);
+    const paragraph = screen.getByText(/^Use/);
+    expect(paragraph).toHaveStyle({ fontFamily: fonts.regular, fontSize: 16 });
+    expect(screen.getByText('twice')).toHaveStyle({ fontFamily: fonts.bold });
+    expect(screen.getByText('read').props.onPress).toBeUndefined();
+    expect(screen.getByTestId('html')).toHaveTextContent('Use twice and read');
+  });
+});

@@ -1,0 +1,130 @@
+import { Parser } from 'htmlparser2';
+
+// The small part of HTML that product descriptions and articles use, turned
+// into blocks of styled text runs. Unknown tags lose their markup but keep
+// their text; script and style lose both.
+
+export interface Run {
+  text: string;
+  bold?: true;
+  italic?: true;
+  underline?: true;
+  link?: true;
+}
+
+export type BlockKind = 'text' | 'p' | 'h1' | 'h2' | 'h3' | 'h4' | 'li';
+
+export interface Block {
+  kind: BlockKind;
+  runs: Run[];
+  /** "•" or "3." for a list item. */
+  marker?: string;
+  /** List nesting depth, 1 for a top-level item. */
+  depth?: number;
+}
+
+const BLOCKS = new Set(['p', 'h1', 'h2', 'h3', 'h4']);
+const HIDDEN = new Set(['script', 'style']);
+
+export function parseHtml(html: string | null | undefined): Block[] {
+  const blocks: Block[] = [];
+  const lists: { ordered: boolean; count: number }[] = [];
+  const style = { bold: 0, italic: 0, underline: 0, link: 0 };
+  let hidden = 0;
+  let current: Block | null = null;
+
+  const flush = () => {
+    if (current) {
+      const runs = tidy(current.runs);
+      if (runs.length > 0) blocks.push({ ...current, runs });
+    }
+    current = null;
+  };
+  const open = (block: Block) => {
+    flush();
+    current = block;
+  };
+  const push = (text: string) => {
+    if (!current) current = { kind: 'text', runs: [] };
+    const run: Run = { text };
+    if (style.bold) run.bold = true;
+    if (style.italic) run.italic = true;
+    if (style.underline) run.underline = true;
+    if (style.link) run.link = true;
+    current.runs.push(run);
+  };
+
+  const parser = new Parser(
+    {
+      onopentag(name) {
+        if (HIDDEN.has(name)) hidden++;
+        else if (name === 'b' || name === 'strong') style.bold++;
+        else if (name === 'i' || name === 'em') style.italic++;
+        else if (name === 'u') style.underline++;
+        else if (name === 'a') style.link++;
+        else if (name === 'br') push('\n');
+        else if (BLOCKS.has(name)) open({ kind: name as BlockKind, runs: [] });
+        else if (name === 'ul' || name === 'ol') {
+          flush();
+          lists.push({ ordered: name === 'ol', count: 0 });
+        } else if (name === 'li') {
+          const list = lists[lists.length - 1];
+          const marker = list?.ordered ? `${++list.count}.` : '•';
+          open({ kind: 'li', runs: [], marker, depth: Math.max(1, lists.length) });
+        }
+      },
+      onclosetag(name) {
+        if (HIDDEN.has(name)) hidden = Math.max(0, hidden - 1);
+        else if (name === 'b' || name === 'strong') style.bold = Math.max(0, style.bold - 1);
+        else if (name === 'i' || name === 'em') style.italic = Math.max(0, style.italic - 1);
+        else if (name === 'u') style.underline = Math.max(0, style.underline - 1);
+        else if (name === 'a') style.link = Math.max(0, style.link - 1);
+        else if (BLOCKS.has(name) || name === 'li') flush();
+        else if (name === 'ul' || name === 'ol') {
+          flush();
+          lists.pop();
+        }
+      },
+      ontext(text) {
+        if (hidden === 0) push(text);
+      },
+    },
+    { decodeEntities: true },
+  );
+  parser.write(typeof html === 'string' ? html : '');
+  parser.end();
+  flush();
+  return blocks;
+}
+
+const same = (a: Run, b: Run) => a.bold === b.bold && a.italic === b.italic && a.underline === b.underline && a.link === b.link;
+
+/** Collapses white space as a browser would, trims the block's ends and joins runs of one style. */
+function tidy(runs: Run[]): Run[] {
+  const out: Run[] = [];
+  let atLineStart = true;
+  for (const run of runs) {
+    let text = run.text === '\n' ? '\n' : run.text.replace(/[ \t\n\r\f]+/g, ' ');
+    if (text === '\n') {
+      const last = out[out.length - 1];
+      if (last) last.text = last.text.replace(/ $/, '');
+      atLineStart = true;
+    } else if (atLineStart) {
+      text = text.replace(/^ /, '');
+      if (text === '') continue;
+      atLineStart = false;
+    } else {
+      const last = out[out.length - 1];
+      if (last && last.text.endsWith(' ') && text.startsWith(' ')) text = text.slice(1);
+      if (text === '') continue;
+    }
+    const last = out[out.length - 1];
+    if (last && same(last, run)) last.text += text;
+    else out.push({ ...run, text });
+  }
+  const last = out[out.length - 1];
+  if (last) last.text = last.text.replace(/[ \n]+$/, '');
+  while (out.length > 0 && out[out.length - 1].text === '') out.pop();
+  if (out.length > 0) out[0].text = out[0].text.replace(/^\n+/, '');
+  return out.filter((r) => r.text !== '');
+}

@@ -1,0 +1,97 @@
+import { configs } from '@/app/configs';
+
+/** A product as the catalogue lists it; prices are shown as the backend sends them. */
+export interface ProductSummary {
+  id: number | string;
+  name: string;
+  image: string;
+  price?: number | string | null;
+  discounted_price?: number | string | null;
+  discount?: number | string | null;
+}
+
+/** The empty cell that pads a grid's last row. */
+export interface Placeholder {
+  id: string;
+  name: '';
+  image: '';
+  empty: true;
+}
+
+export type ListEntry<T = ProductSummary> = T | Placeholder;
+
+/**
+ * Pads a list with placeholders until its length is a multiple of `columns`.
+ * The list given is left as it is; the padded copy is returned.
+ */
+export function padList<T>(list: readonly T[], columns: number): (T | Placeholder)[] {
+  const padded: (T | Placeholder)[] = [...list];
+  let n = 0;
+  while (padded.length % columns !== 0) padded.push({ id: `empty-${n++}`, name: '', image: '', empty: true });
+  return padded;
+}
+
+/** A placeholder as CatDetail, Search and Explore recognise it: an entry without a name. */
+export function isNameless(entry: { name?: unknown }): boolean {
+  return entry.name === '' || entry.name === undefined || entry.name === null;
+}
+
+/** A placeholder as ViewAll recognises it: by its flag, so a nameless product keeps its tile. */
+export function isPlaceholder(entry: unknown): entry is Placeholder {
+  return typeof entry === 'object' && entry !== null && (entry as { empty?: unknown }).empty === true;
+}
+
+/** A price as the backend sent it: a text unchanged, a number in its shortest form. */
+export function priceText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(Object.is(value, -0) ? 0 : value) : '';
+  if (typeof value === 'string') return value;
+  return '';
+}
+
+/** "Rs. " and the price. */
+export function rupees(value: unknown): string {
+  return 'Rs. ' + priceText(value);
+}
+
+/** No discount: the number 0, a text that reads as zero (the empty text too), or none at all. */
+export function isZeroDiscount(discount: unknown): boolean {
+  if (discount === null || discount === undefined) return true;
+  if (typeof discount === 'number') return discount === 0;
+  if (typeof discount === 'string') return Number(discount) === 0;
+  return false;
+}
+
+/** The address of a catalogue picture. */
+export function pictureUrl(image: unknown): string {
+  return configs.imageurl + (typeof image === 'string' ? image : '');
+}
+
+/** A value put into a request path, encoded as one path segment. */
+export function pathSegment(value: unknown): string {
+  const text = String(value ?? '');
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate cannot be sent as UTF-8; it goes as U+FFFD.
+    let fixed = '';
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0xd800 && c <= 0xdbff) {
+        const d = text.charCodeAt(i + 1);
+        if (d >= 0xdc00 && d <= 0xdfff) {
+          fixed += text[i] + text[i + 1];
+          i++;
+          continue;
+        }
+        fixed += '\ufffd';
+      } else if (c >= 0xdc00 && c <= 0xdfff) fixed += '\ufffd';
+      else fixed += text[i];
+    }
+    return encodeURIComponent(fixed);
+  }
+}
+
+/** Only entries that are records: a reply's stray values are not drawn. */
+export function records<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((e) => typeof e === 'object' && e !== null) as T[]) : [];
+}
