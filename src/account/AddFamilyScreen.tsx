@@ -1,15 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { ActionBar } from '@/app/ActionBar';
-import { useBackGoesBack } from '@/app/navigation';
+import { ADD_FAMILY, FamilyForm } from './FamilyForm';
 
-// Placeholder until the screen is built: its header over an empty body.
+/** Adds a family member. */
 export function AddFamilyScreen() {
-  useBackGoesBack();
-  return (
-    <View style={styles.screen} testID="addFamily.screen">
-      <ActionBar titletext="ADD FAMILY MEMBER" />
-    </View>
-  );
+  return <FamilyForm kind={ADD_FAMILY} />;
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,15 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { ActionBar } from '@/app/ActionBar';
-import { useBackGoesBack } from '@/app/navigation';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '@/app/routes';
+import { EDIT_FAMILY, FamilyForm } from './FamilyForm';
+import type { FamilyMember } from './types';
 
-// Placeholder until the screen is built: its header over an empty body.
-export function EditFamilyScreen() {
-  useBackGoesBack();
-  return (
-    <View style={styles.screen} testID="editFamily.screen">
-      <ActionBar titletext="Edit Family Member" />
-    </View>
-  );
+/** Changes a family member's name and relationship. */
+export function EditFamilyScreen({ route }: NativeStackScreenProps<RootStackParamList, 'EditFamily'>) {
+  return <FamilyForm kind={EDIT_FAMILY} member={route.params.data as FamilyMember} />;
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });

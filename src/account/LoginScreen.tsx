@@ -1,18 +1,170 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useBackClosesApp } from '@/app/navigation';
+import { FontAwesome } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { configs } from '@/app/configs';
+import { images } from '@/app/images';
+import { openRoute, useAppNavigation, useBackClosesApp } from '@/app/navigation';
+import { useServices } from '@/app/services';
+import { Spinner } from '@/app/Spinner';
 import { fonts } from '@/app/theme';
+import type { GoogleSignInResult } from '@/platform/types';
+import { loginForm, openTabs, registrationParams, storeSignIn, type SignedInAccount } from './signIn';
 
-/** The sign-in screen. */
+const GOOGLE_FAILURE_TITLES: Record<Exclude<GoogleSignInResult['kind'], 'success' | 'error'>, string> = {
+  cancelled: 'cancelled',
+  in_progress: 'in progress',
+  play_services_unavailable: 'play services not available or outdated',
+};
+
+/** The sign-in screen: Facebook or Google, then the backend's "login". */
 export function LoginScreen() {
   useBackClosesApp();
+  const navigation = useAppNavigation();
+  const { api, store, platform } = useServices();
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    platform.googleSignIn.configure();
+    return () => {
+      mounted.current = false;
+    };
+  }, [platform]);
+
+  const stopLoading = () => {
+    if (mounted.current) setLoading(false);
+  };
+
+  const fetchData = (signedIn: SignedInAccount) => {
+    void api.adminAuth(
+      (error, reply) => {
+        stopLoading();
+        if (error || reply?.status !== 'success') return;
+        if (reply.first_time === 'true') {
+          openRoute(navigation, 'Registration', registrationParams(signedIn));
+          return;
+        }
+        void storeSignIn(store, reply.data).then((stored) => {
+          if (stored) openTabs(navigation);
+        });
+      },
+      loginForm(signedIn),
+      'login',
+    );
+  };
+
+  const handlefblogin = async () => {
+    setLoading(true);
+    const result = await platform.facebookLogin.logIn();
+    if (result.kind === 'success') fetchData({ source: 'fb', account: result });
+    else stopLoading();
+  };
+
+  const _signIn = async () => {
+    setLoading(true);
+    const result = await platform.googleSignIn.signIn();
+    if (result.kind === 'success') {
+      fetchData({ source: 'gg', account: result });
+      return;
+    }
+    stopLoading();
+    if (result.kind === 'error') platform.dialogs.alert('Something went wrong', result.message, [{ text: 'OK' }]);
+    else platform.dialogs.alert(GOOGLE_FAILURE_TITLES[result.kind], undefined, [{ text: 'OK' }]);
+  };
+
+  const openPrivacy = () => openRoute(navigation, 'Privacy');
+
   return (
-    <View style={styles.screen} testID="login.screen">
-      <Text style={styles.title}>Sign in</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="login.screen">
+      <View style={styles.upper}>
+        <Image source={images.logo} style={styles.logo} accessibilityLabel="Tavolin logo" />
+        <Text style={styles.title} accessibilityRole="header">
+          TAVOLIN
+        </Text>
+      </View>
+      <View style={styles.card}>
+        {loading ? (
+          <View style={styles.spinnerBox}>
+            <Spinner size="large" testID="login.spinner" />
+          </View>
+        ) : (
+          <>
+            <Pressable
+              style={[styles.button, styles.facebook]}
+              onPress={() => void handlefblogin()}
+              accessibilityRole="button"
+              accessibilityLabel="LOGIN WITH FACEBOOK"
+              testID="login.facebook"
+            >
+              <FontAwesome name="facebook" size={22} color="#fff" style={styles.icon} />
+              <Text style={styles.buttonText}>LOGIN WITH FACEBOOK</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.google]}
+              onPress={() => void _signIn()}
+              accessibilityRole="button"
+              accessibilityLabel="LOGIN WITH GOOGLE"
+              testID="login.google"
+            >
+              <FontAwesome name="google" size={22} color="#fff" style={styles.icon} />
+              <Text style={styles.buttonText}>LOGIN WITH GOOGLE</Text>
+            </Pressable>
+            <Pressable onPress={openPrivacy} accessibilityRole="link" accessibilityLabel="By loggin in, you agree to our" testID="login.terms">
+              <Text style={styles.terms}>By loggin in, you agree to our</Text>
+            </Pressable>
+            <Pressable
+              onPress={openPrivacy}
+              accessibilityRole="link"
+              accessibilityLabel="Terms of Use and Privacy Policy"
+              testID="login.privacy"
+            >
+              <Text style={[styles.terms, styles.underlined]}>Terms of Use and Privacy Policy</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#fff' },
-  title: { fontFamily: fonts.bold, fontSize: 22 },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1 },
+  upper: {
+    backgroundColor: configs.Primary_Color,
+    alignItems: 'center',
+    paddingTop: 60,
+    paddingBottom: 90,
+  },
+  logo: { width: 100, height: 100 },
+  title: { marginTop: 12, color: '#14461a', fontFamily: fonts.bold, fontSize: 30, letterSpacing: 2 },
+  card: {
+    marginTop: -60,
+    marginHorizontal: 20,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 24,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    minHeight: 220,
+  },
+  spinnerBox: { height: 180 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    height: 50,
+    marginBottom: 16,
+  },
+  facebook: { backgroundColor: '#4867aa' },
+  google: { backgroundColor: '#ea4335' },
+  icon: { marginRight: 12 },
+  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 19 },
+  terms: { textAlign: 'center', fontFamily: fonts.regular, fontSize: 15, color: '#444', marginTop: 4 },
+  underlined: { textDecorationLine: 'underline', color: '#222' },
 });

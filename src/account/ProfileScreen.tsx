@@ -1,13 +1,170 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
+import { configs, siteRoot } from '@/app/configs';
+import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
+import { useServices } from '@/app/services';
+import { absoluteAddress, settings } from '@/app/settings';
+import { Spinner } from '@/app/Spinner';
+import { colors, fonts } from '@/app/theme';
+import { todayForm } from '@/net/form';
+import { ReminderSection } from '@/reminders/ReminderSection';
+import type { CustomerProfile, FamilyMember } from './types';
 
-/** The Profile tab. */
+type State = { loading: true | false | 'error'; dataSource: CustomerProfile };
+
+/** "male" shows as "Male". */
+export function capitalised(text: string | undefined | null): string {
+  const value = text ?? '';
+  return value.charAt(0).toUpperCase() + value.slice(1);
+}
+
+/** The Profile tab: the customer's profile, family members and reminders, fetched on every focus. */
 export function ProfileScreen() {
+  const navigation = useAppNavigation();
+  const { api } = useServices();
+  const [state, setState] = useState<State>({ loading: true, dataSource: {} as CustomerProfile });
+  const generation = useRef(0);
+
+  const fetchData = () => {
+    const mine = ++generation.current;
+    void api.postRequest(
+      (error, reply) => {
+        if (mine !== generation.current) return;
+        const data = reply?.data;
+        if (error || !data || typeof data !== 'object' || Array.isArray(data)) {
+          setState((s) => ({ ...s, loading: 'error' }));
+          return;
+        }
+        setState({ loading: false, dataSource: data as CustomerProfile });
+      },
+      todayForm(),
+      'profile',
+    );
+  };
+  useFocusRefresh(fetchData);
+
   return (
     <View style={styles.screen} testID="profile.screen">
       <ActionBar titletext="PROFILE" />
+      {state.loading !== false ? (
+        <Spinner size="large" testID="profile.spinner" />
+      ) : (
+        <ProfileCard
+          profile={state.dataSource}
+          onEditMember={(member) => openRoute(navigation, 'EditFamily', { data: member })}
+          onEditProfile={() => openRoute(navigation, 'EditProfile', { data: state.dataSource })}
+          onAddMember={() => openRoute(navigation, 'AddFamily')}
+        />
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+function ProfileCard({
+  profile,
+  onEditMember,
+  onEditProfile,
+  onAddMember,
+}: {
+  profile: CustomerProfile;
+  onEditMember: (member: FamilyMember) => void;
+  onEditProfile: () => void;
+  onAddMember: () => void;
+}) {
+  const family = Array.isArray(profile.family) ? profile.family : [];
+  const picture = profile.image ? configs.imageurl1 + profile.image : absoluteAddress(settings.defaultProfilePicture, siteRoot);
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="profile.content">
+      <View style={styles.card}>
+        <View style={[styles.band, { height: Math.max(configs.WIDTH / 3, 160) }]}>
+          <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Profile picture" testID="profile.picture" />
+        </View>
+        <Text style={styles.name} accessibilityRole="header" testID="profile.name">
+          {profile.name}
+        </Text>
+        <Row label="Gender: " value={capitalised(profile.gender)} testID="profile.gender" />
+        <Row label="Phone: " value={profile.phone_no} testID="profile.phone" />
+        <Row label="Email: " value={profile.email} testID="profile.email" />
+        <Row label="Address: " value={profile.home_address} testID="profile.address" />
+        <Row label="Logged in through: " value={profile.social === 'fb' ? 'Facebook' : 'Google'} testID="profile.social" />
+        <View style={styles.block}>
+          <Text style={styles.label}>Family Members: </Text>
+          {family.length === 0 ? (
+            <Text style={styles.value} testID="profile.family.empty">
+              No member added
+            </Text>
+          ) : (
+            family.map((member, i) => (
+              <View key={String(member.id ?? i)} style={styles.member} testID={`profile.family.${i}`}>
+                <View style={styles.memberText}>
+                  <Text style={styles.value}>{member.name}</Text>
+                  <Text style={styles.relationship}>{member.relationship}</Text>
+                </View>
+                <Pressable
+                  onPress={() => onEditMember(member)}
+                  accessibilityRole="link"
+                  accessibilityLabel={`Edit ${member.name}`}
+                  testID={`profile.family.${i}.edit`}
+                  hitSlop={8}
+                >
+                  <Text style={styles.link}>Edit</Text>
+                </Pressable>
+              </View>
+            ))
+          )}
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.label}>Medicine Reminder </Text>
+          <ReminderSection />
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable style={styles.button} onPress={onEditProfile} accessibilityRole="button" accessibilityLabel="EDIT PROFILE" testID="profile.edit">
+          <Text style={styles.buttonText}>EDIT PROFILE</Text>
+        </Pressable>
+        <Pressable
+          style={styles.button}
+          onPress={onAddMember}
+          accessibilityRole="button"
+          accessibilityLabel="ADD FAMILY MEMBER"
+          testID="profile.addFamily"
+        >
+          <Text style={styles.buttonText}>ADD FAMILY MEMBER</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+function Row({ label, value, testID }: { label: string; value: string | undefined; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, styles.rowValue]} testID={testID}>
+        {value ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 12, paddingBottom: 24 },
+  card: { backgroundColor: '#fff', borderRadius: 8, padding: 16, elevation: 3 },
+  band: { justifyContent: 'center', alignItems: 'center' },
+  picture: { width: 150, height: 150, borderRadius: 75, backgroundColor: '#eee' },
+  name: { fontFamily: fonts.bold, fontSize: 24, color: colors.text, textAlign: 'center', marginVertical: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  block: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  label: { fontFamily: fonts.regular, fontSize: 16, color: '#707070' },
+  value: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  rowValue: { flex: 1 },
+  member: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  memberText: { flex: 1 },
+  relationship: { fontFamily: fonts.light, fontSize: 13, color: '#707070' },
+  link: { fontFamily: fonts.bold, fontSize: 16, color: '#1a73e8' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  button: { flex: 1, backgroundColor: '#2e7d32', borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 15 },
+});

@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform/DialogHost';
 import { DialogProvider } from '@/platform/dialogs';
 import { InAppDialogs } from '@/platform/inAppDialogs';
+import { SignInSheetHost } from '@/platform/SignInSheetHost';
 import { InAppToast, ToastHost } from '@/platform/toast';
 import type { PushMessage, PushRegistration } from '@/platform/types';
 import { ensureCart } from '@/store/cart';
@@ -87,6 +88,7 @@ export function AppShell({
             >
               <RootNavigator notiType={notiType} />
             </NavigationContainer>
+            <SignInSheetHost />
             {toast instanceof InAppToast ? <ToastHost toast={toast} /> : null}
             {dialogs instanceof InAppDialogs ? <DialogHost dialogs={dialogs} /> : <DialogHost />}
           </View>

@@ -16,9 +16,9 @@ type Record_ = Record<string, any>;
 
 export type RootStackParamList = {
   Loading: undefined;
-  Tabs: { notiType: string } & Partial<NavigatorScreenParams<TabParamList>>;
+  Tabs: { notiType: string; user?: string } & Partial<NavigatorScreenParams<TabParamList>>;
   Login: undefined;
-  Registration: { name: string; email?: string; pic: string; socialId?: string; src: 'fb' | 'google'; proof?: string | null };
+  Registration: { name: string; email?: string; pic: string; socialId?: string | number; src: 'fb' | 'google'; proof?: string | null };
   Privacy: undefined;
   AddFamily: undefined;
   EditFamily: { data: Record_ };

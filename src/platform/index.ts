@@ -9,6 +9,7 @@ import { localNotifications } from './localNotifications';
 import { locationServices } from './locationServices';
 import { MapView } from './MapView';
 import { pushClient } from './pushClient';
+import { secureStore } from './secureStore';
 import { inAppToast } from './toast';
 import type { PlatformServices } from './types';
 
@@ -27,5 +28,6 @@ export function createPlatform(): PlatformServices {
     googleSignIn,
     facebookLogin,
     keyValue,
+    secureStore,
   };
 }

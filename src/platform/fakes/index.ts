@@ -139,6 +139,10 @@ export class FakeImagePicker implements ImagePicker {
 export class FakeGoogleSignIn implements GoogleSignIn {
   result: GoogleSignInResult = { kind: 'cancelled' };
   calls = 0;
+  configured = 0;
+  configure(): void {
+    this.configured++;
+  }
   async signIn(): Promise<GoogleSignInResult> {
     this.calls++;
     return this.result;

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActionBar } from '@/app/ActionBar';
+import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
+import { useServices } from '@/app/services';
+import { colors, fonts } from '@/app/theme';
+import { Form } from '@/net/form';
+import type { Reply } from '@/net/fetchService';
+import { FloatingLabelInput } from './FloatingLabelInput';
+import type { FamilyMember } from './types';
+
+/** What sets "AddFamily" and "EditFamily" apart. */
+interface FamilyFormKind {
+  titletext: string;
+  path: string;
+  testID: string;
+  /** Whether the reply says the change was made. */
+  done(reply: Reply): boolean;
+}
+
+export const ADD_FAMILY: FamilyFormKind = {
+  titletext: 'ADD FAMILY MEMBER',
+  path: 'add/family',
+  testID: 'addFamily',
+  done: (reply) => reply?.status === 'success',
+};
+
+export const EDIT_FAMILY: FamilyFormKind = {
+  titletext: 'Edit Family Member',
+  path: 'edit/family',
+  testID: 'editFamily',
+  // This endpoint answers with `success`, not `status`.
+  done: (reply) => reply?.success === 'success',
+};
+
+/** The first failing test's message, or null when the member may be sent. Only the empty text fails. */
+export function familyError(name: string, relation: string): string | null {
+  if (name === '') return 'Name of family member is required.';
+  if (relation === '') return 'Relationship is required.';
+  return null;
+}
+
+/** The form of both family screens; `member` is the member being edited. */
+export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: FamilyMember }) {
+  useBackGoesBack();
+  const navigation = useAppNavigation();
+  const { api, platform } = useServices();
+  const [state, setState] = useState({
+    id: member?.id ?? 0,
+    name: member?.name ?? '',
+    relation: member?.relationship ?? '',
+    loading: false,
+    error: '',
+  });
+
+  const checkValidity = (): boolean => {
+    const error = familyError(state.name, state.relation);
+    if (error !== null) setState((s) => ({ ...s, error }));
+    return error === null;
+  };
+
+  const onSubmitClick = () => {
+    if (!checkValidity()) return;
+    const { id, name, relation } = state;
+    setState((s) => ({ ...s, error: '', loading: true }));
+    const form = member ? new Form().text('id', id) : new Form();
+    form.text('name', name).text('relationship', relation);
+    void api.postRequest(
+      (error, reply) => {
+        setState((s) => ({ ...s, loading: false }));
+        if (error) {
+          setState((s) => ({ ...s, error: 'connection error' }));
+          return;
+        }
+        if (!kind.done(reply)) return;
+        platform.dialogs.alert('Thank You!', `${name} has been added as ${relation} in your profile.`, [{ text: 'OK' }]);
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      form,
+      kind.path,
+    );
+  };
+
+  const renderError = () =>
+    state.error !== '' ? (
+      <Text style={styles.error} testID={`${kind.testID}.error`} accessibilityLiveRegion="polite">
+        {state.error}
+      </Text>
+    ) : null;
+
+  const renderButton = () =>
+    state.loading ? (
+      <ActivityIndicator size="large" color={colors.green} testID={`${kind.testID}.spinner`} accessibilityLabel="Loading" />
+    ) : (
+      <Pressable style={styles.button} onPress={onSubmitClick} accessibilityRole="button" accessibilityLabel="SUBMIT" testID={`${kind.testID}.submit`}>
+        <Text style={styles.buttonText}>SUBMIT</Text>
+      </Pressable>
+    );
+
+  return (
+    <View style={styles.screen} testID={`${kind.testID}.screen`}>
+      <ActionBar titletext={kind.titletext} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <FloatingLabelInput
+            label="Name of Family Member"
+            value={state.name}
+            onChangeText={(name) => setState((s) => ({ ...s, name }))}
+            testID={`${kind.testID}.name`}
+          />
+          <FloatingLabelInput
+            label="Relationship"
+            value={state.relation}
+            onChangeText={(relation) => setState((s) => ({ ...s, relation }))}
+            testID={`${kind.testID}.relation`}
+          />
+          {renderError()}
+          {renderButton()}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 14 },
+  card: { backgroundColor: '#fff', borderRadius: 8, padding: 18, elevation: 3 },
+  error: { color: '#c62828', fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginBottom: 12 },
+  button: { backgroundColor: '#2e7d32', borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 16 },
+});

@@ -1,0 +1,60 @@
+import { act, screen } from '@testing-library/react-native';
+import { MemoryStore } from '@/store/appStore';
+import { FakeBackend } from '@test/fakeBackend';
+import { flush, renderApp } from '@test/render';
+
+const logoutStack = {
+  routes: [{ name: 'Tabs', params: { notiType: 'normal' }, state: { routes: [{ name: 'Profile' }], index: 0 } }, { name: 'LogOut' }],
+  index: 1,
+} as never;
+
+const signedIn = { id_token: 'tok', name: 'Sita', cart: '[{"id":1,"qty":1,"for":0}]', reminders: '[]' };
+
+describe('LogOut', () => {
+  it('sends "today" = "today", forgets name and token only, and opens Login', async () => {
+    const backend = new FakeBackend().on('POST logout', { message: 'Successfully logged out' }).on('POST profile', { status: 'success', data: {} });
+    const app = renderApp({ backend, storage: signedIn, initialState: logoutStack });
+    await flush(5);
+    const request = backend.seen('POST logout')[0];
+    expect(request.fields).toEqual([['today', 'today']]);
+    expect(request.headers.Authorization).toBe('Bearer tok');
+    expect(app.storage.has('id_token')).toBe(false);
+    expect(app.storage.has('name')).toBe(false);
+    expect(app.storage.get('cart')).toBe(signedIn.cart);
+    expect(app.storage.get('reminders')).toBe('[]');
+    expect(app.currentRoute()).toBe('Login');
+  });
+
+  it.each([
+    ['a different case', { message: 'successfully logged out' }],
+    ['a trailing full stop', { message: 'Successfully logged out.' }],
+    ['a reply that is not JSON', { raw: '<html></html>', status: 500 }],
+    ['a dropped connection', { networkError: 'offline' }],
+  ])('%s leaves the customer signed in with the spinner showing', async (_name, answer) => {
+    const backend = new FakeBackend().on('POST logout', answer);
+    const app = renderApp({ backend, storage: signedIn, initialState: logoutStack });
+    await flush(5);
+    expect(app.storage.get('id_token')).toBe('tok');
+    expect(app.storage.get('name')).toBe('Sita');
+    expect(app.currentRoute()).toBe('LogOut');
+    expect(screen.getByTestId('logOut.spinner')).toBeTruthy();
+  });
+
+  it('removes the token from the secure store on the phone, and Home then opens Login', async () => {
+    const secure = new MemoryStore({ id_token: 'tok' });
+    const backend = new FakeBackend().on('POST logout', { message: 'Successfully logged out' });
+    const app = renderApp({
+      backend,
+      storage: { name: 'Sita', cart: '[]' },
+      initialState: logoutStack,
+      setup: (p) => (p.secureStore = secure),
+    });
+    await flush(5);
+    expect(backend.seen('POST logout')[0].headers.Authorization).toBe('Bearer tok');
+    expect(secure.values.has('id_token')).toBe(false);
+    expect(app.currentRoute()).toBe('Login');
+    act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Tabs', params: { notiType: 'normal' } }] }));
+    await flush(5);
+    expect(app.currentRoute()).toBe('Login');
+  });
+});

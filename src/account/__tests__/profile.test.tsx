@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeBackend } from '@test/fakeBackend';
+import { configs } from '@/app/configs';
+import { flush, onTab, renderApp } from '@test/render';
+
+const profile = {
+  image: 'uploads/profiles/p1.png',
+  name: 'Sita Sharma',
+  gender: 'female',
+  phone_no: '9840123456',
+  email: 'sita@example.com',
+  home_address: 'Nagbahal, Patan',
+  social: 'google',
+  home_lat: 27.67,
+  home_lng: 85.32,
+  family: [
+    { id: 3, name: 'Hari', relationship: 'Father' },
+    { id: 4, name: 'Gita', relationship: 'Sister' },
+  ],
+};
+
+function start(backend: FakeBackend) {
+  return renderApp({ backend, storage: { id_token: 'tok', cart: '[]' }, initialState: onTab('Profile') });
+}
+
+describe('Profile', () => {
+  it('fetches the profile with "date" = "today" and shows the card', async () => {
+    const backend = new FakeBackend().on('POST profile', { status: 'success', data: profile });
+    start(backend);
+    await flush();
+    expect(backend.seen('POST profile')[0].fields).toEqual([['date', 'today']]);
+    expect(backend.seen('POST profile')[0].headers.Authorization).toBe('Bearer tok');
+    expect(screen.getByTestId('profile.name')).toHaveTextContent('Sita Sharma');
+    expect(screen.getByTestId('profile.gender')).toHaveTextContent('Female');
+    expect(screen.getByTestId('profile.phone')).toHaveTextContent('9840123456');
+    expect(screen.getByTestId('profile.address')).toHaveTextContent('Nagbahal, Patan');
+    expect(screen.getByTestId('profile.social')).toHaveTextContent('Google');
+    expect(screen.getByTestId('profile.picture').props.source).toEqual({ uri: configs.imageurl1 + 'uploads/profiles/p1.png' });
+    expect(screen.getByTestId('profile.family.1')).toHaveTextContent('GitaSisterEdit');
+    expect(screen.getByTestId('reminders.section')).toBeTruthy();
+  });
+
+  it.each([
+    ['fb', [], 'Facebook'],
+    ['gg', [], 'Google'],
+  ])('social "%s" with no members shows "%s" and "No member added"', async (social, family, shown) => {
+    const backend = new FakeBackend().on('POST profile', { status: 'success', data: { ...profile, social, family } });
+    start(backend);
+    await flush();
+    expect(screen.getByTestId('profile.social')).toHaveTextContent(shown);
+    expect(screen.getByTestId('profile.family.empty')).toHaveTextContent('No member added');
+  });
+
+  it.each([
+    ['a dropped connection', { networkError: 'offline' }],
+    ['a reply without data', { status: 'error' }],
+  ])('keeps the spinner after %s and tries again on the next focus', async (_name, answer) => {
+    let reply: unknown = answer;
+    const backend = new FakeBackend().on('POST profile', () => reply);
+    start(backend);
+    await flush();
+    expect(screen.getByTestId('profile.spinner')).toBeTruthy();
+    reply = { status: 'success', data: profile };
+    fireEvent.press(screen.getByTestId('tabbar.About'));
+    fireEvent.press(screen.getByTestId('tabbar.Profile'));
+    await flush();
+    expect(backend.seen('POST profile')).toHaveLength(2);
+    expect(screen.getByTestId('profile.name')).toHaveTextContent('Sita Sharma');
+  });
+
+  it('opens EditProfile with the profile, AddFamily, and EditFamily with the member', async () => {
+    const backend = new FakeBackend().on('POST profile', { status: 'success', data: profile });
+    const app = start(backend);
+    await flush();
+    fireEvent.press(screen.getByTestId('profile.edit'));
+    expect(app.currentRoute()).toBe('EditProfile');
+    expect(app.currentParams()).toEqual({ data: profile });
+    act(() => app.navigation.goBack());
+    await flush();
+    fireEvent.press(screen.getByTestId('profile.addFamily'));
+    expect(app.currentRoute()).toBe('AddFamily');
+    act(() => app.navigation.goBack());
+    await flush();
+    fireEvent.press(screen.getByTestId('profile.family.0.edit'));
+    expect(app.currentRoute()).toBe('EditFamily');
+    expect(app.currentParams()).toEqual({ data: profile.family[0] });
+  });
+
+  it('shows a member added meanwhile when it comes back into view', async () => {
+    let family = profile.family;
+    const backend = new FakeBackend().on('POST profile', () => ({ status: 'success', data: { ...profile, family } }));
+    const app = start(backend);
+    await flush();
+    fireEvent.press(screen.getByTestId('profile.addFamily'));
+    family = [...family, { id: 5, name: 'Maya', relationship: 'Mother' }];
+    act(() => app.navigation.goBack());
+    await flush();
+    expect(screen.getByTestId('profile.family.2')).toHaveTextContent('MayaMotherEdit');
+  });
+});

@@ -1,0 +1,77 @@
+import type { AppNavigation } from '@/app/navigation';
+import { openRoute } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { Form } from '@/net/form';
+import type { FacebookLoginResult, GoogleSignInResult } from '@/platform/types';
+import type { AppStore } from '@/store/appStore';
+import { storageKeys } from '@/store/keys';
+
+export type FacebookAccount = Extract<FacebookLoginResult, { kind: 'success' }>;
+export type GoogleAccount = Extract<GoogleSignInResult, { kind: 'success' }>;
+
+/** An account handed over by one of the two sign-ins. */
+export type SignedInAccount = { source: 'fb'; account: FacebookAccount } | { source: 'gg'; account: GoogleAccount };
+
+/** The field that carries the provider's proof of the account, after the fields the backend always reads. */
+export const PROOF_FIELD = { fb: 'facebook_access_token', google: 'google_id_token' } as const;
+
+/** Google's 96-pixel picture address turned into the 400-pixel one: only the first "s96-c" changes. */
+export function largerGooglePhoto(photo: string): string {
+  return photo.replace('s96-c', 's400-c');
+}
+
+/** The "login" form: "email" ("empty" without one), "social_id" (the Facebook id, or "empty"), then the proof. */
+export function loginForm(signedIn: SignedInAccount): Form {
+  if (signedIn.source === 'fb') {
+    const { account } = signedIn;
+    return new Form()
+      .text('email', account.email || 'empty')
+      .text('social_id', account.id)
+      .text(PROOF_FIELD.fb, account.accessToken);
+  }
+  const { account } = signedIn;
+  return new Form()
+    .text('email', account.email || 'empty')
+    .text('social_id', 'empty')
+    .text(PROOF_FIELD.google, account.idToken);
+}
+
+/** What "Registration" receives for a first-time customer. */
+export function registrationParams(signedIn: SignedInAccount): RootStackParamList['Registration'] {
+  if (signedIn.source === 'fb') {
+    const { account } = signedIn;
+    return {
+      name: account.name,
+      ...(account.email ? { email: account.email } : {}),
+      pic: account.picture ?? '',
+      socialId: account.id,
+      src: 'fb',
+      proof: account.accessToken,
+    };
+  }
+  const { account } = signedIn;
+  return {
+    name: account.name,
+    email: account.email,
+    pic: account.photo ? largerGooglePhoto(account.photo) : '',
+    socialId: 0,
+    src: 'google',
+    proof: account.idToken,
+  };
+}
+
+/** Stores the signed-in customer's name and token; false (and nothing stored) when the reply has no token. */
+export async function storeSignIn(store: AppStore, data: unknown): Promise<boolean> {
+  const record = (data ?? {}) as { name?: unknown; token?: unknown };
+  if (typeof record.token !== 'string' || record.token === '') return false;
+  await store.setItem(storageKeys.name, record.name === undefined || record.name === null ? '' : String(record.name));
+  await store.setItem(storageKeys.idToken, record.token);
+  return true;
+}
+
+/** Back to the tabs, closing every screen above them, keeping how the app was opened. */
+export function openTabs(navigation: AppNavigation, user?: string): void {
+  const tabs = navigation.getState()?.routes.find((r) => r.name === 'Tabs');
+  const notiType = (tabs?.params as { notiType?: string } | undefined)?.notiType ?? 'normal';
+  openRoute(navigation, 'Tabs', user === undefined ? { notiType } : { notiType, user });
+}

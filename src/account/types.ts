@@ -1,0 +1,20 @@
+/** One family member as the backend returns it; `id` is never 0, which stands for the customer ("Self"). */
+export interface FamilyMember {
+  id: number;
+  name: string;
+  relationship: string;
+}
+
+/** The `data` of the "profile" reply, handed on to "EditProfile". */
+export interface CustomerProfile {
+  image?: string;
+  name?: string;
+  gender?: string;
+  phone_no?: string;
+  email?: string;
+  home_address?: string;
+  social?: string;
+  family?: FamilyMember[];
+  home_lat?: number | string;
+  home_lng?: number | string;
+}

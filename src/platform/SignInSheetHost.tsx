@@ -1,0 +1,134 @@
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { fonts } from '@/app/theme';
+import { signInSheets, type SheetAccount, type SheetRequest } from './signInSheet';
+
+const TITLES = { google: 'Sign in with Google', facebook: 'Log in with Facebook' } as const;
+
+/**
+ * Draws the browser build's sign-in sheet, the stand-in for Google and Facebook
+ * sign-in there. Nothing opens it on the phone.
+ */
+export function SignInSheetHost() {
+  const requests = useSyncExternalStore(signInSheets.subscribe, signInSheets.getSnapshot);
+  const top = requests[requests.length - 1];
+  if (!top) return null;
+  return (
+    <View style={styles.backdrop} testID="signInSheet">
+      <View style={styles.box} role="dialog" aria-modal aria-label={TITLES[top.provider]} accessibilityViewIsModal>
+        <SheetBody key={top.id} request={top} />
+      </View>
+    </View>
+  );
+}
+
+function SheetBody({ request }: { request: SheetRequest }) {
+  const facebook = request.provider === 'facebook';
+  const [account, setAccount] = useState<SheetAccount>({ name: '', email: '', picture: '', id: '' });
+  const [error, setError] = useState('');
+  const set = (field: keyof SheetAccount) => (value: string) => setAccount((a) => ({ ...a, [field]: value }));
+
+  const submit = () => {
+    const typed = {
+      name: account.name.trim(),
+      email: account.email.trim(),
+      picture: account.picture.trim(),
+      id: account.id.trim(),
+    };
+    if (typed.name === '') return setError('Please enter a name.');
+    if (!facebook && typed.email === '') return setError('Please enter an e-mail address.');
+    if (typed.picture !== '' && !/^https?:\/\//i.test(typed.picture)) return setError('The picture address must start with http:// or https://.');
+    if (typed.id !== '' && !/^\d{1,32}$/.test(typed.id)) return setError('The account id is digits only.');
+    request.resolve(typed);
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <Text style={styles.title} accessibilityRole="header" testID="signInSheet.title">
+        {TITLES[request.provider]}
+      </Text>
+      <Text style={styles.note} testID="signInSheet.note">
+        This sheet exists only in the web build of Tavolin, where {facebook ? 'Facebook' : 'Google'} sign-in is not
+        available. The phone app signs in with {facebook ? 'Facebook' : 'Google'} itself.
+      </Text>
+      <Field label="Name" value={account.name} onChange={set('name')} testID="signInSheet.name" />
+      <Field
+        label={facebook ? 'E-mail (optional)' : 'E-mail'}
+        value={account.email}
+        onChange={set('email')}
+        testID="signInSheet.email"
+        keyboard="email-address"
+      />
+      <Field label="Picture address (optional)" value={account.picture} onChange={set('picture')} testID="signInSheet.picture" keyboard="url" />
+      {facebook ? (
+        <Field label="Facebook id (optional)" value={account.id} onChange={set('id')} testID="signInSheet.id" keyboard="number-pad" />
+      ) : null}
+      {error !== '' ? (
+        <Text style={styles.error} testID="signInSheet.error" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <SheetButton label="Cancel" onPress={() => request.resolve(undefined)} testID="signInSheet.cancel" />
+        <SheetButton label="Continue" onPress={submit} testID="signInSheet.submit" />
+      </View>
+    </ScrollView>
+  );
+}
+
+function Field({
+  label,
+  value,
+  onChange,
+  testID,
+  keyboard = 'default',
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  testID: string;
+  keyboard?: 'default' | 'email-address' | 'url' | 'number-pad';
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        autoCapitalize={keyboard === 'default' ? 'words' : 'none'}
+        keyboardType={keyboard}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+function SheetButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <Text style={styles.buttonText}>{label.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    justifyContent: 'flex-end',
+    zIndex: 900,
+    elevation: 900,
+  },
+  box: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 20, maxHeight: '90%' },
+  title: { fontFamily: fonts.bold, fontSize: 20, color: '#222', marginBottom: 6 },
+  note: { fontFamily: fonts.regular, fontSize: 14, color: '#555', backgroundColor: '#fff8e1', padding: 8, borderRadius: 4, marginBottom: 12 },
+  field: { marginBottom: 10 },
+  label: { fontFamily: fonts.regular, fontSize: 14, color: '#555' },
+  input: { borderBottomWidth: 1, borderColor: '#77dd77', fontFamily: fonts.regular, fontSize: 17, paddingVertical: 6, color: '#222' },
+  error: { color: 'red', fontFamily: fonts.regular, fontSize: 15, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: '#2e7d32' },
+});
