@@ -127,8 +127,6 @@ export function ReminderSection() {
         thumbColor={colors.white}
         style={styles.switch}
         accessibilityLabel="Medicine reminders"
-        accessibilityRole="switch"
-        accessibilityState={{ checked: state.switchValue }}
         testID="reminders.switch"
       />
       {state.reminders.map((reminder) => (
