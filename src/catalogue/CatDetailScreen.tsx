@@ -1,15 +1,234 @@
-import { StyleSheet, View } from 'react-native';
+import { AntDesign } from '@expo/vector-icons';
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
-import { useBackGoesBack } from '@/app/navigation';
+import { configs } from '@/app/configs';
+import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { useServices } from '@/app/services';
+import { Spinner } from '@/app/Spinner';
+import { colors, fonts } from '@/app/theme';
+import type { HeaderHandle } from '@/app/useBadge';
+import type { Reply } from '@/net/fetchService';
+import { useCartActions } from '@/store/useCartActions';
+import { useFlingGuard } from './flingGuard';
+import { LayoutToggle } from './LayoutToggle';
+import { populateItems } from './ListTile';
+import { isNameless, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
 
-// Placeholder until the screen is built: its header over an empty body.
+interface Subcategory {
+  id: number | string;
+  name: string;
+}
+
+interface State {
+  loading: boolean;
+  title: string;
+  subcats: Subcategory[];
+  selectedSub: string;
+  products: ProductSummary[];
+  numCols: 1 | 2;
+  listStyle: 'list' | 'grid';
+  nextUrl: string | null;
+  moreLoading: boolean;
+}
+
+const ALL_ITEMS = 'All Items';
+
+const initialState: State = {
+  loading: true,
+  title: 'CATEGORY',
+  subcats: [],
+  selectedSub: ALL_ITEMS,
+  products: [],
+  numCols: 2,
+  listStyle: 'list',
+  nextUrl: '',
+  moreLoading: true,
+};
+
+/** A page of a listing as far as it is read; null when the reply lacks it. */
+function readPage(reply: Reply): { products: ProductSummary[]; next: string | null } | null {
+  const data = reply?.data;
+  if (!data || typeof data !== 'object' || !Array.isArray(data.products)) return null;
+  return { products: records<ProductSummary>(data.products), next: typeof data.next === 'string' && data.next !== '' ? data.next : null };
+}
+
+/** A category's products a page at a time, narrowed to a subcategory when one is chosen. */
 export function CatDetailScreen() {
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'CatDetail'>>();
+  const { api, platform } = useServices();
+  const header = useRef<HeaderHandle>(null);
+  const { addToCart } = useCartActions(header);
+  const [state, setState] = useState<State>(initialState);
+
+  // What the callbacks read: the products of the current selection in the
+  // order received, its next-page address, and the selection's generation so
+  // that replies for an earlier selection are dropped.
+  const more = useRef<ProductSummary[]>([]);
+  const nextUrl = useRef<string | null>('');
+  const generation = useRef(0);
+  const pending = useRef(new Set<string>());
+  const subcats = useRef<Subcategory[]>([]);
+  const options = useRef<string[]>([ALL_ITEMS]);
+  const id = route.params.id;
+
   useBackGoesBack();
+  useFocusRefresh(() => void header.current?.updateBadge());
+
+  const updateSubs = useCallback((list: unknown) => {
+    options.current = [ALL_ITEMS];
+    subcats.current = records<Subcategory>(list);
+    for (const sub of subcats.current) options.current.push(String(sub.name ?? ''));
+    setState((s) => ({ ...s, subcats: subcats.current }));
+  }, []);
+
+  /** Starts a selection afresh: the first page of `path`. */
+  const loadFirstPage = useCallback(
+    (path: string, first: boolean) => {
+      const gen = ++generation.current;
+      more.current = [];
+      nextUrl.current = '';
+      pending.current.clear();
+      void api.getRequest((error, reply) => {
+        if (gen !== generation.current || error) return;
+        const page = readPage(reply);
+        if (!page) return;
+        more.current = [...more.current, ...page.products];
+        nextUrl.current = page.next;
+        setState((s) => ({
+          ...s,
+          loading: false,
+          products: [...more.current],
+          nextUrl: page.next,
+          ...(first ? { title: typeof reply.data.name === 'string' ? reply.data.name : String(reply.data.name ?? '') } : null),
+        }));
+        if (first) updateSubs(reply.data.subcategories);
+      }, path);
+    },
+    [api, updateSubs],
+  );
+
+  useEffect(() => {
+    setState(initialState);
+    loadFirstPage('category/limit/' + pathSegment(id), true);
+  }, [id, loadFirstPage]);
+
+  const changeCat = (position: number | undefined) => {
+    if (position === undefined) return;
+    const label = options.current[position];
+    if (label === undefined) return;
+    setState((s) => ({ ...s, selectedSub: label, loading: true, moreLoading: true }));
+    if (position === 0) loadFirstPage('category/limit/' + pathSegment(id), false);
+    else loadFirstPage('subcategory/limit/' + pathSegment(subcats.current[position - 1].id), false);
+  };
+
+  const chooseSubcategory = async () => {
+    changeCat(await platform.dialogs.choose('Choose Subcategory:', options.current));
+  };
+
+  const loadMore = () => {
+    const url = nextUrl.current;
+    if (url === null || url === undefined) {
+      setState((s) => ({ ...s, moreLoading: false }));
+      return;
+    }
+    // The first page has not come yet, or this page is already on its way.
+    if (url === '' || pending.current.has(url)) return;
+    pending.current.add(url);
+    const gen = generation.current;
+    void api.loadMoreRequest((error, reply) => {
+      if (gen !== generation.current) return;
+      pending.current.delete(url);
+      if (error || nextUrl.current !== url) return;
+      const page = readPage(reply);
+      if (!page) return;
+      more.current = [...more.current, ...page.products];
+      nextUrl.current = page.next;
+      setState((s) => ({ ...s, products: [...more.current], nextUrl: page.next }));
+    }, url);
+  };
+
+  const fling = useFlingGuard(loadMore);
+
+  const toggleListType = () =>
+    setState((s) => (s.listStyle === 'list' ? { ...s, listStyle: 'grid', numCols: 1 } : { ...s, listStyle: 'list', numCols: 2 }));
+
+  const openProduct = (productId: ProductSummary['id']) => openRoute(navigation, 'Product', { id: productId });
+
+  let body;
+  if (state.loading) body = <Spinner size="large" testID="catDetail.spinner" />;
+  else if (state.products.length === 0)
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.emptyText} testID="catDetail.empty">
+          The selected subcategory is empty.
+        </Text>
+      </View>
+    );
+  else
+    body = (
+      <FlatList<ListEntry>
+        key={`cols-${state.numCols}`}
+        testID="catDetail.list"
+        data={padList(state.products, 2)}
+        numColumns={state.numCols}
+        keyExtractor={(item, index) => `${index}.${item.id}`}
+        renderItem={({ item }) =>
+          populateItems(item, { isPlaceholder: isNameless, listStyle: state.listStyle, onOpen: openProduct, onAdd: (pid) => void addToCart(pid), testID: 'catDetail.product' })
+        }
+        contentContainerStyle={styles.listContent}
+        onEndReachedThreshold={0.5}
+        onEndReached={fling.onEndReached}
+        onMomentumScrollBegin={fling.onMomentumScrollBegin}
+        onScroll={fling.onScroll}
+        scrollEventThrottle={fling.scrollEventThrottle}
+        ListFooterComponent={state.moreLoading ? <View style={styles.footer}><Spinner testID="catDetail.moreSpinner" /></View> : null}
+      />
+    );
+
   return (
     <View style={styles.screen} testID="catDetail.screen">
-      <ActionBar titletext="CATEGORY" />
+      <ActionBar ref={header} titletext={state.title} />
+      <View style={styles.bar}>
+        <Pressable
+          style={styles.chooser}
+          onPress={() => void chooseSubcategory()}
+          accessibilityRole="button"
+          accessibilityLabel={`Subcategory: ${state.selectedSub}. Choose subcategory`}
+          testID="catDetail.chooser"
+        >
+          <Text style={styles.label}>Subcategory:</Text>
+          <Text style={styles.selected} numberOfLines={2} testID="catDetail.selectedSub">
+            {state.selectedSub}
+          </Text>
+          <AntDesign name="caret-down" size={14} color={colors.gray} />
+        </Pressable>
+        <LayoutToggle listStyle={state.listStyle} onPress={toggleListType} testID="catDetail.layout" />
+      </View>
+      {body}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: configs.Bg_Color },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    elevation: 2,
+  },
+  chooser: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  label: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginRight: 6 },
+  selected: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginRight: 6 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  emptyText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text, textAlign: 'center' },
+  listContent: { padding: 6, paddingBottom: 20 },
+  footer: { height: 60 },
+});

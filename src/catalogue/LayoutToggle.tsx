@@ -1,0 +1,26 @@
+import { AntDesign } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+import { colors } from '@/app/theme';
+
+/**
+ * The layout icon: a list glyph while the cards fill two columns (a tap
+ * switches to the list), a grid glyph while the rows fill one.
+ */
+export function LayoutToggle({ listStyle, onPress, testID }: { listStyle: 'list' | 'grid'; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={listStyle === 'list' ? 'Show as list' : 'Show as grid'}
+      testID={testID}
+      hitSlop={8}
+    >
+      <AntDesign name={listStyle === 'list' ? 'unordered-list' : 'appstore'} size={24} color={colors.green} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
+});

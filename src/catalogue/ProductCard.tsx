@@ -1,0 +1,87 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { configs } from '@/app/configs';
+import { colors, fonts } from '@/app/theme';
+import { isZeroDiscount, pictureUrl, rupees, type ProductSummary } from './product';
+
+export interface ProductTileProps {
+  item: ProductSummary;
+  onOpen: (id: ProductSummary['id']) => void;
+  onAdd: (id: ProductSummary['id']) => void;
+  /** testID of the tile; its button is `${testID}.add`. */
+  testID: string;
+}
+
+/** The "Add To Cart" button of the product tiles. */
+export function AddToCartButton({ onPress, testID, name }: { onPress: () => void; testID: string; name: string }) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Add ${name} to cart`}
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>Add To Cart</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * A product in the two-column grid: picture, name, price line and the button.
+ * `height` fixes the card's height (its picture then takes 65% of it).
+ */
+export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTileProps & { height?: number }) {
+  const discounted = !isZeroDiscount(item.discount);
+  const pictureHeight = height ? Math.round(height * 0.65) : 120;
+  return (
+    <View style={[styles.card, height ? { height } : null]} testID={testID}>
+      <Pressable
+        style={styles.open}
+        onPress={() => onOpen(item.id)}
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        testID={`${testID}.open`}
+      >
+        <Image source={{ uri: pictureUrl(item.image) }} style={[styles.picture, { height: pictureHeight }]} resizeMode="contain" accessible={false} alt="" />
+        <Text style={styles.name} numberOfLines={2}>
+          {item.name}
+        </Text>
+        <Text style={styles.priceLine} testID={`${testID}.price`}>
+          {discounted ? (
+            <>
+              <Text style={styles.struck}>{rupees(item.price)}</Text>
+              {'  '}
+            </>
+          ) : null}
+          <Text style={styles.pay}>{rupees(item.discounted_price)}</Text>
+        </Text>
+      </Pressable>
+      <AddToCartButton onPress={() => onAdd(item.id)} testID={`${testID}.add`} name={item.name} />
+    </View>
+  );
+}
+
+/** The empty cell that ends an odd last row of the grid. */
+export function EmptyCell({ testID }: { testID?: string }) {
+  return <View style={styles.empty} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: 6,
+    padding: 8,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    justifyContent: 'space-between',
+  },
+  open: { flexShrink: 1 },
+  empty: { flex: 1, margin: 6 },
+  picture: { width: '100%', backgroundColor: '#f7f7f7', borderRadius: 6 },
+  name: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 6, minHeight: 36 },
+  priceLine: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', marginVertical: 4, color: configs.Primary_Color_Gray },
+  struck: { textDecorationLine: 'line-through', color: configs.Primary_Color_Gray },
+  pay: { fontFamily: fonts.bold, color: configs.Primary_Color },
+  button: { backgroundColor: configs.Primary_Color, borderRadius: 6, paddingVertical: 7, alignItems: 'center', marginTop: 4 },
+  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 13, textTransform: 'uppercase' },
+});

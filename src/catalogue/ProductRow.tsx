@@ -1,0 +1,64 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { configs } from '@/app/configs';
+import { colors, fonts } from '@/app/theme';
+import { AddToCartButton, type ProductTileProps } from './ProductCard';
+import { isZeroDiscount, pictureUrl, rupees } from './product';
+
+/** A product in the one-column list: picture at the left, name, prices and the button. */
+export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {
+  const discounted = !isZeroDiscount(item.discount);
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        style={styles.open}
+        onPress={() => onOpen(item.id)}
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        testID={`${testID}.open`}
+      >
+        <Image source={{ uri: pictureUrl(item.image) }} style={styles.picture} resizeMode="contain" accessible={false} alt="" />
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {item.name}
+          </Text>
+          <View style={styles.prices} testID={`${testID}.price`}>
+            <Text style={styles.pay}>{rupees(item.discounted_price)}</Text>
+            {discounted ? (
+              <Text style={styles.old}>
+                <Text style={styles.struck}>{rupees(item.price)}</Text>
+                {'  '}
+                <Text style={styles.percent}>{`-${String(item.discount ?? '')}%`}</Text>
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.side}>
+        <AddToCartButton onPress={() => onAdd(item.id)} testID={`${testID}.add`} name={item.name} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 8,
+    height: 110,
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 90, height: 90, backgroundColor: '#f7f7f7', borderRadius: 6 },
+  body: { flex: 1, marginLeft: 10 },
+  name: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  prices: { marginTop: 6 },
+  pay: { fontFamily: fonts.bold, fontSize: 15, color: configs.Primary_Color },
+  old: { fontFamily: fonts.regular, fontSize: 13, color: configs.Primary_Color_Gray, marginTop: 2 },
+  struck: { textDecorationLine: 'line-through' },
+  percent: { color: configs.Red },
+  side: { width: 110, marginLeft: 8 },
+});
