@@ -1,13 +1,106 @@
-import { StyleSheet, View } from 'react-native';
+import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
+import { usePlatform } from '@/app/services';
+import { settings } from '@/app/settings';
+import { colors, fonts } from '@/app/theme';
+import type { Dialogs, Links } from '@/platform/types';
+import { ABOUT } from './aboutText';
 
-/** The About tab. */
+/** The mail link: its subject goes as written, blanks and all. */
+export function mailLink(address: string): string {
+  return 'mailto:' + address + '?subject=From Tavolin App';
+}
+
+/** Opens the dialer when the phone has one; otherwise says the number is not available. */
+export async function callAction(links: Links, dialogs: Dialogs, number: string): Promise<void> {
+  const url = 'tel:' + number;
+  try {
+    if (await links.canOpenURL(url)) await links.openURL(url);
+    else dialogs.alert('Phone number is not available', undefined, [{ text: 'OK' }]);
+  } catch {
+    // A failed check is ignored.
+  }
+}
+
+/** Opens a link when some app can; otherwise nothing happens. */
+export async function openURL(links: Links, url: string): Promise<void> {
+  try {
+    if (await links.canOpenURL(url)) await links.openURL(url);
+  } catch {
+    // Ignored: the screen stays as it is.
+  }
+}
+
+async function openDirectly(links: Links, url: string): Promise<void> {
+  try {
+    await links.openURL(url);
+  } catch {
+    // What the phone does with the link is its own affair.
+  }
+}
+
+type Contact = {
+  key: string;
+  label: string;
+  color: string;
+  icon: { set: 'fa'; name: ComponentProps<typeof FontAwesome>['name'] } | { set: 'mci'; name: ComponentProps<typeof MaterialCommunityIcons>['name'] };
+  action(links: Links, dialogs: Dialogs): Promise<void>;
+};
+
+const CONTACTS: Contact[] = [
+  { key: 'phone', label: 'Call us', color: '#21a921', icon: { set: 'fa', name: 'phone' }, action: (l, d) => callAction(l, d, settings.contactPhone) },
+  { key: 'email', label: 'E-mail us', color: '#ff6666', icon: { set: 'fa', name: 'envelope' }, action: (l) => openURL(l, mailLink(settings.contactEmail)) },
+  { key: 'facebook', label: 'Our Facebook page', color: '#4267b2', icon: { set: 'fa', name: 'facebook-square' }, action: (l) => openDirectly(l, settings.facebookPageLink) },
+  { key: 'messenger', label: 'Chat on Messenger', color: '#0099ff', icon: { set: 'mci', name: 'facebook-messenger' }, action: (l) => openDirectly(l, settings.enquiryChatLink) },
+];
+
+/** The About tab: who we are and four ways to reach us. */
 export function AboutScreen() {
+  const { links, dialogs } = usePlatform();
   return (
     <View style={styles.screen} testID="about.screen">
       <ActionBar titletext="About Us" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {ABOUT.heading}
+          </Text>
+          <Text style={styles.paragraph}>{ABOUT.who}</Text>
+          <Text style={styles.paragraph}>{ABOUT.what}</Text>
+          <Text style={styles.contact}>{ABOUT.contact}</Text>
+          <View style={styles.icons}>
+            {CONTACTS.map((c) => (
+              <Pressable
+                key={c.key}
+                style={styles.icon}
+                onPress={() => void c.action(links, dialogs)}
+                accessibilityRole="button"
+                accessibilityLabel={c.label}
+                testID={`about.${c.key}`}
+              >
+                {c.icon.set === 'fa' ? (
+                  <FontAwesome name={c.icon.name} size={36} color={c.color} />
+                ) : (
+                  <MaterialCommunityIcons name={c.icon.name} size={38} color={c.color} />
+                )}
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 14 },
+  card: { backgroundColor: '#fff', borderRadius: 8, padding: 20, elevation: 3 },
+  heading: { fontFamily: fonts.bold, fontSize: 26, color: colors.text, textAlign: 'center', marginBottom: 12 },
+  paragraph: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 23, color: '#5f5f5f', textAlign: 'center', marginBottom: 12 },
+  contact: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 6, marginBottom: 14 },
+  icons: { flexDirection: 'row' },
+  icon: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+});

@@ -1,15 +1,50 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
 import { useBackGoesBack } from '@/app/navigation';
+import { colors, fonts } from '@/app/theme';
+import { PRIVACY } from './privacyText';
 
-// Placeholder until the screen is built: its header over an empty body.
+/** The privacy policy, opened from the Login screen's terms lines. */
 export function PrivacyScreen() {
   useBackGoesBack();
   return (
     <View style={styles.screen} testID="privacy.screen">
       <ActionBar titletext="Privacy Policy" />
+      <ScrollView contentContainerStyle={styles.content} testID="privacy.scroll">
+        <View style={styles.card}>
+          <Text style={styles.title} accessibilityRole="header">
+            {PRIVACY.title}
+          </Text>
+          <Text style={styles.effective}>{PRIVACY.effective}</Text>
+          <View style={styles.rule} />
+          {PRIVACY.intro.map((p, i) => (
+            <Text key={i} style={styles.paragraph}>
+              {p}
+            </Text>
+          ))}
+          {PRIVACY.sections.map((s, i) => (
+            <View key={i} testID={`privacy.section.${i + 1}`}>
+              <Text style={styles.sectionHeading} accessibilityRole="header">
+                {s.heading}
+              </Text>
+              <Text style={styles.paragraph}>{s.body}</Text>
+            </View>
+          ))}
+          <Text style={[styles.paragraph, styles.closing]}>{PRIVACY.closing}</Text>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 14 },
+  card: { backgroundColor: '#fff', borderRadius: 8, padding: 18, elevation: 3 },
+  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.text, textAlign: 'center' },
+  effective: { fontFamily: fonts.regular, fontSize: 13, color: '#666', textAlign: 'center', marginTop: 4 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#bbb', marginVertical: 12 },
+  paragraph: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: '#5f5f5f', textAlign: 'justify', marginBottom: 10 },
+  sectionHeading: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, marginTop: 8, marginBottom: 4 },
+  closing: { marginTop: 8 },
+});
