@@ -1,15 +1,60 @@
-import { StyleSheet, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
-import { useBackGoesBack } from '@/app/navigation';
+import { configs } from '@/app/configs';
+import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { useServices } from '@/app/services';
+import { Spinner } from '@/app/Spinner';
+import type { HeaderHandle } from '@/app/useBadge';
+import { ArticlePanel } from './ArticlePanel';
+import { pathSegment } from './product';
 
-// Placeholder until the screen is built: its header over an empty body.
+interface State {
+  loading: boolean;
+  blog: { title?: unknown; description?: unknown } | null;
+}
+
+/** One blog post. */
 export function BlogDetailScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'BlogDetail'>>();
+  const { api } = useServices();
+  const header = useRef<HeaderHandle>(null);
+  const [state, setState] = useState<State>({ loading: true, blog: null });
+  const id = route.params.id;
+
   useBackGoesBack();
+  useFocusRefresh(() => void header.current?.updateBadge());
+
+  useEffect(() => {
+    let current = true;
+    setState({ loading: true, blog: null });
+    void api.getRequest((error, reply) => {
+      // A reply without a post keeps the spinner, like a failed request.
+      if (!current || error || typeof reply?.blog !== 'object' || reply.blog === null) return;
+      setState({ loading: false, blog: reply.blog });
+    }, 'viewBLogContent/' + pathSegment(id));
+    return () => {
+      current = false;
+    };
+  }, [api, id]);
+
   return (
     <View style={styles.screen} testID="blogDetail.screen">
-      <ActionBar titletext="BLOG" />
+      <ActionBar ref={header} titletext="BLOG" />
+      {state.loading || !state.blog ? (
+        <Spinner size="large" testID="blogDetail.spinner" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} testID="blogDetail.scroll">
+          <ArticlePanel title={state.blog.title} body={state.blog.description} testID="blogDetail.article" />
+        </ScrollView>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: configs.Bg_Color },
+  content: { paddingBottom: 20 },
+});

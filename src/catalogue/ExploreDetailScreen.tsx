@@ -1,15 +1,91 @@
-import { StyleSheet, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
-import { useBackGoesBack } from '@/app/navigation';
+import { configs } from '@/app/configs';
+import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { useServices } from '@/app/services';
+import { Spinner } from '@/app/Spinner';
+import { colors, fonts } from '@/app/theme';
+import type { HeaderHandle } from '@/app/useBadge';
+import { useCartActions } from '@/store/useCartActions';
+import { ArticlePanel } from './ArticlePanel';
+import { populateItems } from './ListTile';
+import { isNameless, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
 
-// Placeholder until the screen is built: its header over an empty body.
+interface State {
+  loading: boolean;
+  explore: { title?: unknown; description?: unknown };
+  products: ProductSummary[];
+}
+
+/** One explore article, with the useful medicines listed beneath it. */
 export function ExploreDetailScreen() {
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'ExploreDetail'>>();
+  const { api } = useServices();
+  const header = useRef<HeaderHandle>(null);
+  const { addToCart } = useCartActions(header);
+  const [state, setState] = useState<State>({ loading: true, explore: {}, products: [] });
+  const id = route.params.id;
+
   useBackGoesBack();
+  useFocusRefresh(() => void header.current?.updateBadge());
+
+  useEffect(() => {
+    let current = true;
+    setState({ loading: true, explore: {}, products: [] });
+    void api.getRequest((error, reply) => {
+      const article = Array.isArray(reply?.explore) ? reply.explore[0] : undefined;
+      // No article (no list, or an empty one) keeps the spinner, like a failed request.
+      if (!current || error || typeof article !== 'object' || article === null) return;
+      setState({ loading: false, explore: article, products: records<ProductSummary>(reply.products) });
+    }, 'viewExploreContent/' + pathSegment(id));
+    return () => {
+      current = false;
+    };
+  }, [api, id]);
+
+  const renderHeader = () => (
+    <View>
+      <ArticlePanel title={state.explore.title} body={state.explore.description} testID="exploreDetail.article" />
+      <Text style={styles.heading} accessibilityRole="header" testID="exploreDetail.heading">
+        Useful Medicines
+      </Text>
+    </View>
+  );
+
   return (
     <View style={styles.screen} testID="exploreDetail.screen">
-      <ActionBar titletext="EXPLORE" />
+      <ActionBar ref={header} titletext="EXPLORE" />
+      {state.loading ? (
+        <Spinner size="large" testID="exploreDetail.spinner" />
+      ) : (
+        <FlatList<ListEntry>
+          testID="exploreDetail.list"
+          data={padList(state.products, 2)}
+          numColumns={2}
+          keyExtractor={(item, index) => `${index}.${item.id}`}
+          ListHeaderComponent={renderHeader()}
+          renderItem={({ item }) =>
+            populateItems(item, {
+              isPlaceholder: isNameless,
+              listStyle: 'list',
+              onOpen: (pid) => openRoute(navigation, 'Product', { id: pid }),
+              onAdd: (pid) => void addToCart(pid),
+              testID: 'exploreDetail.product',
+            })
+          }
+          contentContainerStyle={styles.listContent}
+        />
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: configs.Bg_Color },
+  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center', marginVertical: 8 },
+  listContent: { paddingBottom: 20 },
+});

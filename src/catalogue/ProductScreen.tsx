@@ -1,15 +1,127 @@
-import { StyleSheet, View } from 'react-native';
+import { AntDesign } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionBar } from '@/app/ActionBar';
-import { useBackGoesBack } from '@/app/navigation';
+import { configs } from '@/app/configs';
+import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { useServices } from '@/app/services';
+import { Spinner } from '@/app/Spinner';
+import { colors, fonts } from '@/app/theme';
+import type { HeaderHandle } from '@/app/useBadge';
+import { useCartActions } from '@/store/useCartActions';
+import { enquireNow } from './enquiry';
+import { HtmlText } from './HtmlText';
+import { isZeroDiscount, pathSegment, pictureUrl, rupees, type ProductSummary } from './product';
 
-// Placeholder until the screen is built: its header over an empty body.
+type ProductDetail = ProductSummary & { description?: string | null };
+
+interface State {
+  loading: boolean;
+  product: ProductDetail | null;
+}
+
+const BUTTONS_HEIGHT = 56;
+
+/** One product: name, picture, prices and description, with "Enquire Now" and "Add To Cart". */
 export function ProductScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Product'>>();
+  const { api, platform } = useServices();
+  const header = useRef<HeaderHandle>(null);
+  const { addToCart } = useCartActions(header);
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<State>({ loading: true, product: null });
+  const qty = 1;
+  const id = route.params.id;
+
   useBackGoesBack();
+  useFocusRefresh(() => void header.current?.updateBadge());
+
+  useEffect(() => {
+    let current = true;
+    setState({ loading: true, product: null });
+    void api.getProductDetails((error, reply) => {
+      // A reply without a product record is shown like a failure: the spinner stays.
+      if (!current || error || !reply || typeof reply.product !== 'object' || reply.product === null) return;
+      setState({ loading: false, product: reply.product });
+    }, pathSegment(id));
+    return () => {
+      current = false;
+    };
+  }, [api, id]);
+
+  const product = state.product;
   return (
     <View style={styles.screen} testID="product.screen">
-      <ActionBar titletext="PRODUCT DETAIL" />
+      <ActionBar ref={header} titletext="PRODUCT DETAIL" />
+      {state.loading || !product ? (
+        <Spinner size="large" testID="product.spinner" />
+      ) : (
+        <>
+          <ScrollView contentContainerStyle={{ paddingBottom: BUTTONS_HEIGHT + insets.bottom + 20 }} testID="product.scroll">
+            <View style={styles.panel}>
+              <Text style={styles.name} accessibilityRole="header" testID="product.name">
+                {product.name}
+              </Text>
+              <View style={styles.rule} />
+              <Image source={{ uri: pictureUrl(product.image) }} style={styles.picture} resizeMode="contain" accessibilityLabel={product.name} alt={product.name} />
+              <View style={styles.prices} testID="product.price">
+                <Text style={styles.pay}>{rupees(product.discounted_price)}</Text>
+                {!isZeroDiscount(product.discount) ? (
+                  <Text style={styles.old}>
+                    <Text style={styles.struck}>{rupees(product.price)}</Text>
+                    {'  '}
+                    <Text style={styles.percent}>{`-${String(product.discount)}%`}</Text>
+                  </Text>
+                ) : null}
+              </View>
+              <HtmlText html={product.description} testID="product.description" />
+            </View>
+          </ScrollView>
+          <View style={[styles.buttons, { paddingBottom: insets.bottom }]}>
+            <Pressable
+              style={[styles.button, styles.enquire]}
+              onPress={() => enquireNow(platform.links)}
+              accessibilityRole="button"
+              accessibilityLabel="Enquire Now"
+              testID="product.enquire"
+            >
+              <AntDesign name="mail" size={18} color="#fff" />
+              <Text style={styles.buttonText}>Enquire Now</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.add]}
+              onPress={() => void addToCart(product.id, qty)}
+              accessibilityRole="button"
+              accessibilityLabel="Add To Cart"
+              testID="product.add"
+            >
+              <AntDesign name="shopping-cart" size={18} color="#fff" />
+              <Text style={styles.buttonText}>Add To Cart</Text>
+            </Pressable>
+          </View>
+        </>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: configs.Bg_Color },
+  panel: { backgroundColor: '#fff', margin: 12, borderRadius: 12, padding: 14 },
+  name: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, textAlign: 'center' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 10 },
+  picture: { width: '100%', height: 220, backgroundColor: '#f7f7f7', borderRadius: 8 },
+  prices: { alignItems: 'flex-start', marginVertical: 12 },
+  pay: { fontFamily: fonts.bold, fontSize: 20, color: configs.Primary_Color },
+  old: { fontFamily: fonts.regular, fontSize: 15, color: configs.Primary_Color_Gray, marginTop: 2 },
+  struck: { textDecorationLine: 'line-through' },
+  percent: { color: configs.Red },
+  buttons: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', backgroundColor: '#fff' },
+  button: { flex: 1, height: BUTTONS_HEIGHT, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  enquire: { backgroundColor: '#3b5998' },
+  add: { backgroundColor: configs.Primary_Color },
+  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 16, marginLeft: 8, textTransform: 'uppercase' },
+});

@@ -1,15 +1,139 @@
-import { StyleSheet, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
-import { useBackGoesBack } from '@/app/navigation';
+import { configs } from '@/app/configs';
+import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { useServices } from '@/app/services';
+import { Spinner } from '@/app/Spinner';
+import { colors, fonts } from '@/app/theme';
+import type { HeaderHandle } from '@/app/useBadge';
+import { useCartActions } from '@/store/useCartActions';
+import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
+import { LayoutToggle } from './LayoutToggle';
+import { populateItems } from './ListTile';
+import { EmptyCell } from './ProductCard';
+import { isPlaceholder, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
 
-// Placeholder until the screen is built: its header over an empty body.
+/** Where each kind's list is in its reply; any other kind reads like "allExplore". */
+export function replyField(type: string): 'allProducts' | 'blogs' | 'data' {
+  if (type === 'allProducts') return 'allProducts';
+  if (type === 'allBlogs') return 'blogs';
+  return 'data';
+}
+
+interface State {
+  loading: 'yes' | 'no' | 'empty';
+  dataSource: (ProductSummary | ArticleSummary)[];
+  numCols: 1 | 2;
+  listStyle: 'list' | 'grid';
+}
+
+/** Everything of one kind: all products, all explore articles or all blog posts. */
 export function ViewAllScreen() {
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'ViewAll'>>();
+  const { api } = useServices();
+  const header = useRef<HeaderHandle>(null);
+  const { addToCart } = useCartActions(header);
+  const type: string = route.params?.type ?? '';
+  const [state, setState] = useState<State>({ loading: 'yes', dataSource: [], numCols: 2, listStyle: 'list' });
+
   useBackGoesBack();
+  useFocusRefresh(() => void header.current?.updateBadge());
+
+  useEffect(() => {
+    let current = true;
+    setState((s) => ({ ...s, loading: 'yes', dataSource: [] }));
+    void api.getRequest((error, reply) => {
+      const list = reply?.[replyField(type)];
+      if (!current || error || !Array.isArray(list)) return;
+      const entries = records<ProductSummary | ArticleSummary>(list);
+      setState((s) => (entries.length > 0 ? { ...s, dataSource: entries, loading: 'no' } : { ...s, loading: 'empty' }));
+    }, pathSegment(type));
+    return () => {
+      current = false;
+    };
+  }, [api, type]);
+
+  const toggleListType = () =>
+    setState((s) => (s.listStyle === 'list' ? { ...s, listStyle: 'grid', numCols: 1 } : { ...s, listStyle: 'list', numCols: 2 }));
+
+  const isProducts = type === 'allProducts';
+  const numCols = isProducts ? state.numCols : 2;
+  const tileHeight = Math.round(configs.HEIGHT / 3);
+
+  const populateEntry = (entry: ListEntry<ProductSummary | ArticleSummary>) => {
+    if (isPlaceholder(entry)) return state.listStyle === 'list' || !isProducts ? <EmptyCell testID="viewAll.item.empty" /> : null;
+    if (isProducts)
+      return populateItems(entry as ProductSummary, {
+        isPlaceholder,
+        listStyle: state.listStyle,
+        onOpen: (id) => openRoute(navigation, 'Product', { id }),
+        onAdd: (id) => void addToCart(id),
+        testID: 'viewAll.item',
+        cardHeight: tileHeight,
+      });
+    const article = entry as ArticleSummary;
+    if (type === 'allBlogs')
+      return <BlogTile item={article} height={230} onPress={() => openRoute(navigation, 'BlogDetail', { id: article.id })} testID={`viewAll.item.${article.id}`} />;
+    return (
+      <View style={styles.cell}>
+        <DiscTile
+          title={article.title}
+          image={article.image}
+          onPress={() => openRoute(navigation, 'ExploreDetail', { id: article.id })}
+          testID={`viewAll.item.${article.id}`}
+          width={150}
+        />
+      </View>
+    );
+  };
+
+  let body;
+  if (state.loading === 'yes') body = <Spinner size="large" testID="viewAll.spinner" />;
+  else if (state.loading === 'empty')
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.emptyText} testID="viewAll.empty">
+          Sorry, no products found.
+        </Text>
+      </View>
+    );
+  else
+    body = (
+      <FlatList<ListEntry<ProductSummary | ArticleSummary>>
+        key={`cols-${numCols}`}
+        testID="viewAll.list"
+        data={padList(state.dataSource, 2)}
+        numColumns={numCols}
+        keyExtractor={(item, index) => `${index}.${item.id}`}
+        renderItem={({ item }) => populateEntry(item)}
+        contentContainerStyle={styles.listContent}
+        ListHeaderComponent={
+          isProducts ? (
+            <View style={styles.toolbar}>
+              <LayoutToggle listStyle={state.listStyle} onPress={toggleListType} testID="viewAll.layout" />
+            </View>
+          ) : null
+        }
+      />
+    );
+
   return (
     <View style={styles.screen} testID="viewAll.screen">
-      <ActionBar titletext="View All" />
+      <ActionBar ref={header} titletext="View All" />
+      {body}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: configs.Bg_Color },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  emptyText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text, textAlign: 'center' },
+  listContent: { padding: 6, paddingBottom: 20 },
+  toolbar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6 },
+  cell: { flex: 1, alignItems: 'center' },
+});

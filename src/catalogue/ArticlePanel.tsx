@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '@/app/theme';
+import { HtmlText } from './HtmlText';
+
+/** An article: its title in bold over the body, justified, on a white panel. */
+export function ArticlePanel({ title, body, testID }: { title: unknown; body: unknown; testID: string }) {
+  return (
+    <View style={styles.panel} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
+        {typeof title === 'string' ? title : ''}
+      </Text>
+      <HtmlText html={typeof body === 'string' ? body : ''} justify testID={`${testID}.body`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#fff', borderRadius: 12, margin: 12, padding: 14 },
+  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, marginBottom: 10 },
+});

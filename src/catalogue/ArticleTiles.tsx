@@ -1,0 +1,88 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '@/app/theme';
+import { pictureUrl } from './product';
+
+/** An explore article or blog post as the lists give it. */
+export interface ArticleSummary {
+  id: number | string;
+  title: string;
+  image: string;
+}
+
+/** A blog post: the picture fills the tile, the title in white over its lower edge. */
+export function BlogTile({
+  item,
+  onPress,
+  testID,
+  width,
+  height,
+}: {
+  item: ArticleSummary;
+  onPress: () => void;
+  testID: string;
+  width?: number;
+  height: number;
+}) {
+  return (
+    <Pressable
+      style={[styles.blog, width ? { width } : styles.fill, { height }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      testID={testID}
+    >
+      <Image source={{ uri: pictureUrl(item.image) }} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} alt="" />
+      <View style={styles.shade}>
+        <Text style={styles.blogTitle} numberOfLines={2} ellipsizeMode="tail">
+          {item.title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** An explore article or a category: a round picture on a green disc, its title beneath. */
+export function DiscTile({
+  title,
+  image,
+  onPress,
+  testID,
+  width = 110,
+  lines = 1,
+}: {
+  title: string;
+  image: string;
+  onPress: () => void;
+  testID: string;
+  width?: number;
+  lines?: number;
+}) {
+  return (
+    <Pressable style={[styles.disc, { width }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
+      <View style={styles.circle}>
+        <Image source={{ uri: pictureUrl(image) }} style={styles.circlePicture} resizeMode="cover" accessible={false} alt="" />
+      </View>
+      <Text style={styles.discTitle} numberOfLines={lines} ellipsizeMode="tail">
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blog: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#ddd', margin: 6, justifyContent: 'flex-end' },
+  shade: { backgroundColor: 'rgba(0,0,0,0.55)', paddingHorizontal: 10, paddingVertical: 8 },
+  blogTitle: { color: '#fff', fontFamily: fonts.bold, fontSize: 15 },
+  disc: { alignItems: 'center', paddingVertical: 6 },
+  circle: {
+    width: 86,
+    height: 86,
+    borderRadius: 43,
+    backgroundColor: colors.green,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  circlePicture: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#fff' },
+  discTitle: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginTop: 6, textAlign: 'center', paddingHorizontal: 4 },
+});
