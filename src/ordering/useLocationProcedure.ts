@@ -88,17 +88,28 @@ export interface LocationStart {
 
 class FixTimeout extends Error {}
 
-/** Rejects when `promise` has not settled within `ms`, whatever the provider does. */
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+/**
+ * Rejects when `promise` has not settled within `ms`, whatever the provider
+ * does; `timers` holds the pending time-outs so that they end with the screen.
+ */
+function within<T>(promise: Promise<T>, ms: number, timers: Set<ReturnType<typeof setTimeout>>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new FixTimeout(`no fix within ${ms} ms`)), ms);
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      reject(new FixTimeout(`no fix within ${ms} ms`));
+    }, ms);
+    timers.add(timer);
+    const settle = () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+    };
     promise.then(
       (value) => {
-        clearTimeout(timer);
+        settle();
         resolve(value);
       },
       (error: unknown) => {
-        clearTimeout(timer);
+        settle();
         reject(error);
       },
     );
@@ -118,6 +129,7 @@ export function useLocationProcedure(screen: LocationScreen, start: LocationStar
   const mounted = useRef(true);
   // Only the newest fix may move the map: a tap on the locate button starts a new one.
   const fixGeneration = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const update = useCallback((change: (s: LocationState) => LocationState) => {
     if (mounted.current) setState(change);
@@ -130,6 +142,7 @@ export function useLocationProcedure(screen: LocationScreen, start: LocationStar
       const fix = await within(
         location.currentPosition({ timeoutMs: column.timeoutMs, highAccuracy: column.highAccuracy }),
         column.timeoutMs,
+        timers.current,
       );
       if (generation !== fixGeneration.current) return;
       update((s) => ({
@@ -171,8 +184,11 @@ export function useLocationProcedure(screen: LocationScreen, start: LocationStar
   useEffect(() => {
     mounted.current = true;
     void getPermission();
+    const pending = timers.current;
     return () => {
       mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
     };
   }, []);
 

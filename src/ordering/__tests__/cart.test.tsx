@@ -1,0 +1,173 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { rupees } from '@/ordering/money';
+import { FakeBackend } from '@test/fakeBackend';
+import { flush, renderScreen } from '@test/render';
+
+const product = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  name: `Product ${id}`,
+  image: `p${id}.png`,
+  price: 100,
+  discounted_price: 100,
+  discount: 0,
+  cart_quantity: 1,
+  family_id: 0,
+  is_otc: true,
+  ...over,
+});
+
+const family = [
+  { id: 7, name: 'Hari', relationship: 'Father' },
+  { id: 9, name: 'Gita', relationship: 'Mother' },
+];
+
+function cartBackend(products: unknown[], fam: unknown[] = family) {
+  return new FakeBackend().on('POST getCartItems', { data: { cartProducts: products, family: fam } });
+}
+
+const stored = (items: { id: number | string; qty: number; for: number | string }[]) => JSON.stringify(items);
+
+async function openCart(storage: Record<string, string>, backend = new FakeBackend()) {
+  const app = renderScreen('Cart', undefined, { storage: { id_token: 't', ...storage }, backend });
+  await flush(6);
+  return app;
+}
+
+describe('cart loading', () => {
+  it('sends the stored cart text unchanged and mirrors the reply in the store', async () => {
+    const cart = stored([{ id: 1, qty: 2, for: 0 }, { id: '5', qty: 1, for: 7 }, { id: 3, qty: 4, for: 0 }]);
+    // The backend no longer has product 3 and lists the others in its own order.
+    const app = await openCart({ cart }, cartBackend([product(5, { cart_quantity: 1, family_id: 7 }), product(1, { cart_quantity: 2 })]));
+    expect(app.backend.seen('POST getCartItems')[0].fields).toEqual([['cart_items', cart]]);
+    expect(screen.getByTestId('cart.row.0.name')).toHaveTextContent('Product 5');
+    expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+      { id: 5, qty: 1, for: 7 },
+      { id: 1, qty: 2, for: 0 },
+    ]);
+  });
+
+  it('shows the empty text for a stored "[]" without asking the backend', async () => {
+    const app = await openCart({ cart: '[]' });
+    expect(screen.getByText('You have no items in your cart.')).toBeTruthy();
+    expect(app.backend.requests).toHaveLength(0);
+  });
+
+  it('empties the stored cart when the backend reports no products', async () => {
+    const backend = new FakeBackend().on('POST getCartItems', { cartProducts: 'No product in the cart' });
+    const app = await openCart({ cart: stored([{ id: 99, qty: 1, for: 0 }]) }, backend);
+    expect(screen.getByText('You have no items in your cart.')).toBeTruthy();
+    expect(app.storage.get('cart')).toBe('[]');
+  });
+
+  it.each([
+    ['a failed request', new FakeBackend().on('POST getCartItems', { networkError: 'offline' })],
+    ['a reply that is not JSON', new FakeBackend().on('POST getCartItems', { raw: '<html>', status: 500 })],
+  ])('keeps the spinner after %s', async (_name, backend) => {
+    const cart = stored([{ id: 1, qty: 1, for: 0 }]);
+    const app = await openCart({ cart }, backend);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(app.storage.get('cart')).toBe(cart);
+  });
+});
+
+describe('cart editing', () => {
+  const cart = stored([{ id: 1, qty: 2, for: 0 }, { id: 2, qty: 3, for: 0 }]);
+  const priced = () =>
+    cartBackend([
+      product(1, { discounted_price: 120, price: 150, discount: 20, cart_quantity: 2 }),
+      product(2, { discounted_price: 45.5, price: 45.5, cart_quantity: 3, is_otc: 0 }),
+    ]);
+
+  it('totals 120 × 2 + 45.5 × 3 and shows the discount of a discounted product', async () => {
+    await openCart({ cart }, priced());
+    expect(screen.getByTestId('cart.total')).toHaveTextContent('Total: Rs. 376.5');
+    expect(screen.getByText('Rs. 150')).toBeTruthy();
+    expect(screen.getByText('-20%')).toBeTruthy();
+  });
+
+  it('shows a float sum rounded to whole paisa', async () => {
+    const backend = cartBackend([product(1, { discounted_price: 0.1 }), product(2, { discounted_price: 0.2 })]);
+    await openCart({ cart: stored([{ id: 1, qty: 1, for: 0 }, { id: 2, qty: 1, for: 0 }]) }, backend);
+    expect(screen.getByTestId('cart.total')).toHaveTextContent(/^Total: Rs\. 0\.3$/);
+  });
+
+  it('steps quantities up without bound but never below 1, storing each change', async () => {
+    const app = await openCart({ cart: stored([{ id: 1, qty: 1, for: 0 }]) }, cartBackend([product(1, { cart_quantity: 1 })]));
+    fireEvent.press(screen.getByTestId('cart.row.0.decrease'));
+    await flush();
+    expect(screen.getByTestId('cart.row.0.qty')).toHaveTextContent('1');
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('cart.row.0.increase'));
+    await flush();
+    expect(screen.getByTestId('cart.row.0.qty')).toHaveTextContent('4');
+    expect(screen.getByTestId('cart.total')).toHaveTextContent('Total: Rs. 400');
+    expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: 1, qty: 4, for: 0 }]);
+  });
+
+  it('removes without asking; removing the only prescription product clears the notice on Checkout', async () => {
+    const app = await openCart({ cart }, priced());
+    fireEvent.press(screen.getByTestId('cart.row.1.remove'));
+    await flush();
+    expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: 1, qty: 2, for: 0 }]);
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    await flush();
+    expect(app.currentRoute()).toBe('Checkout');
+    expect(app.currentParams()).toMatchObject({ total: 240, showOTC: false });
+    expect(screen.queryByTestId('checkout.otc')).toBeNull();
+  });
+
+  it('shows the empty state and stores "[]" after removing the last product', async () => {
+    const app = await openCart({ cart: stored([{ id: 1, qty: 1, for: 0 }]) }, cartBackend([product(1)]));
+    fireEvent.press(screen.getByTestId('cart.row.0.remove'));
+    await flush();
+    expect(screen.getByText('You have no items in your cart.')).toBeTruthy();
+    expect(app.storage.get('cart')).toBe('[]');
+  });
+});
+
+describe('for whom', () => {
+  it('labels by member id, shows no label for an unknown id, and a choice fixes it in screen and store', async () => {
+    const cart = stored([{ id: 1, qty: 1, for: 9 }, { id: 2, qty: 1, for: 42 }]);
+    const app = await openCart({ cart }, cartBackend([product(1, { family_id: 9 }), product(2, { family_id: 42 })]));
+    expect(screen.getByTestId('cart.row.0.forText')).toHaveTextContent(/^For Mother$/);
+    expect(screen.getByTestId('cart.row.1.forText')).toHaveTextContent('For');
+
+    fireEvent.press(screen.getByTestId('cart.row.1.for'));
+    expect(screen.getByText('Who is this medicine for?')).toBeTruthy();
+    expect([0, 1, 2].map((i) => screen.getByTestId(`dialog.option.${i}`).props.accessibilityLabel)).toEqual(['Self', 'Father', 'Mother']);
+    fireEvent.press(screen.getByText('Father'));
+    await flush();
+    expect(screen.getByTestId('cart.row.1.forText')).toHaveTextContent(/^For Father$/);
+    expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+      { id: 1, qty: 1, for: 9 },
+      { id: 2, qty: 1, for: 7 },
+    ]);
+
+    // Dismissing the chooser changes nothing.
+    fireEvent.press(screen.getByTestId('cart.row.0.for'));
+    fireEvent.press(screen.getByTestId('dialog.button.Cancel'));
+    await flush();
+    expect(screen.getByTestId('cart.row.0.forText')).toHaveTextContent(/^For Mother$/);
+    expect(JSON.parse(app.storage.get('cart')!)[0].for).toBe(9);
+
+    // "Self" is 0, and Checkout receives the edited list.
+    fireEvent.press(screen.getByTestId('cart.row.0.for'));
+    fireEvent.press(screen.getByText('Self'));
+    await flush();
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    await flush();
+    const data = app.currentParams()!.data as { family_id: number }[];
+    expect(data.map((p) => p.family_id)).toEqual([0, 7]);
+  });
+});
+
+describe('rupees', () => {
+  it.each([
+    [376.5, '376.5'],
+    [0.1 + 0.2, '0.3'],
+    [1.005, '1.01'],
+    [240, '240'],
+    [0, '0'],
+  ])('%p shows as %s', (amount, text) => {
+    expect(rupees(amount)).toBe(text);
+  });
+});
