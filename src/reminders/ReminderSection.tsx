@@ -169,7 +169,7 @@ function ReminderRow({ reminder, onRemove }: { reminder: Reminder; onRemove: (id
 }
 
 const styles = StyleSheet.create({
-  section: { flex: 1 },
+  section: { paddingTop: 4 },
   switch: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   rowText: { flex: 1 },

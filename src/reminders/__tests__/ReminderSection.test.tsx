@@ -1,13 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeBackend } from '@test/fakeBackend';
 import { flush, onTab, renderApp, type RenderOptions } from '@test/render';
 
-// The Profile tab, cut down to its reminder section.
-jest.mock('@/account/ProfileScreen', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { ReminderSection } = jest.requireActual<typeof import('../ReminderSection')>('../ReminderSection');
-  return { ProfileScreen: () => createElement(View, { testID: 'profile.screen' }, createElement(ReminderSection)) };
-});
+// A small profile: the reminders sit in its card.
+const profile = { name: 'Sita', gender: 'female', phone_no: '1', email: 'a@b.c', home_address: 'Patan', social: 'google', family: [] };
 
 const stored = (...rows: [id: number, hhmm: string, medicine: string][]) =>
   JSON.stringify(
@@ -18,8 +14,10 @@ const stored = (...rows: [id: number, hhmm: string, medicine: string][]) =>
   );
 
 async function openProfile(storage: Record<string, string> = {}, setup?: RenderOptions['setup']) {
-  const app = renderApp({ initialState: onTab('Profile'), storage: { id_token: 't', cart: '[]', ...storage }, setup });
+  const backend = new FakeBackend().on('POST profile', { status: 'success', data: profile });
+  const app = renderApp({ initialState: onTab('Profile'), storage: { id_token: 't', cart: '[]', ...storage }, backend, setup });
   await flush();
+  expect(screen.getByTestId('profile.name')).toHaveTextContent('Sita');
   return app;
 }
 
