@@ -19,7 +19,7 @@ export function DropDown({
 }) {
   return (
     <Pressable style={styles.dropDown} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} testID={testID}>
-      <Text style={styles.dropDownText} numberOfLines={1}>
+      <Text style={styles.dropDownText} numberOfLines={1} testID={`${testID}.value`}>
         {value}
       </Text>
       <AntDesign name="caret-down" size={12} color="#555" />

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { InitialState } from '@react-navigation/native';
+import { getRefillPeriod } from '@/ordering/delivery';
+import { FakeBackend } from '@test/fakeBackend';
+import { flush, renderApp, renderScreen } from '@test/render';
+
+const item = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  name: `Product ${id}`,
+  discounted_price: 120,
+  price: 120,
+  discount: 0,
+  cart_quantity: 2,
+  family_id: 0,
+  is_otc: true,
+  ...over,
+});
+
+const storage = { id_token: 't', cart: JSON.stringify([{ id: 1, qty: 2, for: 0 }]) };
+const ok = () => new FakeBackend().on('POST add/order', { status: 'success', data: { order_id: 11 } });
+
+async function openCheckout(data = [item(1)], backend = ok(), extra: { total?: number; showOTC?: boolean } = {}) {
+  const app = renderScreen('Checkout', { data, total: extra.total ?? 240, showOTC: extra.showOTC ?? false }, { storage, backend });
+  await flush();
+  return app;
+}
+
+const fields = (app: { backend: FakeBackend }, n = 0) => app.backend.seen('POST add/order')[n].fields;
+
+async function choose(testID: string, option: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush(1);
+  fireEvent.press(screen.getByText(option));
+  await flush();
+}
+
+describe('checkout form', () => {
+  it('sends the defaults: Home, 30 days, empty location and 0, 0', async () => {
+    const app = await openCheckout();
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await flush();
+    expect(fields(app)).toEqual([
+      ['product_id[0]', '1'],
+      ['quantity[0]', '2'],
+      ['family_id[0]', '0'],
+      ['location', ''],
+      ['latitude', '0'],
+      ['longitude', '0'],
+      ['not_home', '0'],
+      ['afterDays', '30'],
+    ]);
+  });
+
+  it('runs the three item fields item by item, a missing person as 0, then the delivery fields', async () => {
+    const app = await openCheckout([item(4, { family_id: 7 }), item(5, { family_id: null, cart_quantity: 1 }), item(6, { family_id: '3' })]);
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await flush();
+    expect(fields(app).map(([name]) => name)).toEqual([
+      'product_id[0]', 'quantity[0]', 'family_id[0]',
+      'product_id[1]', 'quantity[1]', 'family_id[1]',
+      'product_id[2]', 'quantity[2]', 'family_id[2]',
+      'location', 'latitude', 'longitude', 'not_home', 'afterDays',
+    ]);
+    expect(fields(app).slice(0, 9).map(([, v]) => v)).toEqual(['4', '2', '7', '5', '1', '0', '6', '2', '3']);
+  });
+
+  it.each([
+    ['OFF', 'null'],
+    ['7 days', '7'],
+    ['15 days', '15'],
+  ])('refill "%s" sends afterDays %s', async (label, value) => {
+    const app = await openCheckout();
+    await choose('checkout.refill', label);
+    expect(screen.getByTestId('checkout.refill.value')).toHaveTextContent(label);
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await flush();
+    expect(fields(app).at(-1)).toEqual(['afterDays', value]);
+  });
+
+  it.each([
+    [0, null], [1, 7], [2, 15], [3, 30], [4, null], [-1, null],
+  ])('getRefillPeriod(%p) is %p', (position, days) => {
+    expect(getRefillPeriod(position)).toBe(days);
+  });
+
+  it('a point from the map then "Home" sends not_home 0 with the point and the address typed', async () => {
+    const app = await openCheckout();
+    await choose('checkout.delivery', 'Set on Map');
+    expect(app.currentRoute()).toBe('GetLocation');
+    act(() => (app.currentParams()!.propertyData as (c: object) => void)({ latitude: 27.675306548796424, longitude: 85.3163 }));
+    act(() => app.navigation.goBack());
+    await flush();
+    expect(screen.getByTestId('checkout.delivery.value')).toHaveTextContent('Set on Map');
+
+    // The map option needs an address; nothing is sent without it.
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await flush();
+    expect(screen.getByTestId('checkout.error')).toHaveTextContent('Address in words is required.');
+    expect(app.backend.seen('POST add/order')).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('checkout.address'), 'Near the temple');
+    await choose('checkout.delivery', 'Home');
+    expect(screen.queryByTestId('checkout.address')).toBeNull();
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await flush();
+    expect(fields(app).slice(-5)).toEqual([
+      ['location', 'Near the temple'],
+      ['latitude', '27.675306548796424'],
+      ['longitude', '85.3163'],
+      ['not_home', '0'],
+      ['afterDays', '30'],
+    ]);
+  });
+
+  it('leaves the option alone when the map picker is closed without " NEXT "', async () => {
+    const app = await openCheckout();
+    await choose('checkout.delivery', 'Set on Map');
+    act(() => app.navigation.goBack());
+    await flush();
+    expect(screen.getByTestId('checkout.delivery.value')).toHaveTextContent('Home');
+    expect(screen.queryByTestId('checkout.address')).toBeNull();
+  });
+});
+
+describe('checkout screen', () => {
+  it('shows the table with amounts, the total and the prescription notice', async () => {
+    await openCheckout([item(1, { discounted_price: 45.5, cart_quantity: 3 }), item(2)], ok(), { total: 376.5, showOTC: true });
+    expect(screen.getByTestId('checkout.item.0')).toHaveTextContent('Product 145.53136.5');
+    expect(screen.getByTestId('checkout.total')).toHaveTextContent('376.5');
+    expect(screen.getByTestId('checkout.otc')).toHaveTextContent(/require a presciption/);
+  });
+
+  it('shows "connection error" on a failure, keeps the cart, and sends again', async () => {
+    let calls = 0;
+    const backend = new FakeBackend().on('POST add/order', () => (++calls === 1 ? { networkError: 'down' } : { status: 'success' }));
+    const app = await openCheckout([item(1)], backend);
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await flush();
+    expect(screen.getByTestId('checkout.error')).toHaveTextContent('connection error');
+    expect(app.storage.get('cart')).toBe(storage.cart);
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await flush();
+    expect(screen.queryByTestId('checkout.error')).toBeNull();
+    expect(screen.getByText('Thank You!')).toBeTruthy();
+  });
+
+  it('shows nothing for a reply that is not "success" and lets the customer press again', async () => {
+    const backend = new FakeBackend().on('POST add/order', { status: 'error', data: 'nope' });
+    const app = await openCheckout([item(1)], backend);
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await flush();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.queryByTestId('checkout.error')).toBeNull();
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await flush();
+    expect(app.backend.seen('POST add/order')).toHaveLength(2);
+  });
+
+  it('"OK" of "Thank You!" empties the cart and closes Checkout and Cart', async () => {
+    const app = renderApp({
+      storage,
+      backend: ok().on('POST getCartItems', { data: { cartProducts: [item(1)], family: [] } }),
+      initialState: {
+        routes: [
+          { name: 'Tabs', params: { notiType: 'normal' } },
+          { name: 'Cart' },
+        ],
+        index: 1,
+      } as InitialState,
+    });
+    await flush(6);
+    fireEvent.press(screen.getByText('CHECK OUT'));
+    await flush();
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await flush();
+    expect(screen.getByTestId('dialog.message')).toHaveTextContent('Your order has been placed and you will be contacted soon for delivery.');
+    expect(app.storage.get('cart')).toBe(storage.cart);
+    fireEvent.press(screen.getByTestId('dialog.button.OK'));
+    await flush();
+    expect(app.storage.get('cart')).toBe('[]');
+    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']);
+  });
+});
