@@ -1,0 +1,147 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { fitWithin, fittedSize } from '@/platform/imageFit';
+import type { PickedImage } from '@/platform/types';
+import { FakeBackend } from '@test/fakeBackend';
+import { flush, renderScreen } from '@test/render';
+
+// The phone's FormData, which carries file parts as { uri, name, type } records
+// (the test environment's own FormData would turn them into text).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const PhoneFormData = require('react-native/Libraries/Network/FormData').default;
+const testFormData = global.FormData;
+beforeAll(() => (global.FormData = PhoneFormData));
+afterAll(() => (global.FormData = testFormData));
+
+const picture = (n: number): PickedImage => ({ uri: `file:///cache/p${n}.jpg`, name: `p${n}.jpg`, width: 750, height: 1000 });
+
+const family = { status: 'success', data: [{ id: 7, name: 'Hari', relationship: 'Father' }] };
+
+function backend(order: unknown = { status: 'success' }) {
+  return new FakeBackend().on('POST family', family).on('POST add/order', order);
+}
+
+async function openPrescription(options: { backend?: FakeBackend; pictures?: (PickedImage | undefined)[] } = {}) {
+  const app = renderScreen('Prescription', undefined, {
+    storage: { id_token: 't', cart: '[]' },
+    backend: options.backend ?? backend(),
+    setup: (p) => (p.imagePicker.results = options.pictures ?? []),
+  });
+  await flush();
+  return app;
+}
+
+async function addImage() {
+  fireEvent.press(screen.getByText('Add Image'));
+  await flush();
+}
+
+describe('prescription order', () => {
+  it('asks for the family with "date" = "today" and offers the members after "Self"', async () => {
+    const app = await openPrescription({ pictures: [picture(0)] });
+    expect(app.backend.seen('POST family')[0].fields).toEqual([['date', 'today']]);
+    await addImage();
+    fireEvent.press(screen.getByTestId('prescription.row.0.for'));
+    expect(screen.getByText('Who is this medicine for?')).toBeTruthy();
+    expect(screen.getByTestId('dialog.option.0')).toHaveTextContent('Self');
+    expect(screen.getByTestId('dialog.option.1')).toHaveTextContent('Father');
+  });
+
+  it.each([
+    ['no picture, even without an address', false, true, 'Please add atleast one prescription image.'],
+    ['the map option without an address', true, true, 'Address in words is required.'],
+  ])('refuses to send with %s', async (_name, withPicture, onMap, message) => {
+    const app = await openPrescription({ pictures: [picture(0)] });
+    if (withPicture) await addImage();
+    if (onMap) {
+      fireEvent.press(screen.getByTestId('prescription.delivery'));
+      await flush(1);
+      fireEvent.press(screen.getByText('Set on Map'));
+      await flush();
+      const propertyData = app.currentParams()!.propertyData as (c: { latitude: number; longitude: number }) => void;
+      propertyData({ latitude: 27.7, longitude: 85.3 });
+      app.navigation.goBack();
+      await flush();
+    }
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await flush();
+    expect(screen.getByTestId('prescription.error')).toHaveTextContent(message);
+    expect(app.backend.seen('POST add/order')).toHaveLength(0);
+  });
+
+  it('sends two pictures for Self and member 7 as file parts in order, then the delivery fields', async () => {
+    const app = await openPrescription({ pictures: [picture(0), picture(1)] });
+    await addImage();
+    await addImage();
+    fireEvent.press(screen.getByTestId('prescription.row.1.for'));
+    fireEvent.press(screen.getByText('Father'));
+    await flush();
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await flush();
+    expect(app.backend.seen('POST add/order')[0].fields).toEqual([
+      ['prescription[0]', { uri: 'file:///cache/p0.jpg', name: 'p0.jpg', type: 'image/jpeg' }],
+      ['family_id_pre[0]', '0'],
+      ['prescription[1]', { uri: 'file:///cache/p1.jpg', name: 'p1.jpg', type: 'image/jpeg' }],
+      ['family_id_pre[1]', '7'],
+      ['location', ''],
+      ['latitude', '0'],
+      ['longitude', '0'],
+      ['not_home', '0'],
+      ['afterDays', '30'],
+    ]);
+  });
+
+  it('adds nothing when the picker is cancelled', async () => {
+    const app = await openPrescription({ pictures: [undefined, picture(1)] });
+    await addImage();
+    expect(screen.queryByTestId('prescription.row.0')).toBeNull();
+    await addImage();
+    expect(screen.getByTestId('prescription.row.0')).toBeTruthy();
+    expect(app.platform.imagePicker.picks).toBe(2);
+  });
+
+  it('shows only "Self" when the family request fails', async () => {
+    const failing = new FakeBackend().on('POST family', { networkError: 'down' });
+    await openPrescription({ backend: failing, pictures: [picture(0)] });
+    await addImage();
+    fireEvent.press(screen.getByTestId('prescription.row.0.for'));
+    expect(screen.getByTestId('dialog.option.0')).toHaveTextContent('Self');
+    expect(screen.queryByTestId('dialog.option.1')).toBeNull();
+  });
+
+  it('shows "connection error" and keeps the pictures when sending fails', async () => {
+    await openPrescription({ backend: backend({ networkError: 'down' }), pictures: [picture(0)] });
+    await addImage();
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await flush();
+    expect(screen.getByTestId('prescription.error')).toHaveTextContent('connection error');
+    expect(screen.getByTestId('prescription.row.0')).toBeTruthy();
+    expect(screen.getByText('SUBMIT')).toBeTruthy();
+  });
+
+  it('goes back at once after "success", leaving the dialog over the Home tab', async () => {
+    const app = await openPrescription({ pictures: [picture(0)] });
+    await addImage();
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await flush();
+    expect(app.currentRoute()).toBe('Home');
+    expect(screen.getByTestId('dialog.message')).toHaveTextContent(
+      'Your order has been placed and you will be contacted soon for confirmation.',
+    );
+    fireEvent.press(screen.getByTestId('dialog.button.OK'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(app.currentRoute()).toBe('Home');
+  });
+});
+
+describe('fitting a picture in 1000 x 1000', () => {
+  it.each([
+    ['a tall photo', 3000, 4000, { height: 1000 }, { width: 750, height: 1000 }],
+    ['a wide photo', 4000, 3000, { width: 1000 }, { width: 1000, height: 750 }],
+    ['a square photo', 2000, 2000, { width: 1000 }, { width: 1000, height: 1000 }],
+    ['a photo taller than the limit only', 800, 1200, { height: 1000 }, { width: 667, height: 1000 }],
+    ['a small photo, left at its size', 640, 480, null, { width: 640, height: 480 }],
+  ])('%s of %i x %i', (_name, w, h, resize, size) => {
+    expect(fitWithin(w, h)).toEqual(resize);
+    expect(fittedSize(w, h)).toEqual(size);
+  });
+});
