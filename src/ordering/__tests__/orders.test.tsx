@@ -1,0 +1,154 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { getcolor } from '@/ordering/OrdersScreen';
+import { FakeBackend } from '@test/fakeBackend';
+import { flush, onTab, renderApp } from '@test/render';
+
+const order = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  date: '2026-12-01',
+  status: 'Processing',
+  tracking_code: `TRK${id}`,
+  prescriptions: [],
+  items: [
+    { product_id: 5, quantity: 2, family_id: 0, family: null, image: 'https://shop.test/uploads/p5.png', name: 'Cetamol', amount: 80, status: 'Processing', remark: null },
+  ],
+  delivery: 50,
+  amount: 130,
+  ...over,
+});
+
+function history(orders: unknown[]) {
+  return new FakeBackend().on('POST tracking/history', { orders });
+}
+
+async function openOrders(backend: FakeBackend, storage: Record<string, string> = { id_token: 't', cart: '[]' }) {
+  const app = renderApp({ storage, backend, initialState: onTab('Orders') });
+  await flush(5);
+  return app;
+}
+
+describe('orders tab', () => {
+  it('opens Login without a token, and shows the empty text for a reply without orders', async () => {
+    const backend = new FakeBackend().on('POST tracking/history', { status: 'error', data: 'Please log in to continue.' });
+    const app = await openOrders(backend, { cart: '[]' });
+    expect(app.currentRoute()).toBe('Login');
+    app.navigation.goBack();
+    await flush();
+    expect(screen.getByText('You have not placed any orders yet.')).toBeTruthy();
+  });
+
+  it('asks again with "date" = "today" each time the tab comes into view', async () => {
+    const app = await openOrders(history([]));
+    fireEvent.press(screen.getByTestId('tabbar.About'));
+    fireEvent.press(screen.getByTestId('tabbar.Orders'));
+    await flush();
+    const seen = app.backend.seen('POST tracking/history');
+    expect(seen).toHaveLength(2);
+    expect(seen[0].fields).toEqual([['date', 'today']]);
+  });
+
+  it('keeps the spinner after a failed request', async () => {
+    await openOrders(new FakeBackend().on('POST tracking/history', { networkError: 'down' }));
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+  });
+
+  it('shows amounts not yet fixed as "TBD", and people as "Self" or their relationship', async () => {
+    await openOrders(
+      history([
+        order(1, {
+          delivery: 0,
+          amount: 0,
+          prescriptions: [
+            { url: 'files/prescriptions/a.jpg', family: null },
+            { url: 'files/prescriptions/b.jpg', family: { id: 7, relationship: 'Father' } },
+          ],
+          items: [
+            { ...order(1).items[0], family: { id: 7, relationship: 'Father' }, remark: 'Only 1 in stock' },
+            { ...order(1).items[0], product_id: 6 },
+          ],
+        }),
+        order(2),
+      ]),
+    );
+    expect(screen.getByTestId('orders.card.0.delivery')).toHaveTextContent('Delivery Charge: TBD');
+    expect(screen.getByTestId('orders.card.0.total')).toHaveTextContent('Total: TBD');
+    expect(screen.getByTestId('orders.card.1.delivery')).toHaveTextContent('Delivery Charge: Rs. 50');
+    expect(screen.getByTestId('orders.card.1.total')).toHaveTextContent('Total: Rs. 130');
+    expect(screen.getByText('For Self')).toBeTruthy();
+    expect(screen.getByText('For Father')).toBeTruthy();
+    expect(screen.getByTestId('orders.card.0.item.0')).toHaveTextContent(/For: Father/);
+    expect(screen.getByTestId('orders.card.0.item.1')).toHaveTextContent(/For: Self/);
+    expect(screen.getByText('Only 1 in stock')).toBeTruthy();
+  });
+
+  it.each([
+    ['Processing', true],
+    ['Confirmed', false],
+    ['Delivered', false],
+  ])('an order "%s" offers "Cancel Order": %p', async (status, offered) => {
+    await openOrders(history([order(1, { status })]));
+    expect(!!screen.queryByTestId('orders.card.0.cancel')).toBe(offered);
+    expect(screen.getByTestId('orders.card.0.copy')).toBeTruthy();
+  });
+
+  it('an order of prescriptions only has no item rows and no "Copy To Cart"', async () => {
+    await openOrders(history([order(9, { items: [], prescriptions: [{ url: 'files/prescriptions/a.jpg' }] })]));
+    expect(screen.getByTestId('orders.card.0.prescriptions')).toBeTruthy();
+    expect(screen.queryByTestId('orders.card.0.item.0')).toBeNull();
+    expect(screen.queryByTestId('orders.card.0.copy')).toBeNull();
+    expect(screen.getByTestId('orders.card.0.cancel')).toBeTruthy();
+  });
+
+  it('colours statuses by the table, and an unknown one in #555555', async () => {
+    await openOrders(history([order(1, { status: 'On Hold' }), order(2, { status: 'Dispatched' })]));
+    const colour = (id: string) => [screen.getByTestId(id).props.style].flat(3).reduce((c, s) => s?.color ?? c, undefined);
+    expect(colour('orders.card.0.status')).toBe('#555555');
+    expect(colour('orders.card.1.status')).toBe('#fac174');
+  });
+
+  it.each([
+    ['Incomplete', '#f1646c'], ['Closed', '#a19ccd'], ['Out of Stock', '#a19ccd'], ['Cancelled', '#f1646c'],
+    ['Processing', '#27a4dd'], ['Confirmed', '#7ed4a2'], ['Dispatched', '#fac174'], ['Delivered', '#9fca5c'],
+    ['processing', '#555555'], ['toString', '#555555'], [undefined, '#555555'],
+  ])('getcolor(%p) is %s', (status, colour) => {
+    expect(getcolor(status)).toBe(colour);
+  });
+
+  it('cancels after "Yes" and shows the reply of the cancel request; "No" sends nothing', async () => {
+    const backend = history([order(8)]).on('POST tracking/cancel/', { orders: [order(8, { status: 'Cancelled' })] });
+    const app = await openOrders(backend);
+    fireEvent.press(screen.getByTestId('orders.card.0.cancel'));
+    expect(screen.getByTestId('dialog.message')).toHaveTextContent('Do you really want to cancel this order?');
+    fireEvent.press(screen.getByTestId('dialog.button.No'));
+    expect(app.backend.seen('POST tracking/cancel/')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('orders.card.0.cancel'));
+    fireEvent.press(screen.getByTestId('dialog.button.Yes'));
+    await flush();
+    const [cancel] = app.backend.seen('POST tracking/cancel/');
+    expect(cancel.path).toBe('tracking/cancel/8');
+    expect(cancel.fields).toEqual([['date', 'today']]);
+    expect(screen.getByTestId('orders.card.0.status')).toHaveTextContent('Cancelled');
+    expect(screen.queryByTestId('orders.card.0.cancel')).toBeNull();
+  });
+
+  it('copies the items into the cart with its toast and recounts the badge', async () => {
+    const items = [
+      { ...order(1).items[0], product_id: 5, quantity: 3, family_id: 7 },
+      { ...order(1).items[0], product_id: 6, quantity: 1, family_id: 0 },
+    ];
+    const app = await openOrders(history([order(1, { items })]), { id_token: 't', cart: JSON.stringify([{ id: '5', qty: 1, for: 0 }]) });
+    expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('1');
+    fireEvent.press(screen.getByText('Copy To Cart'));
+    fireEvent.press(screen.getByTestId('dialog.button.Yes'));
+    await flush();
+    expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+      { id: '5', qty: 3, for: 0 },
+      { id: 6, qty: 1, for: 0 },
+    ]);
+    expect(screen.getByTestId('toast.text')).toHaveTextContent('Added products to cart!');
+    expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('2');
+    fireEvent.press(screen.getByTestId('toast.button'));
+    await flush();
+    expect(app.currentRoute()).toBe('Cart');
+  });
+});
