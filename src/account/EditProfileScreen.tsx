@@ -1,15 +1,152 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
-import { useBackGoesBack } from '@/app/navigation';
+import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { useServices } from '@/app/services';
+import { Form } from '@/net/form';
+import { LocationMap } from '@/ordering/LocationMap';
+import { DEFAULT_REGION, regionAround, useLocationProcedure } from '@/ordering/useLocationProcedure';
+import { DropDown } from '@/platform/DropDown';
+import type { Region } from '@/platform/types';
+import { ErrorLine, FormInput, formStyles, LabelRow, ReadOnlyValue, SubmitButton } from './formParts';
+import type { CustomerProfile } from './types';
 
-// Placeholder until the screen is built: its header over an empty body.
-export function EditProfileScreen() {
+export const GENDER_ENTRIES = [
+  { label: 'Select Gender', value: '0' },
+  { label: 'Male', value: 'male' },
+  { label: 'Female', value: 'female' },
+  { label: 'Other', value: 'other' },
+] as const;
+
+/** A stored home latitude of 0, "0", the empty text, or none at all, is no home location. */
+export function readsAsZero(value: unknown): boolean {
+  return value === undefined || value === null || Number(value) === 0;
+}
+
+/** The first failing test's message, or null when the form may be sent. */
+export function editProfileError(form: { gender: string; phone: string; address: string }, lat: unknown): string | null {
+  if (form.gender === '0') return 'Please select your gender.';
+  if (form.phone === '') return 'Please enter your phone number.';
+  if (form.address === '') return 'Please enter your address.';
+  if (readsAsZero(lat)) return 'Please provide permission for geolocation and select your location.';
+  return null;
+}
+
+/** The map starts on the stored home location; without one, on the usual default. */
+function homeRegion(profile: CustomerProfile): Region {
+  const lat = Number(profile.home_lat);
+  const lng = Number(profile.home_lng);
+  if (profile.home_lat === undefined || profile.home_lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return DEFAULT_REGION;
+  return regionAround(lat, lng);
+}
+
+/** Changes gender, phone, address and home location of the signed-in customer. */
+export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackParamList, 'EditProfile'>) {
   useBackGoesBack();
+  const navigation = useAppNavigation();
+  const { api, platform } = useServices();
+  const profile = (route.params?.data ?? {}) as CustomerProfile;
+  const location = useLocationProcedure('EditProfile', {
+    initialRegion: homeRegion(profile),
+    initialLat: profile.home_lat,
+    initialLong: profile.home_lng,
+  });
+  const [state, setState] = useState(() => ({
+    name: profile.name ?? '',
+    gender: profile.gender ? profile.gender : '0',
+    email: profile.email ?? '',
+    phone: profile.phone_no ?? '',
+    address: profile.home_address ?? '',
+    loading: false,
+    error: '',
+  }));
+  const set = (change: Partial<typeof state>) => setState((s) => ({ ...s, ...change }));
+
+  const checkValidity = (): boolean => {
+    const error = editProfileError(state, location.lat);
+    if (error !== null) set({ error });
+    return error === null;
+  };
+
+  const onSubmit = () => {
+    if (!checkValidity()) return;
+    set({ error: '', loading: true });
+    const form = new Form()
+      .text('gender', state.gender)
+      .text('phone', state.phone)
+      .text('address', state.address)
+      .text('latitude', location.region.latitude)
+      .text('longitude', location.region.longitude);
+    void api.postRequest(
+      (error, reply) => {
+        set({ loading: false });
+        if (error) return;
+        if (reply?.status === 'success') {
+          platform.dialogs.alert('Thank You!', 'Your account has been updated.', [
+            { text: 'OK', onPress: () => navigation.canGoBack() && navigation.goBack() },
+          ]);
+        } else if (reply?.status === 'error') {
+          set({ error: typeof reply.data === 'string' ? reply.data : String(reply.data ?? '') });
+        }
+      },
+      form,
+      'updateProfile',
+    );
+  };
+
   return (
-    <View style={styles.screen} testID="editProfile.screen">
+    <View style={formStyles.screen} testID="editProfile.screen">
       <ActionBar titletext="EDIT PROFILE" />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <View style={formStyles.card}>
+          <LabelRow label="Name">
+            <ReadOnlyValue value={state.name} testID="editProfile.name" />
+          </LabelRow>
+          <LabelRow label="Gender">
+            <DropDown
+              items={GENDER_ENTRIES}
+              selectedValue={state.gender}
+              onValueChange={(gender) => set({ gender })}
+              accessibilityLabel="Gender"
+              testID="editProfile.gender"
+              style={styles.picker}
+            />
+          </LabelRow>
+          <LabelRow label="Email">
+            <ReadOnlyValue value={state.email} testID="editProfile.email" />
+          </LabelRow>
+          <LabelRow label="Phone">
+            <FormInput
+              label="Phone"
+              value={state.phone}
+              onChangeText={(phone) => set({ phone })}
+              keyboardType="numeric"
+              placeholder="Eg. 9840123456"
+              testID="editProfile.phone"
+            />
+          </LabelRow>
+          <LabelRow label="Address">
+            <FormInput
+              label="Address"
+              value={state.address}
+              onChangeText={(address) => set({ address })}
+              placeholder="Eg. Nagbahal, Patan"
+              testID="editProfile.address"
+            />
+          </LabelRow>
+          <Text style={formStyles.mapLabel}>Geolocate Your Home Location</Text>
+          <LocationMap procedure={location} style={formStyles.mapBox} permissionStyle={styles.lightPanel} testID="editProfile.map" />
+          <ErrorLine error={state.error} testID="editProfile.error" />
+          <SubmitButton loading={state.loading} onPress={onSubmit} testID="editProfile.submit" />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  picker: { fontSize: 16 },
+  lightPanel: { backgroundColor: '#e6e6e6' },
+});

@@ -1,0 +1,107 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { FakePlatform } from '@/platform/fakes';
+import { FakeBackend } from '@test/fakeBackend';
+import { flush, renderApp } from '@test/render';
+import type { CustomerProfile } from '../types';
+
+const profile: CustomerProfile = {
+  image: 'uploads/p.png',
+  name: 'Sita Sharma',
+  gender: 'female',
+  phone_no: '9840123456',
+  email: 'sita@example.com',
+  home_address: 'Nagbahal, Patan',
+  social: 'google',
+  home_lat: '27.6712',
+  home_lng: 85.3245,
+  family: [],
+};
+
+function start(data: CustomerProfile, backend = new FakeBackend(), setup?: (p: FakePlatform) => void) {
+  return renderApp({
+    backend,
+    setup,
+    storage: { id_token: 'tok', cart: '[]' },
+    initialState: {
+      routes: [
+        { name: 'Tabs', params: { notiType: 'normal' }, state: { routes: [{ name: 'Profile' }], index: 0 } },
+        { name: 'EditProfile', params: { data } },
+      ],
+      index: 1,
+    } as never,
+  });
+}
+
+describe('EditProfile', () => {
+  it('opens on the stored home location without taking a fix, and sends the stored values back unchanged', async () => {
+    const backend = new FakeBackend().on('POST updateProfile', { status: 'success', data: 'ok' }).on('POST profile', { status: 'success', data: profile });
+    const app = start(profile, backend);
+    await flush();
+    expect(screen.getByTestId('editProfile.name')).toHaveTextContent('Sita Sharma');
+    expect(screen.getByTestId('editProfile.email')).toHaveTextContent('sita@example.com');
+    expect(screen.getByTestId('editProfile.map').props.accessibilityLabel).toBe('map at 27.6712,85.3245');
+    expect(screen.queryByTestId('editProfile.map.strip')).toBeNull();
+    expect(screen.queryByTestId('editProfile.map.locate')).toBeNull();
+    expect(app.platform.location.requests).toEqual([]);
+    fireEvent.press(screen.getByTestId('editProfile.submit'));
+    await flush();
+    const request = backend.seen('POST updateProfile')[0];
+    expect(request.headers.Authorization).toBe('Bearer tok');
+    expect(request.fields).toEqual([
+      ['gender', 'female'],
+      ['phone', '9840123456'],
+      ['address', 'Nagbahal, Patan'],
+      ['latitude', '27.6712'],
+      ['longitude', '85.3245'],
+    ]);
+    expect(screen.getByTestId('dialog.message')).toHaveTextContent('Your account has been updated.');
+    expect(app.currentRoute()).toBe('EditProfile');
+    fireEvent.press(screen.getByText('OK'));
+    await flush();
+    expect(app.currentRoute()).toBe('Profile');
+  });
+
+  it('sends the chosen gender and the moved map centre', async () => {
+    const backend = new FakeBackend().on('POST updateProfile', { status: 'error', data: 'Please enter a valid phone number.' });
+    start(profile, backend);
+    await flush();
+    fireEvent(screen.getByTestId('editProfile.gender'), 'valueChange', 'other');
+    fireEvent(screen.getByTestId('editProfile.map'), 'regionChange', { latitude: 27.7, longitude: 85.31, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+    fireEvent.press(screen.getByTestId('editProfile.submit'));
+    await flush();
+    const fields = backend.seen('POST updateProfile')[0].fields;
+    expect(fields[0]).toEqual(['gender', 'other']);
+    expect(fields.slice(3)).toEqual([['latitude', '27.7'], ['longitude', '85.31']]);
+    expect(screen.getByTestId('editProfile.error')).toHaveTextContent('Please enter a valid phone number.');
+  });
+
+  it.each<[string, CustomerProfile, string | undefined, string]>([
+    ['"Select Gender" chosen', profile, '0', 'Please select your gender.'],
+    ['no phone', { ...profile, phone_no: '' }, undefined, 'Please enter your phone number.'],
+    ['no address', { ...profile, home_address: '' }, undefined, 'Please enter your address.'],
+    ['home latitude 0', { ...profile, home_lat: 0 }, undefined, 'Please provide permission for geolocation and select your location.'],
+    ['home latitude "0"', { ...profile, home_lat: '0' }, undefined, 'Please provide permission for geolocation and select your location.'],
+    ['home latitude ""', { ...profile, home_lat: '' }, undefined, 'Please provide permission for geolocation and select your location.'],
+  ])('%s: shows its message and sends nothing, whatever the map shows', async (_name, data, gender, message) => {
+    const backend = new FakeBackend();
+    start(data, backend);
+    await flush();
+    if (gender !== undefined) fireEvent(screen.getByTestId('editProfile.gender'), 'valueChange', gender);
+    fireEvent(screen.getByTestId('editProfile.map'), 'regionChange', { latitude: 27.7, longitude: 85.31, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+    fireEvent.press(screen.getByTestId('editProfile.submit'));
+    expect(screen.getByTestId('editProfile.error')).toHaveTextContent(message);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('can still be sent with location services refused, carrying the stored home location', async () => {
+    const backend = new FakeBackend().on('POST updateProfile', { networkError: 'offline' });
+    start(profile, backend, (p) => (p.location.promptAnswer = false));
+    await flush();
+    expect(screen.getByTestId('editProfile.map.permission')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('editProfile.submit'));
+    await flush();
+    expect(backend.seen('POST updateProfile')[0].fields.slice(3)).toEqual([['latitude', '27.6712'], ['longitude', '85.3245']]);
+    expect(screen.getByTestId('editProfile.submit')).toBeTruthy();
+    expect(screen.queryByTestId('editProfile.error')).toBeNull();
+  });
+});

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Spinner } from '@/app/Spinner';
+import { colors, fonts } from '@/app/theme';
+
+// The pieces shared by the registration and profile forms.
+
+/** Red on white that stays readable. */
+export const ERROR_RED = '#c62828';
+
+export function LabelRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.field}>{children}</View>
+    </View>
+  );
+}
+
+export function FormInput({ label, ...props }: TextInputProps & { label: string }) {
+  return (
+    <TextInput
+      {...props}
+      style={[styles.input, props.editable === false && styles.readOnly]}
+      accessibilityLabel={label}
+      placeholderTextColor="#767676"
+    />
+  );
+}
+
+export function ReadOnlyValue({ value, testID }: { value: string; testID: string }) {
+  return (
+    <Text style={[styles.input, styles.readOnly]} testID={testID}>
+      {value}
+    </Text>
+  );
+}
+
+export function ErrorLine({ error, testID }: { error: string; testID: string }) {
+  return error !== '' ? (
+    <Text style={styles.error} testID={testID} accessibilityLiveRegion="polite">
+      {error}
+    </Text>
+  ) : null;
+}
+
+export function SubmitButton({ loading, onPress, testID }: { loading: boolean; onPress: () => void; testID: string }) {
+  return loading ? (
+    <View style={styles.spinnerBox}>
+      <Spinner testID={`${testID}.spinner`} />
+    </View>
+  ) : (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel="SUBMIT" testID={testID}>
+      <Text style={styles.buttonText}>SUBMIT</Text>
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 14, paddingBottom: 30 },
+  card: { backgroundColor: '#fff', borderRadius: 8, padding: 16, elevation: 3 },
+  mapLabel: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginTop: 14, marginBottom: 8 },
+  mapBox: { height: 260, borderRadius: 6 },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  label: { width: 80, fontFamily: fonts.regular, fontSize: 16, color: '#5f5f5f' },
+  field: { flex: 1 },
+  input: {
+    borderBottomWidth: 1,
+    borderColor: '#bbb',
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    paddingVertical: 6,
+    color: colors.text,
+  },
+  readOnly: { borderColor: 'transparent', color: '#444' },
+  error: { color: ERROR_RED, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center', marginTop: 12 },
+  spinnerBox: { height: 48, marginTop: 16 },
+  button: { backgroundColor: '#2e7d32', borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 16 },
+  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 16 },
+});
