@@ -99,7 +99,7 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
   return (
     <View style={formStyles.screen} testID="editProfile.screen">
       <ActionBar titletext="EDIT PROFILE" />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled" focusable>
         <View style={formStyles.card}>
           <LabelRow label="Name">
             <ReadOnlyValue value={state.name} testID="editProfile.name" />

@@ -75,7 +75,7 @@ function ProfileCard({
   const family = Array.isArray(profile.family) ? profile.family : [];
   const picture = profile.image ? configs.imageurl1 + profile.image : absoluteAddress(settings.defaultProfilePicture, siteRoot);
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="profile.content">
+    <ScrollView contentContainerStyle={styles.content} testID="profile.content" focusable>
       <View style={styles.card}>
         <View style={[styles.band, { height: Math.max(configs.WIDTH / 3, 160) }]}>
           <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Profile picture" testID="profile.picture" />

@@ -126,7 +126,7 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
   return (
     <View style={formStyles.screen} testID="registration.screen">
       <ActionBar titletext="Registration" />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled" focusable>
         <View style={formStyles.card}>
           <Text style={styles.heading} accessibilityRole="header">
             Please complete your registration

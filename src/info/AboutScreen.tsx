@@ -62,7 +62,7 @@ export function AboutScreen() {
   return (
     <View style={styles.screen} testID="about.screen">
       <ActionBar titletext="About Us" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <View style={styles.card}>
           <Text style={styles.heading} accessibilityRole="header">
             {ABOUT.heading}

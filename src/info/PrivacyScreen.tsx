@@ -10,7 +10,7 @@ export function PrivacyScreen() {
   return (
     <View style={styles.screen} testID="privacy.screen">
       <ActionBar titletext="Privacy Policy" />
-      <ScrollView contentContainerStyle={styles.content} testID="privacy.scroll">
+      <ScrollView contentContainerStyle={styles.content} testID="privacy.scroll" focusable>
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
             {PRIVACY.title}

@@ -43,7 +43,7 @@ function SheetBody({ request }: { request: SheetRequest }) {
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
+    <ScrollView keyboardShouldPersistTaps="handled" focusable>
       <Text style={styles.title} accessibilityRole="header" testID="signInSheet.title">
         {TITLES[request.provider]}
       </Text>
