@@ -39,6 +39,13 @@ function RegionSync({ region, onRegionChange }: Pick<MapViewProps, 'region' | 'o
   const shown = useRef<Region | null>(region);
   const moving = useRef(false);
 
+  // Screen readers hear the map as one labelled region; its zoom buttons stay reachable inside it.
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'region');
+    container.setAttribute('aria-label', 'Map');
+  }, [map]);
+
   useEffect(() => {
     if (same(shown.current, region)) return;
     shown.current = region;
@@ -70,8 +77,9 @@ export function MapView({ region, onRegionChange, testID, style }: MapViewProps)
   // The first region places the map; later ones move it through RegionSync.
   const initialBounds = useMemo(() => boundsOf(region), []);
   return (
-    <View style={[styles.fill, style as StyleProp<ViewStyle>]} testID={testID} accessibilityLabel="Map" accessibilityRole="image">
-      <MapContainer bounds={initialBounds} style={{ width: '100%', height: '100%' }} zoomControl>
+    <View style={[styles.fill, style as StyleProp<ViewStyle>]} testID={testID}>
+      {/* No inertia: the map stops where the customer lets go, so the point is reported at once. */}
+      <MapContainer bounds={initialBounds} style={{ width: '100%', height: '100%' }} zoomControl inertia={false}>
         <TileLayer url={settings.mapTileUrl} attribution={ATTRIBUTION} />
         <RegionSync region={region} onRegionChange={onRegionChange} />
       </MapContainer>

@@ -1,0 +1,264 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import {
+  assertNoProblems,
+  checkA11y,
+  launchBrowser,
+  openApp,
+  shot,
+  startTestServer,
+  type Browser,
+  type Page,
+  type TestServer,
+} from './harness';
+
+// Ordering journeys: the cart to a placed order and back through the Orders
+// tab, a prescription order with photos, and checkout surviving a failure.
+
+const HERE = { latitude: 27.7172, longitude: 85.324 };
+
+const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('cart'));
+
+/** A small JPEG drawn in the page, handed to the file input as a real file. */
+async function jpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h, c]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w as number;
+      canvas.height = h as number;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = c as string;
+      g.fillRect(0, 0, w as number, h as number);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [width, height, colour] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+async function choose(page: Page, dropDown: string, option: string) {
+  await page.getByTestId(dropDown).click();
+  await page.getByTestId('dialog').getByText(option, { exact: true }).click();
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+}
+
+/** Drags the map by (dx, dy) pixels from its middle. */
+async function dragMap(page: Page, dx: number, dy: number) {
+  const box = (await page.getByTestId('getLocation.map').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
+  await page.mouse.up();
+}
+
+describe('ordering', () => {
+  let server: TestServer;
+  let browser: Browser;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(async () => {
+    await server.control.reset();
+    token = await server.control.signIn();
+    await server.control.clearLog();
+  });
+
+  it('cart → checkout with a point on the map → order listed, copied back and cancelled', async () => {
+    const cart = JSON.stringify([
+      { id: 1, qty: 1, for: 0 },
+      { id: 2, qty: 2, for: 0 },
+    ]);
+    const { page, context, problems } = await openApp(browser, server.baseUrl, {
+      storage: { id_token: token, cart },
+      geolocation: HERE,
+      permissions: ['geolocation'],
+    });
+    try {
+      await page.getByTestId('header.cart').click();
+      await page.getByTestId('cart.row.1').waitFor();
+      await page.getByTestId('cart.row.0.increase').click();
+      await page.getByTestId('cart.row.1.for').click();
+      await page.getByTestId('dialog').getByText('Father', { exact: true }).click();
+      await page.getByTestId('cart.row.1.forText').getByText('For Father').waitFor();
+      await page.waitForFunction(() => JSON.parse(localStorage.getItem('cart')!)[0].qty === 2);
+      assert.deepEqual(JSON.parse((await storedCart(page))!), [
+        { id: 1, qty: 2, for: 0 },
+        { id: 2, qty: 2, for: 1 },
+      ]);
+      await shot(page, 'ordering-01-cart');
+      await checkA11y(page, 'the cart');
+
+      await page.getByTestId('cart.checkout').click();
+      await page.getByTestId('checkout.screen').waitFor();
+      await shot(page, 'ordering-02-checkout');
+      await checkA11y(page, 'checkout');
+
+      await choose(page, 'checkout.delivery', 'Set on Map');
+      await page.getByTestId('getLocation.map').waitFor();
+      // The fix arrives and the strip goes.
+      await page.getByTestId('getLocation.map.strip').waitFor({ state: 'detached' });
+      await shot(page, 'ordering-03-map');
+      await checkA11y(page, 'the delivery location picker');
+      await dragMap(page, -120, 80);
+      await page.getByText(' NEXT ').click();
+      await page.getByTestId('checkout.address').waitFor();
+      assert.equal(await page.getByTestId('checkout.delivery.value').textContent(), 'Set on Map');
+
+      await page.getByTestId('checkout.confirm').click();
+      await page.getByTestId('checkout.error').getByText('Address in words is required.').waitFor();
+      await page.getByTestId('checkout.address').fill('Near the blue gate, Baluwatar');
+      await page.getByTestId('checkout.confirm').click();
+      await page.getByTestId('dialog').getByText('Thank You!').waitFor();
+      await shot(page, 'ordering-04-thank-you');
+      const placed = (await server.control.log()).filter((e) => e.path === '/api/add/order');
+      assert.equal(placed.length, 1);
+      const fields = Object.fromEntries(placed[0].fields);
+      assert.deepEqual(
+        placed[0].fields.map(([name]) => name),
+        ['product_id[0]', 'quantity[0]', 'family_id[0]', 'product_id[1]', 'quantity[1]', 'family_id[1]', 'location', 'latitude', 'longitude', 'not_home', 'afterDays'],
+      );
+      assert.equal(fields['quantity[0]'], '2');
+      assert.equal(fields['family_id[1]'], '1');
+      assert.equal(fields.not_home, '1');
+      assert.equal(fields.afterDays, '30');
+      assert.equal(fields.location, 'Near the blue gate, Baluwatar');
+      // The map was dragged away from the fix: the point is the new centre, east and north of it.
+      const lat = Number(fields.latitude);
+      const lng = Number(fields.longitude);
+      assert.ok(lat > HERE.latitude && lng > HERE.longitude, `point ${lat},${lng} moved from the fix`);
+      assert.ok(Math.abs(lat - HERE.latitude) < 0.01 && Math.abs(lng - HERE.longitude) < 0.01);
+
+      await page.getByTestId('dialog.button.OK').click();
+      await page.getByTestId('home.screen').waitFor();
+      await page.waitForFunction(() => localStorage.getItem('cart') === '[]');
+      await page.getByTestId('header.cart').waitFor();
+      assert.equal(await page.getByTestId('header.cart.badge').count(), 0);
+
+      await page.getByTestId('tabbar.Orders').click();
+      const card = page.getByTestId('orders.card.0');
+      await card.waitFor();
+      await card.getByText('Processing', { exact: true }).first().waitFor();
+      assert.match((await card.textContent())!, /Delivery Charge: TBD/);
+      await shot(page, 'ordering-05-orders');
+      await checkA11y(page, 'the Orders tab');
+
+      await page.getByTestId('orders.card.0.copy').click();
+      await page.getByTestId('dialog.button.Yes').click();
+      await page.getByTestId('toast.text').getByText('Added products to cart!').waitFor();
+      assert.deepEqual(JSON.parse((await storedCart(page))!), [
+        { id: 1, qty: 2, for: 0 },
+        { id: 2, qty: 2, for: 1 },
+      ]);
+      await page.getByTestId('actionbar.cart.badge').getByText('2').waitFor();
+
+      await page.getByTestId('orders.card.0.cancel').click();
+      await page.getByTestId('dialog.button.Yes').click();
+      await page.getByTestId('orders.card.0.status').getByText('Cancelled').waitFor();
+      assert.equal(await page.getByTestId('orders.card.0.cancel').count(), 0);
+      const cancelled = (await server.control.log()).filter((e) => e.path.startsWith('/api/tracking/cancel/'));
+      assert.equal(cancelled.length, 1);
+      await shot(page, 'ordering-06-cancelled');
+      assertNoProblems(problems);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a prescription order with two photos sends the file parts in order', async () => {
+    const { page, context, problems } = await openApp(browser, server.baseUrl, {
+      storage: { id_token: token, cart: '[]' },
+      geolocation: HERE,
+      permissions: ['geolocation'],
+    });
+    try {
+      await page.getByTestId('home.screen').waitFor();
+      const photos = [await jpeg(page, 2400, 1800, '#3366cc'), await jpeg(page, 600, 900, '#cc6633')];
+      await page.getByText('UPLOAD PRESCRIPTION').first().click();
+      await page.getByTestId('prescription.addImage').waitFor();
+
+      await page.getByTestId('prescription.submit').click();
+      await page.getByTestId('prescription.error').getByText('Please add atleast one prescription image.').waitFor();
+
+      for (const [i, photo] of photos.entries()) {
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('prescription.addImage').click();
+        await (await chooser).setFiles({ name: `scan-${i}.jpg`, mimeType: 'image/jpeg', buffer: photo });
+        await page.getByTestId(`prescription.row.${i}`).waitFor();
+      }
+      await page.getByTestId('prescription.row.1.for').click();
+      await page.getByTestId('dialog').getByText('Mother', { exact: true }).click();
+      await choose(page, 'prescription.refill', '7 days');
+      await shot(page, 'ordering-07-prescription');
+      await checkA11y(page, 'the prescription order');
+
+      await page.getByTestId('prescription.submit').click();
+      await page.getByTestId('dialog').getByText('Thank You!').waitFor();
+      await page.getByTestId('home.screen').waitFor();
+      await shot(page, 'ordering-08-prescription-placed');
+      await page.getByTestId('dialog.button.OK').click();
+
+      const [order] = (await server.control.log()).filter((e) => e.path === '/api/add/order');
+      assert.deepEqual(
+        order.files.map((f) => [f.field, f.filename, f.mimetype]),
+        [
+          ['prescription[0]', 'scan-0.jpg', 'image/jpeg'],
+          ['prescription[1]', 'scan-1.jpg', 'image/jpeg'],
+        ],
+      );
+      assert.deepEqual(order.fields, [
+        ['family_id_pre[0]', '0'],
+        ['family_id_pre[1]', '2'],
+        ['location', ''],
+        ['latitude', '0'],
+        ['longitude', '0'],
+        ['not_home', '0'],
+        ['afterDays', '7'],
+      ]);
+      // The large photo was fitted within 1000 x 1000: far smaller than the original.
+      assert.ok(order.files[0].size < photos[0].length * 4, 'the upload is a resized JPEG');
+      assert.equal(await storedCart(page), '[]', 'a prescription order leaves the cart alone');
+      assertNoProblems(problems);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('checkout under a failure shows "connection error", then succeeds, and the cart is kept until "OK"', async () => {
+    const cart = JSON.stringify([{ id: 3, qty: 1, for: 0 }]);
+    const { page, context, problems } = await openApp(browser, server.baseUrl, { storage: { id_token: token, cart } });
+    try {
+      await page.getByTestId('header.cart').click();
+      await page.getByTestId('cart.row.0').waitFor();
+      await page.getByTestId('cart.checkout').click();
+      // A gateway's HTML error page: not a reply the app can read. (A dropped connection
+      // is no good here: the browser quietly sends the POST again on a fresh one.)
+      await server.control.fault('add/order', 'html', 1);
+      await page.getByTestId('checkout.confirm').click();
+      await page.getByTestId('checkout.error').getByText('connection error').waitFor();
+      await shot(page, 'ordering-09-connection-error');
+      assert.equal(await storedCart(page), cart);
+
+      await page.getByTestId('checkout.confirm').click();
+      await page.getByTestId('dialog').getByText('Thank You!').waitFor();
+      assert.equal(await page.getByTestId('checkout.error').count(), 0);
+      assert.equal(await storedCart(page), cart, 'the cart is emptied only by "OK"');
+      const orders = (await server.control.log()).filter((e) => e.path === '/api/add/order');
+      assert.equal(orders.length, 2);
+      assert.deepEqual(orders[1].fields, orders[0].fields, 'the second attempt sends the same order');
+      await page.getByTestId('dialog.button.OK').click();
+      await page.waitForFunction(() => localStorage.getItem('cart') === '[]');
+      // The 502 shows in the console as a failed resource; nothing else may.
+      assertNoProblems(problems.filter((p) => !/Failed to load resource: the server responded with a status of 502/.test(p)));
+    } finally {
+      await context.close();
+    }
+  });
+});
