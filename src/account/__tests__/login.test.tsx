@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { MemoryStore } from '@/store/appStore';
+import { recordBackButton } from './backButton';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
 import type { FakePlatform } from '@/platform/fakes';
@@ -42,6 +44,20 @@ describe('Login', () => {
     fireEvent.press(screen.getByText('Terms of Use and Privacy Policy'));
     await flush();
     expect(app.currentRoute()).toBe('Privacy');
+  });
+
+  it('closes the app on the back button, also when opened over the tabs', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const back = recordBackButton();
+    // Home finds no token and opens Login over the tabs.
+    const app = renderApp({ backend: firstTime().on('GET homepageContents', {}), storage: { cart: '[]' } });
+    await flush(5);
+    expect(app.currentRoute()).toBe('Login');
+    act(() => void back.press());
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(app.currentRoute()).toBe('Login');
+    exit.mockRestore();
+    back.restore();
   });
 
   it.each([

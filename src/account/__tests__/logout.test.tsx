@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { MemoryStore } from '@/store/appStore';
+import { recordBackButton } from './backButton';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
 
@@ -30,7 +31,8 @@ describe('LogOut', () => {
     ['a trailing full stop', { message: 'Successfully logged out.' }],
     ['a reply that is not JSON', { raw: '<html></html>', status: 500 }],
     ['a dropped connection', { networkError: 'offline' }],
-  ])('%s leaves the customer signed in with the spinner showing', async (_name, answer) => {
+  ])('%s leaves the customer signed in with the spinner showing until back is pressed', async (_name, answer) => {
+    const back = recordBackButton();
     const backend = new FakeBackend().on('POST logout', answer);
     const app = renderApp({ backend, storage: signedIn, initialState: logoutStack });
     await flush(5);
@@ -38,6 +40,10 @@ describe('LogOut', () => {
     expect(app.storage.get('name')).toBe('Sita');
     expect(app.currentRoute()).toBe('LogOut');
     expect(screen.getByTestId('logOut.spinner')).toBeTruthy();
+    act(() => void back.press());
+    await flush();
+    expect(app.currentRoute()).toBe('Profile');
+    back.restore();
   });
 
   it('removes the token from the secure store on the phone, and Home then opens Login', async () => {
@@ -54,6 +60,21 @@ describe('LogOut', () => {
     expect(secure.values.has('id_token')).toBe(false);
     expect(app.currentRoute()).toBe('Login');
     act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Tabs', params: { notiType: 'normal' } }] }));
+    await flush(5);
+    expect(app.currentRoute()).toBe('Login');
+  });
+
+  it('leaves the Orders tab finding no token, so it opens Login', async () => {
+    const backend = new FakeBackend().on('POST logout', { message: 'Successfully logged out' });
+    const app = renderApp({ backend, storage: signedIn, initialState: logoutStack });
+    await flush(5);
+    expect(app.currentRoute()).toBe('Login');
+    act(() =>
+      app.navigation.reset({
+        index: 0,
+        routes: [{ name: 'Tabs', params: { notiType: 'order' }, state: { routes: [{ name: 'Orders' }], index: 0 } }] as never,
+      }),
+    );
     await flush(5);
     expect(app.currentRoute()).toBe('Login');
   });
