@@ -271,6 +271,6 @@ const styles = StyleSheet.create({
   },
   total: { fontFamily: fonts.regular, fontSize: 17, color: colors.text },
   totalValue: { fontFamily: fonts.bold },
-  checkout: { backgroundColor: colors.green, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 18 },
+  checkout: { backgroundColor: '#2e7d32', borderRadius: 4, paddingVertical: 10, paddingHorizontal: 18 },
   checkoutText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
 });
