@@ -2,12 +2,15 @@
 // registration, the profile with its family members, sign-out, About's links
 // and the privacy policy from the Login screen.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import {
   assertNoProblems,
   checkA11y,
   launchBrowser,
   openApp,
+  REPO_ROOT,
   shot,
   startTestServer,
   type Browser,
@@ -17,6 +20,10 @@ import {
 } from './harness';
 
 const HOME = { latitude: 27.6931, longitude: 85.2815 };
+
+// The contact settings the web build was made with: the environment, else the documented defaults.
+const defaults = JSON.parse(readFileSync(join(REPO_ROOT, 'settings.defaults.json'), 'utf8')) as Record<string, string>;
+const setting = (name: string) => process.env[name] || defaults[name];
 
 function requests(log: LogEntry[], path: string): LogEntry[] {
   return log.filter((e) => e.method === 'POST' && e.path === path);
@@ -223,10 +230,10 @@ describe('account', () => {
       for (const icon of ['phone', 'email', 'facebook', 'messenger']) await page.getByTestId(`about.${icon}`).click();
       await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length === 4);
       assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [
-        'tel:+9779801234567',
-        'mailto:care@tavolin.example?subject=From Tavolin App',
-        'https://www.facebook.com/tavolin.pharmacy',
-        'https://m.me/tavolin.pharmacy',
+        'tel:' + setting('EXPO_PUBLIC_CONTACT_PHONE'),
+        'mailto:' + setting('EXPO_PUBLIC_CONTACT_EMAIL') + '?subject=From Tavolin App',
+        setting('EXPO_PUBLIC_FACEBOOK_PAGE_LINK'),
+        setting('EXPO_PUBLIC_ENQUIRY_CHAT_LINK'),
       ]);
       assertNoProblems(problems);
     } finally {
