@@ -36,6 +36,21 @@ async function jpeg(page: Page, width: number, height: number, colour: string): 
   return Buffer.from(base64, 'base64');
 }
 
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(data: Buffer): { width: number; height: number } {
+  let i = 2;
+  while (i + 9 < data.length) {
+    if (data[i] !== 0xff) throw new Error('not a JPEG segment');
+    const marker = data[i + 1];
+    const length = data.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: data.readUInt16BE(i + 5), width: data.readUInt16BE(i + 7) };
+    }
+    i += 2 + length;
+  }
+  throw new Error('no frame in JPEG');
+}
+
 async function choose(page: Page, dropDown: string, option: string) {
   await page.getByTestId(dropDown).click();
   await page.getByTestId('dialog').getByText(option, { exact: true }).click();
@@ -222,8 +237,18 @@ describe('ordering', () => {
         ['not_home', '0'],
         ['afterDays', '7'],
       ]);
-      // The large photo was fitted within 1000 x 1000: far smaller than the original.
-      assert.ok(order.files[0].size < photos[0].length * 4, 'the upload is a resized JPEG');
+      // What the server keeps: the large photo fitted within 1000 x 1000 with its shape, the small one as it was.
+      const form = new FormData();
+      form.append('date', 'today');
+      const reply = (await (
+        await fetch(`${server.baseUrl}/api/tracking/history`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
+      ).json()) as { orders: { prescriptions: { url: string }[] }[] };
+      const urls = reply.orders[0].prescriptions.map((p) => p.url);
+      const sizes = await Promise.all(urls.map(async (url) => jpegSize(Buffer.from(await (await fetch(`${server.baseUrl}/${url}`)).arrayBuffer()))));
+      assert.deepEqual(sizes, [
+        { width: 1000, height: 750 },
+        { width: 600, height: 900 },
+      ]);
       assert.equal(await storedCart(page), '[]', 'a prescription order leaves the cart alone');
       assertNoProblems(problems);
     } finally {
