@@ -1,28 +1,145 @@
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactElement } from 'react';
+import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
+import { configs } from '@/app/configs';
 import { Header } from '@/app/Header';
 import { openRoute, useAppNavigation, useBackClosesApp, useFocusRefresh } from '@/app/navigation';
+import { OfflineNotice } from '@/app/OfflineNotice';
 import { useServices } from '@/app/services';
+import { Spinner } from '@/app/Spinner';
+import { colors } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
+import type { Reply } from '@/net/fetchService';
 import { storageKeys } from '@/store/keys';
+import type { ArticleSummary } from './ArticleTiles';
+import { Banner, type BannerEntry } from './Banner';
+import {
+  Blog,
+  CatSection,
+  DynamicSection,
+  Explore,
+  HomeCategories,
+  OverTheCounter,
+  UploadPrescription,
+  type DynamicRecord,
+  type HomeCategory,
+  type HomeProduct,
+} from './HomeSections';
+import { records } from './product';
+
+/** The home-page contents as the screen keeps them, with the "View All" entries appended. */
+export interface HomeContents {
+  banners: BannerEntry[];
+  dynamics: DynamicRecord | null;
+  category: HomeCategory[];
+  otc: HomeProduct[];
+  explore: ArticleSummary[];
+  blog: ArticleSummary[];
+}
+
+interface State {
+  loading: 'yes' | 'no' | 'error';
+  dataSource: HomeContents | null;
+}
+
+/**
+ * Reads a "homepageContents" reply; null when it lacks `explore` or `blog`,
+ * which counts as a failed request. The other parts may be missing.
+ */
+export function readHome(reply: Reply): HomeContents | null {
+  if (!reply || typeof reply !== 'object' || !Array.isArray(reply.explore) || !Array.isArray(reply.blog)) return null;
+  const dynamics = typeof reply.dynamics === 'object' && reply.dynamics !== null && !Array.isArray(reply.dynamics) ? reply.dynamics : null;
+  return {
+    banners: records<BannerEntry>(reply.banners),
+    dynamics,
+    category: records<HomeCategory>(reply.category),
+    otc: records<HomeProduct>(reply.otc),
+    explore: [...records<ArticleSummary>(reply.explore), { id: 0, title: 'View All', image: 'all.jpg' }],
+    blog: [...records<ArticleSummary>(reply.blog), { id: 0, title: 'View All Blogs', image: 'allblog.jpg' }],
+  };
+}
+
+type Section = { key: string; render: () => ReactElement | null };
+
+function sections(data: HomeContents): Section[] {
+  return [
+    { key: 'banner', render: () => <Banner key={data.banners.map((b) => b.image).join('|')} bannerImg={data.banners} /> },
+    { key: 'upload', render: () => <UploadPrescription /> },
+    { key: 'dynamic', render: () => <DynamicSection dynamicProducts={data.dynamics} /> },
+    { key: 'categories', render: () => <CatSection catItems={data.category} /> },
+    { key: 'otc', render: () => <OverTheCounter otcProducts={data.otc} /> },
+    { key: 'explore', render: () => <Explore exploreItems={data.explore} /> },
+    { key: 'blog', render: () => <Blog blogItems={data.blog} /> },
+    ...renderHomeCategories(data.category),
+    { key: 'end', render: () => <View style={styles.end} /> },
+  ];
+}
+
+/** One block per category, in the reply's order. */
+function renderHomeCategories(category: HomeCategory[]): Section[] {
+  return category.map((c, i) => ({
+    key: `block.${i}.${c.id}`,
+    render: () => <HomeCategories title={typeof c.name === 'string' ? c.name : String(c.name ?? '')} products={records<HomeProduct>(c.prods)} id={c.id} />,
+  }));
+}
 
 /** The Home tab. */
 export function HomeScreen() {
   const navigation = useAppNavigation();
-  const { store } = useServices();
+  const { api, store } = useServices();
   const header = useRef<HeaderHandle>(null);
+  const [state, setState] = useState<State>({ loading: 'yes', dataSource: null });
+  // Only the reply to the latest focus is shown.
+  const generation = useRef(0);
   useBackClosesApp();
-  useFocusRefresh(() => {
-    void header.current?.updateBadge();
+
+  const fetchData = () => {
+    const gen = ++generation.current;
     void store.getItem(storageKeys.idToken).then((token) => {
-      if (token === null) openRoute(navigation, 'Login');
+      if (gen !== generation.current) return;
+      if (token === null) {
+        openRoute(navigation, 'Login');
+        return;
+      }
+      void api.getAllProduct((error, reply) => {
+        if (gen !== generation.current) return;
+        const data = error ? null : readHome(reply);
+        if (data) setState({ loading: 'no', dataSource: data });
+        else setState((s) => ({ ...s, loading: 'error' }));
+      });
     });
+  };
+
+  useFocusRefresh(() => {
+    fetchData();
+    void header.current?.updateBadge();
   });
+
+  let body;
+  if (state.loading === 'yes') body = <Spinner size="large" testID="home.spinner" />;
+  else if (state.loading === 'error' || !state.dataSource) body = <OfflineNotice />;
+  else
+    body = (
+      <FlatList
+        testID="home.sections"
+        style={styles.column}
+        data={sections(state.dataSource)}
+        keyExtractor={(s) => s.key}
+        renderItem={({ item }) => item.render()}
+        initialNumToRender={8}
+      />
+    );
+
   return (
     <View style={styles.screen} testID="home.screen">
+      <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.green} />
       <Header ref={header} />
+      {body}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: configs.Bg_Color },
+  column: { flex: 1, backgroundColor: configs.Bg_Color },
+  end: { height: 30 },
+});

@@ -1,0 +1,219 @@
+import { AntDesign } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { configs } from '@/app/configs';
+import { openRoute, useAppNavigation } from '@/app/navigation';
+import { colors, fonts } from '@/app/theme';
+import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
+import { pictureUrl } from './product';
+
+// The sections of the Home tab below the banner. An entry whose id is 0 is
+// not an item but the link to the full list.
+
+export interface HomeProduct {
+  id: number | string;
+  name: string;
+  image: string;
+}
+
+export interface HomeCategory {
+  id: number | string;
+  name: string;
+  image: string;
+  prods?: HomeProduct[];
+}
+
+export interface DynamicRecord {
+  title?: unknown;
+  visible?: unknown;
+  products?: HomeProduct[];
+}
+
+/** The "View All" link of a category block. */
+export const VIEW_ALL_PRODUCTS: HomeProduct = { id: 0, name: 'View All', image: 'all.jpg' };
+
+export function isViewAll(id: unknown): boolean {
+  return id === 0 || id === '0';
+}
+
+/** `visible` counts as true unless it is false, 0, null, the empty text or absent. */
+export function isVisible(visible: unknown): boolean {
+  return !(visible === false || visible === 0 || visible === null || visible === '' || visible === undefined);
+}
+
+function Panel({ heading, testID, plain = false, children }: { heading: string; testID: string; plain?: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.panel, plain ? null : styles.white]} testID={testID}>
+      <Text style={[styles.heading, plain ? styles.blogHeading : null]} accessibilityRole="header">
+        {heading}
+      </Text>
+      <View style={styles.rule} />
+      {children}
+    </View>
+  );
+}
+
+function TileRow<T extends { id: number | string }>({
+  items,
+  render,
+  testID,
+}: {
+  items: readonly T[];
+  render: (item: T) => ReactNode;
+  testID: string;
+}) {
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      testID={testID}
+      showsHorizontalScrollIndicator={false}
+      keyExtractor={(item, i) => `${i}.${item.id}`}
+      renderItem={({ item }) => <>{render(item)}</>}
+      contentContainerStyle={styles.row}
+    />
+  );
+}
+
+function ProductTile({ item, onPress, testID }: { item: HomeProduct; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.productTile} onPress={onPress} accessibilityRole="button" accessibilityLabel={item.name} testID={testID}>
+      <Image source={{ uri: pictureUrl(item.image) }} style={styles.productPicture} resizeMode="contain" accessible={false} alt="" />
+      <Text style={styles.productName} numberOfLines={2} ellipsizeMode="tail">
+        {item.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Products where an id 0 is the link to all products. */
+function ProductSection({ heading, products, testID }: { heading: string; products: readonly HomeProduct[]; testID: string }) {
+  const navigation = useAppNavigation();
+  const handleClick = (id: HomeProduct['id']) =>
+    isViewAll(id) ? openRoute(navigation, 'ViewAll', { type: 'allProducts' }) : openRoute(navigation, 'Product', { id });
+  return (
+    <Panel heading={heading} testID={testID}>
+      <TileRow items={products} testID={`${testID}.row`} render={(item) => <ProductTile item={item} onPress={() => handleClick(item.id)} testID={`${testID}.tile.${item.id}`} />} />
+    </Panel>
+  );
+}
+
+export function UploadPrescription() {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      style={styles.upload}
+      onPress={() => openRoute(navigation, 'Prescription')}
+      accessibilityRole="button"
+      accessibilityLabel="Upload prescription"
+      testID="home.section.upload"
+    >
+      <AntDesign name="plus" size={16} color="#fff" />
+      <Text style={styles.uploadText}>UPLOAD PRESCRIPTION</Text>
+    </Pressable>
+  );
+}
+
+export function DynamicSection({ dynamicProducts }: { dynamicProducts: DynamicRecord | null | undefined }) {
+  if (!dynamicProducts || !isVisible(dynamicProducts.visible)) return null;
+  const title = typeof dynamicProducts.title === 'string' ? dynamicProducts.title : String(dynamicProducts.title ?? '');
+  return <ProductSection heading={title.toUpperCase()} products={list(dynamicProducts.products)} testID="home.section.dynamic" />;
+}
+
+export function OverTheCounter({ otcProducts }: { otcProducts: readonly HomeProduct[] }) {
+  return <ProductSection heading="OVER THE COUNTER" products={otcProducts} testID="home.section.otc" />;
+}
+
+export function CatSection({ catItems }: { catItems: readonly HomeCategory[] }) {
+  const navigation = useAppNavigation();
+  return (
+    <Panel heading="CATEGORIES" testID="home.section.categories">
+      <TileRow
+        items={catItems}
+        testID="home.section.categories.row"
+        render={(item) => (
+          <DiscTile
+            title={item.name}
+            image={item.image}
+            lines={2}
+            onPress={() => openRoute(navigation, 'CatDetail', { id: item.id })}
+            testID={`home.section.categories.tile.${item.id}`}
+          />
+        )}
+      />
+    </Panel>
+  );
+}
+
+export function Explore({ exploreItems }: { exploreItems: readonly ArticleSummary[] }) {
+  const navigation = useAppNavigation();
+  const handleClick = (id: ArticleSummary['id']) =>
+    isViewAll(id) ? openRoute(navigation, 'ViewAll', { type: 'allExplore' }) : openRoute(navigation, 'ExploreDetail', { id });
+  return (
+    <Panel heading="EXPLORE" testID="home.section.explore">
+      <TileRow
+        items={exploreItems}
+        testID="home.section.explore.row"
+        render={(item) => (
+          <DiscTile title={item.title} image={item.image} lines={2} onPress={() => handleClick(item.id)} testID={`home.section.explore.tile.${item.id}`} />
+        )}
+      />
+    </Panel>
+  );
+}
+
+export function Blog({ blogItems }: { blogItems: readonly ArticleSummary[] }) {
+  const navigation = useAppNavigation();
+  const handleClick = (id: ArticleSummary['id']) =>
+    isViewAll(id) ? openRoute(navigation, 'ViewAll', { type: 'allBlogs' }) : openRoute(navigation, 'BlogDetail', { id });
+  return (
+    <Panel heading="INTERESTING READS" testID="home.section.blog" plain>
+      <TileRow
+        items={blogItems}
+        testID="home.section.blog.row"
+        render={(item) => <BlogTile item={item} width={150} height={230} onPress={() => handleClick(item.id)} testID={`home.section.blog.tile.${item.id}`} />}
+      />
+    </Panel>
+  );
+}
+
+export function HomeCategories({ title, products, id }: { title: string; products: readonly HomeProduct[]; id: HomeCategory['id'] }) {
+  const navigation = useAppNavigation();
+  const testID = `home.section.block.${id}`;
+  const tiles = [...products, VIEW_ALL_PRODUCTS];
+  const handleClick = (tile: HomeProduct['id']) =>
+    isViewAll(tile) ? openRoute(navigation, 'CatDetail', { id }) : openRoute(navigation, 'Product', { id: tile });
+  return (
+    <Panel heading={title} testID={testID}>
+      <TileRow items={tiles} testID={`${testID}.row`} render={(item) => <ProductTile item={item} onPress={() => handleClick(item.id)} testID={`${testID}.tile.${item.id}`} />} />
+    </Panel>
+  );
+}
+
+function list<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((e) => typeof e === 'object' && e !== null) as T[]) : [];
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '92%', alignSelf: 'center', marginTop: 20, paddingVertical: 10 },
+  white: { backgroundColor: '#fff', borderRadius: 12 },
+  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'center' },
+  blogHeading: { fontSize: 18 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#d6d6d6', marginVertical: 8, marginHorizontal: 16 },
+  row: { paddingHorizontal: 6 },
+  productTile: { width: 125, alignItems: 'center', paddingHorizontal: 6 },
+  productPicture: { width: 100, height: 80 },
+  productName: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 4, minHeight: 36 },
+  upload: {
+    width: '92%',
+    alignSelf: 'center',
+    marginTop: 20,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: configs.Primary_Color,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  uploadText: { color: '#fff', fontFamily: fonts.bold, fontSize: 15, marginLeft: 8 },
+});
