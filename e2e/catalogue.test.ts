@@ -129,6 +129,22 @@ describe('catalogue', () => {
     try {
       await shot(page, 'catalogue-08-home');
       await checkA11y(page, 'the Home tab');
+      // The carousel turns by itself: the next slide is shown without a touch.
+      const banner = page.getByTestId('home.banner');
+      const start = await banner.evaluate((el) => el.scrollLeft);
+      assert.ok(start > 0, 'the carousel starts on the first slide, after the two copies');
+      await page.waitForFunction((x) => document.querySelector('[data-testid="home.banner"]')!.scrollLeft > x, start);
+      const sections = page.getByTestId('home.sections');
+      const box = (await sections.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 1400);
+      await page.getByTestId('home.section.blog').waitFor();
+      await shot(page, 'catalogue-08b-home-scrolled');
+      await page.mouse.wheel(0, 4000);
+      await page.getByTestId('home.section.block.12').waitFor();
+      await shot(page, 'catalogue-08c-home-blocks');
+      await checkA11y(page, 'the Home tab, scrolled');
+      await page.mouse.wheel(0, -10000);
       // Slide 2 is the first banner itself (two copies of the last slides come before it): a product.
       await page.getByTestId('home.banner.slide.2').click();
       await page.getByTestId('product.name').waitFor();

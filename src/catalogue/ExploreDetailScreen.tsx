@@ -78,6 +78,7 @@ export function ExploreDetailScreen() {
             })
           }
           contentContainerStyle={styles.listContent}
+          columnWrapperStyle={styles.columns}
         />
       )}
     </View>
@@ -88,4 +89,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: configs.Bg_Color },
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center', marginVertical: 8 },
   listContent: { paddingBottom: 20 },
+  columns: { paddingHorizontal: 6 },
 });
