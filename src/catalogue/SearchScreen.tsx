@@ -21,9 +21,13 @@ interface State {
   productList: ProductSummary[];
 }
 
-/** The search text as it goes into the request path: one percent-encoded segment, untrimmed. */
-export function searchPath(text: string): string {
-  return pathSegment(text);
+/**
+ * The search text as it goes into the request path: one percent-encoded
+ * segment, untrimmed. "." and ".." cannot be sent as a segment (an address
+ * resolves them, encoded or not, to another path), so they give null.
+ */
+export function searchPath(text: string): string | null {
+  return text === '.' || text === '..' ? null : pathSegment(text);
 }
 
 /** The Search screen's own header: back, title, cart button with the badge, and the search field. */
@@ -92,12 +96,18 @@ export function SearchScreen() {
 
   const searchProduct = (text: string) => {
     const gen = ++generation.current;
+    const segment = searchPath(text);
+    if (segment === null) {
+      // Nothing to ask the backend: such a request would leave "search/".
+      setState({ productList: [], loading: 'empty' });
+      return;
+    }
     setState((s) => ({ ...s, loading: 'yes' }));
     void api.getSearchResult((error, reply) => {
       if (gen !== generation.current || error || !reply || !Array.isArray(reply.product)) return;
       const list = records<ProductSummary>(reply.product);
       setState({ productList: list, loading: list.length > 0 ? 'no' : 'empty' });
-    }, searchPath(text));
+    }, segment);
   };
 
   const initial = route.params?.id ?? '';

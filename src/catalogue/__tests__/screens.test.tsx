@@ -83,8 +83,18 @@ describe('Search', () => {
     ['letters beyond ASCII', 'सिरप', '%E0%A4%B8%E0%A4%BF%E0%A4%B0%E0%A4%AA'],
     ['a lone surrogate', 'a\ud800', 'a%EF%BF%BD'],
     ['nothing', '', ''],
+    ['dots inside a text', '0.1%', '0.1%25'],
+    ['three dots', '...', '...'],
   ])('sends %s as one path segment', (_name, text, segment) => {
     expect(searchPath(text)).toBe(segment);
+  });
+
+  it.each(['.', '..'])('sends no request for the dot segment "%s", which would leave "search/"', async (text) => {
+    const backend = new FakeBackend().on('GET ', { product: products([1]) });
+    renderScreen('Search', { id: text }, { storage: signedIn, backend });
+    await flush();
+    expect(backend.requests).toEqual([]);
+    expect(screen.getByTestId('search.empty')).toBeTruthy();
   });
 
   it('reaches the backend with the encoded text, including an empty search', async () => {
