@@ -13,9 +13,9 @@ import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
 import type { Reply } from '@/net/fetchService';
 import { useCartActions } from '@/store/useCartActions';
-import { useFlingGuard } from './flingGuard';
+import { useFlingGuard } from './useFlingGuard';
 import { LayoutToggle } from './LayoutToggle';
-import { populateItems } from './ListTile';
+import { populateItems } from './populateItems';
 import { isNameless, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
 
 interface Subcategory {

@@ -11,7 +11,7 @@ import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
 import { useCartActions } from '@/store/useCartActions';
 import { ArticlePanel } from './ArticlePanel';
-import { populateItems } from './ListTile';
+import { populateItems } from './populateItems';
 import { isNameless, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
 
 interface State {

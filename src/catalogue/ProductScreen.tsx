@@ -12,7 +12,7 @@ import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
 import { useCartActions } from '@/store/useCartActions';
-import { enquireNow } from './enquiry';
+import { enquireNow } from './enquireNow';
 import { HtmlText } from './HtmlText';
 import { isZeroDiscount, pathSegment, pictureUrl, rupees, type ProductSummary } from './product';
 

@@ -12,8 +12,8 @@ import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
 import { useBadge, type HeaderHandle } from '@/app/useBadge';
 import { useCartActions } from '@/store/useCartActions';
-import { enquireNow } from './enquiry';
-import { populateItems } from './ListTile';
+import { enquireNow } from './enquireNow';
+import { populateItems } from './populateItems';
 import { isNameless, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
 
 interface State {

@@ -12,7 +12,7 @@ import type { HeaderHandle } from '@/app/useBadge';
 import { useCartActions } from '@/store/useCartActions';
 import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
 import { LayoutToggle } from './LayoutToggle';
-import { populateItems } from './ListTile';
+import { populateItems } from './populateItems';
 import { EmptyCell } from './ProductCard';
 import { isPlaceholder, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
 
