@@ -36,7 +36,7 @@ function nodeTests(name, dir, extra = []) {
   const tap = `.jest-results/${name}.tap`;
   run(name, process.execPath, [
     '--import', 'tsx', '--test', ...extra,
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
+    '--test-reporter=dot', '--test-reporter-destination=stdout',
     '--test-reporter=tap', `--test-reporter-destination=${tap}`,
     ...files,
   ], tapCounts(tap));

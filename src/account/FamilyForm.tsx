@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
   content: { padding: 14 },
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 18, elevation: 3 },
   error: { color: '#c62828', fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginBottom: 12 },
-  button: { backgroundColor: '#2e7d32', borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  button: { backgroundColor: colors.green, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 16 },
 });

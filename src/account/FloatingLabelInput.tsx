@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   box: { paddingTop: 18, marginBottom: 18 },
   label: { position: 'absolute', left: 0, fontFamily: fonts.regular, color: '#666' },
   resting: { top: 26, fontSize: 17 },
-  floating: { top: 0, fontSize: 13, color: '#2e7d32' },
+  floating: { top: 0, fontSize: 13, color: colors.greenText },
   input: { borderBottomWidth: 1, borderColor: '#999', fontFamily: fonts.regular, fontSize: 17, paddingVertical: 6, color: colors.text },
   focused: { borderColor: colors.green, borderBottomWidth: 2 },
 });

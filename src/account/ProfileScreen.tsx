@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
   relationship: { fontFamily: fonts.light, fontSize: 13, color: '#707070' },
   link: { fontFamily: fonts.bold, fontSize: 16, color: '#1a73e8' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  button: { flex: 1, backgroundColor: '#2e7d32', borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  button: { flex: 1, backgroundColor: colors.green, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 15 },
 });

@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
   readOnly: { borderColor: 'transparent', color: '#444' },
   error: { color: ERROR_RED, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center', marginTop: 12 },
   spinnerBox: { height: 48, marginTop: 16 },
-  button: { backgroundColor: '#2e7d32', borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 16 },
+  button: { backgroundColor: colors.green, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 16 },
   buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 16 },
 });

@@ -9,6 +9,8 @@ export const fonts = {
 
 export const colors = {
   green: configs.Primary_Color,
+  /** Green text on white, dark enough to read. */
+  greenText: '#2e7d32',
   white: configs.Primary_Color_Pure_White,
   gray: configs.Primary_Color_Gray,
   background: configs.Bg_Color,

@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   discount: { fontFamily: fonts.regular, fontSize: 13, color: colors.badge },
   stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-end' },
   step: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, borderColor: colors.green, justifyContent: 'center', alignItems: 'center' },
-  stepText: { fontFamily: fonts.bold, fontSize: 18, color: '#2e7d32' },
+  stepText: { fontFamily: fonts.bold, fontSize: 18, color: colors.greenText },
   qty: { fontFamily: fonts.bold, fontSize: 16, minWidth: 36, textAlign: 'center', color: colors.text },
   bar: {
     flexDirection: 'row',
@@ -271,6 +271,6 @@ const styles = StyleSheet.create({
   },
   total: { fontFamily: fonts.regular, fontSize: 17, color: colors.text },
   totalValue: { fontFamily: fonts.bold },
-  checkout: { backgroundColor: '#2e7d32', borderRadius: 4, paddingVertical: 10, paddingHorizontal: 18 },
+  checkout: { backgroundColor: colors.green, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 18 },
   checkoutText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
 });

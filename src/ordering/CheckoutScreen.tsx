@@ -151,7 +151,7 @@ export function CheckoutScreen() {
           ) : null}
           {state.loading ? (
             <View style={styles.button} testID="checkout.sending">
-              <ActivityIndicator color="#2e7d32" accessibilityLabel="Sending" />
+              <ActivityIndicator color={colors.green} accessibilityLabel="Sending" />
             </View>
           ) : (
             <Pressable style={[styles.button, styles.confirm]} onPress={onSubmitClick} accessibilityRole="button" accessibilityLabel="CONFIRM" testID="checkout.confirm">
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   value: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
   error: { color: colors.error, textAlign: 'center', fontFamily: fonts.regular, fontSize: 15, marginTop: 8 },
   button: { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: 14, borderRadius: 4 },
-  confirm: { backgroundColor: '#2e7d32' },
+  confirm: { backgroundColor: colors.green },
   confirmText: { color: '#fff', fontFamily: fonts.bold, fontSize: 17 },
   note: { backgroundColor: '#fff8d6', borderRadius: 6, padding: 12 },
   noteText: { color: '#6d5a00', fontFamily: fonts.regular, fontSize: 14 },

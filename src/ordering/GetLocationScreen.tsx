@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     bottom: 24,
-    backgroundColor: '#2e7d32',
+    backgroundColor: colors.green,
     borderRadius: 4,
     paddingVertical: 12,
     paddingHorizontal: 16,

@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   dropDownText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
   field: { paddingTop: 18, marginVertical: 6 },
   fieldLabel: { position: 'absolute', left: 2, fontFamily: fonts.regular, color: '#666' },
-  fieldLabelUp: { top: 0, fontSize: 12, color: '#2e7d32' },
+  fieldLabelUp: { top: 0, fontSize: 12, color: colors.greenText },
   fieldLabelDown: { top: 24, fontSize: 16 },
   input: { borderBottomWidth: 1, borderColor: '#bbb', fontFamily: fonts.regular, fontSize: 16, paddingVertical: 6, color: colors.text },
   inputFocused: { borderColor: colors.green, borderBottomWidth: 2 },

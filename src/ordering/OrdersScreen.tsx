@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   totalText: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   button: { borderRadius: 4, paddingVertical: 8, paddingHorizontal: 12 },
-  copy: { backgroundColor: '#2e7d32' },
+  copy: { backgroundColor: colors.green },
   copyText: { color: '#fff', fontFamily: fonts.bold, fontSize: 14 },
   cancel: { borderWidth: 1, borderColor: '#c62828' },
   cancelText: { color: '#c62828', fontFamily: fonts.bold, fontSize: 14 },

@@ -180,7 +180,7 @@ export function PrescriptionScreen() {
             ) : null}
             {state.loading ? (
               <View style={styles.button} testID="prescription.sending">
-                <ActivityIndicator color="#2e7d32" accessibilityLabel="Sending" />
+                <ActivityIndicator color={colors.green} accessibilityLabel="Sending" />
               </View>
             ) : (
               <Pressable style={[styles.button, styles.submit]} onPress={onSubmitClick} accessibilityRole="button" accessibilityLabel="SUBMIT" testID="prescription.submit">
@@ -213,10 +213,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   forText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
-  addImage: { alignSelf: 'flex-start', borderWidth: 1, borderColor: '#2e7d32', borderRadius: 4, paddingVertical: 6, paddingHorizontal: 12, marginVertical: 8 },
-  addImageText: { fontFamily: fonts.bold, fontSize: 14, color: '#2e7d32' },
+  addImage: { alignSelf: 'flex-start', borderWidth: 1, borderColor: colors.greenText, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 12, marginVertical: 8 },
+  addImageText: { fontFamily: fonts.bold, fontSize: 14, color: colors.greenText },
   error: { color: colors.error, textAlign: 'center', fontFamily: fonts.regular, fontSize: 15, marginTop: 8 },
   button: { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: 14, borderRadius: 4 },
-  submit: { backgroundColor: '#2e7d32' },
+  submit: { backgroundColor: colors.green },
   submitText: { color: '#fff', fontFamily: fonts.bold, fontSize: 17 },
 });

@@ -154,6 +154,6 @@ const styles = StyleSheet.create({
   timeInput: { width: 48, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: '#2e7d32' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.greenText },
   disabled: { color: '#aaa' },
 });

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { fonts } from '@/app/theme';
+import { fonts, colors } from '@/app/theme';
 import { signInSheets, type SheetAccount, type SheetRequest } from './signInSheet';
 
 const TITLES = { google: 'Sign in with Google', facebook: 'Log in with Facebook' } as const;
@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   error: { color: 'red', fontFamily: fonts.regular, fontSize: 15, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: '#2e7d32' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.greenText },
 });

@@ -176,5 +176,5 @@ const styles = StyleSheet.create({
   medicine: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
   time: { fontFamily: fonts.light, fontSize: 13, color: '#666666' },
   remove: { fontFamily: fonts.regular, fontSize: 15, color: '#f1646c' },
-  add: { fontFamily: fonts.bold, fontSize: 15, color: '#2e7d32', paddingVertical: 6 },
+  add: { fontFamily: fonts.bold, fontSize: 15, color: colors.greenText, paddingVertical: 6 },
 });
