@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
 import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
@@ -10,7 +10,7 @@ import { LocationMap } from '@/ordering/LocationMap';
 import { DEFAULT_REGION, regionAround, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import { DropDown } from '@/platform/DropDown';
 import type { Region } from '@/platform/types';
-import { ErrorLine, FormInput, formStyles, LabelRow, ReadOnlyValue, SubmitButton } from './formParts';
+import { ErrorLine, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue, SubmitButton } from './formParts';
 import type { CustomerProfile } from './types';
 
 export const GENDER_ENTRIES = [
@@ -117,26 +117,7 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
           <LabelRow label="Email">
             <ReadOnlyValue value={state.email} testID="editProfile.email" />
           </LabelRow>
-          <LabelRow label="Phone">
-            <FormInput
-              label="Phone"
-              value={state.phone}
-              onChangeText={(phone) => set({ phone })}
-              keyboardType="numeric"
-              placeholder="Eg. 9840123456"
-              testID="editProfile.phone"
-            />
-          </LabelRow>
-          <LabelRow label="Address">
-            <FormInput
-              label="Address"
-              value={state.address}
-              onChangeText={(address) => set({ address })}
-              placeholder="Eg. Nagbahal, Patan"
-              testID="editProfile.address"
-            />
-          </LabelRow>
-          <Text style={formStyles.mapLabel}>Geolocate Your Home Location</Text>
+          <PhoneAddressFields phone={state.phone} address={state.address} onChange={set} testPrefix="editProfile" />
           <LocationMap procedure={location} style={formStyles.mapBox} permissionStyle={styles.lightPanel} testID="editProfile.map" />
           <ErrorLine error={state.error} testID="editProfile.error" />
           <SubmitButton loading={state.loading} onPress={onSubmit} testID="editProfile.submit" />

@@ -12,7 +12,7 @@ import { colors, fonts } from '@/app/theme';
 import { Form } from '@/net/form';
 import { LocationMap } from '@/ordering/LocationMap';
 import { useLocationProcedure, type LocationProcedure } from '@/ordering/useLocationProcedure';
-import { ErrorLine, FormInput, formStyles, LabelRow, ReadOnlyValue, SubmitButton } from './formParts';
+import { ErrorLine, FormInput, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue, SubmitButton } from './formParts';
 import { openTabs, PROOF_FIELD, storeSignIn } from './signIn';
 
 /** The gender list by position; 0 is no choice. */
@@ -158,26 +158,7 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
               testID="registration.email"
             />
           </LabelRow>
-          <LabelRow label="Phone">
-            <FormInput
-              label="Phone"
-              value={state.phone}
-              onChangeText={(phone) => set({ phone })}
-              keyboardType="numeric"
-              placeholder="Eg. 9840123456"
-              testID="registration.phone"
-            />
-          </LabelRow>
-          <LabelRow label="Address">
-            <FormInput
-              label="Address"
-              value={state.address}
-              onChangeText={(address) => set({ address })}
-              placeholder="Eg. Nagbahal, Patan"
-              testID="registration.address"
-            />
-          </LabelRow>
-          <Text style={formStyles.mapLabel}>Geolocate Your Home Location</Text>
+          <PhoneAddressFields phone={state.phone} address={state.address} onChange={set} testPrefix="registration" />
           <LocationMap
             procedure={location}
             style={formStyles.mapBox}

@@ -28,6 +28,44 @@ export function FormInput({ label, ...props }: TextInputProps & { label: string 
   );
 }
 
+/** The phone and address rows of the registration and profile forms. */
+export function PhoneAddressFields({
+  phone,
+  address,
+  onChange,
+  testPrefix,
+}: {
+  phone: string;
+  address: string;
+  onChange: (change: { phone?: string; address?: string }) => void;
+  testPrefix: string;
+}) {
+  return (
+    <>
+      <LabelRow label="Phone">
+        <FormInput
+          label="Phone"
+          value={phone}
+          onChangeText={(value) => onChange({ phone: value })}
+          keyboardType="numeric"
+          placeholder="Eg. 9840123456"
+          testID={`${testPrefix}.phone`}
+        />
+      </LabelRow>
+      <LabelRow label="Address">
+        <FormInput
+          label="Address"
+          value={address}
+          onChangeText={(value) => onChange({ address: value })}
+          placeholder="Eg. Nagbahal, Patan"
+          testID={`${testPrefix}.address`}
+        />
+      </LabelRow>
+      <Text style={formStyles.mapLabel}>Geolocate Your Home Location</Text>
+    </>
+  );
+}
+
 export function ReadOnlyValue({ value, testID }: { value: string; testID: string }) {
   return (
     <Text style={[styles.input, styles.readOnly]} testID={testID}>
