@@ -1,6 +1,6 @@
 import { StackActions, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
@@ -12,7 +12,7 @@ import { emptyCart } from '@/store/cart';
 import type { CartProduct } from './CartScreen';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
 import { price, rupees } from './money';
-import { OrderOptions } from './OrderOptions';
+import { OrderOptions, OrderSubmit } from './OrderOptions';
 
 export const OTC_NOTICE =
   'You have items in your cart that require a presciption. Please show your prescription during delivery time.';
@@ -144,20 +144,7 @@ export function CheckoutScreen() {
             onSetOnMap={() => openRoute(navigation, 'GetLocation', { propertyData })}
             testID="checkout"
           />
-          {state.error !== '' ? (
-            <Text style={styles.error} testID="checkout.error" accessibilityLiveRegion="polite">
-              {state.error}
-            </Text>
-          ) : null}
-          {state.loading ? (
-            <View style={styles.button} testID="checkout.sending">
-              <ActivityIndicator color={colors.green} accessibilityLabel="Sending" />
-            </View>
-          ) : (
-            <Pressable style={[styles.button, styles.confirm]} onPress={onSubmitClick} accessibilityRole="button" accessibilityLabel="CONFIRM" testID="checkout.confirm">
-              <Text style={styles.confirmText}>CONFIRM</Text>
-            </Pressable>
-          )}
+          <OrderSubmit label="CONFIRM" error={state.error} loading={state.loading} onPress={onSubmitClick} testID="checkout" />
         </View>
 
         <View style={styles.note}>
@@ -185,10 +172,6 @@ const styles = StyleSheet.create({
   payment: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
   label: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   value: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
-  error: { color: colors.error, textAlign: 'center', fontFamily: fonts.regular, fontSize: 15, marginTop: 8 },
-  button: { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: 14, borderRadius: 4 },
-  confirm: { backgroundColor: colors.green },
-  confirmText: { color: '#fff', fontFamily: fonts.bold, fontSize: 17 },
   note: { backgroundColor: '#fff8d6', borderRadius: 6, padding: 12 },
   noteText: { color: '#6d5a00', fontFamily: fonts.regular, fontSize: 14 },
 });

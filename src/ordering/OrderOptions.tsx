@@ -1,6 +1,6 @@
 import { AntDesign } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { usePlatform } from '@/app/services';
 import { colors, fonts } from '@/app/theme';
 import { DELIVERY_OPTIONS, DELIVERY_TITLE, REFILL_LABELS, REFILL_TITLE, type DeliveryChoice } from './delivery';
@@ -120,7 +120,54 @@ export function OrderOptions({
   );
 }
 
+/**
+ * The end of both order forms: the error line, then the send button, which a
+ * green spinner replaces while the order is being sent.
+ */
+export function OrderSubmit({
+  label,
+  error,
+  loading,
+  onPress,
+  testID,
+}: {
+  label: 'CONFIRM' | 'SUBMIT';
+  error: string;
+  loading: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <>
+      {error !== '' ? (
+        <Text style={styles.error} testID={`${testID}.error`} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+      {loading ? (
+        <View style={styles.sendButton} testID={`${testID}.sending`}>
+          <ActivityIndicator color={colors.green} accessibilityLabel="Sending" />
+        </View>
+      ) : (
+        <Pressable
+          style={[styles.sendButton, styles.sendButtonIdle]}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID={`${testID}.${label.toLowerCase()}`}
+        >
+          <Text style={styles.sendText}>{label}</Text>
+        </Pressable>
+      )}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  error: { color: colors.error, textAlign: 'center', fontFamily: fonts.regular, fontSize: 15, marginTop: 8 },
+  sendButton: { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: 14, borderRadius: 4 },
+  sendButtonIdle: { backgroundColor: colors.green },
+  sendText: { color: '#fff', fontFamily: fonts.bold, fontSize: 17 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
   rowLabel: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   dropDown: {

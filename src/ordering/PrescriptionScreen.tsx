@@ -1,6 +1,6 @@
 import { AntDesign } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
@@ -10,7 +10,7 @@ import type { HeaderHandle } from '@/app/useBadge';
 import { Form, indexedName, todayForm } from '@/net/form';
 import type { Coordinates, PickedImage } from '@/platform/types';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
-import { OrderOptions } from './OrderOptions';
+import { OrderOptions, OrderSubmit } from './OrderOptions';
 import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type People } from './people';
 
 export interface PrescriptionImage {
@@ -173,20 +173,7 @@ export function PrescriptionScreen() {
               onSetOnMap={() => openRoute(navigation, 'GetLocation', { propertyData })}
               testID="prescription"
             />
-            {state.error !== '' ? (
-              <Text style={styles.error} testID="prescription.error" accessibilityLiveRegion="polite">
-                {state.error}
-              </Text>
-            ) : null}
-            {state.loading ? (
-              <View style={styles.button} testID="prescription.sending">
-                <ActivityIndicator color={colors.green} accessibilityLabel="Sending" />
-              </View>
-            ) : (
-              <Pressable style={[styles.button, styles.submit]} onPress={onSubmitClick} accessibilityRole="button" accessibilityLabel="SUBMIT" testID="prescription.submit">
-                <Text style={styles.submitText}>SUBMIT</Text>
-              </Pressable>
-            )}
+            <OrderSubmit label="SUBMIT" error={state.error} loading={state.loading} onPress={onSubmitClick} testID="prescription" />
           </View>
         </ScrollView>
       )}
@@ -215,8 +202,4 @@ const styles = StyleSheet.create({
   forText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
   addImage: { alignSelf: 'flex-start', borderWidth: 1, borderColor: colors.greenText, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 12, marginVertical: 8 },
   addImageText: { fontFamily: fonts.bold, fontSize: 14, color: colors.greenText },
-  error: { color: colors.error, textAlign: 'center', fontFamily: fonts.regular, fontSize: 15, marginTop: 8 },
-  button: { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: 14, borderRadius: 4 },
-  submit: { backgroundColor: colors.green },
-  submitText: { color: '#fff', fontFamily: fonts.bold, fontSize: 17 },
 });
