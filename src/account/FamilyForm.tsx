@@ -6,7 +6,7 @@ import { useServices } from '@/app/services';
 import { colors, fonts } from '@/app/theme';
 import { Form } from '@/net/form';
 import type { Reply } from '@/net/fetchService';
-import { FloatingLabelInput } from './FloatingLabelInput';
+import { FloatingLabelInput } from '@/app/FloatingLabelInput';
 import type { FamilyMember } from './types';
 
 /** What sets "AddFamily" and "EditFamily" apart. */

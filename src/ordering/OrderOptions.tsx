@@ -1,12 +1,12 @@
 import { AntDesign } from '@expo/vector-icons';
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FloatingLabelInput } from '@/app/FloatingLabelInput';
 import { usePlatform } from '@/app/services';
 import { colors, fonts } from '@/app/theme';
 import { DELIVERY_OPTIONS, DELIVERY_TITLE, REFILL_LABELS, REFILL_TITLE, type DeliveryChoice } from './delivery';
 
 /** A drop-down: the current option's label and a caret; a tap opens the chooser. */
-export function DropDown({
+export function ChoiceField({
   value,
   onPress,
   label,
@@ -24,38 +24,6 @@ export function DropDown({
       </Text>
       <AntDesign name="caret-down" size={12} color="#555" />
     </Pressable>
-  );
-}
-
-/** A text field whose label sits inside it while empty and floats above once in use. */
-export function FloatingLabelInput({
-  label,
-  value,
-  onChangeText,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  testID: string;
-}) {
-  const [focused, setFocused] = useState(false);
-  const floating = focused || value !== '';
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldLabel, floating ? styles.fieldLabelUp : styles.fieldLabelDown]} pointerEvents="none">
-        {label}
-      </Text>
-      <TextInput
-        style={[styles.input, focused && styles.inputFocused]}
-        value={value}
-        onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </View>
   );
 }
 
@@ -92,7 +60,7 @@ export function OrderOptions({
     <View>
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Delivery Location</Text>
-        <DropDown
+        <ChoiceField
           value={DELIVERY_OPTIONS[choice.delivery]}
           onPress={() => void changeDelivery()}
           label="Delivery Location"
@@ -109,7 +77,7 @@ export function OrderOptions({
       ) : null}
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Refill Reminder</Text>
-        <DropDown
+        <ChoiceField
           value={REFILL_LABELS[choice.refill] ?? ''}
           onPress={() => void changeRefill()}
           label="Refill Reminder"
@@ -182,10 +150,4 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   dropDownText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
-  field: { paddingTop: 18, marginVertical: 6 },
-  fieldLabel: { position: 'absolute', left: 2, fontFamily: fonts.regular, color: '#666' },
-  fieldLabelUp: { top: 0, fontSize: 12, color: colors.greenText },
-  fieldLabelDown: { top: 24, fontSize: 16 },
-  input: { borderBottomWidth: 1, borderColor: '#bbb', fontFamily: fonts.regular, fontSize: 16, paddingVertical: 6, color: colors.text },
-  inputFocused: { borderColor: colors.green, borderBottomWidth: 2 },
 });
