@@ -1,5 +1,5 @@
 import { AntDesign } from '@expo/vector-icons';
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderButton } from './CartButton';
@@ -24,8 +24,21 @@ export function sideIcon(titletext: string): boolean {
   return !NO_SIDE_ICON.has(titletext);
 }
 
-/** The header bar of every screen but Home: back arrow, title and the cart (or sign-out) button. */
-export function ActionBar({ titletext, ref }: { titletext: string; ref?: Ref<HeaderHandle> }) {
+/**
+ * The header bar of every screen but Home: back arrow, title and the cart (or
+ * sign-out) button; `children` go in a second row (the Search screen's field).
+ */
+export function ActionBar({
+  titletext,
+  ref,
+  children,
+  testID = 'actionbar',
+}: {
+  titletext: string;
+  ref?: Ref<HeaderHandle>;
+  children?: ReactNode;
+  testID?: string;
+}) {
   const navigation = useAppNavigation();
   const { dialogs } = usePlatform();
   const count = useBadge(ref);
@@ -40,29 +53,30 @@ export function ActionBar({ titletext, ref }: { titletext: string; ref?: Ref<Hea
   };
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="actionbar">
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID}>
       <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.green} />
       <View style={styles.row}>
         <Pressable
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          testID="actionbar.back"
+          testID={`${testID}.back`}
           hitSlop={8}
         >
           <AntDesign name="arrow-left" size={25} color="#fff" />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1} testID="actionbar.title">
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1} testID={`${testID}.title`}>
           {titletext.toUpperCase()}
         </Text>
         {sideIcon(titletext) ? (
           isProfile ? (
-            <HeaderButton glyph="logout" label="Log out" onPress={logout} testID="actionbar.logout" />
+            <HeaderButton glyph="logout" label="Log out" onPress={logout} testID={`${testID}.logout`} />
           ) : (
-            <HeaderButton glyph="shopping-cart" label="Cart" count={count} onPress={() => openRoute(navigation, 'Cart')} testID="actionbar.cart" />
+            <HeaderButton glyph="shopping-cart" label="Cart" count={count} onPress={() => openRoute(navigation, 'Cart')} testID={`${testID}.cart`} />
           )
         ) : null}
       </View>
+      {children}
     </View>
   );
 }

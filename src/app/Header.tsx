@@ -27,19 +27,36 @@ export function Header({ ref }: { ref?: Ref<HeaderHandle> }) {
         <Text style={styles.title} accessibilityRole="header">TAVOLIN</Text>
         <HeaderButton glyph="shopping-cart" label="Cart" count={count} onPress={() => openRoute(navigation, 'Cart')} testID="header.cart" />
       </View>
-      <TextInput
-        style={styles.search}
-        value={search}
-        onChangeText={onChangeText}
-        onSubmitEditing={searchProduct}
-        placeholder="Search for medicines"
-        placeholderTextColor="#999"
-        returnKeyType="search"
-        enterKeyHint="search"
-        accessibilityLabel="Search for medicines"
-        testID="header.search"
-      />
+      <SearchField value={search} onChangeText={onChangeText} onSubmit={searchProduct} testID="header.search" />
     </View>
+  );
+}
+
+/** The white search field of the header bars; its return key searches. */
+export function SearchField({
+  value,
+  onChangeText,
+  onSubmit,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  testID: string;
+}) {
+  return (
+    <TextInput
+      style={styles.search}
+      value={value}
+      onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
+      placeholder="Search for medicines"
+      placeholderTextColor="#767676"
+      returnKeyType="search"
+      enterKeyHint="search"
+      accessibilityLabel="Search for medicines"
+      testID={testID}
+    />
   );
 }
 

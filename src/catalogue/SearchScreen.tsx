@@ -1,16 +1,16 @@
-import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState, type Ref } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { HeaderButton } from '@/app/CartButton';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActionBar } from '@/app/ActionBar';
 import { configs } from '@/app/configs';
+import { SearchField } from '@/app/Header';
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
-import { useBadge, type HeaderHandle } from '@/app/useBadge';
+import type { HeaderHandle } from '@/app/useBadge';
 import { useCartActions } from '@/store/useCartActions';
 import { enquireNow } from './enquireNow';
 import { populateItems } from './populateItems';
@@ -28,55 +28,6 @@ interface State {
  */
 export function searchPath(text: string): string | null {
   return text === '.' || text === '..' ? null : pathSegment(text);
-}
-
-/** The Search screen's own header: back, title, cart button with the badge, and the search field. */
-function SearchHeader({
-  ref,
-  searchTerm,
-  onChangeText,
-  onSubmit,
-}: {
-  ref: Ref<HeaderHandle>;
-  searchTerm: string;
-  onChangeText: (text: string) => void;
-  onSubmit: () => void;
-}) {
-  const navigation = useAppNavigation();
-  const count = useBadge(ref);
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="search.header">
-      <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.green} />
-      <View style={styles.row}>
-        <Pressable
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="search.back"
-          hitSlop={8}
-        >
-          <AntDesign name="arrow-left" size={25} color="#fff" />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          SEARCH
-        </Text>
-        <HeaderButton glyph="shopping-cart" label="Cart" count={count} onPress={() => openRoute(navigation, 'Cart')} testID="search.cart" />
-      </View>
-      <TextInput
-        style={styles.field}
-        value={searchTerm}
-        onChangeText={onChangeText}
-        onSubmitEditing={onSubmit}
-        placeholder="Search for medicines"
-        placeholderTextColor="#777"
-        returnKeyType="search"
-        enterKeyHint="search"
-        accessibilityLabel="Search for medicines"
-        testID="search.field"
-      />
-    </View>
-  );
 }
 
 /** The products whose names match the text typed in the Home header. */
@@ -157,7 +108,9 @@ export function SearchScreen() {
 
   return (
     <View style={styles.screen} testID="search.screen">
-      <SearchHeader ref={header} searchTerm={searchTerm} onChangeText={setSearchTerm} onSubmit={() => searchProduct(searchTerm)} />
+      <ActionBar ref={header} titletext="SEARCH" testID="search">
+        <SearchField value={searchTerm} onChangeText={setSearchTerm} onSubmit={() => searchProduct(searchTerm)} testID="search.field" />
+      </ActionBar>
       {body}
     </View>
   );
@@ -165,18 +118,6 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: configs.Bg_Color },
-  bar: { backgroundColor: colors.green, elevation: 10, paddingBottom: 10, paddingHorizontal: 12 },
-  row: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#fff', fontFamily: fonts.bold, fontSize: 20, marginLeft: 16 },
-  field: {
-    height: 40,
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    fontFamily: fonts.light,
-    fontSize: 18,
-    color: '#333',
-  },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   emptyText: { fontFamily: fonts.regular, fontSize: 18, color: colors.text, marginBottom: 16, textAlign: 'center' },
   request: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#0078ff', borderRadius: 8, paddingVertical: 10, paddingHorizontal: 18 },
