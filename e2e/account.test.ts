@@ -4,19 +4,16 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import {
   assertNoProblems,
   checkA11y,
-  launchBrowser,
   openApp,
   REPO_ROOT,
   shot,
-  startTestServer,
-  type Browser,
+  journeySetup,
   type LogEntry,
   type Page,
-  type TestServer,
 } from './harness';
 
 const HOME = { latitude: 27.6931, longitude: 85.2815 };
@@ -35,22 +32,13 @@ async function pressDialogButton(page: Page, text: string): Promise<void> {
 }
 
 describe('account', () => {
-  let server: TestServer;
-  let browser: Browser;
-  before(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = journeySetup();
   beforeEach(async () => {
-    await server.control.reset();
+    await env.server.control.reset();
   });
 
   it('a new customer signs in through the web sheet, registers with the browser position and reaches the tabs', async () => {
-    const { page, context, problems } = await openApp(browser, server.baseUrl, {
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, {
       geolocation: HOME,
       permissions: ['geolocation'],
       storage: { cart: '[]' },
@@ -89,7 +77,7 @@ describe('account', () => {
       assert.ok(await page.evaluate(() => localStorage.getItem('id_token')));
       assert.equal(await page.evaluate(() => localStorage.getItem('name')), 'Nima Lama');
 
-      const log = await server.control.log();
+      const log = await env.server.control.log();
       assert.deepEqual(requests(log, '/api/login')[0].fields, [
         ['email', 'nima.lama@example.com'],
         ['social_id', 'empty'],
@@ -116,7 +104,7 @@ describe('account', () => {
   });
 
   it('a known Facebook customer without e-mail signs in and is stored', async () => {
-    const { page, context, problems } = await openApp(browser, server.baseUrl, { storage: { cart: '[]' } });
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { cart: '[]' } });
     try {
       await page.getByTestId('login.facebook').click();
       await page.getByTestId('signInSheet.name').fill('Bikash Gurung');
@@ -125,7 +113,7 @@ describe('account', () => {
       await page.getByTestId('home.screen').waitFor();
       await page.getByTestId('login.screen').waitFor({ state: 'detached' });
       assert.equal(await page.evaluate(() => localStorage.getItem('name')), 'Bikash Gurung');
-      assert.deepEqual(requests(await server.control.log(), '/api/login')[0].fields, [
+      assert.deepEqual(requests(await env.server.control.log(), '/api/login')[0].fields, [
         ['email', 'empty'],
         ['social_id', '100000000000001'],
         ['facebook_access_token', 'web-sheet-unverified'],
@@ -137,8 +125,8 @@ describe('account', () => {
   });
 
   it('Profile: add a family member, edit it, edit the profile, then log out', async () => {
-    const token = await server.control.signIn();
-    const { page, context, problems } = await openApp(browser, server.baseUrl, { storage: { id_token: token, name: 'Sita Sharma', cart: '[]' } });
+    const token = await env.server.control.signIn();
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, name: 'Sita Sharma', cart: '[]' } });
     try {
       await page.getByTestId('tabbar.Profile').click();
       await page.getByTestId('profile.name').waitFor();
@@ -186,7 +174,7 @@ describe('account', () => {
       assert.equal(await page.evaluate(() => localStorage.getItem('id_token')), null);
       assert.equal(await page.evaluate(() => localStorage.getItem('name')), null);
 
-      const log = await server.control.log();
+      const log = await env.server.control.log();
       assert.deepEqual(requests(log, '/api/add/family')[0].fields, [['name', 'Sunita Sharma'], ['relationship', 'Sister']]);
       const edit = requests(log, '/api/edit/family')[0].fields;
       assert.deepEqual(edit.slice(1), [['name', 'Sunita Sharma'], ['relationship', 'Elder Sister']]);
@@ -201,7 +189,7 @@ describe('account', () => {
       assert.deepEqual(requests(log, '/api/logout')[0].fields, [['today', 'today']]);
 
       // Signed out for good: the old token no longer works, and the app opens Login again after a reload.
-      const profile = await fetch(`${server.baseUrl}/api/profile`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: new FormData() });
+      const profile = await fetch(`${env.server.baseUrl}/api/profile`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: new FormData() });
       assert.equal(profile.status, 401);
       await page.reload();
       await page.getByTestId('login.screen').waitFor();
@@ -212,8 +200,8 @@ describe('account', () => {
   });
 
   it("About's contact icons hand the right addresses to the page's open", async () => {
-    const token = await server.control.signIn();
-    const { page, context, problems } = await openApp(browser, server.baseUrl, { storage: { id_token: token, cart: '[]' } });
+    const token = await env.server.control.signIn();
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart: '[]' } });
     try {
       await page.evaluate(() => {
         const opened: string[] = [];
@@ -242,7 +230,7 @@ describe('account', () => {
   });
 
   it("Login's terms line opens the privacy policy", async () => {
-    const { page, context, problems } = await openApp(browser, server.baseUrl, { storage: { cart: '[]' } });
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { cart: '[]' } });
     try {
       await page.getByTestId('login.privacy').click();
       await page.getByTestId('privacy.screen').waitFor();

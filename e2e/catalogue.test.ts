@@ -1,45 +1,33 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import {
   assertNoProblems,
   checkA11y,
-  launchBrowser,
   openApp,
   shot,
-  startTestServer,
-  type Browser,
+  journeySetup,
   type OpenedApp,
-  type TestServer,
 } from './harness';
 
 // Catalogue journeys: Home and its sections, a category with its subcategories
 // and paging, adding to the cart, search, banners, articles and view-all lists.
 
 describe('catalogue', () => {
-  let server: TestServer;
-  let browser: Browser;
+  const env = journeySetup();
   let token: string;
-  before(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
   beforeEach(async () => {
-    await server.control.reset();
-    token = await server.control.signIn();
-    await server.control.clearLog();
+    await env.server.control.reset();
+    token = await env.server.control.signIn();
+    await env.server.control.clearLog();
   });
 
   async function home(): Promise<OpenedApp> {
-    const app = await openApp(browser, server.baseUrl, { storage: { id_token: token, cart: '[]' } });
+    const app = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart: '[]' } });
     await app.page.getByTestId('home.sections').waitFor();
     return app;
   }
 
-  const apiPaths = async () => (await server.control.log()).map((e) => e.path);
+  const apiPaths = async () => (await env.server.control.log()).map((e) => e.path);
 
   it('category, subcategory, next page, layout, add to cart twice and on to the cart', async () => {
     const { page, context, problems } = await home();
@@ -60,7 +48,7 @@ describe('catalogue', () => {
       const firstPage = await page.locator('[data-testid^="catDetail.product."][data-testid$=".add"]').count();
       assert.equal(firstPage, 10);
 
-      await server.control.clearLog();
+      await env.server.control.clearLog();
       const list = page.getByTestId('catDetail.list');
       const box = (await list.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -101,7 +89,7 @@ describe('catalogue', () => {
   it('a search with a space and a "/" reaches the server as one encoded segment; a search with no match offers "Request Now"', async () => {
     const { page, context, problems } = await home();
     try {
-      await server.control.clearLog();
+      await env.server.control.clearLog();
       await page.getByTestId('header.search').fill('30/70 Vial');
       await page.getByTestId('header.search').press('Enter');
       await page.getByTestId('search.list').waitFor();
@@ -174,7 +162,7 @@ describe('catalogue', () => {
         { tile: 'home.section.blog.tile.0', path: '/api/allBlogs', layout: false },
       ];
       for (const c of cases) {
-        await server.control.clearLog();
+        await env.server.control.clearLog();
         await page.getByTestId(c.tile).click();
         await page.getByTestId('viewAll.list').waitFor();
         assert.deepEqual(await apiPaths(), [c.path]);

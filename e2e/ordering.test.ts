@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import {
   assertNoProblems,
   checkA11y,
-  launchBrowser,
   openApp,
   shot,
-  startTestServer,
-  type Browser,
+  journeySetup,
   type Page,
-  type TestServer,
 } from './harness';
 
 // Ordering journeys: the cart to a placed order and back through the Orders
@@ -69,21 +66,12 @@ async function dragMap(page: Page, dx: number, dy: number) {
 }
 
 describe('ordering', () => {
-  let server: TestServer;
-  let browser: Browser;
+  const env = journeySetup();
   let token: string;
-  before(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
   beforeEach(async () => {
-    await server.control.reset();
-    token = await server.control.signIn();
-    await server.control.clearLog();
+    await env.server.control.reset();
+    token = await env.server.control.signIn();
+    await env.server.control.clearLog();
   });
 
   it('cart → checkout with a point on the map → order listed, copied back and cancelled', async () => {
@@ -91,7 +79,7 @@ describe('ordering', () => {
       { id: 1, qty: 1, for: 0 },
       { id: 2, qty: 2, for: 0 },
     ]);
-    const { page, context, problems } = await openApp(browser, server.baseUrl, {
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, {
       storage: { id_token: token, cart },
       geolocation: HERE,
       permissions: ['geolocation'],
@@ -133,7 +121,7 @@ describe('ordering', () => {
       await page.getByTestId('checkout.confirm').click();
       await page.getByTestId('dialog').getByText('Thank You!').waitFor();
       await shot(page, 'ordering-04-thank-you');
-      const placed = (await server.control.log()).filter((e) => e.path === '/api/add/order');
+      const placed = (await env.server.control.log()).filter((e) => e.path === '/api/add/order');
       assert.equal(placed.length, 1);
       const fields = Object.fromEntries(placed[0].fields);
       assert.deepEqual(
@@ -178,7 +166,7 @@ describe('ordering', () => {
       await page.getByTestId('dialog.button.Yes').click();
       await page.getByTestId('orders.card.0.status').getByText('Cancelled').waitFor();
       assert.equal(await page.getByTestId('orders.card.0.cancel').count(), 0);
-      const cancelled = (await server.control.log()).filter((e) => e.path.startsWith('/api/tracking/cancel/'));
+      const cancelled = (await env.server.control.log()).filter((e) => e.path.startsWith('/api/tracking/cancel/'));
       assert.equal(cancelled.length, 1);
       await shot(page, 'ordering-06-cancelled');
       assertNoProblems(problems);
@@ -188,7 +176,7 @@ describe('ordering', () => {
   });
 
   it('a prescription order with two photos sends the file parts in order', async () => {
-    const { page, context, problems } = await openApp(browser, server.baseUrl, {
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, {
       storage: { id_token: token, cart: '[]' },
       geolocation: HERE,
       permissions: ['geolocation'],
@@ -220,7 +208,7 @@ describe('ordering', () => {
       await shot(page, 'ordering-08-prescription-placed');
       await page.getByTestId('dialog.button.OK').click();
 
-      const [order] = (await server.control.log()).filter((e) => e.path === '/api/add/order');
+      const [order] = (await env.server.control.log()).filter((e) => e.path === '/api/add/order');
       assert.deepEqual(
         order.files.map((f) => [f.field, f.filename, f.mimetype]),
         [
@@ -241,10 +229,10 @@ describe('ordering', () => {
       const form = new FormData();
       form.append('date', 'today');
       const reply = (await (
-        await fetch(`${server.baseUrl}/api/tracking/history`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
+        await fetch(`${env.server.baseUrl}/api/tracking/history`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
       ).json()) as { orders: { prescriptions: { url: string }[] }[] };
       const urls = reply.orders[0].prescriptions.map((p) => p.url);
-      const sizes = await Promise.all(urls.map(async (url) => jpegSize(Buffer.from(await (await fetch(`${server.baseUrl}/${url}`)).arrayBuffer()))));
+      const sizes = await Promise.all(urls.map(async (url) => jpegSize(Buffer.from(await (await fetch(`${env.server.baseUrl}/${url}`)).arrayBuffer()))));
       assert.deepEqual(sizes, [
         { width: 1000, height: 750 },
         { width: 600, height: 900 },
@@ -258,14 +246,14 @@ describe('ordering', () => {
 
   it('checkout under a failure shows "connection error", then succeeds, and the cart is kept until "OK"', async () => {
     const cart = JSON.stringify([{ id: 3, qty: 1, for: 0 }]);
-    const { page, context, problems } = await openApp(browser, server.baseUrl, { storage: { id_token: token, cart } });
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart } });
     try {
       await page.getByTestId('header.cart').click();
       await page.getByTestId('cart.row.0').waitFor();
       await page.getByTestId('cart.checkout').click();
       // A gateway's HTML error page: not a reply the app can read. (A dropped connection
       // is no good here: the browser quietly sends the POST again on a fresh one.)
-      await server.control.fault('add/order', 'html', 1);
+      await env.server.control.fault('add/order', 'html', 1);
       await page.getByTestId('checkout.confirm').click();
       await page.getByTestId('checkout.error').getByText('connection error').waitFor();
       await shot(page, 'ordering-09-connection-error');
@@ -275,7 +263,7 @@ describe('ordering', () => {
       await page.getByTestId('dialog').getByText('Thank You!').waitFor();
       assert.equal(await page.getByTestId('checkout.error').count(), 0);
       assert.equal(await storedCart(page), cart, 'the cart is emptied only by "OK"');
-      const orders = (await server.control.log()).filter((e) => e.path === '/api/add/order');
+      const orders = (await env.server.control.log()).filter((e) => e.path === '/api/add/order');
       assert.equal(orders.length, 2);
       assert.deepEqual(orders[1].fields, orders[0].fields, 'the second attempt sends the same order');
       await page.getByTestId('dialog.button.OK').click();

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   assertNoProblems,
-  launchBrowser,
   openApp,
   shot,
-  startTestServer,
-  type Browser,
+  journeySetup,
   type Page,
-  type TestServer,
 } from './harness';
 
 // Medicine reminders live on the phone only: the Profile tab lists them, the
@@ -60,20 +57,11 @@ async function sectionViolations(page: Page): Promise<Violation[]> {
 const switchChecked = (page: Page) => page.getByTestId('reminders.switch').locator('input').isChecked();
 
 describe('medicine reminders', () => {
-  let server: TestServer;
-  let browser: Browser;
-  before(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = journeySetup();
 
   it('adds two reminders, removes one, and finds the list and the switch as left after a reload', async () => {
-    const token = await server.control.signIn();
-    const { page, context, problems } = await openApp(browser, server.baseUrl, { storage: { id_token: token } });
+    const token = await env.server.control.signIn();
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token } });
     try {
       await page.getByTestId('tabbar.Profile').click();
       await page.getByTestId('reminders.section').waitFor();
@@ -127,7 +115,7 @@ describe('medicine reminders', () => {
       await shot(page, 'reminders-02-after-reload');
 
       // The reminders never reach the backend.
-      const sent = JSON.stringify(await server.control.log());
+      const sent = JSON.stringify(await env.server.control.log());
       assert.ok(!sent.includes('Cetamol') && !sent.includes('Vitamin C'), 'no reminder was sent to the backend');
       assertNoProblems(problems);
     } finally {

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { assertNoProblems, checkA11y, launchBrowser, openApp, shot, startTestServer, type Browser, type TestServer } from './harness';
+import { describe, it } from 'node:test';
+import { assertNoProblems, checkA11y, openApp, shot, journeySetup } from './harness';
 
 describe('app shell', () => {
-  let server: TestServer;
-  let browser: Browser;
-  before(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = journeySetup();
 
   it('opens with the four tabs, and Home without a token opens Login', async () => {
-    const { page, context, problems, external } = await openApp(browser, server.baseUrl);
+    const { page, context, problems, external } = await openApp(env.browser, env.server.baseUrl);
     try {
       for (const tab of ['Home', 'Orders', 'About', 'Profile']) {
         await page.getByTestId(`tabbar.${tab}`).waitFor({ state: 'attached' });
@@ -24,7 +15,7 @@ describe('app shell', () => {
       await page.getByTestId('login.screen').waitFor();
       await shot(page, 'shell-02-login');
       await checkA11y(page, 'the Login screen');
-      const api = (await server.control.log()).map((e) => e.path);
+      const api = (await env.server.control.log()).map((e) => e.path);
       assert.ok(!api.includes('/api/homepageContents'), 'no home request without a token');
       assert.deepEqual(external, [], 'nothing was fetched from other origins');
       assertNoProblems(problems);
@@ -34,7 +25,7 @@ describe('app shell', () => {
   });
 
   it('the harness notices console errors, page errors and serious accessibility faults', async () => {
-    const { page, context, problems } = await openApp(browser, server.baseUrl);
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl);
     try {
       await page.getByTestId('login.screen').waitFor();
       const thrown = page.waitForEvent('pageerror');
@@ -57,7 +48,7 @@ describe('app shell', () => {
   });
 
   it('a deep link is answered with the app page', async () => {
-    const res = await fetch(`${server.baseUrl}/Tabs/Orders`);
+    const res = await fetch(`${env.server.baseUrl}/Tabs/Orders`);
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
     assert.match(await res.text(), /<div id="root">|<html/);
