@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { MemoryStore } from '@/store/appStore';
-import { recordBackButton } from './backButton';
+import { recordBackButton } from '@test/backButton';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
 import type { FakePlatform } from '@/platform/fakes';

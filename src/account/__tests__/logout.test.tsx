@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { MemoryStore } from '@/store/appStore';
-import { recordBackButton } from './backButton';
+import { recordBackButton } from '@test/backButton';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
 

@@ -4,6 +4,7 @@ import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
 import { loopSlides } from '../Banner';
 import { signedIn } from './fixtures';
+import { recordBackButton } from '@test/backButton';
 
 const tile = (id: number, name = `Med ${id}`) => ({ id, name, image: `p${id}.png` });
 
@@ -134,19 +135,14 @@ describe('Home sections', () => {
   });
 
   it('closes the app on the back button', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const back = recordBackButton();
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     try {
       await openHome(contents());
-      // Handlers are asked newest first: the Home tab's comes after the navigator's own.
-      expect(handlers[handlers.length - 1]()).toBe(true);
+      expect(back.press()).toBe(true);
       expect(exit).toHaveBeenCalledTimes(1);
     } finally {
-      listen.mockRestore();
+      back.restore();
       exit.mockRestore();
     }
   });
