@@ -1,6 +1,6 @@
 // `npm start`: build the web export when it is missing or older than the
 // app's sources, then serve it and the API from one origin on localhost.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { serve } from './main';
@@ -43,11 +43,27 @@ function buildWeb(webRoot: string, reason: string): void {
   }
 }
 
+/** Opens the address in the desktop's browser, where there is one (not in CI, not with TAVOLIN_NO_OPEN). */
+function openBrowser(url: string): void {
+  if (process.env.CI || process.env.TAVOLIN_NO_OPEN) return;
+  const opener = process.platform === 'darwin' ? 'open' : process.platform === 'win32' ? 'explorer' : 'xdg-open';
+  if (process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) return;
+  try {
+    const child = spawn(opener, [url], { detached: true, stdio: 'ignore' });
+    child.on('error', () => undefined);
+    child.unref();
+  } catch {
+    // No browser to open: the address is printed above.
+  }
+}
+
 async function start(): Promise<void> {
   const s = parseArgs(process.argv.slice(2));
   const reason = staleReason(s.webRoot);
   if (reason) buildWeb(s.webRoot, reason);
-  await serve(s);
+  const app = await serve(s);
+  const address = app.server.address();
+  openBrowser(`http://localhost:${typeof address === 'object' && address ? address.port : s.port}/`);
 }
 
 if (require.main === module) {
