@@ -86,7 +86,8 @@ export function parseHtml(html: string | null | undefined): Block[] {
         }
       },
       ontext(text) {
-        if (hidden === 0) push(text);
+        // A line break in the source is white space like any other; only <br> breaks a line.
+        if (hidden === 0) push(text.replace(/[\t\n\r\f]/g, ' '));
       },
     },
     { decodeEntities: true },

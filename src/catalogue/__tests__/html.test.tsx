@@ -30,6 +30,7 @@ describe('HTML fragments', () => {
     ['an unclosed tag', '<p>Open <b>bold to the end', ['p: Open *bold to the end*']],
     ['entities', '<p>5 &lt; 10 &amp; &quot;ok&quot; &nbsp;&#8377;&eacute;</p>', ['p: 5 < 10 & "ok" \u00a0₹é']],
     ['line breaks and white space', '<p>  one<br>two <br/>  three\n  four </p>', ['p: one\ntwo\nthree four']],
+    ['a source line break between inline tags is a space', '<p><b>Uses:</b>\n<i>pain</i>\r\n<u>fever</u></p>', ['p: *Uses:* _pain_ ~fever~']],
     ['headings', '<h1>One</h1><h4>Four</h4>', ['h1: One', 'h4: Four']],
     ['lists, nested and ordered', '<ul><li>a</li><li>b<ol><li>x</li><li>y</li></ol></li></ul>', ['li •: a', 'li •: b', 'li 1.: x', 'li 2.: y']],
     ['a link is text', 'See <a href="https://evil.example" onclick="x()">here</a>.', ['text: See [here].']],
