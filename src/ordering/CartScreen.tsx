@@ -97,8 +97,11 @@ export function CartScreen() {
           void emptyCart(store);
           return;
         }
-        const family: FamilyMember[] | undefined = reply?.data?.family;
-        const products: CartProduct[] = Array.isArray(reply?.data?.cartProducts) ? reply.data.cartProducts : [];
+        // A reply without the priced list (a refusal, for instance while signed out) is
+        // no answer: taking it for an empty list would wipe the stored cart.
+        if (!Array.isArray(reply?.data?.cartProducts)) return;
+        const family: FamilyMember[] | undefined = reply.data.family;
+        const products: CartProduct[] = reply.data.cartProducts;
         set((s) => ({ ...s, people: withFamily(family), dataSource: products, family, loading: 'no' }));
         updateTotal(products);
       }, new Form().text('cart_items', text));

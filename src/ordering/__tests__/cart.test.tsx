@@ -62,7 +62,8 @@ describe('cart loading', () => {
   it.each([
     ['a failed request', new FakeBackend().on('POST getCartItems', { networkError: 'offline' })],
     ['a reply that is not JSON', new FakeBackend().on('POST getCartItems', { raw: '<html>', status: 500 })],
-  ])('keeps the spinner after %s', async (_name, backend) => {
+    ['a refusal without the priced list', new FakeBackend().on('POST getCartItems', { raw: JSON.stringify({ status: 'error', data: 'Please log in.' }), status: 401 })],
+  ])('keeps the spinner and the stored cart after %s', async (_name, backend) => {
     const cart = stored([{ id: 1, qty: 1, for: 0 }]);
     const app = await openCart({ cart }, backend);
     expect(screen.getByTestId('spinner')).toBeTruthy();
