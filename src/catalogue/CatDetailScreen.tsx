@@ -71,6 +71,10 @@ export function CatDetailScreen() {
   const more = useRef<ProductSummary[]>([]);
   const nextUrl = useRef<string | null>('');
   const generation = useRef(0);
+  // Which category's first display is current: its reply names the category
+  // and its subcategories even when an option chosen meanwhile has replaced
+  // its products.
+  const listing = useRef(0);
   const pending = useRef(new Set<string>());
   const subcats = useRef<Subcategory[]>([]);
   const options = useRef<string[]>([ALL_ITEMS]);
@@ -90,23 +94,22 @@ export function CatDetailScreen() {
   const loadFirstPage = useCallback(
     (path: string, first: boolean) => {
       const gen = ++generation.current;
+      const cat = first ? ++listing.current : listing.current;
       more.current = [];
       nextUrl.current = '';
       pending.current.clear();
       void api.getRequest((error, reply) => {
-        if (gen !== generation.current || error) return;
+        if (error) return;
         const page = readPage(reply);
         if (!page) return;
-        more.current = [...more.current, ...page.products];
-        nextUrl.current = page.next;
-        setState((s) => ({
-          ...s,
-          loading: false,
-          products: [...more.current],
-          nextUrl: page.next,
-          ...(first ? { title: typeof reply.data.name === 'string' ? reply.data.name : String(reply.data.name ?? '') } : null),
-        }));
-        if (first) updateSubs(reply.data.subcategories);
+        const named = first && cat === listing.current;
+        const title = named ? { title: typeof reply.data.name === 'string' ? reply.data.name : String(reply.data.name ?? '') } : null;
+        if (gen === generation.current) {
+          more.current = [...more.current, ...page.products];
+          nextUrl.current = page.next;
+          setState((s) => ({ ...s, loading: false, products: [...more.current], nextUrl: page.next, ...title }));
+        } else if (title) setState((s) => ({ ...s, ...title }));
+        if (named) updateSubs(reply.data.subcategories);
       }, path);
     },
     [api, updateSubs],

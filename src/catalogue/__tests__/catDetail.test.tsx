@@ -190,6 +190,23 @@ describe('CatDetail subcategories', () => {
     expect(app.currentRoute()).toBe('CatDetail');
   });
 
+  it('takes the title and subcategories from the first reply even when "All Items" was chosen while it was on its way', async () => {
+    const slow = deferred();
+    const replies = [() => slow.promise, () => page([8, 9], null, { name: 'Ignored', subcategories: [] })];
+    const backend = new FakeBackend().on('GET category/limit/3', () => replies.shift()!());
+    renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
+    await flush();
+    await choose(0);
+    expect(shownIds()).toEqual(['8', '9']);
+    expect(screen.getByTestId('actionbar.title')).toHaveTextContent('CATEGORY');
+    await act(async () => slow.resolve(first));
+    await flush();
+    expect(screen.getByTestId('actionbar.title')).toHaveTextContent('PAIN & FEVER');
+    expect(shownIds()).toEqual(['8', '9']);
+    fireEvent.press(screen.getByTestId('catDetail.chooser'));
+    expect([0, 1, 2].map((i) => screen.getByTestId(`dialog.option.${i}`).props.accessibilityLabel)).toEqual(['All Items', 'Fever', 'Balms']);
+  });
+
   it('keeps the spinner when the first page fails', async () => {
     const backend = new FakeBackend().on('GET category/limit/3', { raw: '<html>oops</html>', status: 500 });
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
