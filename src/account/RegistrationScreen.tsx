@@ -51,7 +51,8 @@ function initialState(params: Params | undefined) {
     loading: false,
     error: '',
   };
-  if (!params?.name) return base;
+  // An account may come with an empty name (Google's is optional); its other details still count.
+  if (typeof params?.name !== 'string') return base;
   return {
     ...base,
     name: params.name,

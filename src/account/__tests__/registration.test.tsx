@@ -55,6 +55,13 @@ describe('Registration', () => {
     expect(app.platform.location.requests).toEqual([{ timeoutMs: 7000, highAccuracy: false }]);
   });
 
+  it('keeps the account of a sign-in that gave an empty name', async () => {
+    start({ ...googleParams, name: '' });
+    await flush();
+    expect(screen.getByTestId('registration.email').props.value).toBe('asha@example.com');
+    expect(screen.getByTestId('registration.picture').props.source).toEqual({ uri: googleParams.pic });
+  });
+
   // A fix the test holds back, answered after each test so that no time-out stays pending.
   let heldFix = deferred<{ latitude: number; longitude: number }>();
   beforeEach(() => (heldFix = deferred()));
