@@ -1,3 +1,4 @@
+import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '@/account/LoginScreen';
 import { AddFamilyScreen } from '@/account/AddFamilyScreen';
@@ -22,6 +23,27 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+let rebuilt = 0;
+
+/**
+ * When the first screen switches between "Loading" and "Tabs", the stack would
+ * drop it and keep only the screens above it (say "Privacy"), leaving no tabs to
+ * go back to. Put the new first screen back under them instead.
+ */
+function keepFirstScreen<Action extends NavigationAction>(
+  original: Router<StackNavigationState<RootStackParamList>, Action>,
+): Partial<Router<StackNavigationState<RootStackParamList>, Action>> {
+  return {
+    getStateForRouteNamesChange(state, options) {
+      const next = original.getStateForRouteNamesChange(state, options);
+      const first = options.routeNames.includes('Tabs') ? 'Tabs' : 'Loading';
+      if (next.routes[0]?.name === first) return next;
+      const route = { key: `${first}-${++rebuilt}`, name: first, params: options.routeParamList[first] } as (typeof next.routes)[number];
+      return { ...next, routes: [route, ...next.routes], index: next.routes.length };
+    },
+  };
+}
+
 /**
  * The root stack. Its first screen is "Loading" while `notiType` is "default",
  * otherwise "Tabs" with `notiType` as parameter; every other screen is pushed
@@ -29,7 +51,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export function RootNavigator({ notiType }: { notiType: string }) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={keepFirstScreen}>
       {notiType === 'default' ? (
         <Stack.Screen name="Loading" component={LoadingScreen} />
       ) : (

@@ -50,6 +50,17 @@ describe('start and push routing', () => {
     expect(app.currentRoute()).toBe('Orders');
   });
 
+  it('rebuilds the tabs under a screen that is open when a typed message arrives', async () => {
+    const app = renderApp({ storage: signedIn });
+    await flush();
+    act(() => openRoute(app.navigation, 'Privacy'));
+    act(() => app.platform.push.deliver({ foreground: true, type: 'order', data: { type: 'order' } }));
+    await flush();
+    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs', 'Privacy']);
+    act(() => app.navigation.goBack());
+    expect(app.currentRoute()).toBe('Orders');
+  });
+
   it('leaves the tabs as they are for a message without a type', async () => {
     const app = renderApp({ storage: signedIn });
     await flush();
