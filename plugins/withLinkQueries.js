@@ -17,7 +17,8 @@ function withLinkQueries(config) {
       );
       if (!present) {
         queries.intent.push({
-          action: [{ $: { 'android:name': scheme === 'tel' ? 'android.intent.action.DIAL' : 'android.intent.action.SENDTO' } }],
+          // Linking.canOpenURL asks Android about a VIEW intent for the link.
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
           data: [{ $: { 'android:scheme': scheme } }],
         });
       }
