@@ -79,6 +79,16 @@ class NativePushClient implements PushClient {
   async getInitialNotification(): Promise<PushMessage | null> {
     const response = await Notifications.getLastNotificationResponseAsync().catch(() => null);
     this.initialId = response?.notification.request.identifier ?? null;
+    // The service keeps its last response for as long as the JS runs; when Android
+    // re-creates the activity (back at the root on older versions) the root mounts
+    // again and must not take that old tap for the one that opened the app.
+    if (response) {
+      try {
+        Notifications.clearLastNotificationResponse();
+      } catch {
+        // Nothing to clear.
+      }
+    }
     return response ? toMessage(response.notification, false) : null;
   }
 }
