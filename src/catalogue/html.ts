@@ -32,6 +32,9 @@ export function parseHtml(html: string | null | undefined): Block[] {
   const style = { bold: 0, italic: 0, underline: 0, link: 0 };
   let hidden = 0;
   let current: Block | null = null;
+  // For each open paragraph or heading: whether it sits inside a list item,
+  // where it goes on the item's own line instead of ending the item.
+  const inItem: boolean[] = [];
 
   const flush = () => {
     if (current) {
@@ -63,7 +66,12 @@ export function parseHtml(html: string | null | undefined): Block[] {
         else if (name === 'u') style.underline++;
         else if (name === 'a') style.link++;
         else if (name === 'br') push('\n');
-        else if (BLOCKS.has(name)) open({ kind: name as BlockKind, runs: [] });
+        else if (BLOCKS.has(name)) {
+          const item = current?.kind === 'li';
+          inItem.push(item);
+          if (!item) open({ kind: name as BlockKind, runs: [] });
+          else if (current && current.runs.length > 0) push('\n');
+        }
         else if (name === 'ul' || name === 'ol') {
           flush();
           lists.push({ ordered: name === 'ol', count: 0 });
@@ -79,7 +87,9 @@ export function parseHtml(html: string | null | undefined): Block[] {
         else if (name === 'i' || name === 'em') style.italic = Math.max(0, style.italic - 1);
         else if (name === 'u') style.underline = Math.max(0, style.underline - 1);
         else if (name === 'a') style.link = Math.max(0, style.link - 1);
-        else if (BLOCKS.has(name) || name === 'li') flush();
+        else if (BLOCKS.has(name)) {
+          if (!inItem.pop()) flush();
+        } else if (name === 'li') flush();
         else if (name === 'ul' || name === 'ol') {
           flush();
           lists.pop();

@@ -33,6 +33,7 @@ describe('HTML fragments', () => {
     ['a source line break between inline tags is a space', '<p><b>Uses:</b>\n<i>pain</i>\r\n<u>fever</u></p>', ['p: *Uses:* _pain_ ~fever~']],
     ['headings', '<h1>One</h1><h4>Four</h4>', ['h1: One', 'h4: Four']],
     ['lists, nested and ordered', '<ul><li>a</li><li>b<ol><li>x</li><li>y</li></ol></li></ul>', ['li •: a', 'li •: b', 'li 1.: x', 'li 2.: y']],
+    ['paragraphs inside list items keep the bullet', '<ul><li><p>one</p><p>more</p></li><li><p>two</p></li></ul><p>after</p>', ['li •: one\nmore', 'li •: two', 'p: after']],
     ['a link is text', 'See <a href="https://evil.example" onclick="x()">here</a>.', ['text: See [here].']],
     ['empty paragraphs vanish', '<p> </p><p></p><p>x</p>', ['p: x']],
     ['nothing at all', '', []],
