@@ -80,7 +80,13 @@ export function CheckoutScreen() {
       {
         text: 'OK',
         onPress: () => {
-          void emptyCart(store).then(() => navigation.dispatch(StackActions.pop(2)));
+          // Back to the screen the cart was opened from: Checkout and Cart close, or only
+          // Cart when the customer went back while the order was being sent.
+          void emptyCart(store).then(() => {
+            const names = navigation.getState().routes.map((r) => r.name);
+            const cart = names.lastIndexOf('Cart');
+            if (cart > 0) navigation.dispatch(StackActions.pop(names.length - cart));
+          });
         },
       },
     ]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { InitialState } from '@react-navigation/native';
 import { getRefillPeriod } from '@/ordering/delivery';
-import { FakeBackend } from '@test/fakeBackend';
+import { deferred, FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp, renderScreen } from '@test/render';
 
 const item = (id: number, over: Record<string, unknown> = {}) => ({
@@ -156,16 +156,23 @@ describe('checkout screen', () => {
     expect(app.backend.seen('POST add/order')).toHaveLength(2);
   });
 
-  it('"OK" of "Thank You!" empties the cart and closes Checkout and Cart', async () => {
+  it.each([
+    ['from Checkout', false],
+    ['after going back to Cart while the order was sent', true],
+  ])('"OK" of "Thank You!" empties the cart and returns to the screen the cart was opened from, %s', async (_name, backDuringSend) => {
+    const reply = deferred();
     const app = renderApp({
       storage,
-      backend: ok().on('POST getCartItems', { data: { cartProducts: [item(1)], family: [] } }),
+      backend: new FakeBackend()
+        .on('POST add/order', () => reply.promise)
+        .on('POST getCartItems', { data: { cartProducts: [item(1)], family: [] } }),
       initialState: {
         routes: [
           { name: 'Tabs', params: { notiType: 'normal' } },
+          { name: 'Product', params: { id: 1 } },
           { name: 'Cart' },
         ],
-        index: 1,
+        index: 2,
       } as InitialState,
     });
     await flush(6);
@@ -173,11 +180,14 @@ describe('checkout screen', () => {
     await flush();
     fireEvent.press(screen.getByText('CONFIRM'));
     await flush();
+    if (backDuringSend) act(() => app.navigation.goBack());
+    await act(async () => reply.resolve({ status: 'success' }));
+    await flush();
     expect(screen.getByTestId('dialog.message')).toHaveTextContent('Your order has been placed and you will be contacted soon for delivery.');
     expect(app.storage.get('cart')).toBe(storage.cart);
     fireEvent.press(screen.getByTestId('dialog.button.OK'));
     await flush();
     expect(app.storage.get('cart')).toBe('[]');
-    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']);
+    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs', 'Product']);
   });
 });
