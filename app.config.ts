@@ -24,6 +24,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'np.tavolin.app',
     softwareKeyboardLayoutMode: 'resize',
     config: { googleMaps: { apiKey: setting('GOOGLE_MAPS_API_KEY') } },
+    // Firebase Cloud Messaging (the push token, topic "all") needs the project's
+    // google-services.json, whose sender id is EXPO_PUBLIC_PUSH_SENDER_ID; without
+    // it the app runs and requests carry the placeholder push token.
+    ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Tavolin', shortName: 'Tavolin', themeColor: '#77dd77' },
   plugins: [
