@@ -91,7 +91,9 @@ export function CartScreen() {
         return;
       }
       await api.getCartItems((error, reply) => {
-        if (error) return;
+        // A reply after the screen was closed must not rewrite the cart: products added
+        // since then would be lost.
+        if (error || !mounted.current) return;
         if (reply?.cartProducts === 'No product in the cart') {
           set((s) => ({ ...s, loading: 'empty' }));
           void emptyCart(store);

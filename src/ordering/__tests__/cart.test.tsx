@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { rupees } from '@/ordering/money';
-import { FakeBackend } from '@test/fakeBackend';
-import { flush, renderScreen } from '@test/render';
+import { addToCart } from '@/store/cart';
+import { deferred, FakeBackend } from '@test/fakeBackend';
+import { flush, renderApp, renderScreen, stackWith } from '@test/render';
 
 const product = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -68,6 +69,29 @@ describe('cart loading', () => {
     const app = await openCart({ cart }, backend);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(app.storage.get('cart')).toBe(cart);
+  });
+});
+
+describe('a late reply', () => {
+  it.each([
+    ['the priced list', { data: { cartProducts: [product(1)], family } }],
+    ['"No product in the cart"', { cartProducts: 'No product in the cart' }],
+  ])('with %s leaves alone a cart changed after the screen was closed', async (_name, answer) => {
+    const reply = deferred();
+    const app = renderApp({
+      storage: { id_token: 't', cart: stored([{ id: 1, qty: 1, for: 0 }]) },
+      backend: new FakeBackend().on('POST getCartItems', () => reply.promise),
+      initialState: stackWith('Cart'),
+    });
+    await flush(6);
+    act(() => app.navigation.goBack());
+    await addToCart(app.store, 2);
+    await act(async () => reply.resolve(answer));
+    await flush();
+    expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+      { id: 1, qty: 1, for: 0 },
+      { id: 2, qty: 1, for: 0 },
+    ]);
   });
 });
 
