@@ -10,6 +10,9 @@ export function DialogHost({ dialogs = inAppDialogs }: { dialogs?: InAppDialogs 
   if (!top) return null;
   return (
     <View style={styles.backdrop} testID="dialog">
+      {top.kind === 'alert' && top.dismiss ? (
+        <Pressable style={StyleSheet.absoluteFill} onPress={top.dismiss} accessibilityLabel="Close" testID="dialog.backdrop" />
+      ) : null}
       <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
         <DialogBody key={top.id} request={top} />
       </View>

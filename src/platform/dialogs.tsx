@@ -3,7 +3,7 @@ import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-na
 import { createRef, type ReactNode } from 'react';
 import { Alert } from 'react-native';
 import { inAppDialogs } from './inAppDialogs';
-import type { AlertButton, Dialogs } from './types';
+import type { AlertButton, AlertOptions, Dialogs } from './types';
 
 // Android: system alerts, the action sheet for choices, and in-app dialogs for
 // what Android has no system dialog for (a text prompt).
@@ -16,8 +16,8 @@ export function DialogProvider({ children }: { children: ReactNode }) {
 }
 
 export const dialogs: Dialogs = {
-  alert(title: string, message?: string, buttons?: AlertButton[]) {
-    Alert.alert(title, message, buttons, { cancelable: false });
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+    Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
   },
   choose(title, options) {
     return new Promise((resolve) => {

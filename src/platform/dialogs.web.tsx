@@ -9,7 +9,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
 }
 
 export const dialogs: Dialogs = {
-  alert: (title, message, buttons) => inAppDialogs.alert(title, message, buttons),
+  alert: (title, message, buttons, options) => inAppDialogs.alert(title, message, buttons, options),
   choose: (title, options) => inAppDialogs.choose(title, options),
   prompt: (options) => inAppDialogs.prompt(options),
   pickTime: (initial) => inAppDialogs.pickTime(initial),

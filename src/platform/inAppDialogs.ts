@@ -1,8 +1,8 @@
 import { OverlayStore } from './overlayStore';
-import type { AlertButton, Dialogs, PromptOptions } from './types';
+import type { AlertButton, AlertOptions, Dialogs, PromptOptions } from './types';
 
 export type DialogRequest =
-  | { id: number; kind: 'alert'; title: string; message?: string; buttons: AlertButton[] }
+  | { id: number; kind: 'alert'; title: string; message?: string; buttons: AlertButton[]; dismiss?: () => void }
   | { id: number; kind: 'choose'; title: string; options: readonly string[]; resolve: (i: number | undefined) => void }
   | { id: number; kind: 'prompt'; options: PromptOptions; resolve: (text: string | undefined) => void }
   | { id: number; kind: 'time'; initial: Date; resolve: (time: Date | undefined) => void };
@@ -24,11 +24,12 @@ export class InAppDialogs implements Dialogs {
     });
   }
 
-  alert(title: string, message?: string, buttons: AlertButton[] = [{ text: 'OK' }]): void {
+  alert(title: string, message?: string, buttons: AlertButton[] = [{ text: 'OK' }], options?: AlertOptions): void {
     const request = this.requests.add({
       kind: 'alert',
       title,
       message,
+      dismiss: options?.cancelable ? () => this.requests.remove(request.id) : undefined,
       buttons: buttons.map((b) => ({
         ...b,
         onPress: () => {

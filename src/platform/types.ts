@@ -21,9 +21,14 @@ export interface PromptOptions {
   cancelText?: string;
 }
 
+export interface AlertOptions {
+  /** A tap beside the alert closes it too. */
+  cancelable?: boolean;
+}
+
 export interface Dialogs {
-  /** An alert that only its buttons close (an OK button when none are given). */
-  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+  /** An alert that only its buttons close (an OK button when none are given), unless `cancelable`. */
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
   /** A titled list of options: the position chosen, or undefined when dismissed. */
   choose(title: string, options: readonly string[]): Promise<number | undefined>;
   /** A text prompt: the text entered, or undefined when cancelled. */

@@ -106,7 +106,7 @@ export function ReminderSection() {
     if (on) {
       device.manufacturer().then(
         (maker) => {
-          if (needsBatteryWarning(maker)) dialogs.alert(BATTERY_TITLE, BATTERY_MESSAGE, [{ text: 'OK' }]);
+          if (needsBatteryWarning(maker)) dialogs.alert(BATTERY_TITLE, BATTERY_MESSAGE, [{ text: 'OK' }], { cancelable: true });
         },
         () => undefined,
       );

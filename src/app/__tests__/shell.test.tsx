@@ -152,6 +152,7 @@ describe('header bars', () => {
     expect(screen.queryByTestId('actionbar.logout.badge')).toBeNull();
     fireEvent.press(screen.getByTestId('actionbar.logout'));
     expect(screen.getByTestId('dialog.message')).toHaveTextContent('Are you sure you want to logout?');
+    expect(screen.queryByTestId('dialog.backdrop', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('dialog.button.Cancel'));
     expect(app.currentRoute()).toBe('Profile');
     fireEvent.press(screen.getByTestId('actionbar.logout'));

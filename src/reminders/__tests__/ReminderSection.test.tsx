@@ -209,7 +209,10 @@ describe('the switch', () => {
         expect(screen.getByTestId('dialog.message')).toHaveTextContent(
           'Please set the battery optimistaion for Tavolin to "Don\'t optimise" in your device settings to get medicine reminders.',
         );
-        fireEvent.press(screen.getByTestId('dialog.button.OK'));
+        // Closed by its button, or by a tap beside it.
+        // (the modal box hides the backdrop from screen readers, which use the button).
+        const closer = round === 0 ? 'dialog.button.OK' : 'dialog.backdrop';
+        fireEvent.press(screen.getByTestId(closer, { includeHiddenElements: true }));
       }
       expect(screen.queryByTestId('dialog')).toBeNull();
       fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', false);
