@@ -1,4 +1,5 @@
 import { AntDesign } from '@expo/vector-icons';
+import { StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
@@ -54,6 +55,7 @@ export function PrescriptionScreen() {
   useBackGoesBack();
   const { api, platform } = useServices();
   const navigation = useAppNavigation();
+  const route = useRoute();
   const header = useRef<HeaderHandle>(null);
   const [state, setState] = useState<PrescriptionState>(() => ({
     ...INITIAL_DELIVERY,
@@ -130,7 +132,11 @@ export function PrescriptionScreen() {
       }
       if (reply?.status === 'success') {
         platform.dialogs.alert(THANK_YOU, 'Your order has been placed and you will be contacted soon for confirmation.', [{ text: 'OK' }]);
-        if (navigation.canGoBack()) navigation.goBack();
+        // Close this screen and anything opened over it while the order was sent (the
+        // cart, say), and nothing when the customer has already left it.
+        const routes = navigation.getState().routes;
+        const here = routes.findIndex((r) => r.key === route.key);
+        if (here > 0) navigation.dispatch(StackActions.pop(routes.length - here));
       }
     }, prescriptionForm(state.dataSource, state), 'add/order');
   };

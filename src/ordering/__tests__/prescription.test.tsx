@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fitWithin, fittedSize } from '@/platform/imageFit';
 import type { PickedImage } from '@/platform/types';
-import { FakeBackend } from '@test/fakeBackend';
+import { deferred, FakeBackend } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';
 
 // The phone's FormData, which carries file parts as { uri, name, type } records
@@ -118,18 +118,31 @@ describe('prescription order', () => {
     expect(screen.getByText('SUBMIT')).toBeTruthy();
   });
 
-  it('goes back at once after "success", leaving the dialog over the Home tab', async () => {
-    const app = await openPrescription({ pictures: [picture(0)] });
+  it.each([
+    ['from the form', 'stay', ['Tabs']],
+    ['with the cart opened over the form meanwhile', 'cart', ['Tabs']],
+    ['after the customer left for a product', 'product', ['Tabs', 'Product']],
+  ] as const)('closes the form on "success" %s, leaving the dialog on top', async (_name, meanwhile, stack) => {
+    const reply = deferred();
+    const app = await openPrescription({ backend: backend(() => reply.promise), pictures: [picture(0)] });
     await addImage();
     fireEvent.press(screen.getByText('SUBMIT'));
     await flush();
-    expect(app.currentRoute()).toBe('Home');
+    if (meanwhile === 'cart') fireEvent.press(screen.getByTestId('actionbar.cart'));
+    if (meanwhile === 'product') {
+      act(() => app.navigation.goBack());
+      act(() => app.navigation.navigate('Product', { id: 5 }));
+    }
+    await flush();
+    await act(async () => reply.resolve({ status: 'success' }));
+    await flush();
+    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(stack);
     expect(screen.getByTestId('dialog.message')).toHaveTextContent(
       'Your order has been placed and you will be contacted soon for confirmation.',
     );
     fireEvent.press(screen.getByTestId('dialog.button.OK'));
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(app.currentRoute()).toBe('Home');
+    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(stack);
   });
 });
 
