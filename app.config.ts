@@ -17,7 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tavolin',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './assets/images/logo.png',
   platforms: ['android', 'web'],
   android: {
