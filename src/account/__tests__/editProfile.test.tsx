@@ -89,6 +89,7 @@ describe('EditProfile', () => {
     if (gender !== undefined) fireEvent(screen.getByTestId('editProfile.gender'), 'valueChange', gender);
     fireEvent(screen.getByTestId('editProfile.map'), 'regionChange', { latitude: 27.7, longitude: 85.31, latitudeDelta: 0.01, longitudeDelta: 0.01 });
     fireEvent.press(screen.getByTestId('editProfile.submit'));
+    await flush();
     expect(screen.getByTestId('editProfile.error')).toHaveTextContent(message);
     expect(backend.requests).toHaveLength(0);
   });

@@ -28,6 +28,7 @@ describe('AddFamily', () => {
     fireEvent.changeText(screen.getByTestId('addFamily.name'), name);
     fireEvent.changeText(screen.getByTestId('addFamily.relation'), relation);
     fireEvent.press(screen.getByText('SUBMIT'));
+    await flush();
     expect(screen.getByTestId('addFamily.error')).toHaveTextContent(message);
     expect(backend.seen('POST add/family')).toHaveLength(0);
   });
