@@ -84,6 +84,7 @@ describe('Registration', () => {
     await fill(values);
     if (move) fireEvent(screen.getByTestId('registration.map'), 'regionChange', moved);
     fireEvent.press(screen.getByTestId('registration.submit'));
+    await flush();
     expect(screen.getByTestId('registration.error')).toHaveTextContent(message);
     expect(backend.requests).toHaveLength(0);
   });

@@ -120,10 +120,12 @@ describe('orders tab', () => {
     fireEvent.press(screen.getByTestId('orders.card.0.cancel'));
     expect(screen.getByTestId('dialog.message')).toHaveTextContent('Do you really want to cancel this order?');
     fireEvent.press(screen.getByTestId('dialog.button.No'));
+    await flush();
     expect(app.backend.seen('POST tracking/cancel/')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('orders.card.0.cancel'));
     fireEvent.press(screen.getByTestId('dialog.button.Yes'));
     await flush();
+    expect(app.backend.seen('POST tracking/cancel/')).toHaveLength(1);
     const [cancel] = app.backend.seen('POST tracking/cancel/');
     expect(cancel.path).toBe('tracking/cancel/8');
     expect(cancel.fields).toEqual([['date', 'today']]);
