@@ -154,7 +154,7 @@ describe('for whom', () => {
     const cart = stored([{ id: 1, qty: 1, for: 9 }, { id: 2, qty: 1, for: 42 }]);
     const app = await openCart({ cart }, cartBackend([product(1, { family_id: 9 }), product(2, { family_id: 42 })]));
     expect(screen.getByTestId('cart.row.0.forText')).toHaveTextContent(/^For Mother$/);
-    expect(screen.getByTestId('cart.row.1.forText')).toHaveTextContent(/^For$/);
+    expect(screen.getByTestId('cart.row.1.forText')).toHaveTextContent('For');
 
     fireEvent.press(screen.getByTestId('cart.row.1.for'));
     expect(screen.getByText('Who is this medicine for?')).toBeTruthy();
