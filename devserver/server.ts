@@ -44,7 +44,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const ctx: Ctx = { db, dataDir };
 
   // No request logging: addresses carry search texts and headers carry tokens.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  // A search text is one percent-encoded segment: 200 characters of Devanagari
+  // take 1800, well past the router's default of 100.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true, maxParamLength: 2048 });
   app.addHook('onClose', async () => {
     db.close();
   });

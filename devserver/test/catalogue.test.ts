@@ -193,6 +193,17 @@ describe('search', () => {
     for (const url of ['/api/search/', '/api/search/%20']) assert.deepEqual((await get(url)).json(), { product: [] }, url);
   });
 
+  it('takes a text of up to 200 characters however long its encoding, and refuses a longer one', async () => {
+    for (const text of ['a'.repeat(200), 'पारासिटामोल '.repeat(16)]) {
+      const res = await get(`/api/search/${encodeURIComponent(text)}`);
+      assert.equal(res.statusCode, 200, `${text.length} characters`);
+      assert.deepEqual(res.json(), { product: [] });
+    }
+    const res = await get(`/api/search/${'a'.repeat(201)}`);
+    assert.equal(res.statusCode, 400);
+    assert.equal(typeof expectJson(res).error, 'string');
+  });
+
   const metacharacters = ["'", "' OR '1'='1", '%', '_', '"; DROP TABLE products; --', '\\', "') UNION SELECT * FROM customers --"];
   for (const text of metacharacters) {
     it(`treats ${JSON.stringify(text)} as plain text`, async () => {
