@@ -175,6 +175,7 @@ describe('Login', () => {
     await flush();
     fireEvent.press(screen.getByTestId('login.google'));
     await flush();
+    expect(backend.seen('POST login')).toHaveLength(1);
     expect(screen.getByTestId('login.google')).toBeTruthy();
     expect(app.currentRoute()).toBe('Login');
     expect(app.storage.has('id_token')).toBe(false);

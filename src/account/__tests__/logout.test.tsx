@@ -36,6 +36,7 @@ describe('LogOut', () => {
     const backend = new FakeBackend().on('POST logout', answer);
     const app = renderApp({ backend, storage: signedIn, initialState: logoutStack });
     await flush(5);
+    expect(backend.seen('POST logout')).toHaveLength(1);
     expect(app.storage.get('id_token')).toBe('tok');
     expect(app.storage.get('name')).toBe('Sita');
     expect(app.currentRoute()).toBe('LogOut');

@@ -211,6 +211,7 @@ describe('CatDetail subcategories', () => {
     const backend = new FakeBackend().on('GET category/limit/3', { raw: '<html>oops</html>', status: 500 });
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
     await flush();
+    expect(backend.seen('GET category/limit/3')).toHaveLength(1);
     expect(screen.getByTestId('catDetail.spinner')).toBeTruthy();
   });
 });

@@ -38,6 +38,7 @@ describe('Product', () => {
     const backend = new FakeBackend().on('GET viewProduct/5', answer);
     renderScreen('Product', { id: 5 }, { storage: signedIn, backend });
     await flush();
+    expect(backend.seen('GET viewProduct/5')).toHaveLength(1);
     expect(screen.getByTestId('product.spinner')).toBeTruthy();
     expect(screen.queryByTestId('product.add')).toBeNull();
   });
@@ -179,8 +180,10 @@ describe('ViewAll', () => {
   });
 
   it('keeps the spinner for a reply without its list field', async () => {
-    renderScreen('ViewAll', { type: 'allBlogs' }, { storage: signedIn, backend: new FakeBackend().on('GET allBlogs', { data: [] }) });
+    const backend = new FakeBackend().on('GET allBlogs', { data: [] });
+    renderScreen('ViewAll', { type: 'allBlogs' }, { storage: signedIn, backend });
     await flush();
+    expect(backend.seen('GET allBlogs')).toHaveLength(1);
     expect(screen.getByTestId('viewAll.spinner')).toBeTruthy();
   });
 
@@ -247,8 +250,10 @@ describe('articles', () => {
     ['ExploreDetail', 'GET viewExploreContent/2', { products: [] }, 'exploreDetail.spinner'],
     ['BlogDetail', 'GET viewBLogContent/2', { error: 'No such blog post.' }, 'blogDetail.spinner'],
   ] as const)('%s keeps its spinner for a reply without its article', async (routeName, path, reply, spinner) => {
-    renderScreen(routeName, { id: 2 }, { storage: signedIn, backend: new FakeBackend().on(path, reply) });
+    const backend = new FakeBackend().on(path, reply);
+    renderScreen(routeName, { id: 2 }, { storage: signedIn, backend });
     await flush();
+    expect(backend.seen(path)).toHaveLength(1);
     expect(screen.getByTestId(spinner)).toBeTruthy();
   });
 

@@ -67,6 +67,7 @@ describe('cart loading', () => {
   ])('keeps the spinner and the stored cart after %s', async (_name, backend) => {
     const cart = stored([{ id: 1, qty: 1, for: 0 }]);
     const app = await openCart({ cart }, backend);
+    expect(app.backend.seen('POST getCartItems')).toHaveLength(1);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(app.storage.get('cart')).toBe(cart);
   });

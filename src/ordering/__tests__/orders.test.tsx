@@ -48,7 +48,8 @@ describe('orders tab', () => {
   });
 
   it('keeps the spinner after a failed request', async () => {
-    await openOrders(new FakeBackend().on('POST tracking/history', { networkError: 'down' }));
+    const app = await openOrders(new FakeBackend().on('POST tracking/history', { networkError: 'down' }));
+    expect(app.backend.seen('POST tracking/history')).toHaveLength(1);
     expect(screen.getByTestId('spinner')).toBeTruthy();
   });
 
