@@ -44,7 +44,7 @@ describe('AddFamily', () => {
     const request = backend.seen('POST add/family')[0];
     expect(request.fields).toEqual([['name', '  '], ['relationship', 'Sister']]);
     expect(request.headers.Authorization).toBe('Bearer tok');
-    expect(app.currentRoute()).not.toBe('AddFamily');
+    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']);
     expect(screen.getByTestId('dialog.title')).toHaveTextContent('Thank You!');
     expect(screen.getByTestId('dialog.message')).toHaveTextContent('   has been added as Sister in your profile.');
     fireEvent.press(screen.getByText('OK'));
@@ -89,7 +89,7 @@ describe('EditFamily', () => {
     await flush();
     expect(backend.seen('POST edit/family')[0].fields).toEqual([['id', '7'], ['name', 'Hari'], ['relationship', 'Grandfather']]);
     expect(screen.getByTestId('dialog.message')).toHaveTextContent('Hari has been added as Grandfather in your profile.');
-    expect(app.currentRoute()).not.toBe('EditFamily');
+    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']);
   });
 
   it('does not take a reply with `status` "success" but no `success` as done', async () => {

@@ -74,6 +74,6 @@ describe('Privacy', () => {
     expect(screen.getAllByTestId(/^privacy\.section\.\d$/)).toHaveLength(8);
     expect(screen.queryByTestId('actionbar.cart')).toBeNull();
     fireEvent.press(screen.getByTestId('actionbar.back'));
-    expect(app.currentRoute()).not.toBe('Privacy');
+    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']);
   });
 });
