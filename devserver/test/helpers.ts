@@ -72,7 +72,7 @@ export { DEMO_CUSTOMER, OTHER_CUSTOMER };
 
 /** Every row of the tables that requests may change, to prove that a refused one changed nothing. */
 export function snapshot(server: TestServer): string {
-  const tables = ['customers', 'family', 'orders', 'order_items', 'prescriptions', 'products'];
+  const tables = ['customers', 'tokens', 'family', 'orders', 'order_items', 'prescriptions', 'products'];
   const rows = tables.map((t) => server.query(`SELECT * FROM ${t} ORDER BY rowid`));
   const files = ['files/prescriptions', 'files/profiles'].map((d) => readdirSync(join(server.dataDir, d)).sort());
   return JSON.stringify({ rows, files });
