@@ -61,6 +61,17 @@ describe('start and push routing', () => {
     expect(app.currentRoute()).toBe('Orders');
   });
 
+  it('still rebuilds the tabs on Orders when an untyped message follows an order message at once', async () => {
+    const app = renderApp({ storage: signedIn });
+    await flush();
+    act(() => {
+      app.platform.push.deliver({ foreground: false, type: 'order' });
+      app.platform.push.deliver({ foreground: true, title: 'News', message: 'Offers', data: {} });
+    });
+    await flush();
+    expect(app.currentRoute()).toBe('Orders');
+  });
+
   it('leaves the tabs as they are for a message without a type', async () => {
     const app = renderApp({ storage: signedIn });
     await flush();
