@@ -42,8 +42,9 @@ export function AppShell({
   if (handlers.current === null) {
     const { push } = services.platform;
     const onRegister = (registration: PushRegistration) => {
-      void push.subscribeToTopic('all');
-      void services.store.setItem(storageKeys.fcm, registration.token);
+      // The store reports no failure: a failed write leaves the previous value.
+      push.subscribeToTopic('all').catch(() => undefined);
+      services.store.setItem(storageKeys.fcm, registration.token).catch(() => undefined);
     };
     const onNotif = (message: PushMessage | null) => {
       if (message?.foreground) {
@@ -59,7 +60,7 @@ export function AppShell({
     };
     handlers.current = { onNotif };
     push.configure({ onRegister, onNotif }, settings.pushSenderId);
-    void ensureCart(services.store);
+    ensureCart(services.store).catch(() => undefined);
   }
 
   useEffect(() => {
