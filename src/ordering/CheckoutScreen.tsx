@@ -2,12 +2,11 @@ import { StackActions, useRoute, type RouteProp } from '@react-navigation/native
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
-import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
+import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { colors, fonts } from '@/app/theme';
 import { Form } from '@/net/form';
-import type { Coordinates } from '@/platform/types';
 import { emptyCart } from '@/store/cart';
 import type { CartProduct } from './CartScreen';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
@@ -64,7 +63,6 @@ export function CheckoutScreen() {
   }, []);
 
   /** The point handed back by the map picker; it also selects the map option. */
-  const propertyData = useCallback(({ latitude, longitude }: Coordinates) => set({ latitude, longitude, delivery: 1 }), [set]);
 
   const checkValidity = (): boolean => {
     const error = deliveryError(state);
@@ -147,7 +145,6 @@ export function CheckoutScreen() {
           <OrderOptions
             choice={state}
             onChange={set}
-            onSetOnMap={() => openRoute(navigation, 'GetLocation', { propertyData })}
             testID="checkout"
           />
           <OrderSubmit label="CONFIRM" error={state.error} loading={state.loading} onPress={onSubmitClick} testID="checkout" />

@@ -1,8 +1,10 @@
 import { AntDesign } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FloatingLabelInput } from '@/app/FloatingLabelInput';
+import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
 import { colors, fonts } from '@/app/theme';
+import type { Coordinates } from '@/platform/types';
 import { DELIVERY_OPTIONS, DELIVERY_TITLE, REFILL_LABELS, REFILL_TITLE, type DeliveryChoice } from './delivery';
 
 /** A drop-down: the current option's label and a caret; a tap opens the chooser. */
@@ -29,26 +31,27 @@ export function ChoiceField({
 
 /**
  * The delivery chooser, the address in words (map option only) and the refill
- * period, the same on Checkout and Prescription. `onSetOnMap` opens the map
- * picker; "Home" sets the option at once; a dismissed chooser changes nothing.
+ * period, the same on Checkout and Prescription. "Set on Map" opens the map
+ * picker, whose point sets the option; "Home" sets it at once; a dismissed
+ * chooser changes nothing.
  */
 export function OrderOptions({
   choice,
   onChange,
-  onSetOnMap,
   testID,
 }: {
   choice: DeliveryChoice;
   onChange: (change: Partial<DeliveryChoice>) => void;
-  onSetOnMap: () => void;
   testID: string;
 }) {
   const { dialogs } = usePlatform();
+  const navigation = useAppNavigation();
+  const propertyData = ({ latitude, longitude }: Coordinates) => onChange({ latitude, longitude, delivery: 1 });
 
   const changeDelivery = async () => {
     const position = await dialogs.choose(DELIVERY_TITLE, DELIVERY_OPTIONS);
     if (position === 0) onChange({ delivery: 0 });
-    else if (position === 1) onSetOnMap();
+    else if (position === 1) openRoute(navigation, 'GetLocation', { propertyData });
   };
 
   const changeRefill = async () => {

@@ -3,13 +3,13 @@ import { StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
-import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import { useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
 import { Form, indexedName, todayForm } from '@/net/form';
-import type { Coordinates, PickedImage } from '@/platform/types';
+import type { PickedImage } from '@/platform/types';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
 import { OrderOptions, OrderSubmit } from './OrderOptions';
 import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type People } from './people';
@@ -85,7 +85,6 @@ export function PrescriptionScreen() {
     };
   }, [api, set]);
 
-  const propertyData = useCallback(({ latitude, longitude }: Coordinates) => set({ latitude, longitude, delivery: 1 }), [set]);
 
   /** "Add Image": pick a picture, fitted to 1000 x 1000 as JPEG, and append it for "Self". */
   const thisFunction = async () => {
@@ -176,7 +175,6 @@ export function PrescriptionScreen() {
             <OrderOptions
               choice={state}
               onChange={set}
-              onSetOnMap={() => openRoute(navigation, 'GetLocation', { propertyData })}
               testID="prescription"
             />
             <OrderSubmit label="SUBMIT" error={state.error} loading={state.loading} onPress={onSubmitClick} testID="prescription" />
