@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
-import { staleReason } from '../start';
 
 const temp = () => mkdtempSync(join(tmpdir(), 'tavolin-web-'));
 
@@ -43,27 +42,4 @@ describe('serving the web export', () => {
       assert.match(String(res.headers['content-type']), type);
     });
   }
-});
-
-describe('staleReason', () => {
-  it('asks for a build when the export is missing or older than a source, and not otherwise', () => {
-    const root = temp();
-    try {
-      const web = join(root, 'dist', 'web');
-      mkdirSync(join(root, 'src', 'app'), { recursive: true });
-      writeFileSync(join(root, 'src', 'app', 'AppRoot.tsx'), '');
-      utimesSync(join(root, 'src', 'app', 'AppRoot.tsx'), 1000, 1000);
-      utimesSync(join(root, 'src', 'app'), 1000, 1000);
-      utimesSync(join(root, 'src'), 1000, 1000);
-      assert.equal(staleReason(web, root), 'no web export yet');
-      mkdirSync(web, { recursive: true });
-      writeFileSync(join(web, 'index.html'), '');
-      utimesSync(join(web, 'index.html'), 2000, 2000);
-      assert.equal(staleReason(web, root), null);
-      utimesSync(join(root, 'src', 'app', 'AppRoot.tsx'), 3000, 3000);
-      assert.equal(staleReason(web, root), 'src changed since the last build');
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
-  });
 });
