@@ -125,6 +125,21 @@ CREATE TABLE prescriptions (
 );
 `;
 
+// What the order history filters and joins on: a customer's orders, each
+// order's items and prescriptions, and the customer's family members. Kept
+// apart from the schema so that a database made before them gets them too.
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS orders_customer ON orders(customer_id, id);
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id, id);
+CREATE INDEX IF NOT EXISTS prescriptions_order ON prescriptions(order_id, id);
+CREATE INDEX IF NOT EXISTS family_customer ON family(customer_id, id);
+`;
+
+/** Adds the indexes a database lacks; run after seeding. */
+export function ensureIndexes(db: Db): void {
+  db.exec(INDEXES);
+}
+
 const TABLES = [
   'prescriptions', 'order_items', 'orders', 'family', 'devices', 'tokens', 'customers', 'settings',
   'blogs', 'explore_products', 'explore', 'banners', 'products', 'subcategories', 'categories',
@@ -154,6 +169,7 @@ export function recreateSchema(db: Db): void {
   db.transaction(() => {
     for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
     db.exec(SCHEMA);
+    db.exec(INDEXES);
   })();
   db.pragma('foreign_keys = ON');
 }

@@ -74,37 +74,48 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   const productById = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`);
   const memberOf = db.prepare('SELECT id, name, relationship FROM family WHERE id = ? AND customer_id = ?');
 
+  const ordersOf = db.prepare(
+    'SELECT id, date, status, tracking_code, delivery, amount FROM orders WHERE customer_id = ? ORDER BY id DESC',
+  );
+  // The items and prescriptions of all the customer's orders, each in one
+  // query, so the history costs three queries however many orders there are.
+  const itemsOf = db.prepare(
+    `SELECT i.order_id, i.product_id, i.quantity, i.family_id, i.amount, i.status, i.remark, p.name, p.image
+     FROM orders o JOIN order_items i ON i.order_id = o.id JOIN products p ON p.id = i.product_id
+     WHERE o.customer_id = ? ORDER BY i.order_id, i.id`,
+  );
+  const prescriptionsOf = db.prepare(
+    `SELECT r.order_id, r.path, r.family_id FROM orders o JOIN prescriptions r ON r.order_id = o.id
+     WHERE o.customer_id = ? ORDER BY r.order_id, r.id`,
+  );
+
   /** The customer's orders, newest first, as the order history shows them. */
   function history(request: FastifyRequest, customerId: number) {
     const origin = originOf(request);
     const family = new Map(familyOf(ctx, customerId).map((m) => [m.id, m]));
     const member = (id: number | null) => (id ? (family.get(id) ?? null) : null);
-    const orders = db
-      .prepare('SELECT id, date, status, tracking_code, delivery, amount FROM orders WHERE customer_id = ? ORDER BY id DESC')
-      .all(customerId) as OrderRow[];
-    const items = db.prepare(
-      `SELECT i.product_id, i.quantity, i.family_id, i.amount, i.status, i.remark, p.name, p.image
-       FROM order_items i JOIN products p ON p.id = i.product_id WHERE i.order_id = ? ORDER BY i.id`,
+    const orders = ordersOf.all(customerId) as OrderRow[];
+    const items = groupByOrder(
+      itemsOf.all(customerId) as {
+        order_id: number;
+        product_id: number;
+        quantity: number;
+        family_id: number | null;
+        amount: number;
+        status: string;
+        remark: string | null;
+        name: string;
+        image: string;
+      }[],
     );
-    const prescriptions = db.prepare('SELECT path, family_id FROM prescriptions WHERE order_id = ? ORDER BY id');
+    const prescriptions = groupByOrder(prescriptionsOf.all(customerId) as { order_id: number; path: string; family_id: number | null }[]);
     return orders.map((o) => ({
       ...o,
-      prescriptions: (prescriptions.all(o.id) as { path: string; family_id: number | null }[]).map((p) => ({
+      prescriptions: (prescriptions.get(o.id) ?? []).map((p) => ({
         url: p.path,
         family: member(p.family_id),
       })),
-      items: (
-        items.all(o.id) as {
-          product_id: number;
-          quantity: number;
-          family_id: number | null;
-          amount: number;
-          status: string;
-          remark: string | null;
-          name: string;
-          image: string;
-        }[]
-      ).map((i) => ({
+      items: (items.get(o.id) ?? []).map((i) => ({
         product_id: i.product_id,
         quantity: i.quantity,
         family_id: i.family_id ?? 0,
@@ -205,6 +216,16 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     if (done === 'refused') return refuse(409, 'Only an order that is still processing can be cancelled.');
     return { status: 'success', orders: history(request, customerId) };
   });
+}
+
+function groupByOrder<T extends { order_id: number }>(rows: T[]): Map<number, T[]> {
+  const byOrder = new Map<number, T[]>();
+  for (const row of rows) {
+    const list = byOrder.get(row.order_id);
+    if (list) list.push(row);
+    else byOrder.set(row.order_id, [row]);
+  }
+  return byOrder;
 }
 
 /** The prescription photos of an order form, each checked to be a JPEG or PNG picture. */
