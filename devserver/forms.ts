@@ -134,18 +134,45 @@ export function parseWhole(s: string): number | null {
   return Number(s);
 }
 
-/** Reads the request's multipart body, keeping field order. Non-multipart bodies give an empty form. */
+/** The readable reasons for the multipart reader's own refusals, by error code. */
+export const MULTIPART_MESSAGES: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: `A photo may be at most ${FORM_LIMITS.fileSize / (1024 * 1024)} MB.`,
+  FST_FILES_LIMIT: `At most ${FORM_LIMITS.files} photos can be sent at once.`,
+  FST_FIELDS_LIMIT: 'The form has too many fields.',
+  FST_PARTS_LIMIT: 'The form has too many parts.',
+  FST_PROTO_VIOLATION: 'The form has a field name that is not allowed.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The form must be sent as multipart/form-data.',
+  FST_MP_PREMATURE_CLOSE: 'The form was cut off before its end.',
+};
+
+export const MALFORMED_FORM = 'The form could not be read: it is not a complete multipart/form-data body with its boundary.';
+
+/**
+ * Reads the request's multipart body, keeping field order. Non-multipart
+ * bodies give an empty form. A body the reader cannot take apart (no
+ * boundary, the wrong one, cut short, no closing delimiter, garbage) is a
+ * BadInput, never a server failure.
+ */
 export async function readForm(request: FastifyRequest): Promise<PostedForm> {
   const form = new PostedForm();
   if (!request.isMultipart()) return form;
-  for await (const part of request.parts({ limits: FORM_LIMITS })) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes });
-    } else {
-      if (part.valueTruncated || part.fieldnameTruncated) throw new BadInput(`The field "${part.fieldname}" is too long.`, 413);
-      form.fields.push([part.fieldname, String(part.value)]);
+  try {
+    for await (const part of request.parts({ limits: FORM_LIMITS })) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes });
+      } else {
+        if (part.valueTruncated || part.fieldnameTruncated) throw new BadInput(`The field "${part.fieldname}" is too long.`, 413);
+        form.fields.push([part.fieldname, String(part.value)]);
+      }
     }
+  } catch (e) {
+    if (e instanceof BadInput) throw e;
+    const { code, statusCode } = e as { code?: unknown; statusCode?: unknown };
+    if (typeof code === 'string' && MULTIPART_MESSAGES[code]) {
+      throw new BadInput(MULTIPART_MESSAGES[code], typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500 ? statusCode : 400);
+    }
+    throw new BadInput(MALFORMED_FORM);
   }
   return form;
 }

@@ -8,7 +8,7 @@ import { parseArgs, type CliSettings } from './settings';
 
 /** Starts the server on 127.0.0.1 and prints the address to open. */
 export async function serve(s: CliSettings): Promise<FastifyInstance> {
-  const app = await buildServer({ dataDir: s.dataDir, testMode: s.test, webRoot: s.webRoot, reset: s.reset });
+  const app = await buildServer({ dataDir: s.dataDir, testMode: s.test, webRoot: s.webRoot, reset: s.reset, publicOrigin: s.publicOrigin });
   await app.listen({ host: '127.0.0.1', port: s.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : s.port;

@@ -3,15 +3,18 @@
 // the web export with deep links falling back to its index.html.
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { registerAccount } from './api/account';
 import { registerCatalogue } from './api/catalogue';
-import { refusal, type Ctx } from './api/common';
+import { familyFor, refusal, type Ctx } from './api/common';
 import { registerOrders } from './api/orders';
-import { isSeeded, openDb } from './db';
-import { BadInput, FORM_LIMITS, readForm } from './forms';
+import { ensureIndexes, isSeeded, openDb } from './db';
+import { BadInput, FORM_LIMITS, MULTIPART_MESSAGES, readForm } from './forms';
+import { hostPolicy } from './hosts';
 import { seed } from './seed';
 import { FILE_DIRS, readServedFile, UPLOADS_DIR } from './storage';
 import { applyFault, endpointKey, registerTestRoutes, TestLog, truncateIfMarked, type LogEntry } from './testControls';
@@ -25,30 +28,80 @@ export interface ServerOptions {
   webRoot?: string;
   /** Seed afresh even when the data folder holds a database. */
   reset?: boolean;
+  /** The origin written into reply addresses ("https://shop.example"); by default the listen address. */
+  publicOrigin?: string;
 }
 
-const MULTIPART_MESSAGES: Record<string, string> = {
-  FST_REQ_FILE_TOO_LARGE: `A photo may be at most ${FORM_LIMITS.fileSize / (1024 * 1024)} MB.`,
-  FST_FILES_LIMIT: `At most ${FORM_LIMITS.files} photos can be sent at once.`,
-  FST_FIELDS_LIMIT: 'The form has too many fields.',
-  FST_PARTS_LIMIT: 'The form has too many parts.',
-  FST_PROTO_VIOLATION: 'The form has a field name that is not allowed.',
-  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The form must be sent as multipart/form-data.',
-  FST_MP_PREMATURE_CLOSE: 'The form was cut off before its end.',
+/** A request gets this long to arrive whole; a body that stops coming is answered 408, not waited for. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_BAD_URL: 'The address is not valid: a "%" must start an escape such as %20 of a UTF-8 text.',
 };
+
+/**
+ * Answers what Node's HTTP parser refuses before any route sees it (headers
+ * over 16 KB, a broken request line, a body that never arrives). Which
+ * endpoint was meant is not known there, so the JSON carries the refusal of
+ * both the catalogue family (`error`) and the account family (`status`, `data`).
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || error.code === 'EPIPE' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const message =
+    status === 431
+      ? 'The request headers are too large.'
+      : status === 408
+        ? 'The request did not arrive in time.'
+        : 'The request could not be read.';
+  const body = JSON.stringify({ status: 'error', data: message, error: message });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(opts.dataDir);
   const db = openDb(dataDir);
   if (opts.reset || !isSeeded(db)) seed(db, dataDir);
+  ensureIndexes(db);
   const ctx: Ctx = { db, dataDir };
 
   // No request logging: addresses carry search texts and headers carry tokens.
   // A search text is one percent-encoded segment: 200 characters of Devanagari
   // take 1800, well past the router's default of 100.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true, maxParamLength: 2048 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 2048 },
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    clientErrorHandler: answerClientError,
+    // An address the router cannot decode (a bad percent-escape) is answered
+    // in the endpoint's family like any other bad input.
+    frameworkErrors: (error, request, reply) => {
+      const message = FRAMEWORK_MESSAGES[error.code] ?? 'The request could not be read.';
+      void (reply as FastifyReply).code(400).send(refusal(familyFor(request as FastifyRequest), message));
+    },
+  });
   app.addHook('onClose', async () => {
     db.close();
+  });
+
+  const knownOrigin = hostPolicy(opts.publicOrigin, () => {
+    const address = app.server.address();
+    return typeof address === 'object' && address !== null ? address.port : null;
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = knownOrigin(request.headers.host);
+    if (origin === null) {
+      return reply.code(421).send(refusal(familyFor(request), 'This server does not answer for that host name.'));
+    }
+    request.publicOrigin = origin;
   });
   await app.register(fastifyMultipart, { limits: FORM_LIMITS, throwFileSizeLimit: true });
 
@@ -80,7 +133,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   app.setErrorHandler((error: FastifyError | BadInput, request, reply) => {
-    const family = request.routeOptions.config?.family ?? (request.method === 'GET' ? 'catalogue' : 'status');
+    const family = familyFor(request);
     let status = 500;
     let message = 'Something went wrong on the server.';
     if (error instanceof BadInput) {
@@ -103,7 +156,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerAccount(app, ctx);
   registerOrders(app, ctx);
 
-  const servePicture = (dir: string, cache: string) => async (request: { params: unknown }, reply: import('fastify').FastifyReply) => {
+  const servePicture = (dir: string, cache: string) => async (request: { params: unknown }, reply: FastifyReply) => {
     const file = readServedFile(dataDir, dir, (request.params as { name: string }).name);
     if (!file) return reply.code(404).send({ error: 'No such picture.' });
     return reply.type(file.type).header('cache-control', cache).header('x-content-type-options', 'nosniff').send(file.bytes);
@@ -131,8 +184,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       void reply.header('cache-control', 'no-cache').sendFile('index.html');
       return reply;
     }
-    const family = request.method === 'GET' ? 'catalogue' : 'status';
-    return reply.code(404).send(refusal(family, 'No such address.'));
+    return reply.code(404).send(refusal(familyFor(request), 'No such address.'));
   });
 
   return app;

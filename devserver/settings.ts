@@ -1,5 +1,6 @@
 // Settings of the devserver commands, from the command line and the environment.
 import { join, resolve } from 'node:path';
+import { parsePublicOrigin } from './hosts';
 
 export const REPO_ROOT = resolve(__dirname, '..');
 
@@ -9,15 +10,19 @@ export interface CliSettings {
   webRoot: string;
   reset: boolean;
   test: boolean;
+  /** The origin written into reply addresses; undefined for the listen address. */
+  publicOrigin?: string;
   /** Words that are not options, e.g. ["set-status", "8", "Delivered"]. */
   rest: string[];
 }
 
 export const USAGE = `Usage:
-  tsx devserver/main.ts [--port N] [--data DIR] [--web DIR] [--reset] [--test]
+  tsx devserver/main.ts [--port N] [--origin URL] [--data DIR] [--web DIR] [--reset] [--test]
   tsx devserver/main.ts set-status ORDER_ID STATUS [--data DIR]
 
   --port N    port on 127.0.0.1 (env TAVOLIN_PORT, default 8080; 0 picks a free one)
+  --origin URL  public origin for the addresses in replies and the one host name answered besides
+              the loopback names (env TAVOLIN_PUBLIC_ORIGIN, default the listen address)
   --data DIR  data folder with the SQLite file and pictures (env TAVOLIN_DATA_DIR, default devserver/.data/)
   --web DIR   web export to serve at / (default dist/web, when it has an index.html)
   --reset     seed the database afresh
@@ -30,6 +35,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
     webRoot: join(REPO_ROOT, 'dist', 'web'),
     reset: false,
     test: false,
+    publicOrigin: env.TAVOLIN_PUBLIC_ORIGIN ? env.TAVOLIN_PUBLIC_ORIGIN : undefined,
     rest: [],
   };
   for (let i = 0; i < argv.length; i++) {
@@ -40,6 +46,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
       return v;
     };
     if (a === '--port') s.port = Number(value());
+    else if (a === '--origin') s.publicOrigin = value();
     else if (a === '--data') s.dataDir = resolve(value());
     else if (a === '--web') s.webRoot = resolve(value());
     else if (a === '--reset') s.reset = true;
@@ -51,5 +58,6 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
   if (!Number.isInteger(s.port) || s.port < 0 || s.port > 65535) {
     throw new Error(`The port must be a whole number from 0 to 65535 (TAVOLIN_PORT or --port).`);
   }
+  if (s.publicOrigin !== undefined) s.publicOrigin = parsePublicOrigin(s.publicOrigin);
   return s;
 }

@@ -25,6 +25,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     form?: PostedForm;
+    /** The origin to build addresses from, set once the Host is known to be one of ours. */
+    publicOrigin?: string;
   }
 }
 
@@ -76,12 +78,20 @@ export function post(
   });
 }
 
-const HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
-
-/** The origin the request was sent to ("http://127.0.0.1:8080"), from its Host header. */
+/** The origin the replies' addresses are built from ("http://127.0.0.1:8080"); checked on arrival. */
 export function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `${request.protocol}://${typeof host === 'string' && HOST.test(host) ? host : '127.0.0.1'}`;
+  return request.publicOrigin ?? 'http://127.0.0.1';
+}
+
+/** The reply family of a request, also for one that no route took (a bad address, an unknown host). */
+export function familyFor(request: FastifyRequest): ReplyFamily {
+  const configured = request.routeOptions?.config?.family;
+  if (configured) return configured;
+  if (request.method !== 'POST') return 'catalogue';
+  const path = request.url.split('?')[0];
+  if (path === '/api/edit/family' || path.startsWith('/api/edit/family/')) return 'editFamily';
+  if (path === '/api/logout' || path.startsWith('/api/logout/')) return 'logout';
+  return 'status';
 }
 
 /** A positive id from the address, or a BadInput. */
