@@ -12,6 +12,7 @@ import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
 import type { Reply } from '@/net/fetchService';
+import { isOnOrigin } from '@/net/siteOrigin';
 import { useCartActions } from '@/store/useCartActions';
 import { useFlingGuard } from './useFlingGuard';
 import { LayoutToggle } from './LayoutToggle';
@@ -49,11 +50,15 @@ const initialState: State = {
   moreLoading: true,
 };
 
-/** A page of a listing as far as it is read; null when the reply lacks it. */
-function readPage(reply: Reply): { products: ProductSummary[]; next: string | null } | null {
+/**
+ * A page of a listing as far as it is read; null when the reply lacks it. A
+ * next-page link off the site's origin ends the paging like a last page.
+ */
+function readPage(reply: Reply, siteOrigin: string): { products: ProductSummary[]; next: string | null } | null {
   const data = reply?.data;
   if (!data || typeof data !== 'object' || !Array.isArray(data.products)) return null;
-  return { products: records<ProductSummary>(data.products), next: typeof data.next === 'string' && data.next !== '' ? data.next : null };
+  const next = typeof data.next === 'string' && isOnOrigin(data.next, siteOrigin) ? data.next : null;
+  return { products: records<ProductSummary>(data.products), next };
 }
 
 /** A category's products a page at a time, narrowed to a subcategory when one is chosen. */
@@ -100,7 +105,7 @@ export function CatDetailScreen() {
       pending.current.clear();
       void api.getRequest((error, reply) => {
         if (error) return;
-        const page = readPage(reply);
+        const page = readPage(reply, api.siteOrigin);
         if (!page) return;
         const named = first && cat === listing.current;
         const title = named ? { title: typeof reply.data.name === 'string' ? reply.data.name : String(reply.data.name ?? '') } : null;
@@ -147,7 +152,7 @@ export function CatDetailScreen() {
       if (gen !== generation.current) return;
       pending.current.delete(url);
       if (error || nextUrl.current !== url) return;
-      const page = readPage(reply);
+      const page = readPage(reply, api.siteOrigin);
       if (!page) return;
       more.current = [...more.current, ...page.products];
       nextUrl.current = page.next;

@@ -9,6 +9,7 @@ import { Spinner } from '@/app/Spinner';
 import { colors } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
 import type { Reply } from '@/net/fetchService';
+import { headerValue } from '@/net/headerValue';
 import { storageKeys } from '@/store/keys';
 import type { ArticleSummary } from './ArticleTiles';
 import { Banner, type BannerEntry } from './Banner';
@@ -96,7 +97,7 @@ export function HomeScreen() {
     const gen = ++generation.current;
     void store.getItem(storageKeys.idToken).then((token) => {
       if (gen !== generation.current) return;
-      if (token === null) {
+      if (headerValue(token) === null) {
         openRoute(navigation, 'Login');
         return;
       }

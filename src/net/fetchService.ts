@@ -1,6 +1,8 @@
 import type { KeyValueStore } from '@/store/appStore';
 import { storageKeys } from '@/store/keys';
 import type { Form } from './form';
+import { headerValue } from './headerValue';
+import { isOnOrigin, originOf } from './siteOrigin';
 
 // Replies are JSON of many shapes; each screen reads the fields it knows.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -21,11 +23,16 @@ export const PLACEHOLDER = 'chaina';
  * returned promise settles after the callback ran; callers need not wait.
  */
 export class FetchService {
+  /** The origin of the site root ("https://shop.example"): the only one a next-page link may lead to. */
+  readonly siteOrigin: string;
+
   constructor(
     private readonly transport: Transport,
     private readonly store: KeyValueStore,
     private readonly baseurl: string,
-  ) {}
+  ) {
+    this.siteOrigin = originOf(baseurl) ?? '';
+  }
 
   adminAuth(callback: Callback, form: Form, path: string): Promise<void> {
     return this.send(callback, this.baseurl + path, async () => ({
@@ -62,7 +69,12 @@ export class FetchService {
     return this.send(callback, this.baseurl + path, async () => ({ method: 'GET' }));
   }
 
+  /** GETs a next-page address from a reply; one off the site's origin is not requested but fails. */
   loadMoreRequest(callback: Callback, address: string): Promise<void> {
+    if (!isOnOrigin(address, this.siteOrigin)) {
+      fail(callback, new Error('The next-page address is not on the site.'));
+      return Promise.resolve();
+    }
     return this.send(callback, address, async () => ({ method: 'GET' }));
   }
 
@@ -70,8 +82,9 @@ export class FetchService {
     return this.send(callback, this.baseurl + path, () => this.authorised(form));
   }
 
+  /** A stored token, or the placeholder when none is stored or it cannot be a header value. */
   private async read(key: string): Promise<string> {
-    return (await this.store.getItem(key)) ?? PLACEHOLDER;
+    return headerValue(await this.store.getItem(key)) ?? PLACEHOLDER;
   }
 
   private async authorised(form: Form): Promise<RequestInit> {

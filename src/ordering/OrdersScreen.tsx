@@ -9,6 +9,8 @@ import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
 import { todayForm } from '@/net/form';
 import type { Reply } from '@/net/fetchService';
+import { headerValue } from '@/net/headerValue';
+import { pictureAddress } from '@/net/siteOrigin';
 import { storageKeys } from '@/store/keys';
 import { useCartActions } from '@/store/useCartActions';
 import type { FamilyMember } from './people';
@@ -62,6 +64,12 @@ interface OrdersState {
   dataSource: Reply;
 }
 
+/** An item's picture, when its address is one the app loads (see `pictureAddress`). */
+function pictureSource(image: unknown, siteOrigin: string): { uri: string } | undefined {
+  const uri = pictureAddress(image, siteOrigin);
+  return uri === null ? undefined : { uri };
+}
+
 export function OrdersScreen() {
   const header = useRef<HeaderHandle>(null);
   const { api, store, platform } = useServices();
@@ -91,7 +99,7 @@ export function OrdersScreen() {
   useEffect(() => {
     mounted.current = true;
     void store.getItem(storageKeys.idToken).then((token) => {
-      if (token === null && mounted.current) openRoute(navigation, 'Login');
+      if (headerValue(token) === null && mounted.current) openRoute(navigation, 'Login');
     });
     return () => {
       mounted.current = false;
@@ -138,6 +146,7 @@ export function OrdersScreen() {
 }
 
 function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: number; onCopy: () => void; onCancel: () => void }) {
+  const { api } = useServices();
   const card = `orders.card.${index}`;
   const prescriptions = Array.isArray(order.prescriptions) ? order.prescriptions : [];
   const items = Array.isArray(order.items) ? order.items : [];
@@ -167,7 +176,7 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
       ) : null}
       {items.map((item, i) => (
         <View style={styles.item} key={i} testID={`${card}.item.${i}`}>
-          <Image source={{ uri: item.image }} style={styles.itemImage} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image source={pictureSource(item.image, api.siteOrigin)} style={styles.itemImage} resizeMode="contain" accessibilityIgnoresInvertColors testID={`${card}.item.${i}.picture`} />
           <View style={styles.itemText}>
             <Text style={styles.itemName} numberOfLines={1} ellipsizeMode="tail">
               {item.name}

@@ -53,7 +53,7 @@ describe('FetchService', () => {
     ['getProductDetails', (api: FetchService, cb: Callback) => api.getProductDetails(cb, 12), 'GET', BASE + 'viewProduct/12'],
     ['getSearchResult (no escaping)', (api: FetchService, cb: Callback) => api.getSearchResult(cb, 'a%20b'), 'GET', BASE + 'search/a%20b'],
     ['getRequest', (api: FetchService, cb: Callback) => api.getRequest(cb, 'allBlogs'), 'GET', BASE + 'allBlogs'],
-    ['loadMoreRequest (address unchanged)', (api: FetchService, cb: Callback) => api.loadMoreRequest(cb, 'https://other.test/p?page=2'), 'GET', 'https://other.test/p?page=2'],
+    ['loadMoreRequest (address unchanged)', (api: FetchService, cb: Callback) => api.loadMoreRequest(cb, 'https://shop.test/api/category/limit/3?page=2'), 'GET', 'https://shop.test/api/category/limit/3?page=2'],
     ['adminAuth', (api: FetchService, cb: Callback) => api.adminAuth(cb, new Form(), 'login'), 'POST', BASE + 'login'],
     ['postRequest', (api: FetchService, cb: Callback) => api.postRequest(cb, new Form(), 'tracking/cancel/7'), 'POST', BASE + 'tracking/cancel/7'],
   ])('%s builds its address by plain concatenation', async (_name, call, method, url) => {
@@ -106,5 +106,38 @@ describe('FetchService', () => {
       new FetchService(transport('{"ok":1}').send, new MemoryStore(), BASE).getRequest(callback, 'allBlogs'),
     ).resolves.toBeUndefined();
     expect(seen).toEqual([{ ok: 1 }, boom]);
+  });
+
+  it.each([
+    ['another host', 'https://evil.test/api/category/limit/3?page=2'],
+    ['a host that starts like the site', 'https://shop.test.evil.test/api/category/limit/3?page=2'],
+    ['a user part naming the site', 'https://shop.test@evil.test/api/category/limit/3'],
+    ['plain http', 'http://shop.test/api/category/limit/3?page=2'],
+    ['another port', 'https://shop.test:8443/api/category/limit/3?page=2'],
+    ['a backslash after the host', 'https://shop.test\\@evil.test/'],
+    ['a relative address', '//evil.test/api/category/limit/3'],
+  ])('loadMoreRequest refuses a next page on %s without sending it', async (_name, address) => {
+    const t = transport('{"data":{"products":[]}}');
+    const r = recorder();
+    await new FetchService(t.send, new MemoryStore(), BASE).loadMoreRequest(r.callback, address);
+    expect(t.calls).toHaveLength(0);
+    expect(r.calls).toHaveLength(1);
+    expect(r.calls[0][0]).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['a NUL', 'tok\u0000en'],
+    ['a line break', 'tok\r\nX-Injected: 1'],
+    ['a space', 'two words'],
+    ['text beyond ASCII', 'tøken'],
+    ['200 KB of text', 'x'.repeat(200_000)],
+    ['the empty text', ''],
+  ])('sends the placeholders for stored tokens holding %s', async (_name, damaged) => {
+    const t = transport('{}');
+    const api = new FetchService(t.send, new MemoryStore({ id_token: damaged, fcm: damaged }), BASE);
+    await api.getAllProduct(() => {});
+    await api.postRequest(() => {}, new Form(), 'family');
+    expect(headers(t.calls[0].init)).toEqual({ Accept: 'application/json', Authorization: 'Bearer chaina', fcm: 'chaina' });
+    expect(headers(t.calls[1].init).Authorization).toBe('Bearer chaina');
   });
 });

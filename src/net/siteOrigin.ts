@@ -1,0 +1,41 @@
+// Which addresses from a reply the app will follow or show. A reply can carry
+// any text; only these rules decide whether it becomes a request.
+
+const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\@\s]*)/i;
+// What an address may hold after its origin: printable ASCII without the
+// backslash that some parsers read as "/".
+const PLAIN = /^[\x21-\x5b\x5d-\x7e]*$/;
+
+/**
+ * The origin of an absolute http(s) address, lower-cased ("https://shop.example:8443"),
+ * or null when the address is not one, or has a user part ("https://a@b/").
+ */
+export function originOf(address: string): string | null {
+  const m = ABSOLUTE.exec(address);
+  if (!m || !/^https?$/i.test(m[1]) || m[2] === '') return null;
+  const rest = address.slice(m[0].length);
+  if (rest !== '' && !/^[/?#]/.test(rest)) return null;
+  return `${m[1]}://${m[2]}`.toLowerCase();
+}
+
+/**
+ * True when `address` is on `origin`, a normalised origin such as
+ * "https://shop.example" (scheme and host in lower case, no path, no "/").
+ */
+export function isOnOrigin(address: string, origin: string): boolean {
+  return PLAIN.test(address) && originOf(address) === origin;
+}
+
+/**
+ * The address a picture named in a reply is loaded from, or null when it is
+ * not shown: one on the site's own origin, or any https address. Pictures go
+ * out without the sign-in token, so a picture host learns nothing but the
+ * address; plain http (readable and changeable on the way, refused by
+ * Android anyway) and every other scheme (file:, content:, data:, javascript:)
+ * are not loaded.
+ */
+export function pictureAddress(address: unknown, origin: string): string | null {
+  if (typeof address !== 'string' || !PLAIN.test(address)) return null;
+  const o = originOf(address);
+  return o !== null && (o === origin || o.startsWith('https://')) ? address : null;
+}
