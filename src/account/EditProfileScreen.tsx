@@ -77,8 +77,8 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
       .text('gender', state.gender)
       .text('phone', state.phone)
       .text('address', state.address)
-      .text('latitude', location.region.latitude)
-      .text('longitude', location.region.longitude);
+      .coordinate('latitude', location.region.latitude)
+      .coordinate('longitude', location.region.longitude);
     void api.postRequest(
       (error, reply) => {
         set({ loading: false });

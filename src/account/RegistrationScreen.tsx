@@ -98,8 +98,8 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
       .text('address', state.address)
       .text('image', params?.pic)
       .text('source', state.src)
-      .text('latitude', location.region.latitude)
-      .text('longitude', location.region.longitude);
+      .coordinate('latitude', location.region.latitude)
+      .coordinate('longitude', location.region.longitude);
     if (state.src === 'fb' || state.src === 'google') form.text(PROOF_FIELD[state.src], params?.proof);
     void api.adminAuth(
       (error, reply) => {

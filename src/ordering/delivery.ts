@@ -46,8 +46,8 @@ export function deliveryError(choice: DeliveryChoice): string | null {
 export function appendDelivery(form: Form, choice: DeliveryChoice): Form {
   return form
     .text('location', choice.address)
-    .text('latitude', choice.latitude)
-    .text('longitude', choice.longitude)
+    .coordinate('latitude', choice.latitude)
+    .coordinate('longitude', choice.longitude)
     .text('not_home', choice.delivery)
     .text('afterDays', getRefillPeriod(choice.refill));
 }

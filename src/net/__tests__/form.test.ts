@@ -1,4 +1,4 @@
-import { Form, formText, todayForm } from '@/net/form';
+import { coordinateText, Form, formText, todayForm } from '@/net/form';
 
 describe('form building', () => {
   it.each([
@@ -11,8 +11,26 @@ describe('form building', () => {
     ['an absent value', undefined, 'null'],
     ['not a number', Number.NaN, 'null'],
     ['a boolean', false, 'false'],
+    ['a tiny number, not in exponent form', 5e-7, '0.0000005'],
+    ['a tiny number with several digits', -1.25e-10, '-0.000000000125'],
+    ['a huge number, not in exponent form', 1e21, '1000000000000000000000'],
+    ['a huge number with digits', 1.5e300, '15' + '0'.repeat(299)],
+    ['the largest safe whole number', Number.MAX_SAFE_INTEGER, '9007199254740991'],
   ])('%s', (_name, value, text) => {
     expect(formText(value)).toBe(text);
+  });
+
+  it.each([
+    ['a phone fix', 27.7215123, '27.7215123'],
+    ['every digit of a precise one', 27.675306548796424, '27.675306548796424'],
+    ['one near 0 keeps 15 decimals, not 21', 1.2345678901234567e-5, '0.000012345678901'],
+    ['one within 1e-7 of 0', 5e-8, '0.00000005'],
+    ['one that rounds to 0', -1e-17, '0'],
+    ['a text kept as received', '27.7', '27.7'],
+    ['none', null, 'null'],
+  ])('a coordinate: %s', (_name, value, text) => {
+    expect(coordinateText(value)).toBe(text);
+    expect(new Form().coordinate('latitude', value).entries()).toEqual([['latitude', text]]);
   });
 
   it('keeps the fields in the order appended, repeated groups indexed per row', () => {
