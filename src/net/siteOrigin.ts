@@ -1,7 +1,8 @@
 // Which addresses from a reply the app will follow or show. A reply can carry
 // any text; only these rules decide whether it becomes a request.
 
-const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\@\s]*)/i;
+// A scheme and an authority that is only a host name or address and a port.
+const ABSOLUTE = /^(https?):\/\/((?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?)/i;
 // What an address may hold after its origin: printable ASCII without the
 // backslash that some parsers read as "/".
 const PLAIN = /^[\x21-\x5b\x5d-\x7e]*$/;
@@ -12,7 +13,7 @@ const PLAIN = /^[\x21-\x5b\x5d-\x7e]*$/;
  */
 export function originOf(address: string): string | null {
   const m = ABSOLUTE.exec(address);
-  if (!m || !/^https?$/i.test(m[1]) || m[2] === '') return null;
+  if (!m || Number(/:(\d+)$/.exec(m[2])?.[1] ?? 0) > 65535) return null;
   const rest = address.slice(m[0].length);
   if (rest !== '' && !/^[/?#]/.test(rest)) return null;
   return `${m[1]}://${m[2]}`.toLowerCase();
