@@ -3,9 +3,10 @@
 //   npm run bench              every benchmark
 //   npm run bench -- store     only the named ones
 import { type Bench, type Row, table } from './measure';
+import { historyBench } from './history';
 import { storeBench } from './store';
 
-const BENCHES: Bench[] = [storeBench];
+const BENCHES: Bench[] = [storeBench, historyBench];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
