@@ -44,6 +44,7 @@ module.exports = tseslint.config(
           paths: [
             ...NATIVE_ONLY.map((name) => ({ name, message: 'Use the adapter in src/platform/ instead.' })),
             { name: 'react-native', importNames: ['Alert', 'Linking'], message: 'Use dialogs or links from usePlatform().' },
+            { name: '@expo/vector-icons', message: 'Import the one icon set you use (@expo/vector-icons/AntDesign): the package root brings all fourteen.' },
           ],
           patterns: [{ group: ['@react-native-google-signin/*', 'react-native-maps/*', 'expo-notifications/*'], message: 'Use the adapter in src/platform/ instead.' }],
         },

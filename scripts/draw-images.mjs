@@ -1,7 +1,10 @@
-// Draws the three pictures that ship with the app (assets/images/*.png).
+// Draws the pictures that ship with the app (assets/images/*.png).
 // Run once with `node scripts/draw-images.mjs`; the results are committed.
-import { writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { deflateSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
 
 const CRC = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -80,3 +83,27 @@ writeFileSync('assets/images/loc.png', png(64, (x, y) => {
   if ((Math.abs(x - 32) < 2 && (y < 14 || y > 50)) || (Math.abs(y - 32) < 2 && (x < 14 || x > 50))) return dark;
   return white;
 }));
+
+// messenger: the Messenger mark, white on clear (the app tints it), drawn in
+// Chromium from the glyph of the MaterialCommunityIcons font, so that the app
+// need not ship that whole icon set for one glyph.
+{
+  const require = createRequire(import.meta.url);
+  const icons = '@expo/vector-icons/build/vendor/react-native-vector-icons';
+  const font = readFileSync(require.resolve(`${icons}/Fonts/MaterialCommunityIcons.ttf`)).toString('base64');
+  const glyph = require(`${icons}/glyphmaps/MaterialCommunityIcons.json`)['facebook-messenger'];
+  const size = 120;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    await page.setContent(`<style>
+      @font-face { font-family: mci; src: url(data:font/ttf;base64,${font}); }
+      body { margin: 0; background: transparent; }
+      #g { width: ${size}px; height: ${size}px; font: ${size}px/${size}px mci; color: #fff; text-align: center; }
+    </style><div id="g">&#x${glyph.toString(16)};</div>`);
+    await page.evaluate(() => document.fonts.ready);
+    writeFileSync('assets/images/messenger.png', await page.locator('#g').screenshot({ omitBackground: true }));
+  } finally {
+    await browser.close();
+  }
+}

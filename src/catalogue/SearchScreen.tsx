@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { SearchField } from '@/app/Header';
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
+import { MessengerIcon } from '@/app/MessengerIcon';
 import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
@@ -81,7 +81,7 @@ export function SearchScreen() {
           accessibilityLabel="Request Now"
           testID="search.request"
         >
-          <MaterialCommunityIcons name="facebook-messenger" size={20} color="#fff" />
+          <MessengerIcon size={20} color="#fff" />
           <Text style={styles.requestText}>Request Now</Text>
         </Pressable>
       </View>

@@ -1,7 +1,8 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
+import { MessengerIcon } from '@/app/MessengerIcon';
 import { usePlatform } from '@/app/services';
 import { settings } from '@/app/settings';
 import { colors, fonts } from '@/app/theme';
@@ -45,7 +46,7 @@ type Contact = {
   key: string;
   label: string;
   color: string;
-  icon: { set: 'fa'; name: ComponentProps<typeof FontAwesome>['name'] } | { set: 'mci'; name: ComponentProps<typeof MaterialCommunityIcons>['name'] };
+  icon: { set: 'fa'; name: ComponentProps<typeof FontAwesome>['name'] } | { set: 'messenger' };
   action(links: Links, dialogs: Dialogs): Promise<void>;
 };
 
@@ -53,7 +54,7 @@ const CONTACTS: Contact[] = [
   { key: 'phone', label: 'Call us', color: '#21a921', icon: { set: 'fa', name: 'phone' }, action: (l, d) => callAction(l, d, settings.contactPhone) },
   { key: 'email', label: 'E-mail us', color: '#ff6666', icon: { set: 'fa', name: 'envelope' }, action: (l) => openURL(l, mailLink(settings.contactEmail)) },
   { key: 'facebook', label: 'Our Facebook page', color: '#4267b2', icon: { set: 'fa', name: 'facebook-square' }, action: (l) => openDirectly(l, settings.facebookPageLink) },
-  { key: 'messenger', label: 'Chat on Messenger', color: '#0099ff', icon: { set: 'mci', name: 'facebook-messenger' }, action: (l) => openDirectly(l, settings.enquiryChatLink) },
+  { key: 'messenger', label: 'Chat on Messenger', color: '#0099ff', icon: { set: 'messenger' }, action: (l) => openDirectly(l, settings.enquiryChatLink) },
 ];
 
 /** The About tab: who we are and four ways to reach us. */
@@ -83,7 +84,7 @@ export function AboutScreen() {
                 {c.icon.set === 'fa' ? (
                   <FontAwesome name={c.icon.name} size={36} color={c.color} />
                 ) : (
-                  <MaterialCommunityIcons name={c.icon.name} size={38} color={c.color} />
+                  <MessengerIcon size={38} color={c.color} />
                 )}
               </Pressable>
             ))}
