@@ -22,4 +22,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: htmlParser }
     : context.resolveRequest(context, moduleName, platform);
 
+// Leaflet's stylesheet comes with the web map (src/platform/LeafletMap.web.tsx)
+// instead of being linked from index.html for every page: stylesheets ship as
+// hashed files, and the map links its own when it first loads.
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
+config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+
 module.exports = config;

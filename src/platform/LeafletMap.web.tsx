@@ -1,5 +1,5 @@
-import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
+import leafletStylesheet from 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useRef } from 'react';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -9,6 +9,20 @@ import type { MapViewProps, Region } from './types';
 // Browser: a Leaflet map whose tiles come from the map-tile setting (offline it
 // stays blank but still pans). The region is reported when a move the customer
 // made has ended; moves the app makes itself (to show a new region) are not.
+// MapView.web.tsx loads this module, Leaflet and its CSS only when a map is shown.
+
+/**
+ * Settles once Leaflet's stylesheet (shipped as a file, see metro.config.js)
+ * has loaded, or failed to: the map works without it, only less tidily.
+ */
+export const stylesheetLoaded = new Promise<void>((resolve) => {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = leafletStylesheet;
+  link.onload = () => resolve();
+  link.onerror = () => resolve();
+  document.head.appendChild(link);
+});
 
 const ATTRIBUTION = /openstreetmap\.org/.test(settings.mapTileUrl)
   ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
@@ -73,7 +87,7 @@ function RegionSync({ region, onRegionChange }: Pick<MapViewProps, 'region' | 'o
   return null;
 }
 
-export function MapView({ region, onRegionChange, testID, style }: MapViewProps) {
+export default function LeafletMap({ region, onRegionChange, testID, style }: MapViewProps) {
   // The first region places the map; later ones move it through RegionSync.
   const initialBounds = useMemo(() => boundsOf(region), []);
   return (
