@@ -1,27 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
-import type { StyleProp, TextStyle } from 'react-native';
-
-export interface DropDownItem {
-  label: string;
-  value: string;
-}
+import type { DropDownProps } from './types';
 
 /** A drop-down list of entries (a <select> in the browser); the entry whose value is `selectedValue` shows as chosen. */
-export function DropDown({
-  items,
-  selectedValue,
-  onValueChange,
-  accessibilityLabel,
-  testID,
-  style,
-}: {
-  items: readonly DropDownItem[];
-  selectedValue: string;
-  onValueChange: (value: string) => void;
-  accessibilityLabel: string;
-  testID?: string;
-  style?: StyleProp<TextStyle>;
-}) {
+export function DropDown({ items, selectedValue, onValueChange, accessibilityLabel, testID, style }: DropDownProps) {
   return (
     <Picker
       selectedValue={selectedValue}

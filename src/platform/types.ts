@@ -3,6 +3,7 @@
 // in-memory fake for tests (fakes/name.ts). Screens reach them through
 // `usePlatform()` and never import a native library themselves.
 import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import type { KeyValueStore } from '@/store/appStore';
 
 // ---- dialogs -------------------------------------------------------------
@@ -147,6 +148,23 @@ export interface MapViewProps {
   onRegionChange(region: Region): void;
   testID?: string;
   style?: unknown;
+}
+
+// ---- drop-down list ------------------------------------------------------------
+
+export interface DropDownItem {
+  label: string;
+  value: string;
+}
+
+export interface DropDownProps {
+  items: readonly DropDownItem[];
+  /** The entry whose value this is shows as chosen. */
+  selectedValue: string;
+  onValueChange: (value: string) => void;
+  accessibilityLabel: string;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
 }
 
 // ---- image picker --------------------------------------------------------------

@@ -8,3 +8,9 @@ declare module '*.css' {
   const address: string;
   export default address;
 }
+
+// The one react-native-web export the app uses directly (src/platform/DropDown.web.tsx).
+declare module 'react-native-web' {
+  import type { ReactElement } from 'react';
+  export function unstable_createElement(type: string, props?: object): ReactElement;
+}
