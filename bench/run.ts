@@ -2,11 +2,13 @@
 // measured in the same run.
 //   npm run bench              every benchmark
 //   npm run bench -- store     only the named ones
-import { type Bench, type Row, table } from './measure';
+import { removeBuilds } from './builds';
+import { bundlesBench } from './bundles';
 import { historyBench } from './history';
+import { type Bench, type Row, table } from './measure';
 import { storeBench } from './store';
 
-const BENCHES: Bench[] = [storeBench, historyBench];
+const BENCHES: Bench[] = [storeBench, historyBench, bundlesBench];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
@@ -26,6 +28,7 @@ async function main(): Promise<void> {
       console.error(`${bench.name} failed:`, e instanceof Error ? (e.stack ?? e.message) : e);
     }
   }
+  removeBuilds();
   console.log(table(rows));
   if (failed) process.exit(1);
 }
