@@ -1,9 +1,6 @@
 /** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
-  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-  setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
@@ -12,5 +9,27 @@ module.exports = {
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@react-native-async-storage/.*|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|react-leaflet|@react-leaflet/.*))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.boundary\\.test\\.tsx?$'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+    },
+    {
+      // The Android adapters over their libraries' own JavaScript, built for
+      // Android, with only the innermost native modules answered by recorders.
+      ...shared,
+      displayName: 'android boundary',
+      preset: 'jest-expo/android',
+      testMatch: ['**/__tests__/**/*.boundary.test.ts?(x)'],
+      setupFiles: ['<rootDir>/test/nativeBoundarySetup.ts'],
+    },
   ],
 };

@@ -1,0 +1,24 @@
+// The secure store over expo-secure-store's own JavaScript; only the native
+// ExpoSecureStore module is a recorder.
+import { expoModule } from '@test/nativeBoundary';
+
+const native = expoModule('ExpoSecureStore', {
+  getValueWithKeyAsync: async (_key: string, _options: object): Promise<string | null> => null,
+  setValueWithKeyAsync: async (_value: string, _key: string, _options: object): Promise<void> => undefined,
+  deleteValueWithKeyAsync: async (_key: string, _options: object): Promise<void> => undefined,
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { secureStore } = require('../secureStore') as typeof import('../secureStore');
+
+beforeEach(() => jest.clearAllMocks());
+
+it('reads, writes and deletes the token under its own key with the default options', async () => {
+  native.getValueWithKeyAsync.mockResolvedValueOnce('tok');
+  await expect(secureStore!.getItem('id_token')).resolves.toBe('tok');
+  await secureStore!.setItem('id_token', 'new');
+  await secureStore!.removeItem('id_token');
+  expect(native.getValueWithKeyAsync.mock.calls).toEqual([['id_token', {}]]);
+  expect(native.setValueWithKeyAsync.mock.calls).toEqual([['new', 'id_token', {}]]);
+  expect(native.deleteValueWithKeyAsync.mock.calls).toEqual([['id_token', {}]]);
+});

@@ -1,0 +1,20 @@
+// Setup of the boundary suites. jest-expo answers every Expo native module with
+// a generated stand-in; here a recorder registered by the suite comes first, so
+// the library's JavaScript talks to the suite's recorder instead. The libraries
+// themselves are not mocked.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.doMock('expo-modules-core', () => {
+  const actual = jest.requireActual('expo-modules-core') as typeof import('expo-modules-core');
+  const { recorderFor } = require('./nativeBoundary') as typeof import('./nativeBoundary');
+  const optional = <T>(name: string): T | null => {
+    // The app runs as its own build, not inside Expo Go.
+    if (name === 'ExpoGo') return null;
+    // A module of an installed package that the suite does not record is
+    // there, as on the phone, but answers nothing: a call to it fails.
+    const module = recorderFor(name) ?? actual.requireOptionalNativeModule<T>(name) ?? Object.assign(new globalThis.expo.NativeModule(), { __expo_module_name__: name });
+    return module as T;
+  };
+  return { ...actual, requireOptionalNativeModule: optional, requireNativeModule: optional };
+});
+// jest-expo's setup has already loaded its own stand-in; start the registry afresh.
+jest.resetModules();
