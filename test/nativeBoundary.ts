@@ -16,6 +16,8 @@ export type Recorded<M extends Methods> = { [K in keyof M]: jest.Mock<ReturnType
 export type ExpoRecorder<M extends Methods> = Recorded<M> & {
   emit(event: string, ...payload: unknown[]): void;
   listenerCount(event: string): number;
+  /** Called when the first listener of `event` is attached; a suite may answer it as the native side does. */
+  startObserving(event: string): void;
 };
 
 // Shared through the global object: the module registry the libraries load in

@@ -18,6 +18,7 @@ function isRemote(notification: Notifications.Notification): boolean {
 }
 
 class NativePushClient implements PushClient {
+  /** The id of the tap that opened the app: undefined until the app has asked, null for none. */
   private initialId: string | null | undefined;
 
   configure(handlers: PushHandlers, _senderID: string): void {
@@ -49,8 +50,11 @@ class NativePushClient implements PushClient {
       if (isRemote(n)) handlers.onNotif(toMessage(n, true));
     });
     Notifications.addNotificationResponseReceivedListener((response) => {
-      // The response that opened the app reaches the handler once, through getInitialNotification.
-      if (response.notification.request.identifier === this.initialId) return;
+      // The tap that opened the app reaches the handler once, through
+      // getInitialNotification. The native side keeps it as its last response
+      // and may also send it here, before the app has asked (it holds taps
+      // until a listener is attached) or after: either time, it is skipped.
+      if (this.initialId === undefined || response.notification.request.identifier === this.initialId) return;
       handlers.onNotif(toMessage(response.notification, false));
     });
   }
