@@ -74,3 +74,8 @@ export function loadAfresh<T>(load: () => T): T {
   });
   return loaded as T;
 }
+
+/** A failure as a native module rejects with it: a message and a code. */
+export function nativeError(code: string, message = code): Error & { code: string } {
+  return Object.assign(new Error(message), { code });
+}
