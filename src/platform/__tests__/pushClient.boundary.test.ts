@@ -43,7 +43,9 @@ function notification(identifier: string, trigger: Bundle, data: Bundle = {}): B
     date: 1767000000000,
   };
 }
+// The triggers the native side reports: Firebase's for a push, the bare channel for the app's own notification.
 const fromFcm = { type: 'push', channelId: null };
+const ownChannel = { channelId: 'tavolin-push' };
 const tap = (n: Bundle) => ({ actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: n });
 
 describe('registration', () => {
@@ -51,7 +53,8 @@ describe('registration', () => {
     const { native, pushClient, handlers, onRegister } = phone();
     pushClient.configure(handlers, '1234567890');
     await settle();
-    expect(native.permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    // Android's module takes no options: the library passes none on.
+    expect(native.permissions.requestPermissionsAsync.mock.calls).toEqual([[undefined]]);
     expect(native.tokens.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
     expect(onRegister.mock.calls).toEqual([[{ token: 'device-token' }]]);
 
@@ -107,7 +110,7 @@ describe('messages', () => {
     const { native, pushClient, handlers } = phone();
     pushClient.configure(handlers, '1234567890');
     native.handler.emit('onHandleNotification', { id: 'p1', notification: notification('p1', fromFcm) });
-    native.handler.emit('onHandleNotification', { id: 'l1', notification: notification('l1', { type: 'channel', channelId: 'tavolin-push' }) });
+    native.handler.emit('onHandleNotification', { id: 'l1', notification: notification('l1', ownChannel) });
     await settle();
     const hidden = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
     const shown = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false };
@@ -128,7 +131,7 @@ describe('messages', () => {
     request.content = { ...request.content, data: undefined, ...payload };
     native.emitter.emit('onDidReceiveNotification', n);
     // The app's own local notification arriving is no new message.
-    native.emitter.emit('onDidReceiveNotification', notification('l1', { type: 'channel', channelId: 'tavolin-push' }, { type: 'order' }));
+    native.emitter.emit('onDidReceiveNotification', notification('l1', ownChannel, { type: 'order' }));
     expect(onNotif.mock.calls).toEqual([
       [{ foreground: true, title: 'Order update', message: 'Your order is on its way', data: { type: 'order' }, type: 'order' }],
     ]);
