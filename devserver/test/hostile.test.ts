@@ -1,9 +1,11 @@
 // Damaged and hostile requests: every one is refused with a 4xx in the
 // endpoint's own reply family and changes nothing.
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { parsePublicOrigin } from '../hosts';
 import { buildServer } from '../server';
+import { parseArgs } from '../settings';
 import { assertRefusal, GET_PATHS, POST_ENDPOINTS } from './endpoints';
 import { expectJson, freshServer, postForm, signIn, snapshot, TODAY, type Reply, type TestServer } from './helpers';
 
@@ -79,6 +81,17 @@ describe('addresses the router cannot decode', () => {
 });
 
 describe('host names', () => {
+  it('takes a public-origin setting only as an http(s) origin', () => {
+    assert.equal(parsePublicOrigin('https://shop.example/'), 'https://shop.example');
+    assert.equal(parsePublicOrigin('http://127.0.0.1:8080'), 'http://127.0.0.1:8080');
+    for (const bad of ['shop.example', 'https://shop.example/api/', 'ftp://shop.example', 'https://u:p@shop.example', 'https://shop.example?x', '']) {
+      assert.throws(() => parsePublicOrigin(bad), /public origin/, bad);
+    }
+    assert.equal(parseArgs(['--origin', 'https://shop.example/'], {}).publicOrigin, 'https://shop.example');
+    assert.equal(parseArgs([], { TAVOLIN_PUBLIC_ORIGIN: 'https://a.example' }).publicOrigin, 'https://a.example');
+    assert.equal(parseArgs([], {}).publicOrigin, undefined);
+  });
+
   it('refuses a Host it does not answer for, in the endpoint family', async () => {
     for (const host of ['evil.example', 'localhost.evil.example', '127.0.0.1.evil.example:8080', 'a@b']) {
       const get = await server.app.inject({ method: 'GET', url: '/api/category/limit/1', headers: { host } });
@@ -127,26 +140,37 @@ describe('host names', () => {
     assertRefusal(await ask(`127.0.0.1:${port + 1}`), 'catalogue', 'another port');
   });
 
-  it('answers headers too large for the HTTP parser with JSON, not a dropped connection', async () => {
+  it('answers over a socket what no inject can send, always in JSON', async () => {
     const port = (server.app.server.address() as { port: number }).port;
-    const { status, body } = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = httpRequest(
-        { host: '127.0.0.1', port, path: '/api/homepageContents', headers: { authorization: `Bearer ${'x'.repeat(80_000)}` } },
-        (res) => {
-          let text = '';
-          res.on('data', (c: Buffer) => (text += c.toString()));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
-        },
-      );
-      req.on('error', reject);
-      req.end();
-    });
-    assert.equal(status, 431);
-    const reply = JSON.parse(body);
-    assert.equal(typeof reply.error, 'string');
-    assert.equal(reply.status, 'error');
+    const host = `Host: 127.0.0.1:${port}\r\nConnection: close\r\n`;
+    const cases: [string, string, number, (body: Reply) => void][] = [
+      ['headers past 16 KB', `GET /api/homepageContents HTTP/1.1\r\n${host}Authorization: Bearer ${'x'.repeat(80_000)}\r\n\r\n`, 431, (b) => assert.equal(b.status, 'error')],
+      ['a raw quote and a bad escape in the path', `GET /api/search/a"b%zz HTTP/1.1\r\n${host}\r\n`, 400, (b) => assert.equal(typeof b.error, 'string')],
+      ['a raw quote in a POST path', `POST /api/tracking/cancel/"8 HTTP/1.1\r\n${host}Authorization: Bearer ${token}\r\nContent-Length: 0\r\n\r\n`, 400, (b) => assert.equal(b.status, 'error')],
+      ['a NUL in a header', `GET /api/allBlogs HTTP/1.1\r\n${host}fcm: a\u0000b\r\n\r\n`, 400, (b) => assert.equal(b.status, 'error')],
+      ['a request line that is not HTTP', 'garbage\r\n\r\n', 400, (b) => assert.equal(typeof b.error, 'string')],
+    ];
+    for (const [what, request, status, check] of cases) {
+      const answer = await rawExchange(port, request);
+      const m = /^HTTP\/1\.1 (\d{3}) [^\r]*\r\n([\s\S]*?)\r\n\r\n([\s\S]*)$/.exec(answer);
+      assert.ok(m, `${what}: no HTTP answer: ${JSON.stringify(answer.slice(0, 200))}`);
+      assert.equal(Number(m[1]), status, what);
+      assert.match(m[2], /content-type: application\/json/i, what);
+      check(JSON.parse(m[3]));
+    }
   });
 });
+
+/** Writes a raw request and gives everything the server sent back before closing. */
+function rawExchange(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
 
 function loginBody(): string {
   return whole([

@@ -26,7 +26,10 @@ const privateTo = { demo: [] as string[], other: [] as string[] };
 before(async () => {
   server = await freshServer();
   tokens.demo = await signIn(server.app);
+  const version = dataVersion();
   tokens.other = await signIn(server.app, OTHER_CUSTOMER.email);
+  // The change check below sees the server's writes: a sign-in stores a token.
+  assert.notEqual(dataVersion(), version);
   for (const [who, id] of [['demo', 1], ['other', 2]] as const) {
     privateTo[who] = [
       ...server.query<{ name: string }>('SELECT name FROM family WHERE customer_id = ?', id).map((r) => r.name),
