@@ -1,9 +1,9 @@
 // The order history against the number of orders: the time per order for a
-// customer with 2,000 orders against one with 200, each on a database of its
+// customer with 2,000 orders against one with 10, each on a database of its
 // own and after taking off the fixed cost of a history request (that of a
-// customer with no orders). With the history's queries indexed the two stay
-// close; a scan per order makes the first grow with the count. (Against 10
-// orders the difference from an empty history is within the noise.)
+// customer with no orders, timed in turn with it). With the history's queries
+// indexed the two stay close; a scan per order makes the first grow with the
+// count.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,9 +11,9 @@ import Database from 'better-sqlite3';
 import { issueToken } from '../devserver/auth';
 import { DB_FILE } from '../devserver/db';
 import { buildServer } from '../devserver/server';
-import { type Bench, time } from './measure';
+import { type Bench, median, time } from './measure';
 
-const BASELINE_ORDERS = 200;
+const BASELINE_ORDERS = 10;
 
 /** Adds a customer with `count` orders of two items each (one in ten also with a prescription photo); gives its token. */
 function customerWithOrders(db: Database.Database, count: number): string {
@@ -58,14 +58,19 @@ async function historyTimes(count: number): Promise<{ full: number; empty: numbe
         headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
         payload: `--${boundary}\r\nContent-Disposition: form-data; name="date"\r\n\r\ntoday\r\n--${boundary}--\r\n`,
       });
-    await history(full); // warm up
-    await history(empty);
-    const rounds = Math.max(9, Math.round(6000 / (count + 20)));
-    const timed = (token: string, n: number) =>
-      time(async () => {
-        await history(token);
-      }, n);
-    return { full: await timed(full, rounds), empty: await timed(empty, 200) };
+    // Warmed up, then timed in turn, so that drift in the machine falls on both alike.
+    for (let i = 0; i < 50; i++) {
+      await history(full);
+      await history(empty);
+    }
+    const rounds = count <= 100 ? 1500 : 30;
+    const fullTimes: number[] = [];
+    const emptyTimes: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      fullTimes.push(await time(() => history(full).then(() => undefined), 1));
+      emptyTimes.push(await time(() => history(empty).then(() => undefined), 1));
+    }
+    return { full: median(fullTimes), empty: median(emptyTimes) };
   } finally {
     db.close();
     await app.close();
