@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
 import { configs } from '@/app/configs';
@@ -16,7 +16,7 @@ import { isOnOrigin } from '@/net/siteOrigin';
 import { useCartActions } from '@/store/useCartActions';
 import { useFlingGuard } from './useFlingGuard';
 import { LayoutToggle } from './LayoutToggle';
-import { populateItems } from './populateItems';
+import { useProductRenderer } from './populateItems';
 import { isNameless, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
 
 interface Subcategory {
@@ -166,6 +166,8 @@ export function CatDetailScreen() {
     setState((s) => (s.listStyle === 'list' ? { ...s, listStyle: 'grid', numCols: 1 } : { ...s, listStyle: 'list', numCols: 2 }));
 
   const openProduct = (productId: ProductSummary['id']) => openRoute(navigation, 'Product', { id: productId });
+  const renderItem = useProductRenderer({ isPlaceholder: isNameless, listStyle: state.listStyle, onOpen: openProduct, onAdd: (pid) => void addToCart(pid), testID: 'catDetail.product' });
+  const entries = useMemo(() => padList(state.products, 2), [state.products]);
 
   let body;
   if (state.loading) body = <Spinner size="large" testID="catDetail.spinner" />;
@@ -182,12 +184,10 @@ export function CatDetailScreen() {
       <FlatList<ListEntry>
         key={`cols-${state.numCols}`}
         testID="catDetail.list"
-        data={padList(state.products, 2)}
+        data={entries}
         numColumns={state.numCols}
         keyExtractor={(item, index) => `${index}.${item.id}`}
-        renderItem={({ item }) =>
-          populateItems(item, { isPlaceholder: isNameless, listStyle: state.listStyle, onOpen: openProduct, onAdd: (pid) => void addToCart(pid), testID: 'catDetail.product' })
-        }
+        renderItem={renderItem}
         contentContainerStyle={styles.listContent}
         onEndReachedThreshold={0.5}
         onEndReached={fling.onEndReached}

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
 import { configs } from '@/app/configs';
@@ -13,7 +13,7 @@ import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
 import { useCartActions } from '@/store/useCartActions';
 import { enquireNow } from './enquireNow';
-import { populateItems } from './populateItems';
+import { useProductRenderer } from './populateItems';
 import { isNameless, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
 
 interface State {
@@ -68,6 +68,15 @@ export function SearchScreen() {
     // A new text from the Home header (the route's parameter) searches again.
   }, [initial]);
 
+  const renderItem = useProductRenderer({
+    isPlaceholder: isNameless,
+    listStyle: 'list',
+    onOpen: (id) => openRoute(navigation, 'Product', { id }),
+    onAdd: (id) => void addToCart(id),
+    testID: 'search.product',
+  });
+  const entries = useMemo(() => padList(state.productList, 2), [state.productList]);
+
   let body;
   if (state.loading === 'yes') body = <Spinner size="large" testID="search.spinner" />;
   else if (state.loading === 'empty')
@@ -90,18 +99,10 @@ export function SearchScreen() {
     body = (
       <FlatList<ListEntry>
         testID="search.list"
-        data={padList(state.productList, 2)}
+        data={entries}
         numColumns={2}
         keyExtractor={(item, index) => `${index}.${item.id}`}
-        renderItem={({ item }) =>
-          populateItems(item, {
-            isPlaceholder: isNameless,
-            listStyle: 'list',
-            onOpen: (id) => openRoute(navigation, 'Product', { id }),
-            onAdd: (id) => void addToCart(id),
-            testID: 'search.product',
-          })
-        }
+        renderItem={renderItem}
         contentContainerStyle={styles.listContent}
       />
     );

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
 import { configs } from '@/app/configs';
@@ -9,10 +9,11 @@ import { useServices } from '@/app/services';
 import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
+import { useStableCallback } from '@/app/useStableCallback';
 import { useCartActions } from '@/store/useCartActions';
 import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
 import { LayoutToggle } from './LayoutToggle';
-import { populateItems } from './populateItems';
+import { useProductRenderer } from './populateItems';
 import { EmptyCell } from './ProductCard';
 import { isPlaceholder, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
 
@@ -64,32 +65,38 @@ export function ViewAllScreen() {
   const numCols = isProducts ? state.numCols : 2;
   const tileHeight = Math.round(configs.HEIGHT / 3);
 
-  const populateEntry = (entry: ListEntry<ProductSummary | ArticleSummary>) => {
-    if (isPlaceholder(entry)) return state.listStyle === 'list' || !isProducts ? <EmptyCell testID="viewAll.item.empty" /> : null;
-    if (isProducts)
-      return populateItems(entry as ProductSummary, {
-        isPlaceholder,
-        listStyle: state.listStyle,
-        onOpen: (id) => openRoute(navigation, 'Product', { id }),
-        onAdd: (id) => void addToCart(id),
-        testID: 'viewAll.item',
-        cardHeight: tileHeight,
-      });
-    const article = entry as ArticleSummary;
-    if (type === 'allBlogs')
-      return <BlogTile item={article} height={230} onPress={() => openRoute(navigation, 'BlogDetail', { id: article.id })} testID={`viewAll.item.${article.id}`} />;
-    return (
-      <View style={styles.cell}>
-        <DiscTile
-          title={article.title}
-          image={article.image}
-          onPress={() => openRoute(navigation, 'ExploreDetail', { id: article.id })}
-          testID={`viewAll.item.${article.id}`}
-          width={150}
-        />
-      </View>
-    );
-  };
+  const listStyle = state.listStyle;
+  const renderProduct = useProductRenderer({
+    isPlaceholder,
+    listStyle,
+    onOpen: (id) => openRoute(navigation, 'Product', { id }),
+    onAdd: (id) => void addToCart(id),
+    testID: 'viewAll.item',
+    cardHeight: tileHeight,
+  });
+  const openArticle = useStableCallback((screen: 'BlogDetail' | 'ExploreDetail', id: ArticleSummary['id']) => openRoute(navigation, screen, { id }));
+  const populateEntry = useCallback(
+    ({ item: entry }: { item: ListEntry<ProductSummary | ArticleSummary> }) => {
+      if (isPlaceholder(entry)) return listStyle === 'list' || !isProducts ? <EmptyCell testID="viewAll.item.empty" /> : null;
+      if (isProducts) return renderProduct({ item: entry as ProductSummary });
+      const article = entry as ArticleSummary;
+      if (type === 'allBlogs')
+        return <BlogTile item={article} height={230} onPress={() => openArticle('BlogDetail', article.id)} testID={`viewAll.item.${article.id}`} />;
+      return (
+        <View style={styles.cell}>
+          <DiscTile
+            title={article.title}
+            image={article.image}
+            onPress={() => openArticle('ExploreDetail', article.id)}
+            testID={`viewAll.item.${article.id}`}
+            width={150}
+          />
+        </View>
+      );
+    },
+    [listStyle, isProducts, type, renderProduct, openArticle],
+  );
+  const entries = useMemo(() => padList(state.dataSource, 2), [state.dataSource]);
 
   let body;
   if (state.loading === 'yes') body = <Spinner size="large" testID="viewAll.spinner" />;
@@ -106,10 +113,10 @@ export function ViewAllScreen() {
       <FlatList<ListEntry<ProductSummary | ArticleSummary>>
         key={`cols-${numCols}`}
         testID="viewAll.list"
-        data={padList(state.dataSource, 2)}
+        data={entries}
         numColumns={numCols}
         keyExtractor={(item, index) => `${index}.${item.id}`}
-        renderItem={({ item }) => populateEntry(item)}
+        renderItem={populateEntry}
         contentContainerStyle={styles.listContent}
         ListHeaderComponent={
           isProducts ? (

@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/app/ActionBar';
 import { configs } from '@/app/configs';
@@ -7,6 +7,7 @@ import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
+import { useStableCallback } from '@/app/useStableCallback';
 import { Form } from '@/net/form';
 import { changeFor as storeChangeFor, emptyCart, replaceCart } from '@/store/cart';
 import { storageKeys } from '@/store/keys';
@@ -113,15 +114,16 @@ export function CartScreen() {
     };
   }, [api, store, set, updateTotal]);
 
-  const handleCartChange = (kind: 'inc' | 'dec', quantity: number, position: number) => {
-    const q = Number(quantity);
+  // The rows' handlers keep their identity, so a change redraws only the rows it touches.
+  const handleCartChange = useStableCallback((kind: 'inc' | 'dec', position: number) => {
+    const q = Number(state.dataSource[position]?.cart_quantity);
     const next = kind === 'inc' ? q + 1 : q > 1 ? q - 1 : q;
-    updateTotal(state.dataSource.map((p, i) => (i === position ? { ...p, cart_quantity: next } : p)));
-  };
+    updateTotal(state.dataSource.map((p, i) => (i === position && next !== q ? { ...p, cart_quantity: next } : p)));
+  });
 
-  const removeCartItem = (position: number) => {
+  const removeCartItem = useStableCallback((position: number) => {
     updateTotal(state.dataSource.filter((_, i) => i !== position));
-  };
+  });
 
   const changeFor = (chosen: number | undefined, position: number) => {
     if (chosen === undefined) return;
@@ -131,9 +133,24 @@ export function CartScreen() {
     void storeChangeFor(store, position, member);
   };
 
-  const choosePerson = async (position: number) => {
+  const choosePerson = useStableCallback(async (position: number) => {
     changeFor(await platform.dialogs.choose(PERSON_TITLE, state.people.labels), position);
-  };
+  });
+
+  const people = state.people;
+  const renderRow = useCallback(
+    ({ item, index }: { item: CartProduct; index: number }) => (
+      <CartCard
+        product={item}
+        index={index}
+        label={labelOf(people, item.family_id)}
+        onRemove={removeCartItem}
+        onChooseFor={choosePerson}
+        onChange={handleCartChange}
+      />
+    ),
+    [people, removeCartItem, choosePerson, handleCartChange],
+  );
 
   const checkOut = () => {
     openRoute(navigation, 'Checkout', { data: state.dataSource, total: state.total, showOTC: state.showOTC });
@@ -156,16 +173,7 @@ export function CartScreen() {
             data={state.dataSource}
             keyExtractor={(item, i) => `${item.id}-${i}`}
             contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => (
-              <CartCard
-                product={item}
-                index={index}
-                label={labelOf(state.people, item.family_id)}
-                onRemove={() => removeCartItem(index)}
-                onChooseFor={() => void choosePerson(index)}
-                onChange={(kind) => handleCartChange(kind, item.cart_quantity, index)}
-              />
-            )}
+            renderItem={renderRow}
           />
           <View style={styles.bar}>
             <Text style={styles.total} testID="cart.total">
@@ -181,7 +189,8 @@ export function CartScreen() {
   );
 }
 
-function CartCard({
+/** One cart row; it redraws only when its product, position or person label changes. */
+const CartCard = memo(function CartCard({
   product,
   index,
   label,
@@ -192,9 +201,9 @@ function CartCard({
   product: CartProduct;
   index: number;
   label: string | null;
-  onRemove: () => void;
-  onChooseFor: () => void;
-  onChange: (kind: 'inc' | 'dec') => void;
+  onRemove: (position: number) => void;
+  onChooseFor: (position: number) => Promise<void>;
+  onChange: (kind: 'inc' | 'dec', position: number) => void;
 }) {
   const row = `cart.row.${index}`;
   const discount = Number(product.discount ?? 0);
@@ -206,11 +215,11 @@ function CartCard({
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`${row}.name`}>
             {product.name}
           </Text>
-          <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={`Remove ${product.name ?? 'product'}`} testID={`${row}.remove`} hitSlop={8}>
+          <Pressable onPress={() => onRemove(index)} accessibilityRole="button" accessibilityLabel={`Remove ${product.name ?? 'product'}`} testID={`${row}.remove`} hitSlop={8}>
             <AntDesign name="close" size={18} color={colors.badge} />
           </Pressable>
         </View>
-        <Pressable style={styles.forRow} onPress={onChooseFor} accessibilityRole="button" accessibilityLabel={`For ${label ?? ''}, choose who this medicine is for`} testID={`${row}.for`}>
+        <Pressable style={styles.forRow} onPress={() => void onChooseFor(index)} accessibilityRole="button" accessibilityLabel={`For ${label ?? ''}, choose who this medicine is for`} testID={`${row}.for`}>
           <Text style={styles.forText} testID={`${row}.forText`}>
             {'For '}
             {label ?? ''}
@@ -229,20 +238,20 @@ function CartCard({
           ) : null}
         </View>
         <View style={styles.stepper}>
-          <Pressable style={styles.step} onPress={() => onChange('dec')} accessibilityRole="button" accessibilityLabel="Decrease quantity" testID={`${row}.decrease`}>
+          <Pressable style={styles.step} onPress={() => onChange('dec', index)} accessibilityRole="button" accessibilityLabel="Decrease quantity" testID={`${row}.decrease`}>
             <Text style={styles.stepText}>-</Text>
           </Pressable>
           <Text style={styles.qty} testID={`${row}.qty`} accessibilityLabel={`Quantity ${product.cart_quantity}`}>
             {product.cart_quantity}
           </Text>
-          <Pressable style={styles.step} onPress={() => onChange('inc')} accessibilityRole="button" accessibilityLabel="Increase quantity" testID={`${row}.increase`}>
+          <Pressable style={styles.step} onPress={() => onChange('inc', index)} accessibilityRole="button" accessibilityLabel="Increase quantity" testID={`${row}.increase`}>
             <Text style={styles.stepText}>+</Text>
           </Pressable>
         </View>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
