@@ -6,9 +6,10 @@ import { removeBuilds } from './builds';
 import { bundlesBench } from './bundles';
 import { historyBench } from './history';
 import { type Bench, type Row, table } from './measure';
+import { rendersBench } from './renders';
 import { storeBench } from './store';
 
-const BENCHES: Bench[] = [storeBench, historyBench, bundlesBench];
+const BENCHES: Bench[] = [storeBench, historyBench, bundlesBench, rendersBench];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
