@@ -91,10 +91,10 @@ const fileArb: fc.Arbitrary<FilePart> = fc.record({
 });
 
 /** The endpoint's valid fields, each kept, replaced, dropped, repeated or renamed; extra fields and files on top. */
-function formArb(valid: readonly (readonly [string, unknown])[]) {
+function formArb(valid: readonly (readonly [string, unknown])[], files: fc.Arbitrary<FilePart[]>) {
   const field = ([name, value]: readonly [string, unknown]) =>
     fc.oneof(
-      { weight: 4, arbitrary: fc.constant<[string, string][]>([[name, String(value)]]) },
+      { weight: 12, arbitrary: fc.constant<[string, string][]>([[name, String(value)]]) },
       { weight: 4, arbitrary: hostileText.map((v): [string, string][] => [[name, v]]) },
       { weight: 1, arbitrary: fc.constant<[string, string][]>([]) },
       { weight: 1, arbitrary: hostileText.map((v): [string, string][] => [[name, String(value)], [name, v]]) },
@@ -105,7 +105,7 @@ function formArb(valid: readonly (readonly [string, unknown])[]) {
     extra: fc.array(fc.tuple(fc.oneof(hostileText, fc.constantFrom('product_id[0]', 'quantity[3]', 'family_id_pre[0]', 'prescription[0]')), hostileText), {
       maxLength: 3,
     }),
-    files: fc.oneof({ weight: 4, arbitrary: fc.constant<FilePart[]>([]) }, { weight: 1, arbitrary: fc.array(fileArb, { maxLength: 3 }) }),
+    files,
     oversized: fc.oneof({ weight: 60, arbitrary: fc.constant(false) }, { weight: 1, arbitrary: fc.constant(true) }),
   });
 }
@@ -139,8 +139,10 @@ function multipart(fields: [string, string][], files: FilePart[], oversized: boo
 type Body = { type: string | undefined; payload: Buffer | string | undefined };
 
 /** The body as sent: a well-formed form, one of the five broken ones, or another kind of body. */
-function bodyArb(valid: readonly (readonly [string, unknown])[]): fc.Arbitrary<Body> {
-  return fc.tuple(formArb(valid), fc.nat({ max: 12 }), fc.uint8Array({ maxLength: 200 }), hostileText).map(([form, kind, noise, text]): Body => {
+const someFiles = fc.oneof({ weight: 4, arbitrary: fc.constant<FilePart[]>([]) }, { weight: 1, arbitrary: fc.array(fileArb, { maxLength: 3 }) });
+
+function bodyArb(valid: readonly (readonly [string, unknown])[], files = someFiles): fc.Arbitrary<Body> {
+  return fc.tuple(formArb(valid, files), fc.nat({ max: 12 }), fc.uint8Array({ maxLength: 200 }), hostileText).map(([form, kind, noise, text]): Body => {
     const whole = multipart([...form.fields, ...form.extra], form.files, form.oversized);
     const type = `multipart/form-data; boundary=${B}`;
     switch (kind) {
@@ -245,12 +247,20 @@ function run(property: fc.IAsyncProperty<[unknown]> | fc.IAsyncPropertyWithHooks
 }
 
 describe(`generated requests (${RUNS} per endpoint, seed ${SEED})`, () => {
-  for (const endpoint of POST_ENDPOINTS) {
-    it(`POST ${endpoint.path}`, async () => {
+  // An order from prescription photos: its one photo of any declared type and content.
+  const photoOrder: PostEndpoint & { files?: fc.Arbitrary<FilePart[]> } = {
+    path: 'add/order',
+    family: 'status',
+    valid: [['family_id_pre[0]', '0'], ['location', ''], ['latitude', '27.7'], ['longitude', '85.3'], ['not_home', '0'], ['afterDays', 'null']],
+    files: fileArb.map((f) => [{ ...f, field: 'prescription[0]' }]),
+  };
+  const endpoints: (PostEndpoint & { files?: fc.Arbitrary<FilePart[]> })[] = [...POST_ENDPOINTS, photoOrder];
+  for (const endpoint of endpoints) {
+    it(`POST ${endpoint.path}${endpoint.files ? ' with a photo' : ''}`, async () => {
       await run(
         fc.asyncProperty(
           fc.record({
-            body: bodyArb(endpoint.valid),
+            body: bodyArb(endpoint.valid, endpoint.files),
             auth: authArb,
             host: hostArb,
             id: segmentArb,
