@@ -6,6 +6,7 @@ import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Form } from '@/net/form';
+import { replyText } from '@/net/replyText';
 import { LocationMap } from '@/ordering/LocationMap';
 import { DEFAULT_REGION, regionAround, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import { DropDown } from '@/platform/DropDown';
@@ -54,11 +55,11 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
     initialLong: profile.home_lng,
   });
   const [state, setState] = useState(() => ({
-    name: profile.name ?? '',
-    gender: profile.gender ? profile.gender : '0',
-    email: profile.email ?? '',
-    phone: profile.phone_no ?? '',
-    address: profile.home_address ?? '',
+    name: replyText(profile.name),
+    gender: replyText(profile.gender) || '0',
+    email: replyText(profile.email),
+    phone: replyText(profile.phone_no),
+    address: replyText(profile.home_address),
     loading: false,
     error: '',
   }));
@@ -88,7 +89,7 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
             { text: 'OK', onPress: () => navigation.canGoBack() && navigation.goBack() },
           ]);
         } else if (reply?.status === 'error') {
-          set({ error: typeof reply.data === 'string' ? reply.data : String(reply.data ?? '') });
+          set({ error: replyText(reply.data) });
         }
       },
       form,

@@ -5,6 +5,7 @@ import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { colors, fonts } from '@/app/theme';
 import { Form } from '@/net/form';
+import { replyText } from '@/net/replyText';
 import type { Reply } from '@/net/fetchService';
 import { FloatingLabelInput } from '@/app/FloatingLabelInput';
 import type { FamilyMember } from './types';
@@ -47,8 +48,8 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
   const { api, platform } = useServices();
   const [state, setState] = useState({
     id: member?.id ?? 0,
-    name: member?.name ?? '',
-    relation: member?.relationship ?? '',
+    name: replyText(member?.name),
+    relation: replyText(member?.relationship),
     loading: false,
     error: '',
   });

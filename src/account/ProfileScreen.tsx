@@ -8,14 +8,15 @@ import { absoluteAddress, settings } from '@/app/settings';
 import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
 import { todayForm } from '@/net/form';
+import { replyText } from '@/net/replyText';
 import { ReminderSection } from '@/reminders/ReminderSection';
 import type { CustomerProfile, FamilyMember } from './types';
 
 type State = { loading: true | false | 'error'; dataSource: CustomerProfile };
 
 /** "male" shows as "Male". */
-export function capitalised(text: string | undefined | null): string {
-  const value = text ?? '';
+export function capitalised(text: unknown): string {
+  const value = replyText(text);
   return value.charAt(0).toUpperCase() + value.slice(1);
 }
 
@@ -81,7 +82,7 @@ function ProfileCard({
           <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Profile picture" testID="profile.picture" />
         </View>
         <Text style={styles.name} accessibilityRole="header" testID="profile.name">
-          {profile.name}
+          {replyText(profile.name)}
         </Text>
         <Row label="Gender: " value={capitalised(profile.gender)} testID="profile.gender" />
         <Row label="Phone: " value={profile.phone_no} testID="profile.phone" />
@@ -98,13 +99,13 @@ function ProfileCard({
             family.map((member, i) => (
               <View key={String(member.id ?? i)} style={styles.member} testID={`profile.family.${i}`}>
                 <View style={styles.memberText}>
-                  <Text style={styles.value}>{member.name}</Text>
-                  <Text style={styles.relationship}>{member.relationship}</Text>
+                  <Text style={styles.value}>{replyText(member.name)}</Text>
+                  <Text style={styles.relationship}>{replyText(member.relationship)}</Text>
                 </View>
                 <Pressable
                   onPress={() => onEditMember(member)}
                   accessibilityRole="link"
-                  accessibilityLabel={`Edit ${member.name}`}
+                  accessibilityLabel={`Edit ${replyText(member.name)}`}
                   testID={`profile.family.${i}.edit`}
                   hitSlop={8}
                 >
@@ -137,12 +138,12 @@ function ProfileCard({
   );
 }
 
-function Row({ label, value, testID }: { label: string; value: string | undefined; testID: string }) {
+function Row({ label, value, testID }: { label: string; value: unknown; testID: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <Text style={[styles.value, styles.rowValue]} testID={testID}>
-        {value ?? ''}
+        {replyText(value)}
       </Text>
     </View>
   );

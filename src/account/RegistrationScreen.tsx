@@ -10,6 +10,7 @@ import { useServices } from '@/app/services';
 import { absoluteAddress, settings } from '@/app/settings';
 import { colors, fonts } from '@/app/theme';
 import { Form } from '@/net/form';
+import { replyText } from '@/net/replyText';
 import { LocationMap } from '@/ordering/LocationMap';
 import { useLocationProcedure, type LocationProcedure } from '@/ordering/useLocationProcedure';
 import { ErrorLine, FormInput, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue, SubmitButton } from './formParts';
@@ -116,7 +117,7 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
             },
           ]);
         } else if (reply?.status === 'error') {
-          set({ error: typeof reply.data === 'string' ? reply.data : String(reply.data ?? '') });
+          set({ error: replyText(reply.data) });
         }
       },
       form,

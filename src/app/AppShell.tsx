@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type InitialState, type NavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform/DialogHost';
@@ -14,6 +14,7 @@ import { configs } from './configs';
 import { useNotiType } from './pushRouting';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ServicesProvider, type Services } from './services';
 import { settings } from './settings';
 
@@ -37,6 +38,8 @@ export function AppShell({
   safeAreaMetrics?: Metrics;
 }) {
   const [notiType, routeMessage] = useNotiType();
+  // Each way back from the error screen starts the screens afresh on Home.
+  const [restarts, setRestarts] = useState(0);
   const handlers = useRef<{ onNotif(m: PushMessage | null): void } | null>(null);
 
   if (handlers.current === null) {
@@ -80,15 +83,17 @@ export function AppShell({
       <ServicesProvider services={services}>
         <DialogProvider>
           <View style={styles.root}>
-            <NavigationContainer
-              // A test's starting stack needs "Tabs", which exists once start-up is over.
-              key={initialState && notiType === 'default' ? 'starting' : 'running'}
-              ref={navigationRef}
-              theme={theme}
-              initialState={notiType === 'default' ? undefined : initialState}
-            >
-              <RootNavigator notiType={notiType} />
-            </NavigationContainer>
+            <ScreenErrorBoundary onHome={() => setRestarts((n) => n + 1)}>
+              <NavigationContainer
+                // A test's starting stack needs "Tabs", which exists once start-up is over.
+                key={`${initialState && notiType === 'default' ? 'starting' : 'running'}.${restarts}`}
+                ref={navigationRef}
+                theme={theme}
+                initialState={notiType === 'default' ? undefined : restarts > 0 ? onHome(notiType) : initialState}
+              >
+                <RootNavigator notiType={notiType} />
+              </NavigationContainer>
+            </ScreenErrorBoundary>
             <SignInSheetHost />
             {toast instanceof InAppToast ? <ToastHost toast={toast} /> : null}
             {dialogs instanceof InAppDialogs ? <DialogHost dialogs={dialogs} /> : <DialogHost />}
@@ -97,6 +102,11 @@ export function AppShell({
       </ServicesProvider>
     </SafeAreaProvider>
   );
+}
+
+/** The tabs alone, on Home. */
+function onHome(notiType: string): InitialState {
+  return { routes: [{ name: 'Tabs', params: { notiType }, state: { routes: [{ name: 'Home' }], index: 0 } }], index: 0 };
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: configs.Bg_Color } });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/app/theme';
+import { replyText } from '@/net/replyText';
 import { HtmlText } from './HtmlText';
 
 /** An article: its title in bold over the body, justified, on a white panel. */
@@ -7,7 +8,7 @@ export function ArticlePanel({ title, body, testID }: { title: unknown; body: un
   return (
     <View style={styles.panel} testID={testID}>
       <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
-        {typeof title === 'string' ? title : ''}
+        {replyText(title)}
       </Text>
       <HtmlText html={typeof body === 'string' ? body : ''} justify testID={`${testID}.body`} />
     </View>

@@ -1,11 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/app/theme';
+import { replyText } from '@/net/replyText';
 import { pictureUrl } from './product';
 
 /** An explore article or blog post as the lists give it. */
 export interface ArticleSummary {
   id: number | string;
-  title: string;
+  title: unknown;
   image: string;
 }
 
@@ -23,18 +24,19 @@ export function BlogTile({
   width?: number;
   height: number;
 }) {
+  const title = replyText(item.title);
   return (
     <Pressable
       style={[styles.blog, width ? { width } : styles.fill, { height }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={title}
       testID={testID}
     >
       <Image source={{ uri: pictureUrl(item.image) }} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} alt="" />
       <View style={styles.shade}>
         <Text style={styles.blogTitle} numberOfLines={2} ellipsizeMode="tail">
-          {item.title}
+          {title}
         </Text>
       </View>
     </Pressable>
@@ -50,20 +52,21 @@ export function DiscTile({
   width = 110,
   lines = 1,
 }: {
-  title: string;
+  title: unknown;
   image: string;
   onPress: () => void;
   testID: string;
   width?: number;
   lines?: number;
 }) {
+  const text = replyText(title);
   return (
-    <Pressable style={[styles.disc, { width }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
+    <Pressable style={[styles.disc, { width }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={text} testID={testID}>
       <View style={styles.circle}>
         <Image source={{ uri: pictureUrl(image) }} style={styles.circlePicture} resizeMode="cover" accessible={false} alt="" />
       </View>
       <Text style={styles.discTitle} numberOfLines={lines} ellipsizeMode="tail">
-        {title}
+        {text}
       </Text>
     </Pressable>
   );

@@ -12,6 +12,7 @@ import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
 import type { Reply } from '@/net/fetchService';
+import { replyText } from '@/net/replyText';
 import { isOnOrigin } from '@/net/siteOrigin';
 import { useCartActions } from '@/store/useCartActions';
 import { useFlingGuard } from './useFlingGuard';
@@ -21,7 +22,7 @@ import { isNameless, padList, pathSegment, records, type ListEntry, type Product
 
 interface Subcategory {
   id: number | string;
-  name: string;
+  name: unknown;
 }
 
 interface State {
@@ -91,7 +92,7 @@ export function CatDetailScreen() {
   const updateSubs = useCallback((list: unknown) => {
     options.current = [ALL_ITEMS];
     subcats.current = records<Subcategory>(list);
-    for (const sub of subcats.current) options.current.push(String(sub.name ?? ''));
+    for (const sub of subcats.current) options.current.push(replyText(sub.name));
     setState((s) => ({ ...s, subcats: subcats.current }));
   }, []);
 
@@ -108,7 +109,7 @@ export function CatDetailScreen() {
         const page = readPage(reply, api.siteOrigin);
         if (!page) return;
         const named = first && cat === listing.current;
-        const title = named ? { title: typeof reply.data.name === 'string' ? reply.data.name : String(reply.data.name ?? '') } : null;
+        const title = named ? { title: replyText(reply.data.name) } : null;
         if (gen === generation.current) {
           more.current = [...more.current, ...page.products];
           nextUrl.current = page.next;

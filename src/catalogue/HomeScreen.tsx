@@ -79,7 +79,7 @@ function sections(data: HomeContents): Section[] {
 function renderHomeCategories(category: HomeCategory[]): Section[] {
   return category.map((c, i) => ({
     key: `block.${i}.${c.id}`,
-    render: () => <HomeCategories title={typeof c.name === 'string' ? c.name : String(c.name ?? '')} products={records<HomeProduct>(c.prods)} id={c.id} />,
+    render: () => <HomeCategories title={c.name} products={records<HomeProduct>(c.prods)} id={c.id} />,
   }));
 }
 

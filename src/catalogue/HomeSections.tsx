@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { colors, fonts } from '@/app/theme';
+import { replyText } from '@/net/replyText';
 import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
 import { pictureUrl } from './product';
 
@@ -12,13 +13,13 @@ import { pictureUrl } from './product';
 
 export interface HomeProduct {
   id: number | string;
-  name: string;
+  name: unknown;
   image: string;
 }
 
 export interface HomeCategory {
   id: number | string;
-  name: string;
+  name: unknown;
   image: string;
   prods?: HomeProduct[];
 }
@@ -76,11 +77,12 @@ function TileRow<T extends { id: number | string }>({
 }
 
 function ProductTile({ item, onPress, testID }: { item: HomeProduct; onPress: () => void; testID: string }) {
+  const name = replyText(item.name);
   return (
-    <Pressable style={styles.productTile} onPress={onPress} accessibilityRole="button" accessibilityLabel={item.name} testID={testID}>
+    <Pressable style={styles.productTile} onPress={onPress} accessibilityRole="button" accessibilityLabel={name} testID={testID}>
       <Image source={{ uri: pictureUrl(item.image) }} style={styles.productPicture} resizeMode="contain" accessible={false} alt="" />
       <Text style={styles.productName} numberOfLines={2} ellipsizeMode="tail">
-        {item.name}
+        {name}
       </Text>
     </Pressable>
   );
@@ -116,8 +118,7 @@ export function UploadPrescription() {
 
 export function DynamicSection({ dynamicProducts }: { dynamicProducts: DynamicRecord | null | undefined }) {
   if (!dynamicProducts || !isVisible(dynamicProducts.visible)) return null;
-  const title = typeof dynamicProducts.title === 'string' ? dynamicProducts.title : String(dynamicProducts.title ?? '');
-  return <ProductSection heading={title.toUpperCase()} products={list(dynamicProducts.products)} testID="home.section.dynamic" />;
+  return <ProductSection heading={replyText(dynamicProducts.title).toUpperCase()} products={list(dynamicProducts.products)} testID="home.section.dynamic" />;
 }
 
 export function OverTheCounter({ otcProducts }: { otcProducts: readonly HomeProduct[] }) {
@@ -177,14 +178,14 @@ export function Blog({ blogItems }: { blogItems: readonly ArticleSummary[] }) {
   );
 }
 
-export function HomeCategories({ title, products, id }: { title: string; products: readonly HomeProduct[]; id: HomeCategory['id'] }) {
+export function HomeCategories({ title, products, id }: { title: unknown; products: readonly HomeProduct[]; id: HomeCategory['id'] }) {
   const navigation = useAppNavigation();
   const testID = `home.section.block.${id}`;
   const tiles = [...products, VIEW_ALL_PRODUCTS];
   const handleClick = (tile: HomeProduct['id']) =>
     isViewAll(tile) ? openRoute(navigation, 'CatDetail', { id }) : openRoute(navigation, 'Product', { id: tile });
   return (
-    <Panel heading={title} testID={testID}>
+    <Panel heading={replyText(title)} testID={testID}>
       <TileRow items={tiles} testID={`${testID}.row`} render={(item) => <ProductTile item={item} onPress={() => handleClick(item.id)} testID={`${testID}.tile.${item.id}`} />} />
     </Panel>
   );

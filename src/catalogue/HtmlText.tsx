@@ -6,7 +6,7 @@ import { parseHtml, type Block, type Run } from './html';
  * Draws a short HTML fragment as text: paragraphs, line breaks, bold, italic,
  * underline, headings, lists and links (shown as text; a tap opens nothing).
  */
-export function HtmlText({ html, justify = false, testID }: { html: string | null | undefined; justify?: boolean; testID?: string }) {
+export function HtmlText({ html, justify = false, testID }: { html: unknown; justify?: boolean; testID?: string }) {
   const blocks = parseHtml(html);
   const align: TextStyle | undefined = justify ? { textAlign: 'justify' } : undefined;
   return (

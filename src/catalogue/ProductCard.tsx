@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { configs } from '@/app/configs';
 import { colors, fonts } from '@/app/theme';
+import { replyText } from '@/net/replyText';
 import { isZeroDiscount, pictureUrl, rupees, type ProductSummary } from './product';
 
 export interface ProductTileProps {
@@ -32,6 +33,7 @@ export function AddToCartButton({ onPress, testID, name }: { onPress: () => void
  */
 export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTileProps & { height?: number }) {
   const discounted = !isZeroDiscount(item.discount);
+  const name = replyText(item.name);
   const pictureHeight = height ? Math.round(height * 0.65) : 120;
   return (
     <View style={[styles.card, height ? { height } : null]} testID={testID}>
@@ -39,12 +41,12 @@ export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTile
         style={styles.open}
         onPress={() => onOpen(item.id)}
         accessibilityRole="button"
-        accessibilityLabel={item.name}
+        accessibilityLabel={name}
         testID={`${testID}.open`}
       >
         <Image source={{ uri: pictureUrl(item.image) }} style={[styles.picture, { height: pictureHeight }]} resizeMode="contain" accessible={false} alt="" />
         <Text style={styles.name} numberOfLines={2}>
-          {item.name}
+          {name}
         </Text>
         <Text style={styles.priceLine} testID={`${testID}.price`}>
           {discounted ? (
@@ -56,7 +58,7 @@ export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTile
           <Text style={styles.pay}>{rupees(item.discounted_price)}</Text>
         </Text>
       </Pressable>
-      <AddToCartButton onPress={() => onAdd(item.id)} testID={`${testID}.add`} name={item.name} />
+      <AddToCartButton onPress={() => onAdd(item.id)} testID={`${testID}.add`} name={name} />
     </View>
   );
 }

@@ -1,25 +1,27 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { configs } from '@/app/configs';
 import { colors, fonts } from '@/app/theme';
+import { replyText } from '@/net/replyText';
 import { AddToCartButton, type ProductTileProps } from './ProductCard';
 import { isZeroDiscount, pictureUrl, rupees } from './product';
 
 /** A product in the one-column list: picture at the left, name, prices and the button. */
 export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {
   const discounted = !isZeroDiscount(item.discount);
+  const name = replyText(item.name);
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
         style={styles.open}
         onPress={() => onOpen(item.id)}
         accessibilityRole="button"
-        accessibilityLabel={item.name}
+        accessibilityLabel={name}
         testID={`${testID}.open`}
       >
         <Image source={{ uri: pictureUrl(item.image) }} style={styles.picture} resizeMode="contain" accessible={false} alt="" />
         <View style={styles.body}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {item.name}
+            {name}
           </Text>
           <View style={styles.prices} testID={`${testID}.price`}>
             <Text style={styles.pay}>{rupees(item.discounted_price)}</Text>
@@ -27,14 +29,14 @@ export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {
               <Text style={styles.old}>
                 <Text style={styles.struck}>{rupees(item.price)}</Text>
                 {'  '}
-                <Text style={styles.percent}>{`-${String(item.discount ?? '')}%`}</Text>
+                <Text style={styles.percent}>{`-${replyText(item.discount)}%`}</Text>
               </Text>
             ) : null}
           </View>
         </View>
       </Pressable>
       <View style={styles.side}>
-        <AddToCartButton onPress={() => onAdd(item.id)} testID={`${testID}.add`} name={item.name} />
+        <AddToCartButton onPress={() => onAdd(item.id)} testID={`${testID}.add`} name={name} />
       </View>
     </View>
   );

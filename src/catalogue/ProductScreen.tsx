@@ -10,13 +10,14 @@ import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
+import { replyText } from '@/net/replyText';
 import type { HeaderHandle } from '@/app/useBadge';
 import { useCartActions } from '@/store/useCartActions';
 import { enquireNow } from './enquireNow';
 import { HtmlText } from './HtmlText';
 import { isZeroDiscount, pathSegment, pictureUrl, rupees, type ProductSummary } from './product';
 
-type ProductDetail = ProductSummary & { description?: string | null };
+type ProductDetail = ProductSummary & { description?: unknown };
 
 interface State {
   loading: boolean;
@@ -53,6 +54,7 @@ export function ProductScreen() {
   }, [api, id]);
 
   const product = state.product;
+  const name = replyText(product?.name);
   return (
     <View style={styles.screen} testID="product.screen">
       <ActionBar ref={header} titletext="PRODUCT DETAIL" />
@@ -63,17 +65,17 @@ export function ProductScreen() {
           <ScrollView contentContainerStyle={{ paddingBottom: BUTTONS_HEIGHT + insets.bottom + 20 }} testID="product.scroll">
             <View style={styles.panel}>
               <Text style={styles.name} accessibilityRole="header" testID="product.name">
-                {product.name}
+                {name}
               </Text>
               <View style={styles.rule} />
-              <Image source={{ uri: pictureUrl(product.image) }} style={styles.picture} resizeMode="contain" accessibilityLabel={product.name} alt={product.name} />
+              <Image source={{ uri: pictureUrl(product.image) }} style={styles.picture} resizeMode="contain" accessibilityLabel={name} alt={name} />
               <View style={styles.prices} testID="product.price">
                 <Text style={styles.pay}>{rupees(product.discounted_price)}</Text>
                 {!isZeroDiscount(product.discount) ? (
                   <Text style={styles.old}>
                     <Text style={styles.struck}>{rupees(product.price)}</Text>
                     {'  '}
-                    <Text style={styles.percent}>{`-${String(product.discount)}%`}</Text>
+                    <Text style={styles.percent}>{`-${replyText(product.discount)}%`}</Text>
                   </Text>
                 ) : null}
               </View>

@@ -26,7 +26,7 @@ export interface Block {
 const BLOCKS = new Set(['p', 'h1', 'h2', 'h3', 'h4']);
 const HIDDEN = new Set(['script', 'style']);
 
-export function parseHtml(html: string | null | undefined): Block[] {
+export function parseHtml(html: unknown): Block[] {
   const blocks: Block[] = [];
   const lists: { ordered: boolean; count: number }[] = [];
   const style = { bold: 0, italic: 0, underline: 0, link: 0 };

@@ -1,9 +1,11 @@
 import { configs } from '@/app/configs';
+import { replyText } from '@/net/replyText';
 
 /** A product as the catalogue lists it; prices are shown as the backend sends them. */
 export interface ProductSummary {
   id: number | string;
-  name: string;
+  /** Drawn through `replyText`: a reply may hold anything here. */
+  name: unknown;
   image: string;
   price?: number | string | null;
   discounted_price?: number | string | null;
@@ -41,16 +43,9 @@ export function isPlaceholder(entry: unknown): entry is Placeholder {
   return typeof entry === 'object' && entry !== null && (entry as { empty?: unknown }).empty === true;
 }
 
-/** A price as the backend sent it: a text unchanged, a number in its shortest form. */
-export function priceText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(Object.is(value, -0) ? 0 : value) : '';
-  if (typeof value === 'string') return value;
-  return '';
-}
-
-/** "Rs. " and the price. */
+/** "Rs. " and the price as the backend sent it: a text unchanged, a number in its shortest form. */
 export function rupees(value: unknown): string {
-  return 'Rs. ' + priceText(value);
+  return 'Rs. ' + replyText(value);
 }
 
 /** No discount: the number 0, a text that reads as zero (the empty text too), or none at all. */

@@ -9,6 +9,7 @@ import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
 import { useStableCallback } from '@/app/useStableCallback';
 import { Form } from '@/net/form';
+import { replyText } from '@/net/replyText';
 import { changeFor as storeChangeFor, emptyCart, replaceCart } from '@/store/cart';
 import { storageKeys } from '@/store/keys';
 import { price, rupees } from './money';
@@ -207,15 +208,16 @@ const CartCard = memo(function CartCard({
 }) {
   const row = `cart.row.${index}`;
   const discount = Number(product.discount ?? 0);
+  const name = replyText(product.name);
   return (
     <View style={styles.card} testID={row}>
       <Image source={{ uri: configs.imageurl + (product.image ?? '') }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
       <View style={styles.details}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`${row}.name`}>
-            {product.name}
+            {name}
           </Text>
-          <Pressable onPress={() => onRemove(index)} accessibilityRole="button" accessibilityLabel={`Remove ${product.name ?? 'product'}`} testID={`${row}.remove`} hitSlop={8}>
+          <Pressable onPress={() => onRemove(index)} accessibilityRole="button" accessibilityLabel={`Remove ${name || 'product'}`} testID={`${row}.remove`} hitSlop={8}>
             <AntDesign name="close" size={18} color={colors.badge} />
           </Pressable>
         </View>
@@ -228,12 +230,12 @@ const CartCard = memo(function CartCard({
         </Pressable>
         <View style={styles.priceRow}>
           <Text style={styles.price} testID={`${row}.price`}>
-            Rs. {product.discounted_price}
+            Rs. {replyText(product.discounted_price)}
           </Text>
           {discount !== 0 ? (
             <>
-              <Text style={styles.listPrice}>Rs. {product.price}</Text>
-              <Text style={styles.discount}>-{product.discount}%</Text>
+              <Text style={styles.listPrice}>Rs. {replyText(product.price)}</Text>
+              <Text style={styles.discount}>-{replyText(product.discount)}%</Text>
             </>
           ) : null}
         </View>
@@ -241,8 +243,8 @@ const CartCard = memo(function CartCard({
           <Pressable style={styles.step} onPress={() => onChange('dec', index)} accessibilityRole="button" accessibilityLabel="Decrease quantity" testID={`${row}.decrease`}>
             <Text style={styles.stepText}>-</Text>
           </Pressable>
-          <Text style={styles.qty} testID={`${row}.qty`} accessibilityLabel={`Quantity ${product.cart_quantity}`}>
-            {product.cart_quantity}
+          <Text style={styles.qty} testID={`${row}.qty`} accessibilityLabel={`Quantity ${replyText(product.cart_quantity)}`}>
+            {replyText(product.cart_quantity)}
           </Text>
           <Pressable style={styles.step} onPress={() => onChange('inc', index)} accessibilityRole="button" accessibilityLabel="Increase quantity" testID={`${row}.increase`}>
             <Text style={styles.stepText}>+</Text>

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { colors, fonts } from '@/app/theme';
 import { Form } from '@/net/form';
+import { replyText } from '@/net/replyText';
 import { emptyCart } from '@/store/cart';
 import type { CartProduct } from './CartScreen';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
@@ -116,9 +117,9 @@ export function CheckoutScreen() {
           </View>
           {state.dataSource.map((item, i) => (
             <View style={styles.tr} key={`${item.id}-${i}`} testID={`checkout.item.${i}`}>
-              <Text style={[styles.cell, styles.item]}>{item.name}</Text>
-              <Text style={[styles.cell, styles.num]}>{item.discounted_price}</Text>
-              <Text style={[styles.cell, styles.num]}>{item.cart_quantity}</Text>
+              <Text style={[styles.cell, styles.item]}>{replyText(item.name)}</Text>
+              <Text style={[styles.cell, styles.num]}>{replyText(item.discounted_price)}</Text>
+              <Text style={[styles.cell, styles.num]}>{replyText(item.cart_quantity)}</Text>
               <Text style={[styles.cell, styles.num]}>{rupees(price(item.discounted_price) * Number(item.cart_quantity))}</Text>
             </View>
           ))}

@@ -10,6 +10,7 @@ import type { HeaderHandle } from '@/app/useBadge';
 import { todayForm } from '@/net/form';
 import type { Reply } from '@/net/fetchService';
 import { headerValue } from '@/net/headerValue';
+import { replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import { storageKeys } from '@/store/keys';
 import { useCartActions } from '@/store/useCartActions';
@@ -56,7 +57,7 @@ export function getcolor(status: unknown): string {
 
 /** "TBD" while an amount is not fixed (0), else "Rs. " and the amount. */
 export function amountOrTbd(value: unknown): string {
-  return Number(value) === 0 ? 'TBD' : `Rs. ${value}`;
+  return Number(value) === 0 ? 'TBD' : `Rs. ${replyText(value)}`;
 }
 
 interface OrdersState {
@@ -153,16 +154,16 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
   return (
     <View style={styles.card} testID={card}>
       <View style={styles.top}>
-        <Text style={styles.date}>{order.date}</Text>
+        <Text style={styles.date}>{replyText(order.date)}</Text>
         <Text style={[styles.status, { color: getcolor(order.status) }]} testID={`${card}.status`}>
-          {order.status}
+          {replyText(order.status)}
         </Text>
-        <Text style={styles.code}>{order.tracking_code}</Text>
+        <Text style={styles.code}>{replyText(order.tracking_code)}</Text>
       </View>
       {prescriptions.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.prescriptions} testID={`${card}.prescriptions`}>
           {prescriptions.map((p, i) => {
-            const caption = `For ${p.family ? p.family.relationship : 'Self'}`;
+            const caption = `For ${p.family ? replyText(p.family.relationship) : 'Self'}`;
             return (
               <View style={styles.prescription} key={i}>
                 <Image source={{ uri: configs.imageurl1 + p.url }} style={styles.prescriptionImage} resizeMode="cover" accessibilityLabel={`Prescription ${caption}`} />
@@ -179,19 +180,19 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
           <Image source={pictureSource(item.image, api.siteOrigin)} style={styles.itemImage} resizeMode="contain" accessibilityIgnoresInvertColors testID={`${card}.item.${i}.picture`} />
           <View style={styles.itemText}>
             <Text style={styles.itemName} numberOfLines={1} ellipsizeMode="tail">
-              {item.name}
+              {replyText(item.name)}
             </Text>
-            <Text style={styles.small}>{item.family ? `For: ${item.family.relationship}` : 'For: Self'}</Text>
-            <Text style={styles.small}>Quantity: {item.quantity}</Text>
+            <Text style={styles.small}>{item.family ? `For: ${replyText(item.family.relationship)}` : 'For: Self'}</Text>
+            <Text style={styles.small}>Quantity: {replyText(item.quantity)}</Text>
           </View>
           <View style={styles.itemRight}>
-            <Text style={styles.itemAmount}>Rs. {item.amount}</Text>
+            <Text style={styles.itemAmount}>Rs. {replyText(item.amount)}</Text>
             <View style={[styles.badge, { backgroundColor: getcolor(item.status) }]} testID={`${card}.item.${i}.status`}>
-              <Text style={styles.badgeText}>{item.status}</Text>
+              <Text style={styles.badgeText}>{replyText(item.status)}</Text>
             </View>
-            {item.remark ? (
+            {replyText(item.remark) ? (
               <Text style={styles.remark} numberOfLines={2} ellipsizeMode="tail">
-                {item.remark}
+                {replyText(item.remark)}
               </Text>
             ) : null}
           </View>

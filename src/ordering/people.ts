@@ -1,5 +1,6 @@
 // The person chooser of the cart and the prescription screen: member ids
 // starting with 0 (the customer), and labels starting with "Self".
+import { replyText } from '@/net/replyText';
 
 export interface FamilyMember {
   id: number | string;
@@ -24,7 +25,7 @@ export function withFamily(family: readonly FamilyMember[] | null | undefined): 
   const labels = ['Self'];
   for (const member of Array.isArray(family) ? family : []) {
     ids.push(member.id);
-    labels.push(String(member.relationship ?? ''));
+    labels.push(replyText(member.relationship));
   }
   return { ids, labels };
 }

@@ -1,0 +1,73 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { configs } from './configs';
+import { colors, fonts } from './theme';
+
+export const ERROR_TITLE = 'Something went wrong';
+export const ERROR_TEXT = "This page couldn't be shown. Your cart and your sign-in are safe.";
+export const ERROR_BUTTON = 'Back to Home';
+
+/**
+ * What the log keeps of a failure: the error's kind and message, at most one
+ * line of 200 characters. Never the props or state around it, which hold the
+ * customer's data.
+ */
+export function describeError(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : typeof error === 'string' ? error : 'unknown error';
+  const line = text.split('\n')[0];
+  return line.length > 200 ? line.slice(0, 200) + '…' : line;
+}
+
+interface Props {
+  /** Starts the screens afresh on the Home tab. */
+  onHome: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Keeps one screen that fails to draw from blanking the app: shows a short
+ * notice with a way back to Home instead, and logs what failed.
+ */
+export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    console.error(`A screen failed to draw: ${describeError(error)}`);
+  }
+
+  private goHome = () => {
+    this.props.onHome();
+    this.setState({ failed: false });
+  };
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.screen} testID="error.screen">
+        <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.green} />
+        <View style={styles.card}>
+          <Text style={styles.title} accessibilityRole="header">
+            {ERROR_TITLE}
+          </Text>
+          <Text style={styles.text}>{ERROR_TEXT}</Text>
+          <Pressable style={styles.button} onPress={this.goHome} accessibilityRole="button" accessibilityLabel={ERROR_BUTTON} testID="error.home">
+            <Text style={styles.buttonText}>{ERROR_BUTTON}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: configs.Bg_Color, justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: '#fff', borderRadius: 12, padding: 24, alignItems: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.text, textAlign: 'center', marginBottom: 10 },
+  text: { fontFamily: fonts.regular, fontSize: 16, color: '#555', textAlign: 'center', lineHeight: 22, marginBottom: 20 },
+  button: { backgroundColor: colors.green, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 28 },
+  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 16, textTransform: 'uppercase' },
+});
