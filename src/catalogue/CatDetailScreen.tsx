@@ -142,7 +142,7 @@ export function CatDetailScreen() {
   const loadMore = () => {
     const url = nextUrl.current;
     if (url === null || url === undefined) {
-      setState((s) => ({ ...s, moreLoading: false }));
+      setState((s) => (s.moreLoading ? { ...s, moreLoading: false } : s));
       return;
     }
     // The first page has not come yet, or this page is already on its way.
@@ -190,7 +190,7 @@ export function CatDetailScreen() {
         keyExtractor={(item, index) => `${index}.${item.id}`}
         renderItem={renderItem}
         contentContainerStyle={styles.listContent}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={fling.onEndReachedThreshold}
         onEndReached={fling.onEndReached}
         onMomentumScrollBegin={fling.onMomentumScrollBegin}
         onScroll={fling.onScroll}

@@ -1,35 +1,55 @@
 import { useRef } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-/** A pause in scroll events after which the next one starts a new fling (browser only). */
-const WEB_GESTURE_GAP_MS = 250;
+/** The list reports its end when less than half a visible height is left below it. */
+export const END_THRESHOLD = 0.5;
+
+/** Whether the part below the visible area is shorter than the end threshold. */
+function atEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const below = contentSize.height - layoutMeasurement.height - contentOffset.y;
+  return below < END_THRESHOLD * layoutMeasurement.height;
+}
 
 /**
- * Pages a list at most once per fling: the end of the list calls `loadMore`
- * only while the guard is clear, and the guard is cleared when a fling begins.
- * It starts set, so nothing is paged before the customer has flung the list.
- * Browsers report no fling, so there a burst of scroll events after a pause
- * counts as one.
+ * When a list asks for its next page. `loadMore` is asked only at the end of
+ * the list and must itself ignore a call while that page is on its way.
+ *
+ * On the phone it pages at most once per fling: the end calls `loadMore` only
+ * while the guard is clear, and the guard is cleared when a fling begins. It
+ * starts set, so nothing is paged before the customer has flung the list. The
+ * list reports its end once per content length, so a fling that begins at the
+ * end counts as reaching it; otherwise an end reported while the guard was set
+ * would be lost until the customer scrolled away and back.
+ *
+ * Browsers report no fling. There every scroll that is at the end asks, once
+ * the customer has scrolled at all, and `loadMore` keeps it to one request per
+ * page.
  */
 export function useFlingGuard(loadMore: () => void) {
   const guard = useRef(true);
-  const lastScroll = useRef(0);
+  const scrolled = useRef(false);
+  const last = useRef<NativeScrollEvent | null>(null);
   const latest = useRef(loadMore);
   latest.current = loadMore;
+  const web = Platform.OS === 'web';
 
-  const onMomentumScrollBegin = () => {
-    guard.current = false;
-  };
-  const onScroll = (_event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (Platform.OS !== 'web') return;
-    const now = Date.now();
-    if (now - lastScroll.current > WEB_GESTURE_GAP_MS) guard.current = false;
-    lastScroll.current = now;
-  };
   const onEndReached = () => {
+    if (web) {
+      if (scrolled.current) latest.current();
+      return;
+    }
     if (guard.current) return;
     guard.current = true;
     latest.current();
   };
-  return { onMomentumScrollBegin, onScroll, onEndReached, scrollEventThrottle: 16 };
+  const onMomentumScrollBegin = () => {
+    guard.current = false;
+    if (last.current && atEnd(last.current)) onEndReached();
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    last.current = event.nativeEvent;
+    scrolled.current = true;
+    if (web && atEnd(event.nativeEvent)) latest.current();
+  };
+  return { onMomentumScrollBegin, onScroll, onEndReached, onEndReachedThreshold: END_THRESHOLD, scrollEventThrottle: 16 };
 }
