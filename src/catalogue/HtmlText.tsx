@@ -3,8 +3,9 @@ import { fonts } from '@/app/theme';
 import { parseHtml, type Block, type Run } from './html';
 
 /**
- * Draws a short HTML fragment as text: paragraphs, line breaks, bold, italic,
- * underline, headings, lists and links (shown as text; a tap opens nothing).
+ * Draws a short HTML fragment as text: paragraphs and other blocks, line
+ * breaks, bold, italic, underline, headings, lists, table rows (one line each,
+ * cells apart) and links (shown as text; a tap opens nothing).
  */
 export function HtmlText({ html, justify = false, testID }: { html: unknown; justify?: boolean; testID?: string }) {
   const blocks = parseHtml(html);
@@ -51,7 +52,10 @@ const styles = StyleSheet.create({
   h2: { ...heading(22), lineHeight: 28 },
   h3: { ...heading(20), lineHeight: 26 },
   h4: { ...heading(18), lineHeight: 24 },
+  h5: { ...heading(17), lineHeight: 23 },
+  h6: { ...heading(16), lineHeight: 22 },
   li: {},
+  tr: { marginBottom: 4 },
   item: { flexDirection: 'row', marginBottom: 4 },
   marker: { width: 22 },
   itemText: { flex: 1 },

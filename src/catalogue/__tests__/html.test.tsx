@@ -44,6 +44,29 @@ describe('HTML fragments', () => {
     expect(drawn(parseHtml(html))).toEqual(expected);
   });
 
+  it.each([
+    ['divs, one to a line', '<div>Take with food</div><div>Store below 25 C</div>', ['text: Take with food', 'text: Store below 25 C']],
+    ['a div after a link', 'See <a href="#">leaflet</a><div>Keep dry</div>', ['text: See [leaflet]', 'text: Keep dry']],
+    ['text around a nested div', '<div>Dose<div>Adults: 2</div>Children: 1</div>', ['text: Dose', 'text: Adults: 2', 'text: Children: 1']],
+    ['every heading level', '<h1>1</h1><h2>2</h2><h3>3</h3><h4>4</h4><h5>5</h5><h6>6</h6>after', ['h1: 1', 'h2: 2', 'h3: 3', 'h4: 4', 'h5: 5', 'h6: 6', 'text: after']],
+    ['other block elements', '<section>A</section><blockquote>B</blockquote>C<hr>D', ['text: A', 'text: B', 'text: C', 'text: D']],
+    [
+      'a table: a line per row, cells apart, header cells bold, empty cells adding nothing',
+      '<table><thead><tr><th>Age</th><th>Dose</th></tr></thead><tbody><tr><td>Adults</td><td></td><td>2 tablets</td></tr>\n<tr><td><p>Children</p></td><td>1</td></tr></tbody></table>After',
+      ['tr: *Age* | *Dose*', 'tr: Adults | 2 tablets', 'tr: Children | 1', 'text: After'],
+    ],
+    ['divs inside a list item keep the bullet, a line each', '<ul><li><div>Fever</div><div>Pain</div></li><li>Cold<div>Flu</div>Cough</li></ul>', ['li •: Fever\nPain', 'li •: Cold\nFlu\nCough']],
+  ])('breaks lines at blocks: %s', (_name, html, expected) => {
+    expect(drawn(parseHtml(html))).toEqual(expected);
+  });
+
+  it('draws each block of a description as a text of its own', async () => {
+    render(<HtmlText html="<div>Take with food</div><div>Store below 25 C</div><table><tr><td>Adults</td><td>2</td></tr></table>" />);
+    expect(await screen.findByText('Take with food')).toBeTruthy();
+    expect(screen.getByText('Store below 25 C')).toBeTruthy();
+    expect(screen.getByText('Adults | 2')).toBeTruthy();
+  });
+
   it('treats a missing description as empty', () => {
     expect(parseHtml(undefined)).toEqual([]);
     expect(parseHtml(null)).toEqual([]);
