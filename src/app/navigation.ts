@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -50,12 +50,44 @@ export function useBackGoesBack(): void {
   });
 }
 
-/** The back rule of the Home tab and the Login screen: close the app. */
+const closeApp = () => {
+  BackHandler.exitApp();
+  return true;
+};
+
+/** The back rule of the Login screen: close the app. */
 export function useBackClosesApp(): void {
-  useBackHandler(() => {
-    BackHandler.exitApp();
-    return true;
-  });
+  useBackHandler(closeApp);
+}
+
+/**
+ * The back rule of the Home tab: close the app. It holds while the tabs are
+ * shown, whichever tab is in view, so that once Home has been shown back
+ * closes the app from every tab; a screen pushed above the tabs has the
+ * button to itself.
+ */
+export function useBackClosesAppFromTabs(): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const tabs = navigation.getParent() ?? navigation;
+    let subscription: { remove(): void } | null = null;
+    const register = () => {
+      subscription ??= BackHandler.addEventListener('hardwareBackPress', closeApp);
+    };
+    const release = () => {
+      subscription?.remove();
+      subscription = null;
+    };
+    if (tabs.isFocused()) register();
+    const offFocus = tabs.addListener('focus', register);
+    const offBlur = tabs.addListener('blur', release);
+    return () => {
+      offFocus();
+      offBlur();
+      release();
+    };
+  }, [navigation]);
 }
 
 /** Runs `refresh` every time the screen comes into view, the first showing included. */

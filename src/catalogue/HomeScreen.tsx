@@ -2,7 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { configs } from '@/app/configs';
 import { Header } from '@/app/Header';
-import { openRoute, useAppNavigation, useBackClosesApp, useFocusRefresh } from '@/app/navigation';
+import { openRoute, useAppNavigation, useBackClosesAppFromTabs, useFocusRefresh } from '@/app/navigation';
 import { OfflineNotice } from '@/app/OfflineNotice';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/app/Spinner';
@@ -91,7 +91,7 @@ export function HomeScreen() {
   const [state, setState] = useState<State>({ loading: 'yes', dataSource: null });
   // Only the reply to the latest focus is shown.
   const generation = useRef(0);
-  useBackClosesApp();
+  useBackClosesAppFromTabs();
 
   const fetchData = () => {
     const gen = ++generation.current;

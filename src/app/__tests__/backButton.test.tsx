@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { openRoute } from '@/app/navigation';
+import { recordBackButton } from '@test/backButton';
+import { FakeBackend } from '@test/fakeBackend';
+import { flush, renderApp } from '@test/render';
+
+// The hardware back button on the tabs: Home's handler closes the app, and it
+// answers from every tab once Home has been shown.
+
+const storage = { id_token: 'tok', cart: '[]' };
+const backend = () =>
+  new FakeBackend()
+    .on('GET homepageContents', { banners: [], category: [], otc: [], explore: [], blog: [] })
+    .on('GET viewProduct/5', { product: { id: 5, name: 'Cetamol', image: 'p.png', price: 10, discounted_price: 10, discount: 0 } });
+
+describe('hardware back on the tabs', () => {
+  let back: ReturnType<typeof recordBackButton>;
+  let exit: jest.SpyInstance;
+  beforeEach(() => {
+    back = recordBackButton();
+    exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    back.restore();
+    exit.mockRestore();
+  });
+
+  it.each(['Orders', 'About', 'Profile'])('closes the app from %s once Home has been shown', async (tab) => {
+    const app = renderApp({ storage, backend: backend() });
+    await screen.findByTestId('home.section.explore');
+    fireEvent.press(screen.getByTestId(`tabbar.${tab}`));
+    await flush();
+    expect(app.currentRoute()).toBe(tab);
+    expect(back.press()).toBe(true);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(app.currentRoute()).toBe(tab);
+  });
+
+  it('leaves the press to the navigator, back to the initial tab, while Home has not been shown', async () => {
+    const app = renderApp({ storage, backend: backend(), setup: (p) => (p.push.initial = { type: 'order' }) });
+    await screen.findByTestId('tabbar');
+    await flush();
+    fireEvent.press(screen.getByTestId('tabbar.About'));
+    await flush();
+    act(() => void back.press());
+    expect(exit).not.toHaveBeenCalled();
+    expect(app.currentRoute()).toBe('Orders');
+  });
+
+  it('lets a screen above the tabs take the press first, then closes the app from the tabs', async () => {
+    const app = renderApp({ storage, backend: backend() });
+    await screen.findByTestId('home.section.explore');
+    fireEvent.press(screen.getByTestId('tabbar.Profile'));
+    act(() => openRoute(app.navigation, 'Product', { id: 5 }));
+    await screen.findByTestId('product.add');
+    expect(back.press()).toBe(true);
+    await flush();
+    expect(app.currentRoute()).toBe('Profile');
+    expect(exit).not.toHaveBeenCalled();
+    expect(back.press()).toBe(true);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
