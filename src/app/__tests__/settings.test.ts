@@ -1,5 +1,5 @@
 import { sideIcon } from '@/app/ActionBar';
-import { absoluteAddress, resolveSiteRoot } from '@/app/settings';
+import { absoluteAddress, originOf, resolveSiteRoot } from '@/app/settings';
 
 describe('the site root setting', () => {
   it.each([
@@ -10,8 +10,13 @@ describe('the site root setting', () => {
     ['[::1] over http', 'http://[::1]:8080/', 'android', 'http://[::1]:8080/'],
     ['empty, on the phone', '', 'android', 'http://localhost:8080/'],
     ['empty, in the browser', '', 'web', 'http://127.0.0.1:4321/'],
+    ['a scheme in capitals', 'HTTPS://shop.example.com/', 'android', 'https://shop.example.com/'],
+    ['a host in mixed case', 'https://Shop.Example.com/', 'android', 'https://shop.example.com/'],
+    ['the default https port', 'https://shop.example.com:443/', 'android', 'https://shop.example.com/'],
+    ['localhost in capitals', 'http://LOCALHOST:8080/', 'android', 'http://localhost:8080/'],
+    ['the default http port on localhost', 'http://localhost:80/', 'web', 'http://localhost/'],
   ])('accepts %s', (_name, value, os, root) => {
-    expect(resolveSiteRoot(value, os, 'http://127.0.0.1:4321')).toEqual({ root, error: null });
+    expect(resolveSiteRoot(value, os, 'http://127.0.0.1:4321')).toEqual({ root, origin: root.slice(0, -1), error: null });
   });
 
   it.each([
@@ -21,10 +26,23 @@ describe('the site root setting', () => {
     ['a query', 'https://shop.example.com/?x=1'],
     ['not an address', 'shop.example.com/'],
     ['another scheme', 'ftp://shop.example.com/'],
+    ['plain http to another host in capitals', 'HTTP://Shop.Example.com/'],
+    ['a user name', 'https://admin@shop.example.com/'],
+    ['a fragment', 'https://shop.example.com/#top'],
+    ['an empty query', 'https://shop.example.com/?'],
   ])('refuses %s, naming the setting', (_name, value) => {
     const result = resolveSiteRoot(value, 'android');
     expect(result.root).toBe('');
     expect(result.error).toContain('EXPO_PUBLIC_SITE_ROOT');
+  });
+
+  it.each([
+    ['an address on the site', 'https://SHOP.example.com:443/api/category/limit/3?page=2', 'https://shop.example.com'],
+    ['another port', 'https://shop.example.com:8443/x', 'https://shop.example.com:8443'],
+    ['a relative address', '/api/x', null],
+    ['a data address', 'data:text/plain,x', null],
+  ])('gives the normalised origin of %s', (_name, address, origin) => {
+    expect(originOf(address)).toBe(origin);
   });
 
   it('resolves a relative picture setting against the site root', () => {
