@@ -19,7 +19,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.boundary\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.boundary\\.test\\.tsx?$', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup.ts'],
     },
     {
@@ -30,6 +30,14 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['**/__tests__/**/*.boundary.test.ts?(x)'],
       setupFiles: ['<rootDir>/test/nativeBoundarySetup.ts'],
+    },
+    {
+      // What the browser build puts in the page: react-native-web in jsdom.
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/__tests__/**/*.web.test.ts?(x)'],
+      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.web.ts'],
     },
   ],
 };

@@ -1,6 +1,6 @@
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { configs } from './configs';
 import { fonts } from './theme';
@@ -12,11 +12,16 @@ const GLYPHS: Record<string, 'home' | 'handbag' | 'info' | 'user'> = {
   Profile: 'user',
 };
 
+// The phone announces each tab as a button, selected while its tab is shown.
+// A web page can only say "selected" of a tab in a tab list, so there the
+// buttons are tabs of one.
+const WEB = Platform.OS === 'web';
+
 /** The app's own bottom tab bar: one row of equal buttons, icon over label. */
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 7 + insets.bottom }]} testID="tabbar">
+    <View style={[styles.bar, { paddingBottom: 7 + insets.bottom }]} role={WEB ? 'tablist' : undefined} testID="tabbar">
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const label =
@@ -32,8 +37,9 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             key={route.key}
             style={styles.button}
             onPress={onPress}
-            accessibilityRole="button"
+            accessibilityRole={WEB ? 'tab' : 'button'}
             accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             accessibilityLabel={label}
             testID={`tabbar.${route.name}`}
           >
