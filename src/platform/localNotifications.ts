@@ -14,6 +14,7 @@ function ensureChannel(): Promise<unknown> {
 }
 
 export const localNotifications: LocalNotifications = {
+  raisesReminders: true,
   async cancelAll() {
     await Notifications.cancelAllScheduledNotificationsAsync();
   },

@@ -3,6 +3,7 @@ import type { LocalNotifications } from './types';
 // A browser cannot raise a daily notification while the page is closed, so
 // the web build keeps the reminders list and schedules nothing.
 export const localNotifications: LocalNotifications = {
+  raisesReminders: false,
   async cancelAll() {},
   async scheduleDaily() {},
 };

@@ -105,6 +105,8 @@ export interface DailyNotification {
 }
 
 export interface LocalNotifications {
+  /** Whether scheduled reminders are raised here; a browser raises none. */
+  readonly raisesReminders: boolean;
   cancelAll(): Promise<void>;
   scheduleDaily(notification: DailyNotification): Promise<void>;
 }
@@ -119,6 +121,8 @@ export interface Links {
 // ---- device ---------------------------------------------------------------
 
 export interface Device {
+  /** Whether the device has a back button of its own that reaches the app; the browser's does not. */
+  readonly hasBackButton: boolean;
   /** The maker's name, e.g. "OnePlus", or null when unknown. */
   manufacturer(): Promise<string | null>;
 }

@@ -60,6 +60,7 @@ export class FakePush implements PushClient {
 }
 
 export class FakeNotifications implements LocalNotifications {
+  raisesReminders = true;
   scheduled: DailyNotification[] = [];
   cancelled = 0;
   async cancelAll(): Promise<void> {
@@ -86,6 +87,7 @@ export class FakeLinks implements Links {
 }
 
 export class FakeDevice implements Device {
+  hasBackButton = true;
   maker: string | null = 'Google';
   async manufacturer(): Promise<string | null> {
     return this.maker;
