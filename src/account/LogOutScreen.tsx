@@ -1,25 +1,40 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/app/Spinner';
+import { colors, fonts } from '@/app/theme';
 import { Form } from '@/net/form';
 import { storageKeys } from '@/store/keys';
 
 /** The backend's words for a sign-out it has done; nothing else counts. */
 export const LOGGED_OUT = 'Successfully logged out';
 
-/** Signs the customer out: tells the backend, forgets the name and token, then opens "Login". */
+export const LOGOUT_FAILED_TITLE = "Couldn't sign you out";
+export const LOGOUT_FAILED_TEXT = "You're still signed in. Check your connection and try again.";
+export const LOGOUT_BACK = 'Go back';
+
+/**
+ * Signs the customer out: tells the backend, forgets the name and token, then
+ * opens "Login". When that fails the spinner stays and the back button leads
+ * out, still signed in; where there is no back button (the browser) a notice
+ * with a way back takes the spinner's place.
+ */
 export function LogOutScreen() {
   useBackGoesBack();
   const navigation = useAppNavigation();
-  const { api, store } = useServices();
+  const { api, store, platform } = useServices();
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
+    let live = true;
     void api.postRequest(
       (error, reply) => {
-        if (error || reply?.message !== LOGGED_OUT) return;
+        if (error || reply?.message !== LOGGED_OUT) {
+          if (live) setFailed(true);
+          return;
+        }
         void (async () => {
           await store.removeItem(storageKeys.name);
           await store.removeItem(storageKeys.idToken);
@@ -29,13 +44,39 @@ export function LogOutScreen() {
       new Form().text('today', 'today'),
       'logout',
     );
+    return () => {
+      live = false;
+    };
   }, []);
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
 
   return (
     <View style={styles.screen} testID="logOut.screen">
-      <Spinner size="large" testID="logOut.spinner" />
+      {failed && !platform.device.hasBackButton ? (
+        <View style={styles.notice} testID="logOut.failed">
+          <Text style={styles.title} accessibilityRole="header">
+            {LOGOUT_FAILED_TITLE}
+          </Text>
+          <Text style={styles.text}>{LOGOUT_FAILED_TEXT}</Text>
+          <Pressable style={styles.button} onPress={goBack} accessibilityRole="button" accessibilityLabel={LOGOUT_BACK} testID="logOut.back">
+            <Text style={styles.buttonText}>{LOGOUT_BACK}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Spinner size="large" testID="logOut.spinner" />
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: configs.Bg_Color } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: configs.Bg_Color },
+  notice: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 32 },
+  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, textAlign: 'center', marginBottom: 8 },
+  text: { fontFamily: fonts.regular, fontSize: 16, color: '#555', textAlign: 'center', lineHeight: 22, marginBottom: 20 },
+  button: { backgroundColor: colors.green, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 28 },
+  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 16, textTransform: 'uppercase' },
+});

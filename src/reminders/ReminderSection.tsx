@@ -21,6 +21,8 @@ const BATTERY_TITLE = 'Battery Optimisation Issue!';
 const BATTERY_MESSAGE =
   'Please set the battery optimistaion for Tavolin to "Don\'t optimise" in your device settings to get medicine reminders.';
 
+export const NOT_RAISED_HERE = "Reminders are raised by the Tavolin app on your phone. You can keep your list here, but this browser won't remind you.";
+
 interface ReminderState {
   reminders: Reminder[];
   switchValue: boolean;
@@ -129,6 +131,11 @@ export function ReminderSection() {
         accessibilityLabel="Medicine reminders"
         testID="reminders.switch"
       />
+      {notifications.raisesReminders ? null : (
+        <Text style={styles.note} testID="reminders.notRaisedHere">
+          {NOT_RAISED_HERE}
+        </Text>
+      )}
       {state.reminders.map((reminder) => (
         <ReminderRow key={reminder.id} reminder={reminder} onRemove={removeReminder} />
       ))}
@@ -171,6 +178,7 @@ function ReminderRow({ reminder, onRemove }: { reminder: Reminder; onRemove: (id
 const styles = StyleSheet.create({
   section: { paddingTop: 4 },
   switch: { alignSelf: 'flex-start' },
+  note: { fontFamily: fonts.regular, fontSize: 13, color: '#666666', lineHeight: 18, marginTop: 4, marginBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   rowText: { flex: 1 },
   medicine: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },

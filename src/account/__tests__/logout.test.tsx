@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MemoryStore } from '@/store/appStore';
 import { recordBackButton } from '@test/backButton';
 import { FakeBackend } from '@test/fakeBackend';
@@ -45,6 +45,26 @@ describe('LogOut', () => {
     await flush();
     expect(app.currentRoute()).toBe('Profile');
     back.restore();
+  });
+
+  it('offers a way back after a failed logout where there is no back button (the browser)', async () => {
+    const backend = new FakeBackend().on('POST logout', { networkError: 'offline' }).on('POST profile', { status: 'success', data: {} });
+    const app = renderApp({ backend, storage: signedIn, initialState: logoutStack, setup: (p) => (p.device.hasBackButton = false) });
+    expect(await screen.findByText("Couldn't sign you out")).toBeTruthy();
+    expect(screen.queryByTestId('logOut.spinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('logOut.back'));
+    await flush();
+    expect(app.currentRoute()).toBe('Profile');
+    expect(app.storage.get('id_token')).toBe('tok');
+  });
+
+  it('keeps only the spinner after a failed logout where the back button leads out (the phone)', async () => {
+    const backend = new FakeBackend().on('POST logout', { message: 'No' });
+    renderApp({ backend, storage: signedIn, initialState: logoutStack });
+    await flush(5);
+    expect(backend.seen('POST logout')).toHaveLength(1);
+    expect(screen.getByTestId('logOut.spinner')).toBeTruthy();
+    expect(screen.queryByTestId('logOut.back')).toBeNull();
   });
 
   it('removes the token from the secure store on the phone, and Home then opens Login', async () => {

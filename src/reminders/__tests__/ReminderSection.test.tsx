@@ -265,6 +265,28 @@ describe('loading', () => {
   });
 });
 
+describe('where reminders are not raised (the browser)', () => {
+  const noReminders = (p: Parameters<NonNullable<RenderOptions['setup']>>[0]) => (p.notifications.raisesReminders = false);
+
+  it('says that the phone app raises them, while the list and the switch still work and store as on the phone', async () => {
+    const app = await openProfile({}, noReminders);
+    expect(await screen.findByText(/raised by the Tavolin app on your phone/)).toBeTruthy();
+    await addReminder('Cetamol', { hour: '8', minute: '15', pm: true });
+    expect(storedList(app.storage)).toEqual([[1, 'Cetamol']]);
+    expect(rows()).toEqual(['1']);
+    fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', true);
+    await flush();
+    expect(app.storage.get('switchValue')).toBe('true');
+    expect(screen.getByTestId('reminders.switch').props.value).toBe(true);
+  });
+
+  it('says nothing of the kind on the phone', async () => {
+    await openProfile();
+    expect(screen.getByTestId('reminders.section')).toBeTruthy();
+    expect(screen.queryByTestId('reminders.notRaisedHere')).toBeNull();
+  });
+});
+
 async function flushMicrotasks() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
