@@ -30,7 +30,7 @@ export function BlogTile({
       style={[styles.blog, width ? { width } : styles.fill, { height }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={title || 'Untitled article'}
       testID={testID}
     >
       <Image source={{ uri: pictureUrl(item.image) }} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} alt="" />
@@ -51,8 +51,11 @@ export function DiscTile({
   testID,
   width = 110,
   lines = 1,
+  untitled = 'Untitled article',
 }: {
   title: unknown;
+  /** Read out when the title cannot be shown. */
+  untitled?: string;
   image: string;
   onPress: () => void;
   testID: string;
@@ -61,7 +64,7 @@ export function DiscTile({
 }) {
   const text = replyText(title);
   return (
-    <Pressable style={[styles.disc, { width }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={text} testID={testID}>
+    <Pressable style={[styles.disc, { width }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={text || untitled} testID={testID}>
       <View style={styles.circle}>
         <Image source={{ uri: pictureUrl(image) }} style={styles.circlePicture} resizeMode="cover" accessible={false} alt="" />
       </View>

@@ -79,7 +79,7 @@ function TileRow<T extends { id: number | string }>({
 function ProductTile({ item, onPress, testID }: { item: HomeProduct; onPress: () => void; testID: string }) {
   const name = replyText(item.name);
   return (
-    <Pressable style={styles.productTile} onPress={onPress} accessibilityRole="button" accessibilityLabel={name} testID={testID}>
+    <Pressable style={styles.productTile} onPress={onPress} accessibilityRole="button" accessibilityLabel={name || 'Product'} testID={testID}>
       <Image source={{ uri: pictureUrl(item.image) }} style={styles.productPicture} resizeMode="contain" accessible={false} alt="" />
       <Text style={styles.productName} numberOfLines={2} ellipsizeMode="tail">
         {name}
@@ -135,6 +135,7 @@ export function CatSection({ catItems }: { catItems: readonly HomeCategory[] }) 
         render={(item) => (
           <DiscTile
             title={item.name}
+            untitled="Category"
             image={item.image}
             lines={2}
             onPress={() => openRoute(navigation, 'CatDetail', { id: item.id })}

@@ -19,7 +19,7 @@ export function AddToCartButton({ onPress, testID, name }: { onPress: () => void
       style={styles.button}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Add ${name} to cart`}
+      accessibilityLabel={name ? `Add ${name} to cart` : 'Add to cart'}
       testID={testID}
     >
       <Text style={styles.buttonText}>Add To Cart</Text>
@@ -41,7 +41,7 @@ export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTile
         style={styles.open}
         onPress={() => onOpen(item.id)}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={name || 'Product'}
         testID={`${testID}.open`}
       >
         <Image source={{ uri: pictureUrl(item.image) }} style={[styles.picture, { height: pictureHeight }]} resizeMode="contain" accessible={false} alt="" />
