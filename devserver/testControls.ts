@@ -103,6 +103,34 @@ export function truncateIfMarked(request: FastifyRequest, payload: unknown): unk
   return text.slice(0, Math.max(1, Math.floor(text.length / 2)));
 }
 
+/** The most products a test category may hold. */
+export const TEST_CATEGORY_MAX = 1000;
+
+/**
+ * Adds a category of `count` products, in one subcategory, after the seeded
+ * ones; the seeded catalogue is left as it is. Its products borrow the
+ * seeded products' pictures. Gives the new ids.
+ */
+export function addTestCategory(db: Db, name: string, count: number): { id: number; subcategory: number } {
+  return db.transaction(() => {
+    const next = (table: string) => (db.prepare(`SELECT COALESCE(MAX(id), 0) + 1 AS id FROM ${table}`).get() as { id: number }).id;
+    const id = next('categories');
+    const subcategory = next('subcategories');
+    const firstProduct = next('products');
+    const pictures = (db.prepare('SELECT image FROM products ORDER BY id').all() as { image: string }[]).map((r) => r.image);
+    db.prepare('INSERT INTO categories (id, name, image) VALUES (?, ?, ?)').run(id, name, 'category-1.png');
+    db.prepare('INSERT INTO subcategories (id, category_id, name) VALUES (?, ?, ?)').run(subcategory, id, name);
+    const insProduct = db.prepare(`INSERT INTO products
+      (id, name, image, price, discount, discounted_price, description, category_id, subcategory_id, is_otc, featured)
+      VALUES (?, ?, ?, 100, 0, 100, ?, ?, ?, 1, 0)`);
+    for (let n = 1; n <= count; n++) {
+      const label = String(n).padStart(String(count).length, '0');
+      insProduct.run(firstProduct + n - 1, `${name} ${label}`, pictures[(n - 1) % pictures.length] ?? 'all.jpg', `<p>${name}, product ${label}.</p>`, id, subcategory);
+    }
+    return { id, subcategory };
+  })();
+}
+
 /** The /__test/ routes. */
 export function registerTestRoutes(app: FastifyInstance, log: TestLog, db: Db, reset: () => void): void {
   app.get('/__test/log', async () => log.entries);
@@ -135,6 +163,14 @@ export function registerTestRoutes(app: FastifyInstance, log: TestLog, db: Db, r
     if (!isOrderStatus(status)) return reply.code(400).send({ error: 'status must be one of the order statuses' });
     if (!setOrderStatus(db, id, status)) return reply.code(404).send({ error: 'no such order' });
     return { ok: true };
+  });
+  app.post('/__test/category', async (request, reply) => {
+    const { name, products } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof name !== 'string' || name.trim() === '' || name.length > 60) return reply.code(400).send({ error: 'name must be a text of 1 to 60 characters' });
+    if (typeof products !== 'number' || !Number.isInteger(products) || products < 0 || products > TEST_CATEGORY_MAX) {
+      return reply.code(400).send({ error: `products must be a whole number up to ${TEST_CATEGORY_MAX}` });
+    }
+    return addTestCategory(db, name, products);
   });
   app.post('/__test/reset', async () => {
     reset();

@@ -12,7 +12,7 @@ describe('without the test flag', () => {
     await server.close();
   });
 
-  for (const [method, url] of [['GET', '/__test/log'], ['DELETE', '/__test/log'], ['POST', '/__test/fault'], ['POST', '/__test/order-status'], ['POST', '/__test/reset']] as const) {
+  for (const [method, url] of [['GET', '/__test/log'], ['DELETE', '/__test/log'], ['POST', '/__test/fault'], ['POST', '/__test/order-status'], ['POST', '/__test/category'], ['POST', '/__test/reset']] as const) {
     it(`${method} ${url} does not exist`, async () => {
       const res = await server.app.inject({ method, url, payload: method === 'POST' ? { id: 8, status: 'Delivered' } : undefined });
       assert.equal(res.statusCode, 404);
@@ -115,6 +115,29 @@ describe('with the test flag', () => {
     const again = await signIn(server.app);
     const status = (await postForm(server.app, 'tracking/history', TODAY, again)).json().orders.find((o: Reply) => o.id === 8).status;
     assert.equal(status, 'Processing');
+  });
+
+  it('category adds a long category that pages to its end, leaves the seed alone, and is gone after a reset', async () => {
+    const before = (await server.app.inject({ url: '/api/homepageContents' })).json().category.length;
+    const added = await control('POST', 'category', { name: 'Long List', products: 25 });
+    assert.equal(added.statusCode, 200);
+    const { id } = added.json() as { id: number };
+    assert.equal(id, before + 1);
+    const names: string[] = [];
+    let next: string | null = `/api/category/limit/${id}`;
+    while (next) {
+      const data: Reply = (await server.app.inject({ url: next })).json().data;
+      names.push(...data.products.map((p: Reply) => p.name));
+      next = data.next === null ? null : new URL(data.next).pathname + new URL(data.next).search;
+    }
+    assert.equal(names.length, 25);
+    assert.deepEqual([names[0], names[24]], ['Long List 01', 'Long List 25']);
+    assert.equal((await server.app.inject({ url: '/api/category/limit/1' })).json().data.products[0].name.startsWith('Long List'), false);
+    for (const body of [{ name: '', products: 5 }, { name: 'X', products: -1 }, { name: 'X', products: 1001 }, { name: 'X', products: 2.5 }]) {
+      assert.equal((await control('POST', 'category', body)).statusCode, 400, JSON.stringify(body));
+    }
+    await control('POST', 'reset');
+    assert.equal((await server.app.inject({ url: `/api/category/limit/${id}` })).statusCode, 404);
   });
 });
 
