@@ -23,7 +23,8 @@
  * - TestControl: log() / clearLog() (the API requests the server received, in order, with method,
  *   path and query, headers, form fields and file parts), fault(endpoint, kind, count, ms?) for the
  *   next `count` requests of an endpoint ("add/order", "category/limit", "search", …; kinds
- *   "delay", "status500", "html", "drop", "truncated"), setOrderStatus(id, status), reset() (fresh
+ *   "delay", "status500", "html", "drop", "truncated"), setOrderStatus(id, status), addCategory(name,
+ *   products) (a category of that many products after the seeded ones), reset() (fresh
  *   seed, log and faults cleared, every sign-in ended), and signIn(email?) which gives a token for a
  *   seeded customer (the demo customer by default) to put under "id_token".
  * - launchBrowser(): Debian's chromium (PATH, or env CHROMIUM_PATH), headless, fresh profile.
@@ -61,6 +62,8 @@ export interface TestControl {
   clearLog(): Promise<void>;
   fault(endpoint: string, kind: FaultKind, count: number, ms?: number): Promise<void>;
   setOrderStatus(id: number, status: OrderStatus): Promise<void>;
+  /** Adds a category of `products` products after the seeded ones (gone again at the next reset). */
+  addCategory(name: string, products: number): Promise<{ id: number; subcategory: number }>;
   reset(): Promise<void>;
   /** Signs a seeded customer in through "login" and gives the token (the request is logged like any other). */
   signIn(email?: string): Promise<string>;
@@ -117,6 +120,7 @@ export async function startTestServer(): Promise<TestServer> {
     setOrderStatus: async (id, status) => {
       await call('POST', 'order-status', { id, status });
     },
+    addCategory: async (name, products) => (await call('POST', 'category', { name, products })) as { id: number; subcategory: number },
     reset: async () => {
       await call('POST', 'reset');
     },
