@@ -37,7 +37,7 @@
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
+import { after, before, beforeEach } from 'node:test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -276,6 +276,20 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = join(ARTIFACTS_DIR, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
   await page.screenshot({ path: file, fullPage: true });
   return file;
+}
+
+/**
+ * journeySetup, and before each test a fresh seed, the demo customer signed
+ * in (the token is in `token`) and an empty log.
+ */
+export function signedInJourneySetup(): { server: TestServer; browser: Browser; token: string } {
+  const env = journeySetup() as { server: TestServer; browser: Browser; token: string };
+  beforeEach(async () => {
+    await env.server.control.reset();
+    env.token = await env.server.control.signIn();
+    await env.server.control.clearLog();
+  });
+  return env;
 }
 
 /**

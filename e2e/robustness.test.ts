@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
-import { assertNoProblems, checkA11y, openApp, shot, journeySetup, type OpenedApp, type Page } from './harness';
+import { describe, it } from 'node:test';
+import { assertNoProblems, checkA11y, openApp, shot, signedInJourneySetup, type OpenedApp, type Page } from './harness';
 
 // Journeys of what the browser build must survive and offer on its own: a
 // reply with a field of the wrong type, a long category read in one
@@ -18,15 +18,8 @@ async function alterReply(page: Page, path: string, change: (reply: Record<strin
 }
 
 describe('robustness', () => {
-  const env = journeySetup();
-  let token: string;
-  beforeEach(async () => {
-    await env.server.control.reset();
-    token = await env.server.control.signIn();
-    await env.server.control.clearLog();
-  });
-
-  const open = (path?: string): Promise<OpenedApp> => openApp(env.browser, env.server.baseUrl, { path, storage: { id_token: token, cart: '[]' } });
+  const env = signedInJourneySetup();
+  const open = (path?: string): Promise<OpenedApp> => openApp(env.browser, env.server.baseUrl, { path, storage: { id_token: env.token, cart: '[]' } });
 
   it('Home with an object for a product name still shows every section', async () => {
     const { page, context, problems } = await open();
@@ -102,7 +95,7 @@ describe('robustness', () => {
       await page.getByTestId('logOut.back').click();
       await page.getByTestId('logOut.screen').waitFor({ state: 'detached' });
       await page.getByTestId('profile.name').waitFor();
-      assert.equal(await page.evaluate(() => localStorage.getItem('id_token')), token);
+      assert.equal(await page.evaluate(() => localStorage.getItem('id_token')), env.token);
       assert.equal(await page.getByTestId('tabbar.Profile').getAttribute('aria-selected'), 'true');
       assertNoProblems(problems.filter((p) => !p.includes('500')));
     } finally {
