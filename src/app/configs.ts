@@ -9,9 +9,6 @@ export const configError: string | null = site.error;
 /** The site root the app talks to, ending in "/". */
 export const siteRoot: string = site.root;
 
-/** The site root's origin, normalised: what an address from a reply is compared with (see `originOf`). */
-export const siteOrigin: string = site.origin;
-
 const window = Dimensions.get('window');
 
 /** The app's read-only configuration record. */

@@ -25,21 +25,11 @@ export const NATIVE_FALLBACK_SITE_ROOT = 'http://localhost:8080/';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-/** The origin of an absolute address, normalised (scheme and host in lower case, no default port); null when it has none. */
-export function originOf(address: string): string | null {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-export type SiteRoot = { root: string; origin: string; error: null } | { root: ''; origin: ''; error: string };
+export type SiteRoot = { root: string; error: null } | { root: ''; error: string };
 
 /**
- * Checks the site-root setting and gives the root the app talks to, with its
- * origin, or an error message naming the setting. The setting is normalised
+ * Checks the site-root setting and gives the root the app talks to, or an
+ * error message naming the setting. The setting is normalised
  * first: scheme and host are case-insensitive and a default port names the
  * same origin, so "HTTPS://Shop.Example.com:443/" is "https://shop.example.com/".
  * An empty setting means the page's own origin on web, and the local backend
@@ -51,21 +41,20 @@ export function resolveSiteRoot(
   pageOrigin: string | undefined = typeof window !== 'undefined' ? window.location?.origin : undefined,
 ): SiteRoot {
   if (value === '') {
-    const root = os === 'web' && pageOrigin ? pageOrigin + '/' : NATIVE_FALLBACK_SITE_ROOT;
-    return { root, origin: root.slice(0, -1), error: null };
+    return { root: os === 'web' && pageOrigin ? pageOrigin + '/' : NATIVE_FALLBACK_SITE_ROOT, error: null };
   }
   const problem = `EXPO_PUBLIC_SITE_ROOT must be an https origin ending in "/" (for example https://shop.example.com/), or a loopback address such as http://localhost:8080/; it is "${value}".`;
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    return { root: '', origin: '', error: problem };
+    return { root: '', error: problem };
   }
   const root = `${url.protocol}//${url.host}/`;
   // Nothing but the origin and its final "/": no user, path, query or fragment.
   const isOrigin = value.endsWith('/') && url.href === root;
   const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
-  return isOrigin && allowed ? { root, origin: url.origin, error: null } : { root: '', origin: '', error: problem };
+  return isOrigin && allowed ? { root, error: null } : { root: '', error: problem };
 }
 
 /** A picture address setting given relative to the site root, or absolute. */

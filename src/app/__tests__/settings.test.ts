@@ -1,5 +1,6 @@
 import { sideIcon } from '@/app/ActionBar';
-import { absoluteAddress, originOf, resolveSiteRoot } from '@/app/settings';
+import { absoluteAddress, resolveSiteRoot } from '@/app/settings';
+import { originOf } from '@/net/siteOrigin';
 
 describe('the site root setting', () => {
   it.each([
@@ -16,7 +17,7 @@ describe('the site root setting', () => {
     ['localhost in capitals', 'http://LOCALHOST:8080/', 'android', 'http://localhost:8080/'],
     ['the default http port on localhost', 'http://localhost:80/', 'web', 'http://localhost/'],
   ])('accepts %s', (_name, value, os, root) => {
-    expect(resolveSiteRoot(value, os, 'http://127.0.0.1:4321')).toEqual({ root, origin: root.slice(0, -1), error: null });
+    expect(resolveSiteRoot(value, os, 'http://127.0.0.1:4321')).toEqual({ root, error: null });
   });
 
   it.each([
@@ -37,12 +38,11 @@ describe('the site root setting', () => {
   });
 
   it.each([
-    ['an address on the site', 'https://SHOP.example.com:443/api/category/limit/3?page=2', 'https://shop.example.com'],
-    ['another port', 'https://shop.example.com:8443/x', 'https://shop.example.com:8443'],
-    ['a relative address', '/api/x', null],
-    ['a data address', 'data:text/plain,x', null],
-  ])('gives the normalised origin of %s', (_name, address, origin) => {
-    expect(originOf(address)).toBe(origin);
+    ['HTTPS://Shop.Example.com:443/', 'https://shop.example.com'],
+    ['http://LOCALHOST:8080/', 'http://localhost:8080'],
+  ])('hands the fetch service %s in the form its origin rule compares', (value, origin) => {
+    const { root } = resolveSiteRoot(value, 'android');
+    expect(originOf(root + 'api/')).toBe(origin);
   });
 
   it('resolves a relative picture setting against the site root', () => {
