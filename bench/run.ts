@@ -7,9 +7,10 @@ import { bundlesBench } from './bundles';
 import { historyBench } from './history';
 import { type Bench, type Row, table } from './measure';
 import { rendersBench } from './renders';
+import { startBench } from './start';
 import { storeBench } from './store';
 
-const BENCHES: Bench[] = [storeBench, historyBench, bundlesBench, rendersBench];
+const BENCHES: Bench[] = [storeBench, historyBench, bundlesBench, startBench, rendersBench];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
