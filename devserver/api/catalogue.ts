@@ -2,6 +2,7 @@
 // the view-all lists and the two kinds of article.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { customerOf } from '../auth';
+import type { Db } from '../db';
 import { BadInput } from '../forms';
 import { idParam, originOf, PRODUCT_COLUMNS, summary, type Ctx, type ProductRow } from './common';
 
@@ -41,46 +42,21 @@ export function registerCatalogue(app: FastifyInstance, { db }: Ctx): void {
     return { products: rows.slice(0, PAGE_SIZE).map(summary), next };
   }
 
-  app.get('/api/homepageContents', { config }, async (request) => {
+  const home = homeContents(db);
+  const savePushToken = db.prepare(
+    `INSERT INTO devices (push_token, customer_id, seen_at) VALUES (?, ?, ?)
+     ON CONFLICT (push_token) DO UPDATE SET customer_id = excluded.customer_id, seen_at = excluded.seen_at`,
+  );
+  app.get('/api/homepageContents', { config }, async (request, reply) => {
     recordPushToken(request);
-    const setting = (key: string) =>
-      (db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
-    const featured = db
-      .prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.featured = 1 ORDER BY p.id`)
-      .all() as ProductRow[];
-    const otcIds = JSON.parse(setting('otc_lines') ?? '[]') as number[];
-    const productById = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`);
-    const otc = otcIds.map((id) => productById.get(id) as ProductRow | undefined).filter((p) => p !== undefined);
-    const categories = db.prepare('SELECT id, name, image FROM categories ORDER BY id').all() as {
-      id: number;
-      name: string;
-      image: string;
-    }[];
-    return {
-      banners: db.prepare('SELECT id, image, type, type_id FROM banners ORDER BY id').all(),
-      dynamics: {
-        title: setting('dynamics_title') ?? '',
-        visible: setting('dynamics_visible') === '1' ? 1 : 0,
-        products: [...featured.map(summary), VIEW_ALL_PRODUCTS],
-      },
-      category: categories.map((c) => ({
-        ...c,
-        prods: (byCategory.all(c.id, HOME_CATEGORY_PRODUCTS, 0) as ProductRow[]).map(summary),
-      })),
-      otc: [...otc.map(summary), VIEW_ALL_PRODUCTS],
-      explore: db.prepare('SELECT id, title, image FROM explore ORDER BY id').all(),
-      blog: db.prepare('SELECT id, title, image FROM blogs ORDER BY id').all(),
-    };
+    return reply.type('application/json; charset=utf-8').send(home.json());
   });
 
   /** Remembers the installation's push token (header "fcm"), with its customer when signed in. */
   function recordPushToken(request: FastifyRequest): void {
     const fcm = request.headers.fcm;
     if (typeof fcm !== 'string' || fcm === 'chaina' || fcm === '' || fcm.length > 4096) return;
-    db.prepare(
-      `INSERT INTO devices (push_token, customer_id, seen_at) VALUES (?, ?, ?)
-       ON CONFLICT (push_token) DO UPDATE SET customer_id = excluded.customer_id, seen_at = excluded.seen_at`,
-    ).run(fcm, customerOf(db, request), new Date().toISOString());
+    savePushToken.run(fcm, customerOf(db, request), new Date().toISOString());
   }
 
   app.get('/api/category/limit/:id', { config }, async (request, reply) => {
@@ -152,4 +128,69 @@ export function registerCatalogue(app: FastifyInstance, { db }: Ctx): void {
       .all(id) as ProductRow[];
     return { explore: [article], products: products.map(summary) };
   });
+}
+
+/**
+ * The home page, the same for every customer. Reading its ninety-odd products
+ * costs far more than the rest of the request, so the serialised reply is kept
+ * and built again only when the catalogue may have changed: here it changes
+ * only by seeding, which recreates the schema, and the writes of any other
+ * connection (another devserver command, a test's own connection) move
+ * data_version.
+ */
+function homeContents(db: Db): { json(): string } {
+  const version = db.prepare(
+    'SELECT (SELECT schema_version FROM pragma_schema_version) AS s, (SELECT data_version FROM pragma_data_version) AS d',
+  );
+  const settings = db.prepare(
+    "SELECT key, value FROM settings WHERE key IN ('dynamics_title', 'dynamics_visible', 'otc_lines')",
+  );
+  const featured = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.featured = 1 ORDER BY p.id`);
+  // The listed products in the listed order; an id the catalogue does not have drops out.
+  const otc = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM json_each(?) j JOIN products p ON p.id = j.value ORDER BY j.key`);
+  const categories = db.prepare('SELECT id, name, image FROM categories ORDER BY id');
+  // Every category's first products in one statement.
+  const firstProducts = db.prepare(
+    `SELECT c.id AS category_id, ${PRODUCT_COLUMNS} FROM categories c
+     JOIN products p ON p.id IN (SELECT q.id FROM products q WHERE q.category_id = c.id ORDER BY q.id LIMIT ?)
+     ORDER BY c.id, p.id`,
+  );
+  const banners = db.prepare('SELECT id, image, type, type_id FROM banners ORDER BY id');
+  const explore = db.prepare('SELECT id, title, image FROM explore ORDER BY id');
+  const blogs = db.prepare('SELECT id, title, image FROM blogs ORDER BY id');
+
+  function build() {
+    const setting = new Map((settings.all() as { key: string; value: string }[]).map((r) => [r.key, r.value]));
+    const prods = new Map<number, ReturnType<typeof summary>[]>();
+    for (const row of firstProducts.all(HOME_CATEGORY_PRODUCTS) as (ProductRow & { category_id: number })[]) {
+      const list = prods.get(row.category_id) ?? [];
+      list.push(summary(row));
+      prods.set(row.category_id, list);
+    }
+    return {
+      banners: banners.all(),
+      dynamics: {
+        title: setting.get('dynamics_title') ?? '',
+        visible: setting.get('dynamics_visible') === '1' ? 1 : 0,
+        products: [...(featured.all() as ProductRow[]).map(summary), VIEW_ALL_PRODUCTS],
+      },
+      category: (categories.all() as { id: number; name: string; image: string }[]).map((c) => ({
+        ...c,
+        prods: prods.get(c.id) ?? [],
+      })),
+      otc: [...(otc.all(setting.get('otc_lines') ?? '[]') as ProductRow[]).map(summary), VIEW_ALL_PRODUCTS],
+      explore: explore.all(),
+      blog: blogs.all(),
+    };
+  }
+
+  let built: { at: string; json: string } | null = null;
+  return {
+    json() {
+      const v = version.get() as { s: number; d: number };
+      const at = `${v.s}.${v.d}`;
+      if (built?.at !== at) built = { at, json: JSON.stringify(build()) };
+      return built.json;
+    },
+  };
 }

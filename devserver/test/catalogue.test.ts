@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { DB_FILE } from '../db';
 import { expectJson, freshServer, type Reply, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -62,6 +65,65 @@ describe('homepageContents', () => {
     await get('/api/homepageContents', { fcm: 'push-token-1' });
     await get('/api/homepageContents', { fcm: 'chaina' });
     assert.deepEqual(server.query('SELECT push_token FROM devices'), [{ push_token: 'push-token-1' }]);
+  });
+
+  it('answers, byte for byte, the reply built from the catalogue section by section', async () => {
+    const res = await get('/api/homepageContents', { authorization: 'Bearer chaina', fcm: 'chaina' });
+    assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+    assert.equal(res.body, JSON.stringify(homeFromCatalogue(server)));
+  });
+});
+
+const PRODUCT = 'id, name, image, price, discounted_price, discount, is_otc';
+const VIEW_ALL = { id: 0, name: 'View All', image: 'all.jpg' };
+const asSummary = (p: Reply) => ({ ...p, is_otc: p.is_otc === 1 });
+
+/** The home page as the catalogue tables hold it, read one section and one category at a time. */
+function homeFromCatalogue(s: TestServer) {
+  const setting = (key: string) => s.query<{ value: string }>('SELECT value FROM settings WHERE key = ?', key)[0]?.value;
+  const otcIds = JSON.parse(setting('otc_lines') ?? '[]') as number[];
+  return {
+    banners: s.query('SELECT id, image, type, type_id FROM banners ORDER BY id'),
+    dynamics: {
+      title: setting('dynamics_title') ?? '',
+      visible: setting('dynamics_visible') === '1' ? 1 : 0,
+      products: [...s.query(`SELECT ${PRODUCT} FROM products WHERE featured = 1 ORDER BY id`).map(asSummary), VIEW_ALL],
+    },
+    category: s.query<{ id: number }>('SELECT id, name, image FROM categories ORDER BY id').map((c) => ({
+      ...c,
+      prods: s.query(`SELECT ${PRODUCT} FROM products WHERE category_id = ? ORDER BY id LIMIT 6`, c.id).map(asSummary),
+    })),
+    otc: [...otcIds.flatMap((id) => s.query(`SELECT ${PRODUCT} FROM products WHERE id = ?`, id)).map(asSummary), VIEW_ALL],
+    explore: s.query('SELECT id, title, image FROM explore ORDER BY id'),
+    blog: s.query('SELECT id, title, image FROM blogs ORDER BY id'),
+  };
+}
+
+describe('homepageContents after the catalogue changed', () => {
+  let live: TestServer;
+  before(async () => {
+    live = await freshServer({ testMode: true });
+  });
+  after(async () => {
+    await live.close();
+  });
+  const home = async () => (await live.app.inject('/api/homepageContents')).json();
+
+  it('shows what another connection wrote, and the seed again after a reset', async () => {
+    const before = await home();
+    const first = before.category[0].prods[0];
+    const writer = new Database(join(live.dataDir, DB_FILE));
+    try {
+      writer.prepare('UPDATE products SET name = ? WHERE id = ?').run('Renamed Tablet', first.id);
+      writer.prepare("UPDATE settings SET value = '[]' WHERE key = 'otc_lines'").run();
+    } finally {
+      writer.close();
+    }
+    const changed = await home();
+    assert.equal(changed.category[0].prods[0].name, 'Renamed Tablet');
+    assert.deepEqual(changed.otc, [VIEW_ALL]);
+    assert.equal((await live.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 200);
+    assert.deepEqual(await home(), before);
   });
 });
 
