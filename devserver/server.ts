@@ -18,6 +18,7 @@ import { hostPolicy } from './hosts';
 import { seed } from './seed';
 import { FILE_DIRS, readServedFile, UPLOADS_DIR } from './storage';
 import { applyFault, endpointKey, registerTestRoutes, TestLog, truncateIfMarked, type LogEntry } from './testControls';
+import { webHeaders } from './webExport';
 
 export interface ServerOptions {
   /** Folder of the SQLite file and the pictures; created and seeded on first start. */
@@ -172,7 +173,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const webRoot = opts.webRoot ? resolve(opts.webRoot) : null;
   const hasWeb = webRoot !== null && existsSync(join(webRoot, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+    // The brotli and gzip copies made after the build are sent by the request's
+    // Accept-Encoding; hashed files are kept for a year, the rest revalidated.
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      dotfiles: 'ignore',
+      setHeaders: (res, path) => {
+        for (const [name, value] of Object.entries(webHeaders(path))) res.setHeader(name, value);
+      },
+    });
   }
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -181,7 +195,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     // A deep link into the app (no file extension) gets the app's page.
     if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && !reserved && !lastSegment.includes('.')) {
-      void reply.header('cache-control', 'no-cache').sendFile('index.html');
+      void reply.sendFile('index.html');
       return reply;
     }
     return reply.code(404).send(refusal(familyFor(request), 'No such address.'));

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { settingsKey } from '../scripts/buildSettings';
 import { serve } from './main';
 import { parseArgs, REPO_ROOT } from './settings';
+import { compressWebExport } from './webExport';
 
 /** What the web export is built from. */
 const SOURCES = [
@@ -89,6 +90,8 @@ async function start(): Promise<void> {
   const s = parseArgs(process.argv.slice(2));
   const reason = staleReason(s.webRoot);
   if (reason) buildWeb(s.webRoot, reason);
+  // Also compresses an export made by a bare `expo export`; up-to-date copies are kept.
+  await compressWebExport(s.webRoot);
   const app = await serve(s);
   const address = app.server.address();
   openBrowser(`http://localhost:${typeof address === 'object' && address ? address.port : s.port}/`);
