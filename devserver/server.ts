@@ -15,6 +15,7 @@ import { registerOrders } from './api/orders';
 import { ensureIndexes, isSeeded, openDb } from './db';
 import { BadInput, FORM_LIMITS, MULTIPART_MESSAGES, readForm } from './forms';
 import { hostPolicy } from './hosts';
+import { compressReplies } from './replyCompression';
 import { seed } from './seed';
 import { FILE_DIRS, readServedFile, UPLOADS_DIR } from './storage';
 import { applyFault, endpointKey, registerTestRoutes, TestLog, truncateIfMarked, type LogEntry } from './testControls';
@@ -132,6 +133,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (log) {
     app.addHook('onSend', async (request, _reply, payload) => truncateIfMarked(request, payload));
   }
+  compressReplies(app);
 
   app.setErrorHandler((error: FastifyError | BadInput, request, reply) => {
     const family = familyFor(request);
@@ -162,7 +164,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (!file) return reply.code(404).send({ error: 'No such picture.' });
     return reply.type(file.type).header('cache-control', cache).header('x-content-type-options', 'nosniff').send(file.bytes);
   };
-  app.get('/uploads/:name', servePicture(UPLOADS_DIR, 'public, max-age=3600'));
+  // Catalogue pictures keep their names when they are drawn again: fresh for a
+  // day, then shown from the cache while it asks again, for a week.
+  app.get('/uploads/:name', servePicture(UPLOADS_DIR, 'public, max-age=86400, stale-while-revalidate=604800'));
   app.get('/files/prescriptions/:name', servePicture(FILE_DIRS.prescriptions, 'private, max-age=3600'));
   app.get('/files/profiles/:name', servePicture(FILE_DIRS.profiles, 'private, max-age=3600'));
 

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
 import { compressWebExport, IMMUTABLE, REVALIDATE } from '../webExport';
-import { TINY_PNG } from './helpers';
+import { freshServer, TINY_PNG, type TestServer } from './helpers';
 
 const temp = () => mkdtempSync(join(tmpdir(), 'tavolin-web-'));
 
@@ -208,5 +208,60 @@ describe('compressWebExport', () => {
     } finally {
       rmSync(web, { recursive: true, force: true });
     }
+  });
+});
+
+describe('compressed API replies', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await freshServer({ testMode: true });
+  });
+  after(async () => {
+    await server.close();
+  });
+  const get = (url: string, accept?: string) =>
+    server.app.inject({ method: 'GET', url, headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+  const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+
+  const cases: [string, string | undefined, string | undefined][] = [
+    // [address, Accept-Encoding, encoding chosen]
+    ['/api/homepageContents', 'gzip, deflate, br', 'br'],
+    ['/api/homepageContents', 'gzip', 'gzip'],
+    ['/api/homepageContents', 'br;q=0, gzip;q=0.8', 'gzip'],
+    ['/api/homepageContents', undefined, undefined],
+    ['/api/category/limit/1', 'br', 'br'],
+    ['/api/allProducts', 'gzip', 'gzip'],
+  ];
+  for (const [url, accept, chosen] of cases) {
+    it(`${url} with Accept-Encoding ${accept ?? '(none)'} comes ${chosen ?? 'as it is'}, the same JSON`, async () => {
+      const plain = await get(url);
+      const res = await get(url, accept);
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], chosen);
+      assert.equal(res.headers.vary, 'Accept-Encoding');
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      assert.equal(Number(res.headers['content-length']), res.rawPayload.length);
+      const body = chosen ? decode[chosen](res.rawPayload).toString('utf8') : res.body;
+      assert.equal(body, plain.body);
+      if (chosen) assert.ok(res.rawPayload.length < plain.rawPayload.length / 2, 'JSON compresses to less than half');
+    });
+  }
+
+  it('sends small replies and refusals as they are', async () => {
+    for (const url of ['/api/allExplore', '/api/viewProduct/999999', '/api/viewProduct/abc']) {
+      const res = await get(url, 'br, gzip');
+      assert.equal(res.headers['content-encoding'], undefined, url);
+      assert.doesNotThrow(() => res.json(), url);
+    }
+  });
+
+  it('cuts the reply before compressing it, so a truncated fault still reads as cut-off JSON', async () => {
+    const whole = (await get('/api/homepageContents')).body;
+    await server.app.inject({ method: 'POST', url: '/__test/fault', payload: { endpoint: 'homepageContents', kind: 'truncated', count: 1 } });
+    const res = await get('/api/homepageContents', 'br');
+    assert.equal(res.headers['content-encoding'], 'br');
+    const text = brotliDecompressSync(res.rawPayload).toString('utf8');
+    assert.ok(text.length > 0 && text.length < whole.length && whole.startsWith(text), `${text.length} of ${whole.length}`);
+    assert.throws(() => JSON.parse(text));
   });
 });
