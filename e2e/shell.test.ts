@@ -47,6 +47,43 @@ describe('app shell', () => {
     }
   });
 
+  it('comes compressed, and draws its text and icons from faces that say how to show text meanwhile', async () => {
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl);
+    try {
+      const encodings = new Map<string, string | undefined>();
+      page.on('response', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (/\.(js|ttf)$/.test(path) || path === '/') encodings.set(path, r.headers()['content-encoding']);
+      });
+      await page.reload();
+      await page.getByTestId('login.screen').waitFor();
+      await page.waitForFunction(() => document.fonts.check('16px "RobotoCondensed-Bold"') && document.fonts.status === 'loaded');
+      const faces = await page.evaluate(() =>
+        Array.from(document.styleSheets).flatMap((sheet) =>
+          Array.from(sheet.cssRules)
+            .filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule)
+            .map((r) => ({ family: r.style.getPropertyValue('font-family').replace(/"/g, ''), display: r.style.getPropertyValue('font-display') })),
+        ),
+      );
+      const display = new Map(faces.map((f) => [f.family, f.display]));
+      for (const family of ['RobotoCondensed-Regular', 'RobotoCondensed-Bold', 'RobotoCondensed-Light']) assert.equal(display.get(family), 'swap', family);
+      for (const f of faces) assert.ok(['swap', 'block'].includes(f.display), `${f.family} says font-display ${f.display || '(nothing)'}`);
+      const loaded = await page.evaluate(() => {
+        const families: string[] = [];
+        document.fonts.forEach((f) => {
+          if (f.status === 'loaded') families.push(f.family.replace(/"/g, ''));
+        });
+        return families;
+      });
+      for (const family of ['RobotoCondensed-Regular', 'RobotoCondensed-Bold', 'FontAwesome']) assert.ok(loaded.includes(family), `${family} is drawn`);
+      assert.ok(encodings.size >= 3, [...encodings.keys()].join(', '));
+      for (const [path, encoding] of encodings) assert.equal(encoding, 'br', path);
+      assertNoProblems(problems);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a deep link is answered with the app page', async () => {
     const res = await fetch(`${env.server.baseUrl}/Tabs/Orders`);
     assert.equal(res.status, 200);

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { FetchService } from '@/net/fetchService';
@@ -6,7 +5,7 @@ import { createPlatform } from '@/platform';
 import { AppStore } from '@/store/appStore';
 import { AppShell } from './AppShell';
 import { configError, configs } from './configs';
-import { fontFiles } from './fonts';
+import { useAppFonts } from './fonts';
 import type { Services } from './services';
 
 function createServices(): Services {
@@ -18,7 +17,7 @@ function createServices(): Services {
 /** The app's one root component. */
 export default function AppRoot() {
   const [services] = useState(() => (configError ? null : createServices()));
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsReady = useAppFonts();
   if (configError || !services) {
     return (
       <ScrollView contentContainerStyle={styles.error}>
@@ -27,7 +26,7 @@ export default function AppRoot() {
       </ScrollView>
     );
   }
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return <AppShell services={services} />;
 }
 

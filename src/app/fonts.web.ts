@@ -1,0 +1,54 @@
+// In the browser the app is drawn at once, and the fonts are declared the way
+// a web page declares them: @font-face rules, which the browser fetches when
+// text first needs them, after the first paint rather than before it. Text
+// faces use font-display "swap" (a fallback face until Roboto Condensed
+// arrives); the icon sets the first screens draw use "block", since a
+// fallback glyph would be a wrong letter.
+import { RobotoCondensed_300Light } from '@expo-google-fonts/roboto-condensed/300Light';
+import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
+import { RobotoCondensed_700Bold } from '@expo-google-fonts/roboto-condensed/700Bold';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { Asset } from 'expo-asset';
+import { fonts } from './theme';
+
+/** The font files, under the face names the styles use. */
+export const fontFiles = {
+  [fonts.regular]: RobotoCondensed_400Regular,
+  [fonts.bold]: RobotoCondensed_700Bold,
+  [fonts.light]: RobotoCondensed_300Light,
+};
+
+const iconFonts: Record<string, string | number> = { ...AntDesign.font, ...FontAwesome.font, ...SimpleLineIcons.font };
+
+/**
+ * The element expo-font keeps its rules in. An icon finds its font declared
+ * there and draws its glyph instead of loading the font itself (which would
+ * declare it without font-display and fetch it before the first paint).
+ */
+const SHEET_ID = 'expo-generated-fonts';
+
+export function fontFaceRules(): string {
+  const rule = (family: string, source: string | number, display: 'swap' | 'block') => {
+    const uri = typeof source === 'string' ? source : Asset.fromModule(source).uri;
+    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:${display}}`;
+  };
+  return [
+    ...Object.entries(fontFiles).map(([family, file]) => rule(family, file, 'swap')),
+    ...Object.entries(iconFonts).map(([family, file]) => rule(family, file, 'block')),
+  ].join('\n');
+}
+
+let declared = false;
+
+/** Declares the faces on first use and lets the app draw straight away. */
+export function useAppFonts(): boolean {
+  if (!declared && typeof document !== 'undefined') {
+    declared = true;
+    const style = document.getElementById(SHEET_ID) ?? Object.assign(document.createElement('style'), { id: SHEET_ID });
+    style.appendChild(document.createTextNode(fontFaceRules()));
+    document.head.appendChild(style);
+  }
+  return true;
+}
