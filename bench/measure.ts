@@ -15,6 +15,8 @@ export interface Row {
   against: string;
   /** The largest ratio that counts as good, when there is a target. */
   target?: number;
+  /** The smallest ratio that counts as good, for figures where more is better. */
+  atLeast?: number;
 }
 
 /** One benchmark: a name to select it by, and what it measures. */
@@ -66,7 +68,12 @@ export function table(rows: readonly Row[]): string {
   const head = ['benchmark', 'measured', 'baseline', 'ratio', 'target', 'against'];
   const lines = rows.map((r) => {
     const ratio = r.baseline === 0 ? '-' : `${(r.measured / r.baseline).toFixed(2)}x`;
-    const target = r.target === undefined ? '' : `<= ${r.target}x ${r.measured / r.baseline <= r.target ? 'ok' : 'MISSED'}`;
+    const target =
+      r.target !== undefined
+        ? `<= ${r.target}x ${r.measured / r.baseline <= r.target ? 'ok' : 'MISSED'}`
+        : r.atLeast !== undefined
+          ? `>= ${r.atLeast}x ${r.measured / r.baseline >= r.atLeast ? 'ok' : 'MISSED'}`
+          : '';
     return [r.name, figure(r.measured, r.unit), figure(r.baseline, r.unit), ratio, target, r.against];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));

@@ -6,11 +6,13 @@ import { removeBuilds } from './builds';
 import { bundlesBench } from './bundles';
 import { historyBench } from './history';
 import { type Bench, type Row, table } from './measure';
+import { lighthouseBench } from './lighthouse';
 import { rendersBench } from './renders';
 import { startBench } from './start';
 import { storeBench } from './store';
+import { throughputBench } from './throughput';
 
-const BENCHES: Bench[] = [storeBench, historyBench, bundlesBench, startBench, rendersBench];
+const BENCHES: Bench[] = [storeBench, historyBench, bundlesBench, startBench, rendersBench, throughputBench, lighthouseBench];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
