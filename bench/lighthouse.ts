@@ -1,18 +1,21 @@
 // Lighthouse's mobile performance score of Login and of Home (signed in), on
 // the web build that `npm start` makes, served by the reference backend,
-// against a page with nothing to load served the same way. Lighthouse runs
-// with its mobile defaults (simulated slow 4G and a slowed CPU), so the score
-// hardly depends on this machine; the rounds are interleaved all the same and
-// the medians taken.
+// against a page with nothing to load served the same way; the blank app of
+// bench/blank/ (a stack holding two tabs) is scored beside them, as the most
+// an Expo app with this navigation gets. Lighthouse runs with its mobile
+// defaults (simulated slow 4G and a slowed CPU), so the score hardly depends
+// on this machine; the rounds are interleaved all the same and the medians
+// taken.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Result as LighthouseResult } from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../devserver/server';
-import { exportWeb, staleReason, webBuildEnv } from '../devserver/start';
 import { compressWebExport } from '../devserver/webExport';
-import { findChromium, startTestServer, webRoot } from '../e2e/harness';
+import { findChromium, startTestServer } from '../e2e/harness';
+import { builds } from './builds';
 import { type Bench, median, type Row } from './measure';
 
 const ROUNDS = 3;
@@ -72,23 +75,23 @@ function metricsLine(lhr: LighthouseResult): string {
 export const lighthouseBench: Bench = {
   name: 'lighthouse',
   async run() {
-    const root = webRoot();
-    const reason = staleReason(root);
-    if (reason) {
-      console.error(`  building the web app (${reason})…`);
-      exportWeb(root, webBuildEnv(), 'pipe');
-    }
-    await compressWebExport(root);
+    const { app, blank } = await builds();
+    const blankPage = mkdtempSync(join(tmpdir(), 'tavolin-bench-blank-'));
+    writeFileSync(join(blankPage, 'index.html'), BLANK_PAGE);
+    for (const dir of [app.web.dir, blank.web.dir, blankPage]) await compressWebExport(dir);
 
-    const blankDir = mkdtempSync(join(tmpdir(), 'tavolin-bench-blank-'));
-    writeFileSync(join(blankDir, 'index.html'), BLANK_PAGE);
-    await compressWebExport(blankDir);
-    const blankServer = await buildServer({ dataDir: join(blankDir, 'data'), testMode: false, webRoot: blankDir });
-    await blankServer.listen({ host: '127.0.0.1', port: 0 });
-    const address = blankServer.server.address();
-    const blankUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+    const plain: FastifyInstance[] = [];
+    const serve = async (webRoot: string) => {
+      const s = await buildServer({ dataDir: join(webRoot, '.data'), testMode: false, webRoot });
+      plain.push(s);
+      await s.listen({ host: '127.0.0.1', port: 0 });
+      const address = s.server.address();
+      return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+    };
+    const blankPageUrl = await serve(blankPage);
+    const blankAppUrl = await serve(blank.web.dir);
 
-    const server = await startTestServer();
+    const server = await startTestServer(app.web.dir);
     const browser = await puppeteer.launch({
       executablePath: findChromium(),
       headless: true,
@@ -97,12 +100,13 @@ export const lighthouseBench: Bench = {
     try {
       const token = await server.control.signIn();
       const pages = [
-        { name: 'blank', url: blankUrl, token: undefined, asks: null },
+        { name: 'blank page', url: blankPageUrl, token: undefined, asks: null },
+        { name: 'blank app', url: blankAppUrl, token: undefined, asks: null },
         // Without a sign-in the app opens on Login, and asks for no home page.
         { name: 'Login', url: `${server.baseUrl}/`, token: undefined, asks: false },
         { name: 'Home', url: `${server.baseUrl}/`, token, asks: true },
       ] as const;
-      const runs: Record<string, Audit[]> = { blank: [], Login: [], Home: [] };
+      const runs: Record<string, Audit[]> = Object.fromEntries(pages.map((p) => [p.name, []]));
       for (let round = 0; round < ROUNDS; round++) {
         for (const p of pages) {
           const a = await audit(browser, p.url, p.token);
@@ -117,7 +121,8 @@ export const lighthouseBench: Bench = {
         const sorted = [...runs[name]].sort((x, y) => x.score - y.score);
         return sorted[Math.floor(sorted.length / 2)];
       };
-      const blank = median(runs.blank.map((r) => r.score));
+      const blankScore = median(runs['blank page'].map((r) => r.score));
+      const against = 'a blank page from the same server';
       const rows: Row[] = [];
       for (const [name, atLeast] of [['Login', 0.85], ['Home', 0.75]] as const) {
         const m = medianRun(name);
@@ -126,18 +131,25 @@ export const lighthouseBench: Bench = {
         rows.push({
           name: `Lighthouse mobile performance, ${name}`,
           measured: median(runs[name].map((r) => r.score)),
-          baseline: blank,
+          baseline: blankScore,
           unit: 'points',
-          against: 'a blank page from the same server',
+          against,
           atLeast,
         });
       }
+      rows.push({
+        name: 'Lighthouse mobile performance, blank app',
+        measured: median(runs['blank app'].map((r) => r.score)),
+        baseline: blankScore,
+        unit: 'points',
+        against,
+      });
       return rows;
     } finally {
       await browser.close();
       await server.close();
-      await blankServer.close();
-      rmSync(blankDir, { recursive: true, force: true });
+      for (const s of plain) await s.close();
+      for (const dir of [blankPage, join(blank.web.dir, '.data')]) rmSync(dir, { recursive: true, force: true });
     }
   },
 };

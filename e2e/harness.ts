@@ -80,8 +80,7 @@ export function webRoot(): string {
   return resolve(process.env.TAVOLIN_WEB_ROOT ?? join(REPO_ROOT, 'dist', 'web'));
 }
 
-export async function startTestServer(): Promise<TestServer> {
-  const root = webRoot();
+export async function startTestServer(root: string = webRoot()): Promise<TestServer> {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No web export at ${root}: run \`npm run export:web\` first (or set TAVOLIN_WEB_ROOT).`);
   }
