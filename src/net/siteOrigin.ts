@@ -7,16 +7,25 @@ const ABSOLUTE = /^(https?):\/\/((?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])
 // backslash that some parsers read as "/".
 const PLAIN = /^[\x21-\x5b\x5d-\x7e]*$/;
 
+// The port an origin has when its address names none.
+const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
+
 /**
- * The origin of an absolute http(s) address, lower-cased ("https://shop.example:8443"),
- * or null when the address is not one, or has a user part ("https://a@b/").
+ * The origin of an absolute http(s) address, lower-cased and without the
+ * scheme's default port ("https://shop.example:8443", "https://shop.example"
+ * for "https://Shop.Example:443/"), or null when the address is not one, or
+ * has a user part ("https://a@b/").
  */
 export function originOf(address: string): string | null {
   const m = ABSOLUTE.exec(address);
-  if (!m || Number(/:(\d+)$/.exec(m[2])?.[1] ?? 0) > 65535) return null;
+  if (!m) return null;
+  const port = /:(\d+)$/.exec(m[2])?.[1];
+  if (Number(port ?? 0) > 65535) return null;
   const rest = address.slice(m[0].length);
   if (rest !== '' && !/^[/?#]/.test(rest)) return null;
-  return `${m[1]}://${m[2]}`.toLowerCase();
+  const scheme = m[1].toLowerCase();
+  const host = port !== undefined && Number(port) === Number(DEFAULT_PORT[scheme]) ? m[2].slice(0, -port.length - 1) : m[2];
+  return `${scheme}://${host}`.toLowerCase();
 }
 
 /**
