@@ -1,0 +1,63 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { OFFLINE_TEXT } from '@/app/OfflineNotice';
+import { lazyMap } from '@/platform/MapView.web';
+
+// The browser's map comes in its own chunk. Here the chunk fails to arrive
+// once, then arrives, with a stand-in for Leaflet's map.
+const region = { latitude: 27.7, longitude: 85.3, latitudeDelta: 0.01, longitudeDelta: 0.01 };
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+/** Lets the chunk's promise settle and the page redraw. */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('the browser map', () => {
+  it('shows a spinner while loading and the notice when it cannot load; the next showing loads it', async () => {
+    let arrivals = 0;
+    const MapView = lazyMap(async () => {
+      if (arrivals++ === 0) throw new Error('Loading chunk LeafletMap failed');
+      return { stylesheetLoaded: Promise.resolve(), default: () => 'the map' };
+    });
+    act(() => root.render(<MapView region={region} onRegionChange={() => undefined} testID="pick" />));
+    expect(host.querySelector('[data-testid="pick.loading"]')).not.toBeNull();
+    await settle();
+    expect(host.textContent).toBe(OFFLINE_TEXT);
+
+    // The customer leaves the map and comes back to it.
+    act(() => root.render(<p>the form around it</p>));
+    act(() =>
+      root.render(
+        <div>
+          <p>the form around it</p>
+          <MapView region={region} onRegionChange={() => undefined} testID="pick" />
+        </div>,
+      ),
+    );
+    await settle();
+    expect(host.textContent).toBe('the form around itthe map');
+    expect(arrivals).toBe(2);
+  });
+
+  it('waits for the stylesheet before it shows the map', async () => {
+    let styled!: () => void;
+    const stylesheetLoaded = new Promise<void>((resolve) => (styled = resolve));
+    const MapView = lazyMap(async () => ({ stylesheetLoaded, default: () => 'the map' }));
+    act(() => root.render(<MapView region={region} onRegionChange={() => undefined} testID="pick" />));
+    await settle();
+    expect(host.querySelector('[data-testid="pick.loading"]')).not.toBeNull();
+    styled();
+    await settle();
+    expect(host.textContent).toBe('the map');
+  });
+});
