@@ -7,6 +7,20 @@ export type Db = Database.Database;
 
 export const DB_FILE = 'tavolin.sqlite';
 
+// The order keys a customer sent with placed orders, each with the digest of
+// its form and the reply it got; created_at in milliseconds since 1970.
+const ORDER_KEYS_TABLE = `
+CREATE TABLE IF NOT EXISTS order_keys (
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  key TEXT NOT NULL,
+  form_digest TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  reply TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, key)
+);
+`;
+
 const SCHEMA = `
 CREATE TABLE categories (
   id INTEGER PRIMARY KEY,
@@ -123,7 +137,7 @@ CREATE TABLE prescriptions (
   path TEXT NOT NULL,
   family_id INTEGER
 );
-`;
+${ORDER_KEYS_TABLE}`;
 
 // What the order history filters and joins on: a customer's orders, each
 // order's items and prescriptions, and the customer's family members. Kept
@@ -141,7 +155,7 @@ export function ensureIndexes(db: Db): void {
 }
 
 const TABLES = [
-  'prescriptions', 'order_items', 'orders', 'family', 'devices', 'tokens', 'customers', 'settings',
+  'order_keys', 'prescriptions', 'order_items', 'orders', 'family', 'devices', 'tokens', 'customers', 'settings',
   'blogs', 'explore_products', 'explore', 'banners', 'products', 'subcategories', 'categories',
 ];
 
@@ -152,6 +166,8 @@ export function openDb(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // Case-insensitive matching of names beyond ASCII, which SQLite's lower() does not do.
+  // A database made before order keys existed gets their table.
+  db.exec(ORDER_KEYS_TABLE);
   db.function('fold', { deterministic: true }, (s: unknown) => (typeof s === 'string' ? s.toLocaleLowerCase('en') : s));
   return db;
 }

@@ -19,13 +19,15 @@ export interface FilePart {
   bytes: Buffer;
 }
 
+// An order of a full cart sends three fields a row: 1000 rows and the five
+// delivery fields fit.
 export const FORM_LIMITS = {
   fieldNameSize: 100,
   fieldSize: 64 * 1024,
-  fields: 400,
+  fields: 3100,
   files: 10,
   fileSize: MAX_UPLOAD_BYTES,
-  parts: 420,
+  parts: 3120,
 } as const;
 
 /** One posted form: its text fields and file parts, in the order sent. */

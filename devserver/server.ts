@@ -18,7 +18,7 @@ import { hostPolicy } from './hosts';
 import { compressReplies } from './replyCompression';
 import { seed } from './seed';
 import { FILE_DIRS, readServedFile, UPLOADS_DIR } from './storage';
-import { applyFault, endpointKey, registerTestRoutes, TestLog, truncateIfMarked, type LogEntry } from './testControls';
+import { applyFault, endpointKey, registerTestRoutes, TestLog, spoilIfMarked, type LogEntry } from './testControls';
 import { webHeaders } from './webExport';
 
 export interface ServerOptions {
@@ -131,7 +131,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   if (log) {
-    app.addHook('onSend', async (request, _reply, payload) => truncateIfMarked(request, payload));
+    app.addHook('onSend', async (request, reply, payload) => spoilIfMarked(request, reply, payload));
   }
   compressReplies(app);
 

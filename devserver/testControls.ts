@@ -1,6 +1,7 @@
 // Test-only controls: a log of every API request and faults injected into
 // the next requests of one endpoint. Registered only with the test flag.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import { isOrderStatus, setOrderStatus, type Db } from './db';
 
 export interface LogEntry {
@@ -12,7 +13,7 @@ export interface LogEntry {
   files: { field: string; filename: string; mimetype: string; size: number }[];
 }
 
-export const FAULT_KINDS = ['delay', 'status500', 'html', 'drop', 'truncated'] as const;
+export const FAULT_KINDS = ['delay', 'status500', 'html', 'drop', 'truncated', 'dropReply', 'cutReply'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 interface Fault {
@@ -90,17 +91,46 @@ export async function applyFault(log: TestLog, endpoint: string, request: Fastif
       request.raw.socket.destroy();
       return true;
     case 'truncated':
-      (request as FastifyRequest & { truncateReply?: boolean }).truncateReply = true;
+    case 'dropReply':
+    case 'cutReply':
+      // The handler runs (an order is placed); only its reply is spoilt, in onSend.
+      (request as MarkedRequest).replyFault = fault.kind;
       return false;
   }
 }
 
-/** Cuts a reply body in half when the request was marked for it. */
-export function truncateIfMarked(request: FastifyRequest, payload: unknown): unknown {
-  if (!(request as FastifyRequest & { truncateReply?: boolean }).truncateReply) return payload;
-  const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null;
-  if (text === null) return payload;
-  return text.slice(0, Math.max(1, Math.floor(text.length / 2)));
+type MarkedRequest = FastifyRequest & { replyFault?: 'truncated' | 'dropReply' | 'cutReply' };
+
+/**
+ * Spoils the reply of a request marked for it, after its handler ran:
+ * - truncated: a well-formed HTTP reply whose body is the first half of the real one;
+ * - dropReply: the connection closes before a byte of the reply is sent;
+ * - cutReply: the status, the headers (Content-Length of the whole body) and the
+ *   first half of the body are sent, then the connection closes.
+ */
+export function spoilIfMarked(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  const kind = (request as MarkedRequest).replyFault;
+  if (!kind) return payload;
+  if (kind === 'dropReply') {
+    request.raw.socket?.destroy();
+    return payload;
+  }
+  const whole = typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : null;
+  if (whole === null) return payload;
+  const half = whole.subarray(0, Math.max(1, Math.floor(whole.length / 2)));
+  if (kind === 'truncated') return half.toString('utf8');
+  void reply.header('content-length', String(whole.length));
+  // The stream never ends: once the half is on its way the connection is
+  // closed (end, not destroy, so that the half is still delivered).
+  let sent = false;
+  return new Readable({
+    read() {
+      if (sent) return;
+      sent = true;
+      this.push(half);
+      setImmediate(() => request.raw.socket?.end());
+    },
+  });
 }
 
 /** The most products a test category may hold. */
@@ -157,6 +187,8 @@ export function registerTestRoutes(app: FastifyInstance, log: TestLog, db: Db, r
     log.setFault(endpoint.replace(/\/+$/, ''), kind as FaultKind, count, ms);
     return { ok: true };
   });
+  // How many orders the database holds, every customer's: what a journey counts to prove an order was stored once.
+  app.get('/__test/orders', async () => ({ count: (db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n }));
   app.post('/__test/order-status', async (request, reply) => {
     const { id, status } = (request.body ?? {}) as Record<string, unknown>;
     if (typeof id !== 'number' || !Number.isInteger(id)) return reply.code(400).send({ error: 'id must be an order id' });

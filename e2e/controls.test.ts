@@ -27,6 +27,29 @@ describe('test controls over HTTP', () => {
     assert.throws(() => JSON.parse(text));
   });
 
+  it('dropReply and cutReply let the order be stored, then lose or cut its reply', async () => {
+    const token = await server.control.signIn();
+    const order = () => {
+      const f = new FormData();
+      for (const [n, v] of [['product_id[0]', '3'], ['quantity[0]', '1'], ['family_id[0]', '0'], ['location', ''], ['latitude', '0'], ['longitude', '0'], ['not_home', '0'], ['afterDays', '30']]) f.append(n, v);
+      return fetch(`${server.baseUrl}/api/add/order`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: f });
+    };
+    const before = await server.control.ordersStored();
+    await server.control.fault('add/order', 'dropReply', 1);
+    await assert.rejects(order(), 'no reply at all');
+    assert.equal(await server.control.ordersStored(), before + 1);
+
+    await server.control.fault('add/order', 'cutReply', 1);
+    const cut = await order();
+    assert.equal(cut.status, 200, 'the status and headers arrive');
+    assert.ok(Number(cut.headers.get('content-length')) > 0);
+    await assert.rejects(cut.text(), 'the body ends early');
+    assert.equal(await server.control.ordersStored(), before + 2);
+
+    assert.equal(((await (await order()).json()) as { status: string }).status, 'success', 'then the endpoint answers again');
+    assert.equal(await server.control.ordersStored(), before + 3);
+  });
+
   it('the log and signIn work through the harness', async () => {
     await server.control.clearLog();
     const token = await server.control.signIn();

@@ -23,8 +23,10 @@
  * - TestControl: log() / clearLog() (the API requests the server received, in order, with method,
  *   path and query, headers, form fields and file parts), fault(endpoint, kind, count, ms?) for the
  *   next `count` requests of an endpoint ("add/order", "category/limit", "search", …; kinds
- *   "delay", "status500", "html", "drop", "truncated"), setOrderStatus(id, status), addCategory(name,
- *   products) (a category of that many products after the seeded ones), reset() (fresh
+ *   "delay", "status500", "html", "drop", "truncated", and "dropReply" and "cutReply", which let
+ *   the request take effect and then lose or cut its reply), ordersStored(), setOrderStatus(id,
+ *   status), addCategory(name, products) (a category of that many products after the seeded ones),
+ *   reset() (fresh
  *   seed, log and faults cleared, every sign-in ended), and signIn(email?) which gives a token for a
  *   seeded customer (the demo customer by default) to put under "id_token".
  * - launchBrowser(): Debian's chromium (PATH, or env CHROMIUM_PATH), headless, fresh profile.
@@ -45,11 +47,10 @@ import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_CUSTOMER } from '../devserver/seed';
 import { buildServer } from '../devserver/server';
-import type { LogEntry } from '../devserver/testControls';
+import type { FaultKind, LogEntry } from '../devserver/testControls';
 
 export type { Browser, BrowserContext, Page };
-export type { LogEntry };
-export type FaultKind = 'delay' | 'status500' | 'html' | 'drop' | 'truncated';
+export type { FaultKind, LogEntry };
 export type OrderStatus =
   | 'Incomplete' | 'Closed' | 'Out of Stock' | 'Cancelled' | 'Processing' | 'Confirmed' | 'Dispatched' | 'Delivered';
 
@@ -64,6 +65,8 @@ export interface TestControl {
   setOrderStatus(id: number, status: OrderStatus): Promise<void>;
   /** Adds a category of `products` products after the seeded ones (gone again at the next reset). */
   addCategory(name: string, products: number): Promise<{ id: number; subcategory: number }>;
+  /** How many orders the database holds (every customer's). */
+  ordersStored(): Promise<number>;
   reset(): Promise<void>;
   /** Signs a seeded customer in through "login" and gives the token (the request is logged like any other). */
   signIn(email?: string): Promise<string>;
@@ -116,6 +119,7 @@ export async function startTestServer(root: string = webRoot()): Promise<TestSer
     fault: async (endpoint, kind, count, ms) => {
       await call('POST', 'fault', { endpoint, kind, count, ...(ms === undefined ? {} : { ms }) });
     },
+    ordersStored: async () => ((await call('GET', 'orders')) as { count: number }).count,
     setOrderStatus: async (id, status) => {
       await call('POST', 'order-status', { id, status });
     },

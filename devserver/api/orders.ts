@@ -6,9 +6,13 @@ import { BadInput, parseWhole, type PostedForm } from '../forms';
 import { FILE_DIRS, removeUploads, sniffImage, storeUpload, type ImageType } from '../storage';
 import { familyOf } from './account';
 import { idParam, originOf, post, PRODUCT_COLUMNS, roundPaisa, summary, type Ctx, type ProductRow } from './common';
+import { formDigest, KEY_REUSED, orderKeyOf, OrderKeys, REPLAYED_HEADER } from './orderKeys';
 
-const MAX_CART_ROWS = 200;
-const MAX_QUANTITY = 999;
+// Far above what a customer reaches by tapping: adding never puts a product in
+// the cart twice, so the rows are at most the catalogue's size, and a quantity
+// grows by one a tap.
+export const MAX_CART_ROWS = 1000;
+export const MAX_QUANTITY = 9999;
 const AFTER_DAYS = ['7', '15', '30', 'null'] as const;
 
 export const NO_PRODUCT_IN_CART = 'No product in the cart';
@@ -73,6 +77,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   const { db, dataDir } = ctx;
   const productById = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`);
   const memberOf = db.prepare('SELECT id, name, relationship FROM family WHERE id = ? AND customer_id = ?');
+  const orderKeys = new OrderKeys(db);
 
   const ordersOf = db.prepare(
     'SELECT id, date, status, tracking_code, delivery, amount FROM orders WHERE customer_id = ? ORDER BY id DESC',
@@ -139,7 +144,16 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     return { data: { cartProducts, family: familyOf(ctx, customerId) } };
   });
 
-  post(app, ctx, '/api/add/order', 'status', true, ({ form, customerId }) => {
+  post(app, ctx, '/api/add/order', 'status', true, ({ request, reply, form, customerId }) => {
+    // A resend of an order already placed gets its reply again and places nothing.
+    const key = orderKeyOf(request);
+    const digest = key === null ? '' : formDigest(form);
+    const known = key === null ? undefined : orderKeys.find(customerId, key);
+    if (known) {
+      if (known.form_digest !== digest) throw new BadInput(KEY_REUSED, 422);
+      void reply.header(REPLAYED_HEADER, 'true');
+      return JSON.parse(known.reply);
+    }
     const familyId = (text: string, field: string) => {
       const id = parseWhole(text);
       if (id === null) throw new BadInput(`${field} must be a family member id or 0.`);
@@ -183,9 +197,11 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
         items.forEach((it, i) => insItem.run(orderId, it.product.id, it.qty, it.familyId, amounts[i]));
         const insPhoto = db.prepare('INSERT INTO prescriptions (order_id, path, family_id) VALUES (?, ?, ?)');
         photos.forEach((ph, i) => insPhoto.run(orderId, stored[i], ph.familyId));
-        return { order_id: orderId, tracking_code: code };
+        const placed = { status: 'success', data: { order_id: orderId, tracking_code: code } };
+        if (key !== null) orderKeys.remember(customerId, key, digest, orderId, placed);
+        return placed;
       })();
-      return { status: 'success', data: order };
+      return order;
     } catch (e) {
       removeUploads(dataDir, stored);
       throw e;

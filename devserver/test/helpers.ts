@@ -46,11 +46,17 @@ export function form(fields: Field[]): FormData {
 }
 
 /** POSTs a form to /api/<path> with "Bearer <token>" ("chaina" when not signed in). */
-export function postForm(app: FastifyInstance, path: string, fields: Field[], token = 'chaina'): Promise<LightMyRequestResponse> {
+export function postForm(
+  app: FastifyInstance,
+  path: string,
+  fields: Field[],
+  token = 'chaina',
+  headers: Record<string, string> = {},
+): Promise<LightMyRequestResponse> {
   return app.inject({
     method: 'POST',
     url: `/api/${path}`,
-    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+    headers: { accept: 'application/json', authorization: `Bearer ${token}`, ...headers },
     payload: form(fields),
   });
 }
@@ -72,7 +78,7 @@ export { DEMO_CUSTOMER, OTHER_CUSTOMER };
 
 /** Every row of the tables that requests may change, to prove that a refused one changed nothing. */
 export function snapshot(server: TestServer): string {
-  const tables = ['customers', 'tokens', 'family', 'orders', 'order_items', 'prescriptions', 'products'];
+  const tables = ['customers', 'tokens', 'family', 'orders', 'order_items', 'prescriptions', 'order_keys', 'products'];
   const rows = tables.map((t) => server.query(`SELECT * FROM ${t} ORDER BY rowid`));
   const files = ['files/prescriptions', 'files/profiles'].map((d) => readdirSync(join(server.dataDir, d)).sort());
   return JSON.stringify({ rows, files });

@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+const MAX_CART_ROWS = 1000, MAX_QUANTITY = 9999;
+import { KEY_REUSED } from '../api/orderKeys';
+import { DB_FILE } from '../db';
+import {
+  expectJson,
+  freshServer,
+  OTHER_CUSTOMER,
+  postForm,
+  signIn,
+  snapshot,
+  TINY_JPEG,
+  type Field,
+  type Reply,
+  type TestServer,
+} from './helpers';
+
+// Orders sent with an "Idempotency-Key": a resend of a placed order places
+// nothing and gets the first reply; the key is the customer's own.
+
+let server: TestServer;
+let token: string;
+before(async () => {
+  server = await freshServer();
+  token = await signIn(server.app);
+});
+after(async () => {
+  await server.close();
+});
+
+const DELIVERY: Field[] = [['location', ''], ['latitude', '0'], ['longitude', '0'], ['not_home', '0'], ['afterDays', '30']];
+const cartOrder = (rows: [number, number, number][]): Field[] => [
+  ...rows.flatMap(([id, qty, fam], i): Field[] => [[`product_id[${i}]`, String(id)], [`quantity[${i}]`, String(qty)], [`family_id[${i}]`, String(fam)]]),
+  ...DELIVERY,
+];
+const order = (fields: Field[], key?: string, t = token) =>
+  postForm(server.app, 'add/order', fields, t, key === undefined ? {} : { 'idempotency-key': key });
+const ordersStored = () => server.query<{ n: number }>('SELECT count(*) AS n FROM orders')[0].n;
+const photoFiles = () => readdirSync(join(server.dataDir, 'files', 'prescriptions')).length;
+
+describe('add/order with an order key', () => {
+  it('places the order once for the same key twice and answers the first reply again', async () => {
+    const before = ordersStored();
+    const first = await order(cartOrder([[12, 2, 0]]), 'key-same-twice-0001');
+    const again = await order(cartOrder([[12, 2, 0]]), 'key-same-twice-0001');
+    assert.equal(first.statusCode, 200);
+    assert.equal(expectJson(first).status, 'success');
+    assert.equal(again.statusCode, 200);
+    assert.deepEqual(expectJson(again), expectJson(first));
+    assert.equal(again.headers['idempotent-replayed'], 'true');
+    assert.equal(first.headers['idempotent-replayed'], undefined);
+    assert.equal(ordersStored(), before + 1);
+  });
+
+  it('places nothing and stores no photo when a prescription order is sent again', async () => {
+    const fields: Field[] = [['prescription[0]', { bytes: TINY_JPEG, filename: 'rx.jpg', type: 'image/jpeg' }], ['family_id_pre[0]', '0'], ...DELIVERY];
+    const first = expectJson(await order(fields, 'key-prescription-01'));
+    const [orders, files] = [ordersStored(), photoFiles()];
+    assert.deepEqual(expectJson(await order(fields, 'key-prescription-01')), first);
+    assert.deepEqual([ordersStored(), photoFiles()], [orders, files]);
+  });
+
+  const others: [string, Field[]][] = [
+    ['another quantity', cartOrder([[12, 3, 0]])],
+    ['another person', cartOrder([[12, 2, 1]])],
+    ['another delivery', cartOrder([[12, 2, 0]]).map(([n, v]) => (n === 'not_home' ? [n, '1'] : [n, v]) as Field)],
+    ['a photo instead of the products', [['prescription[0]', { bytes: TINY_JPEG, filename: 'rx.jpg', type: 'image/jpeg' }], ['family_id_pre[0]', '0'], ...DELIVERY]],
+  ];
+  for (const [what, fields] of others) {
+    it(`refuses the same key with ${what}, with a reason, and changes nothing`, async () => {
+      await order(cartOrder([[12, 2, 0]]), `key-other-${what.replace(/\W+/g, '-')}`);
+      const before = snapshot(server);
+      const res = await order(fields, `key-other-${what.replace(/\W+/g, '-')}`);
+      assert.equal(res.statusCode, 422);
+      assert.deepEqual(expectJson(res), { status: 'error', data: KEY_REUSED });
+      assert.equal(snapshot(server), before);
+    });
+  }
+
+  it("keeps keys per customer: another customer's order with the same key is placed", async () => {
+    const other = await signIn(server.app, OTHER_CUSTOMER.email);
+    const mine = expectJson(await order(cartOrder([[5, 1, 0]]), 'key-shared-by-two'));
+    const before = ordersStored();
+    const theirs = expectJson(await order(cartOrder([[5, 1, 0]]), 'key-shared-by-two', other)) as Reply;
+    assert.equal(theirs.status, 'success');
+    assert.notEqual(theirs.data.order_id, (mine as Reply).data.order_id);
+    assert.equal(ordersStored(), before + 1);
+  });
+
+  it('places every request without a key, as before', async () => {
+    const before = ordersStored();
+    await order(cartOrder([[7, 1, 0]]));
+    await order(cartOrder([[7, 1, 0]]));
+    assert.equal(ordersStored(), before + 2);
+  });
+
+  for (const [what, key] of [
+    ['a key of 7 characters', 'abcdefg'],
+    ['a key with a space', 'abc defgh'],
+    ['a key with a non-ASCII letter', 'abcdéfghij'],
+    ['a key of 256 characters', 'k'.repeat(256)],
+  ] as const) {
+    it(`refuses ${what} and places nothing`, async () => {
+      const before = snapshot(server);
+      const res = await order(cartOrder([[7, 1, 0]]), key);
+      assert.equal(res.statusCode, 400);
+      assert.match(String(expectJson(res).data), /Idempotency-Key/);
+      assert.equal(snapshot(server), before);
+    });
+  }
+
+  it('refuses a key sent twice in one request', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/add/order',
+      headers: { authorization: `Bearer ${token}`, 'idempotency-key': ['key-twice-000001', 'key-twice-000002'] },
+      payload: (() => {
+        const f = new FormData();
+        for (const [n, v] of cartOrder([[7, 1, 0]])) f.append(n, v as string);
+        return f;
+      })(),
+    });
+    assert.equal(res.statusCode, 400);
+  });
+
+  it('honours a key for at least 24 hours and forgets it after 48', async () => {
+    const rw = new Database(join(server.dataDir, DB_FILE));
+    const age = (key: string, hours: number) =>
+      rw.prepare('UPDATE order_keys SET created_at = created_at - ? WHERE key = ?').run(hours * 3600 * 1000, key);
+    try {
+      const first = expectJson(await order(cartOrder([[9, 1, 0]]), 'key-ageing-000001'));
+      age('key-ageing-000001', 24);
+      const before = ordersStored();
+      assert.deepEqual(expectJson(await order(cartOrder([[9, 1, 0]]), 'key-ageing-000001')), first);
+      assert.equal(ordersStored(), before);
+      age('key-ageing-000001', 24.1);
+      const late = expectJson(await order(cartOrder([[9, 1, 0]]), 'key-ageing-000001')) as Reply;
+      assert.equal(late.status, 'success');
+      assert.notDeepEqual(late, first);
+      assert.equal(ordersStored(), before + 1);
+      assert.equal(server.query('SELECT * FROM order_keys WHERE key = ?', 'key-ageing-000001').length, 1, 'the old record is gone, the new one kept');
+    } finally {
+      rw.close();
+    }
+  });
+
+  it('stores each of 1,000 concurrent orders with distinct keys once, also when all are sent twice at once', async () => {
+    const before = ordersStored();
+    const keys = Array.from({ length: 1000 }, (_, i) => `key-concurrent-${String(i).padStart(4, '0')}`);
+    const send = () => Promise.all(keys.map((key, i) => order(cartOrder([[(i % 300) + 1, (i % 7) + 1, 0]]), key)));
+    const [first, second] = await Promise.all([send(), send()]);
+    for (const res of [...first, ...second]) assert.equal(res.json().status, 'success');
+    assert.equal(ordersStored(), before + 1000);
+    const ids = first.map((r) => r.json().data.order_id);
+    assert.equal(new Set(ids).size, 1000);
+    assert.deepEqual(second.map((r) => r.json().data.order_id), ids, 'each resend answers its own order');
+    const stored = server.query<{ key: string; n: number }>(
+      "SELECT k.key, count(*) AS n FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.key LIKE 'key-concurrent-%' GROUP BY k.key",
+    );
+    assert.equal(stored.length, 1000);
+    assert.ok(stored.every((r) => r.n === 1));
+  });
+});
+
+describe('the limits on carts and orders', () => {
+  const all = () => server.query<{ id: number }>('SELECT id FROM products ORDER BY id').map((r) => r.id);
+
+  it('prices a cart of every product of the catalogue at the highest quantity, and places it as an order', async () => {
+    const ids = all();
+    assert.ok(ids.length <= MAX_CART_ROWS, 'the catalogue fits in a cart');
+    const cart = ids.map((id) => ({ id, qty: MAX_QUANTITY, for: 0 }));
+    const priced = await postForm(server.app, 'getCartItems', [['cart_items', JSON.stringify(cart)]], token);
+    assert.equal(priced.statusCode, 200);
+    assert.equal((expectJson(priced) as Reply).data.cartProducts.length, ids.length);
+    const placed = expectJson(await order(cartOrder(ids.map((id) => [id, MAX_QUANTITY, 0])))) as Reply;
+    assert.equal(placed.status, 'success');
+  });
+
+  for (const [what, cart, reason] of [
+    ['more rows than the limit', Array.from({ length: MAX_CART_ROWS + 1 }, () => ({ id: 1, qty: 1, for: 0 })), /at most 1000 products/],
+    ['a quantity above the limit', [{ id: 1, qty: MAX_QUANTITY + 1, for: 0 }], /from 1 to 9999/],
+  ] as const) {
+    it(`refuses a cart with ${what}, saying why`, async () => {
+      const res = await postForm(server.app, 'getCartItems', [['cart_items', JSON.stringify(cart)]], token);
+      assert.equal(res.statusCode, 400);
+      assert.match(String(expectJson(res).data), reason);
+    });
+  }
+});
