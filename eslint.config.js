@@ -8,6 +8,7 @@ const NATIVE_ONLY = [
   '@react-native-google-signin/google-signin',
   '@react-native-picker/picker',
   '@expo/react-native-action-sheet',
+  'expo-crypto',
   'expo-device',
   'expo-image-manipulator',
   'expo-image-picker',

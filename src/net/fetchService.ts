@@ -78,8 +78,9 @@ export class FetchService {
     return this.send(callback, address, async () => ({ method: 'GET' }));
   }
 
-  postRequest(callback: Callback, form: Form, path: string): Promise<void> {
-    return this.send(callback, this.baseurl + path, () => this.authorised(form));
+  /** `headers` are sent beside the usual ones (an order's "Idempotency-Key", say). */
+  postRequest(callback: Callback, form: Form, path: string, headers?: Record<string, string>): Promise<void> {
+    return this.send(callback, this.baseurl + path, () => this.authorised(form, headers));
   }
 
   /** A stored token, or the placeholder when none is stored or it cannot be a header value. */
@@ -87,11 +88,11 @@ export class FetchService {
     return headerValue(await this.store.getItem(key)) ?? PLACEHOLDER;
   }
 
-  private async authorised(form: Form): Promise<RequestInit> {
+  private async authorised(form: Form, extra?: Record<string, string>): Promise<RequestInit> {
     const token = await this.read(storageKeys.idToken);
     return {
       method: 'POST',
-      headers: { Accept: 'application/json', Authorization: 'Bearer ' + token },
+      headers: { ...extra, Accept: 'application/json', Authorization: 'Bearer ' + token },
       body: form.toFormData(),
     };
   }

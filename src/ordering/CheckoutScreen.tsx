@@ -5,6 +5,7 @@ import { ActionBar } from '@/app/ActionBar';
 import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
+import { usePressGuard } from '@/app/usePressGuard';
 import { colors, fonts } from '@/app/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
@@ -13,6 +14,7 @@ import type { CartProduct } from './CartScreen';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
 import { price, rupees } from './money';
 import { OrderOptions, OrderSubmit } from './OrderOptions';
+import { useOrderSender } from './useOrderSender';
 
 export const OTC_NOTICE =
   'You have items in your cart that require a presciption. Please show your prescription during delivery time.';
@@ -39,7 +41,7 @@ interface CheckoutState extends DeliveryChoice {
 
 export function CheckoutScreen() {
   useBackGoesBack();
-  const { api, store, platform } = useServices();
+  const { store, platform } = useServices();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Checkout'>>();
   // The parameters are read once, when the screen is first shown.
@@ -58,6 +60,9 @@ export function CheckoutScreen() {
       mounted.current = false;
     };
   }, []);
+
+  const sender = useOrderSender();
+  const closing = usePressGuard();
 
   const set = useCallback((change: Partial<CheckoutState>) => {
     if (mounted.current) setState((s) => ({ ...s, ...change }));
@@ -79,6 +84,7 @@ export function CheckoutScreen() {
       {
         text: 'OK',
         onPress: () => {
+          if (!closing.take()) return;
           // Back to the screen the cart was opened from: Checkout and Cart close, or only
           // Cart when the customer went back while the order was being sent.
           void emptyCart(store).then(() => {
@@ -92,16 +98,14 @@ export function CheckoutScreen() {
   };
 
   const onSubmitClick = () => {
-    if (state.loading || !checkValidity()) return;
+    if (sender.sending || !checkValidity()) return;
     set({ error: '', loading: true });
-    void api.postRequest((error, reply) => {
+    sender.send(orderForm(state.dataSource, state), (outcome) => {
       set({ loading: false });
-      if (error) {
-        set({ error: 'connection error' });
-        return;
-      }
-      if (reply?.status === 'success') placed();
-    }, orderForm(state.dataSource, state), 'add/order');
+      if (outcome === 'failed') set({ error: 'connection error' });
+      // A second success of the same order (a retry whose first reply came late) is no news.
+      else if (outcome === 'placed') placed();
+    });
   };
 
   return (

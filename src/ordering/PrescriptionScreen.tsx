@@ -12,6 +12,7 @@ import { Form, indexedName, todayForm } from '@/net/form';
 import type { PickedImage } from '@/platform/types';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
 import { OrderOptions, OrderSubmit } from './OrderOptions';
+import { useOrderSender } from './useOrderSender';
 import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type People } from './people';
 
 export interface PrescriptionImage {
@@ -66,6 +67,7 @@ export function PrescriptionScreen() {
     loading: false,
   }));
   const mounted = useRef(true);
+  const sender = useOrderSender();
 
   const set = useCallback((change: Partial<PrescriptionState> | ((s: PrescriptionState) => Partial<PrescriptionState>)) => {
     if (!mounted.current) return;
@@ -121,15 +123,15 @@ export function PrescriptionScreen() {
   };
 
   const onSubmitClick = () => {
-    if (state.loading || !checkValidity()) return;
+    if (sender.sending || !checkValidity()) return;
     set({ error: '', loading: true });
-    void api.postRequest((error, reply) => {
+    sender.send(prescriptionForm(state.dataSource, state), (outcome) => {
       set({ loading: false });
-      if (error) {
+      if (outcome === 'failed') {
         set({ error: 'connection error' });
         return;
       }
-      if (reply?.status === 'success') {
+      if (outcome === 'placed') {
         platform.dialogs.alert(THANK_YOU, 'Your order has been placed and you will be contacted soon for confirmation.', [{ text: 'OK' }]);
         // Close this screen and anything opened over it while the order was sent (the
         // cart, say), and nothing when the customer has already left it.
@@ -137,7 +139,7 @@ export function PrescriptionScreen() {
         const here = routes.findIndex((r) => r.key === route.key);
         if (here > 0) navigation.dispatch(StackActions.pop(routes.length - here));
       }
-    }, prescriptionForm(state.dataSource, state), 'add/order');
+    });
   };
 
   return (

@@ -9,6 +9,7 @@ import { localNotifications } from './localNotifications';
 import { locationServices } from './locationServices';
 import { MapView } from './MapView';
 import { pushClient } from './pushClient';
+import { secureRandom } from './secureRandom';
 import { secureStore } from './secureStore';
 import { inAppToast } from './toast';
 import type { PlatformServices } from './types';
@@ -27,6 +28,7 @@ export function createPlatform(): PlatformServices {
     imagePicker,
     googleSignIn,
     facebookLogin,
+    random: secureRandom,
     keyValue,
     secureStore,
   };

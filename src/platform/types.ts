@@ -215,6 +215,13 @@ export interface FacebookLogin {
   logIn(): Promise<FacebookLoginResult>;
 }
 
+// ---- secure random ---------------------------------------------------------------
+
+export interface SecureRandom {
+  /** A random version 4 UUID from the system's cryptographic source, or null where there is none. */
+  uuid(): string | null;
+}
+
 // ---- everything together ---------------------------------------------------------
 
 export interface PlatformServices {
@@ -229,6 +236,7 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   googleSignIn: GoogleSignIn;
   facebookLogin: FacebookLogin;
+  random: SecureRandom;
   /** The plain key-value store. */
   keyValue: KeyValueStore;
   /** Where secrets (the sign-in token) are kept; absent where the plain store serves. */

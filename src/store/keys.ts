@@ -1,4 +1,4 @@
-// The six values the app keeps in the phone's key-value store.
+// The values the app keeps in the phone's key-value store.
 export const storageKeys = {
   cart: 'cart',
   fcm: 'fcm',
@@ -6,6 +6,8 @@ export const storageKeys = {
   name: 'name',
   reminders: 'reminders',
   switchValue: 'switchValue',
+  /** The orders sent and not yet confirmed, each with its order key (pendingOrders.ts). */
+  pendingOrders: 'pending_orders',
 } as const;
 
 export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { InitialState } from '@react-navigation/native';
 import { getRefillPeriod } from '@/ordering/delivery';
 import { deferred, FakeBackend } from '@test/fakeBackend';
@@ -189,5 +189,106 @@ describe('checkout screen', () => {
     await flush();
     expect(app.storage.get('cart')).toBe('[]');
     expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs', 'Product']);
+  });
+});
+
+describe('the order key', () => {
+  const keys = (app: { backend: FakeBackend }) => app.backend.seen('POST add/order').map((r) => r.headers['Idempotency-Key']);
+  const key = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+  it('goes with the order in "Idempotency-Key" and leaves the form as it was', async () => {
+    const app = await openCheckout();
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await screen.findByText('Thank You!');
+    expect(keys(app)).toEqual([key(1)]);
+    expect(fields(app).map(([name]) => name)).toEqual(['product_id[0]', 'quantity[0]', 'family_id[0]', 'location', 'latitude', 'longitude', 'not_home', 'afterDays']);
+  });
+
+  it('is the same for a retry after a failure, new for a changed order, and new after success', async () => {
+    let calls = 0;
+    const backend = new FakeBackend().on('POST add/order', () => (++calls <= 2 ? { networkError: 'down' } : { status: 'success' }));
+    const app = await openCheckout([item(1)], backend);
+    fireEvent.press(screen.getByText('CONFIRM'));
+    expect(await screen.findByText('connection error')).toBeTruthy();
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(2));
+    await choose('checkout.refill', '7 days');
+    fireEvent.press(await screen.findByText('CONFIRM'));
+    await screen.findByText('Thank You!');
+    expect(keys(app)).toEqual([key(1), key(1), key(2)]);
+    // The same order once more, after its success: a new order, with a new key.
+    app.unmount();
+    const next = renderScreen('Checkout', { data: [item(1)], total: 240, showOTC: false }, {
+      storage: Object.fromEntries(app.storage),
+      backend: ok(),
+      setup: (p) => (p.random.issued = [key(1), key(2)]),
+    });
+    await screen.findByTestId('checkout.refill');
+    await choose('checkout.refill', '7 days');
+    fireEvent.press(await screen.findByText('CONFIRM'));
+    await screen.findByText('Thank You!');
+    expect(keys(next)).toEqual([key(3)]);
+  });
+
+  it('survives closing the app: the next start sends the unanswered order with its key', async () => {
+    const first = await openCheckout([item(1)], new FakeBackend().on('POST add/order', { networkError: 'down' }));
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await screen.findByText('connection error');
+    const sentKey = keys(first)[0];
+    first.unmount();
+    const again = renderScreen('Checkout', { data: [item(1)], total: 240, showOTC: false }, {
+      storage: Object.fromEntries(first.storage),
+      backend: ok(),
+      setup: (p) => (p.random.issued = ['taken']),
+    });
+    await flush();
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await screen.findByText('Thank You!');
+    expect(keys(again)).toEqual([sentKey]);
+  });
+
+  it('sends one request for two presses before the screen redraws', async () => {
+    const reply = deferred();
+    const app = await openCheckout([item(1)], new FakeBackend().on('POST add/order', () => reply.promise));
+    const confirm = screen.getByText('CONFIRM');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(1));
+    await act(async () => reply.resolve({ status: 'success' }));
+    expect(await screen.findByText('Thank You!')).toBeTruthy();
+    expect(app.backend.seen('POST add/order')).toHaveLength(1);
+  });
+
+  it('is the same after a slow order, back and CHECK OUT again, and the late success is not announced twice', async () => {
+    const replies = [deferred(), deferred()];
+    let n = 0;
+    const app = renderApp({
+      storage,
+      backend: new FakeBackend()
+        .on('POST add/order', () => replies[n++].promise)
+        .on('POST getCartItems', { data: { cartProducts: [item(1)], family: [] } }),
+      initialState: {
+        routes: [
+          { name: 'Tabs', params: { notiType: 'normal' } },
+          { name: 'Cart' },
+        ],
+        index: 1,
+      } as InitialState,
+    });
+    fireEvent.press(await screen.findByText('CHECK OUT'));
+    fireEvent.press(await screen.findByText('CONFIRM'));
+    await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(1));
+    act(() => app.navigation.goBack());
+    fireEvent.press(await screen.findByText('CHECK OUT'));
+    fireEvent.press(await screen.findByText('CONFIRM'));
+    await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(2));
+    expect(keys(app)).toEqual([key(1), key(1)]);
+    await act(async () => replies[1].resolve({ status: 'success' }));
+    expect(await screen.findByText('Thank You!')).toBeTruthy();
+    await act(async () => replies[0].resolve({ status: 'success' }));
+    await flush();
+    expect(app.platform.dialogs.requests.getSnapshot()).toHaveLength(1);
   });
 });

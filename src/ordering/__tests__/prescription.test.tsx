@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fitWithin, fittedSize } from '@/platform/imageFit';
 import type { PickedImage } from '@/platform/types';
 import { deferred, FakeBackend } from '@test/fakeBackend';
@@ -116,6 +116,28 @@ describe('prescription order', () => {
     expect(screen.getByTestId('prescription.error')).toHaveTextContent('connection error');
     expect(screen.getByTestId('prescription.row.0')).toBeTruthy();
     expect(screen.getByText('SUBMIT')).toBeTruthy();
+  });
+
+  it('sends one order for two presses before the screen redraws, with its key, and the same key again after a failure', async () => {
+    let calls = 0;
+    const reply = deferred();
+    const app = await openPrescription({
+      backend: backend(() => (++calls === 1 ? reply.promise : { status: 'success' })),
+      pictures: [picture(0)],
+    });
+    await addImage();
+    const submit = screen.getByText('SUBMIT');
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(1));
+    await act(async () => reply.resolve({ networkError: 'cut' }));
+    fireEvent.press(await screen.findByText('SUBMIT'));
+    await screen.findByText('Thank You!');
+    const keys = app.backend.seen('POST add/order').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toEqual([app.platform.random.issued[0], app.platform.random.issued[0]]);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it.each([

@@ -24,6 +24,7 @@ import type {
   PushClient,
   PushHandlers,
   PushMessage,
+  SecureRandom,
 } from '../types';
 
 export class FakePush implements PushClient {
@@ -160,6 +161,18 @@ export class FakeFacebookLogin implements FacebookLogin {
   }
 }
 
+/** Random keys that a test can predict: ...-000000000001, ...-000000000002, …; null once `unavailable`. */
+export class FakeRandom implements SecureRandom {
+  issued: string[] = [];
+  unavailable = false;
+  uuid(): string | null {
+    if (this.unavailable) return null;
+    const key = `00000000-0000-4000-8000-${String(this.issued.length + 1).padStart(12, '0')}`;
+    this.issued.push(key);
+    return key;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   dialogs: InAppDialogs;
   toast: InAppToast;
@@ -171,6 +184,7 @@ export interface FakePlatform extends PlatformServices {
   imagePicker: FakeImagePicker;
   googleSignIn: FakeGoogleSignIn;
   facebookLogin: FakeFacebookLogin;
+  random: FakeRandom;
   keyValue: MemoryStore;
   secureStore?: MemoryStore;
 }
@@ -189,6 +203,7 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     imagePicker: new FakeImagePicker(),
     googleSignIn: new FakeGoogleSignIn(),
     facebookLogin: new FakeFacebookLogin(),
+    random: new FakeRandom(),
     keyValue: new MemoryStore(storage),
   };
 }

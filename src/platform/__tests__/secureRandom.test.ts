@@ -1,0 +1,62 @@
+// The random source of order keys: expo-crypto's own JavaScript over a recorder
+// of its native module on the phone, the browser's crypto on the web.
+import { secureRandom } from '@/platform/secureRandom';
+import { secureRandom as webRandom } from '@/platform/secureRandom.web';
+import { uuidFromBytes } from '@/platform/uuid';
+
+const mockNative = { calls: [] as string[] };
+jest.mock('expo-modules-core', () => {
+  const actual = jest.requireActual('expo-modules-core');
+  return {
+    ...actual,
+    requireNativeModule: (name: string) =>
+      name === 'ExpoCrypto'
+        ? {
+            randomUUID: () => {
+              mockNative.calls.push('randomUUID');
+              return 'b1f0c5a2-3d4e-4f60-8a7b-9c0d1e2f3a4b';
+            },
+          }
+        : name === 'ExpoCryptoAES'
+          ? { EncryptionKey: class {}, SealedData: class {} }
+          : actual.requireNativeModule(name),
+  };
+});
+
+const UUID4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe('order key source', () => {
+  it('asks the phone for a UUID through the ExpoCrypto module', () => {
+    expect(secureRandom.uuid()).toBe('b1f0c5a2-3d4e-4f60-8a7b-9c0d1e2f3a4b');
+    expect(mockNative.calls).toEqual(['randomUUID']);
+  });
+
+  it('on the web fills 16 bytes from crypto.getRandomValues, a new key each time', () => {
+    const spy = jest.spyOn(globalThis.crypto, 'getRandomValues');
+    const a = webRandom.uuid();
+    const b = webRandom.uuid();
+    expect(a).toMatch(UUID4);
+    expect(b).toMatch(UUID4);
+    expect(a).not.toBe(b);
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect((spy.mock.calls[0][0] as Uint8Array).length).toBe(16);
+    spy.mockRestore();
+  });
+
+  it('on the web answers null where the browser has no crypto', () => {
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      expect(webRandom.uuid()).toBeNull();
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', crypto);
+    }
+  });
+
+  it.each([
+    ['all zero bytes', new Uint8Array(16), '00000000-0000-4000-8000-000000000000'],
+    ['all one bits', new Uint8Array(16).fill(255), 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
+  ])('writes %s as a version 4 UUID', (_name, bytes, uuid) => {
+    expect(uuidFromBytes(bytes)).toBe(uuid);
+  });
+});

@@ -1,0 +1,51 @@
+import { AppStore, MemoryStore } from '@/store/appStore';
+import { MAX_PENDING_ORDERS, orderConfirmed, orderKeyFor } from '@/store/pendingOrders';
+
+function setup() {
+  const kv = new MemoryStore();
+  let n = 0;
+  const newKey = () => `key-${++n}`;
+  return { kv, store: new AppStore(kv), newKey };
+}
+
+describe('order keys kept with pending orders', () => {
+  it('gives the same key to every send of an order until its success, then a new one', async () => {
+    const { store, newKey } = setup();
+    expect(await orderKeyFor(store, 'order A', newKey)).toBe('key-1');
+    expect(await orderKeyFor(store, 'order A', newKey)).toBe('key-1');
+    expect(await orderKeyFor(store, 'order B', newKey)).toBe('key-2');
+    expect(await orderKeyFor(store, 'order A', newKey)).toBe('key-1');
+    expect(await orderConfirmed(store, 'key-1')).toBe(true);
+    expect(await orderKeyFor(store, 'order A', newKey)).toBe('key-3');
+    expect(await orderKeyFor(store, 'order B', newKey)).toBe('key-2');
+  });
+
+  it('announces a success once: a second success of the same key is recognised', async () => {
+    const { store, newKey } = setup();
+    const key = await orderKeyFor(store, 'order A', newKey);
+    expect(await orderConfirmed(store, key)).toBe(true);
+    expect(await orderConfirmed(store, key)).toBe(false);
+    expect(await orderConfirmed(store, null)).toBe(true);
+  });
+
+  it('survives a restart: the key is read from the store', async () => {
+    const { kv, store, newKey } = setup();
+    await orderKeyFor(store, 'order A', newKey);
+    expect(await orderKeyFor(new AppStore(kv), 'order A', () => 'other')).toBe('key-1');
+  });
+
+  it(`keeps the last ${MAX_PENDING_ORDERS} orders, and reads a damaged entry as none`, async () => {
+    const { kv, store, newKey } = setup();
+    for (let i = 0; i <= MAX_PENDING_ORDERS; i++) await orderKeyFor(store, `order ${i}`, newKey);
+    expect(JSON.parse(kv.values.get('pending_orders')!)).toHaveLength(MAX_PENDING_ORDERS);
+    expect(await orderKeyFor(store, 'order 0', newKey)).toBe(`key-${MAX_PENDING_ORDERS + 2}`);
+    kv.values.set('pending_orders', 'not json');
+    expect(await orderKeyFor(store, 'order 1', newKey)).toBe(`key-${MAX_PENDING_ORDERS + 3}`);
+  });
+
+  it('sends without a key when there is no random source', async () => {
+    const { kv, store } = setup();
+    expect(await orderKeyFor(store, 'order A', () => null)).toBeNull();
+    expect(kv.values.has('pending_orders')).toBe(false);
+  });
+});
