@@ -1,13 +1,31 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fonts } from '@/app/theme';
 import { inAppDialogs, type DialogRequest, type InAppDialogs } from './inAppDialogs';
+
+/**
+ * How long presses are held back after the last dialog closes: the second tap
+ * of a double tap on a button must not land on the screen that was under it.
+ */
+export const SHIELD_MS = 500;
 
 /** Draws the in-app dialogs over everything; only their own buttons close them. */
 export function DialogHost({ dialogs = inAppDialogs }: { dialogs?: InAppDialogs }) {
   const requests = useSyncExternalStore(dialogs.requests.subscribe, dialogs.requests.getSnapshot);
   const top = requests[requests.length - 1];
-  if (!top) return null;
+  // The shield goes up in the same frame as the dialog goes away.
+  const [shown, setShown] = useState(top);
+  const [shielded, setShielded] = useState(false);
+  if (shown !== top) {
+    setShown(top);
+    setShielded(top === undefined);
+  }
+  useEffect(() => {
+    if (!shielded) return undefined;
+    const timer = setTimeout(() => setShielded(false), SHIELD_MS);
+    return () => clearTimeout(timer);
+  }, [shielded]);
+  if (!top) return shielded ? <View style={StyleSheet.absoluteFill} testID="dialog.shield" /> : null;
   return (
     <View style={styles.backdrop} testID="dialog">
       {top.kind === 'alert' && top.dismiss ? (
