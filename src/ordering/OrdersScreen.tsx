@@ -81,9 +81,12 @@ export function OrdersScreen() {
   // Only the newest request's reply may replace the list.
   const generation = useRef(0);
 
+  // Only a reply with its `orders` list is a history. Anything else (a refusal after
+  // the sign-in ended, a server failure with a JSON body) fails like a lost
+  // connection and leaves the last history on screen.
   const answer = useCallback((error: unknown, reply?: Reply) => {
     if (!mounted.current) return;
-    if (error) setState((s) => ({ ...s, loading: 'error' }));
+    if (error || !Array.isArray(reply?.orders)) setState((s) => ({ ...s, loading: 'error' }));
     else setState({ loading: false, dataSource: reply });
   }, []);
 
@@ -119,12 +122,13 @@ export function OrdersScreen() {
     ]);
   };
 
-  const orders: Order[] = Array.isArray(state.dataSource?.orders) ? state.dataSource.orders : [];
+  // The last history received; null until one has arrived. A failed refresh keeps it.
+  const orders: Order[] | null = Array.isArray(state.dataSource?.orders) ? state.dataSource.orders : null;
 
   return (
     <View style={styles.screen} testID="orders.screen">
       <ActionBar ref={header} titletext="ORDERS" />
-      {state.loading !== false ? (
+      {orders === null ? (
         <Spinner size="large" />
       ) : orders.length === 0 ? (
         <View style={styles.centre}>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getcolor } from '@/ordering/OrdersScreen';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, onTab, renderApp } from '@test/render';
@@ -28,13 +28,43 @@ async function openOrders(backend: FakeBackend, storage: Record<string, string> 
 }
 
 describe('orders tab', () => {
-  it('opens Login without a token, and shows the empty text for a reply without orders', async () => {
-    const backend = new FakeBackend().on('POST tracking/history', { status: 'error', data: 'Please log in to continue.' });
+  it('opens Login without a token, and takes the refusal that comes back for a failure, not for an empty history', async () => {
+    const backend = new FakeBackend().on('POST tracking/history', { raw: JSON.stringify({ status: 'error', data: 'Please log in to continue.' }), status: 401 });
     const app = await openOrders(backend, { cart: '[]' });
     expect(app.currentRoute()).toBe('Login');
-    app.navigation.goBack();
+    act(() => app.navigation.goBack());
+    await waitFor(() => expect(app.backend.seen('POST tracking/history').length).toBeGreaterThan(0));
     await flush();
-    expect(screen.getByText('You have not placed any orders yet.')).toBeTruthy();
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByText('You have not placed any orders yet.')).toBeNull();
+  });
+
+  it.each([
+    ['a server failure with a JSON body', { raw: JSON.stringify({ status: 'error', data: 'Injected server failure' }), status: 500 }],
+    ['a reply whose orders is not a list', { orders: 'none' }],
+    ['a lost connection', { networkError: 'down' }],
+  ])('keeps the list on screen after a refresh that gets %s', async (_name, failure) => {
+    let calls = 0;
+    const backend = new FakeBackend().on('POST tracking/history', () => (++calls === 1 ? { orders: [order(1), order(2)] } : failure));
+    const app = await openOrders(backend);
+    expect(await screen.findByTestId('orders.card.1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tabbar.About'));
+    fireEvent.press(screen.getByTestId('tabbar.Orders'));
+    await waitFor(() => expect(app.backend.seen('POST tracking/history')).toHaveLength(2));
+    await flush();
+    expect(screen.getByTestId('orders.card.1')).toBeTruthy();
+    expect(screen.queryByText('You have not placed any orders yet.')).toBeNull();
+  });
+
+  it('keeps the list after "Yes" on "Cancel Order" gets a reply without orders', async () => {
+    const backend = history([order(8)]).on('POST tracking/cancel/', { raw: JSON.stringify({ status: 'error', data: 'Please log in to continue.' }), status: 401 });
+    const app = await openOrders(backend);
+    fireEvent.press(await screen.findByTestId('orders.card.0.cancel'));
+    fireEvent.press(screen.getByTestId('dialog.button.Yes'));
+    await waitFor(() => expect(app.backend.seen('POST tracking/cancel/')).toHaveLength(1));
+    await flush();
+    expect(screen.getByTestId('orders.card.0.status')).toHaveTextContent('Processing');
+    expect(screen.queryByText('You have not placed any orders yet.')).toBeNull();
   });
 
   it('asks again with "date" = "today" each time the tab comes into view', async () => {
