@@ -10,8 +10,7 @@ import { colors, fonts } from '@/app/theme';
 import { useStableCallback } from '@/app/useStableCallback';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
-import { changeFor as storeChangeFor, emptyCart, replaceCart } from '@/store/cart';
-import { storageKeys } from '@/store/keys';
+import { changeFor as storeChangeFor, emptyCart, readCartForPricing, replaceCart } from '@/store/cart';
 import { price, rupees } from './money';
 import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type FamilyMember, type People } from './people';
 
@@ -28,8 +27,15 @@ export interface CartProduct {
   is_otc?: boolean | number | string | null;
 }
 
+/** Shown when the backend refuses the cart without saying why. */
+export const CART_REFUSED_FALLBACK = 'The shop could not read the products in your cart.';
+export const CART_REFUSED_TITLE = 'We couldn’t open your cart';
+export const CART_REFUSED_HINT = 'Empty your cart and add the products again to carry on shopping.';
+
 interface CartState {
-  loading: 'yes' | 'no' | 'empty';
+  /** "refused" when the backend would not price the cart; `refusal` says why. */
+  loading: 'yes' | 'no' | 'empty' | 'refused';
+  refusal: string;
   dataSource: CartProduct[];
   total: number;
   showOTC: boolean;
@@ -38,7 +44,7 @@ interface CartState {
   family: FamilyMember[] | undefined;
 }
 
-const INITIAL: CartState = { loading: 'yes', dataSource: [], total: 0, showOTC: false, people: SELF_ONLY, family: undefined };
+const INITIAL: CartState = { loading: 'yes', refusal: '', dataSource: [], total: 0, showOTC: false, people: SELF_ONLY, family: undefined };
 
 function isOtc(value: CartProduct['is_otc']): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
@@ -70,7 +76,7 @@ export function CartScreen() {
       set((s) => ({ ...s, dataSource: list, total, showOTC, loading: list.length === 0 ? 'empty' : s.loading }));
       void replaceCart(
         store,
-        list.map((p) => ({ id: p.id, cart_quantity: p.cart_quantity, family_id: p.family_id as number | string })),
+        list.map((p) => ({ id: p.id, cart_quantity: p.cart_quantity, family_id: p.family_id })),
       );
     },
     [store, set],
@@ -79,16 +85,12 @@ export function CartScreen() {
   useEffect(() => {
     mounted.current = true;
     void (async () => {
-      const text = await store.serial(() => store.getItem(storageKeys.cart));
+      // Damaged entries are repaired or dropped first, so one of them cannot get the whole cart refused.
+      const cart = await readCartForPricing(store);
       // The root writes a cart at start; without one the spinner stays.
-      if (text === null) return;
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        parsed = [];
-      }
-      if (!Array.isArray(parsed) || parsed.length === 0) {
+      if (cart === null) return;
+      const { text } = cart;
+      if (cart.items.length === 0) {
         set((s) => ({ ...s, loading: 'empty' }));
         return;
       }
@@ -101,9 +103,14 @@ export function CartScreen() {
           void emptyCart(store);
           return;
         }
-        // A reply without the priced list (a refusal, for instance while signed out) is
-        // no answer: taking it for an empty list would wipe the stored cart.
-        if (!Array.isArray(reply?.data?.cartProducts)) return;
+        // A reply without the priced list is a refusal (a cart beyond the backend's limits,
+        // a sign-in that ended): the screen says why and offers to empty the cart, and
+        // keeps the stored cart until the customer chooses to.
+        if (!Array.isArray(reply?.data?.cartProducts)) {
+          const refusal = typeof reply?.data === 'string' && reply.data.trim() !== '' ? reply.data : CART_REFUSED_FALLBACK;
+          set((s) => ({ ...s, loading: 'refused', refusal }));
+          return;
+        }
         const family: FamilyMember[] | undefined = reply.data.family;
         const products: CartProduct[] = reply.data.cartProducts;
         set((s) => ({ ...s, people: withFamily(family), dataSource: products, family, loading: 'no' }));
@@ -153,6 +160,17 @@ export function CartScreen() {
     [people, removeCartItem, choosePerson, handleCartChange],
   );
 
+  const offerToEmpty = () => {
+    platform.dialogs.alert('Empty your cart?', 'Every product will be removed from your cart.', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Empty Cart',
+        style: 'destructive',
+        onPress: () => void emptyCart(store).then(() => set((s) => ({ ...s, loading: 'empty', dataSource: [], total: 0, showOTC: false }))),
+      },
+    ]);
+  };
+
   const checkOut = () => {
     openRoute(navigation, 'Checkout', { data: state.dataSource, total: state.total, showOTC: state.showOTC });
   };
@@ -162,6 +180,19 @@ export function CartScreen() {
       <ActionBar titletext="MY CART" />
       {state.loading === 'yes' ? (
         <Spinner size="large" />
+      ) : state.loading === 'refused' ? (
+        <View style={styles.centre} testID="cart.refused">
+          <Text style={styles.refusedTitle} accessibilityRole="header">
+            {CART_REFUSED_TITLE}
+          </Text>
+          <Text style={styles.refusedReason} testID="cart.refused.reason" accessibilityLiveRegion="polite">
+            {state.refusal}
+          </Text>
+          <Text style={styles.refusedHint}>{CART_REFUSED_HINT}</Text>
+          <Pressable style={styles.emptyCart} onPress={offerToEmpty} accessibilityRole="button" accessibilityLabel="Empty Cart" testID="cart.refused.empty">
+            <Text style={styles.emptyCartText}>EMPTY CART</Text>
+          </Pressable>
+        </View>
       ) : state.loading === 'empty' ? (
         <View style={styles.centre}>
           <Text style={styles.emptyText} testID="cart.empty">
@@ -259,6 +290,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   emptyText: { fontFamily: fonts.regular, fontSize: 18, color: colors.text, textAlign: 'center' },
+  refusedTitle: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, textAlign: 'center', marginBottom: 10 },
+  refusedReason: { fontFamily: fonts.regular, fontSize: 16, color: colors.error, textAlign: 'center', marginBottom: 10 },
+  refusedHint: { fontFamily: fonts.regular, fontSize: 15, color: '#555', textAlign: 'center', marginBottom: 20 },
+  emptyCart: { backgroundColor: colors.green, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24 },
+  emptyCartText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
   list: { padding: 10, paddingBottom: 20 },
   card: { flexDirection: 'row', backgroundColor: '#fff', borderRadius: 6, padding: 10, marginBottom: 10, elevation: 2 },
   picture: { width: 80, height: 80, marginRight: 10 },

@@ -12,7 +12,8 @@ export interface CartItem {
 export interface PricedRow {
   id: number | string;
   cart_quantity: number | string;
-  family_id: number | string;
+  /** Missing or null for the customer. */
+  family_id?: number | string | null;
 }
 
 /** An order item of the "tracking/history" reply, as far as copying reads it. */
@@ -43,6 +44,61 @@ export function parseCart(text: string | null): CartItem[] {
   } catch {
     return [];
   }
+}
+
+/** A whole number written as a number or as a text of digits, else null. */
+function whole(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+/**
+ * Makes a stored cart one the backend can read, entry by entry:
+ * - an entry that is not an object, or whose `id` is not a product id (a whole
+ *   number above 0, or a text of digits holding one), is dropped;
+ * - `qty` becomes a whole number of at least 1: a fraction keeps its whole
+ *   part, a text of digits its number, and anything below 1 or not a number
+ *   becomes 1;
+ * - `for` that is not a whole number of at least 0 (missing, null, a fraction,
+ *   a name) becomes 0, the customer;
+ * - each entry keeps just `id` (as stored), `qty` and `for`, in that order.
+ * Anything that is not an array is an empty cart.
+ */
+export function repairCart(value: unknown): CartItem[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry): CartItem[] => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return [];
+    const { id, qty, for: person } = entry as Record<string, unknown>;
+    const product = whole(id);
+    if (product === null || product < 1 || (typeof id !== 'number' && typeof id !== 'string')) return [];
+    const amount = typeof qty === 'number' && Number.isFinite(qty) ? Math.floor(qty) : whole(qty);
+    const member = whole(person);
+    return [{ id, qty: amount !== null && amount >= 1 ? amount : 1, for: member !== null && member >= 0 ? member : 0 }];
+  });
+}
+
+/**
+ * Reads the cart to send for pricing, repairing it first (`repairCart`); a
+ * repaired cart is written back, so the store holds what is sent. Null when no
+ * cart is stored.
+ */
+export function readCartForPricing(store: AppStore): Promise<{ text: string; items: CartItem[] } | null> {
+  return store.serial(async () => {
+    const text = await store.getItem(storageKeys.cart);
+    if (text === null) return null;
+    let value: unknown = undefined;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      // Not JSON: an empty cart, written over it.
+    }
+    const items = repairCart(value);
+    const repaired = JSON.stringify(items);
+    if (value !== undefined && repaired === JSON.stringify(value)) return { text, items };
+    await write(store, items);
+    return { text: repaired, items };
+  });
 }
 
 async function read(store: AppStore): Promise<CartItem[]> {
@@ -109,7 +165,7 @@ export function replaceCart(store: AppStore, rows: readonly PricedRow[]): Promis
   return store.serial(() =>
     write(
       store,
-      rows.map((row) => ({ id: row.id, qty: Number(row.cart_quantity), for: row.family_id })),
+      rows.map((row) => ({ id: row.id, qty: Number(row.cart_quantity), for: row.family_id ?? 0 })),
     ),
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CART_REFUSED_FALLBACK, CART_REFUSED_TITLE } from '@/ordering/CartScreen';
 import { rupees } from '@/ordering/money';
 import { addToCart } from '@/store/cart';
 import { deferred, FakeBackend } from '@test/fakeBackend';
@@ -63,13 +64,87 @@ describe('cart loading', () => {
   it.each([
     ['a failed request', new FakeBackend().on('POST getCartItems', { networkError: 'offline' })],
     ['a reply that is not JSON', new FakeBackend().on('POST getCartItems', { raw: '<html>', status: 500 })],
-    ['a refusal without the priced list', new FakeBackend().on('POST getCartItems', { raw: JSON.stringify({ status: 'error', data: 'Please log in.' }), status: 401 })],
   ])('keeps the spinner and the stored cart after %s', async (_name, backend) => {
     const cart = stored([{ id: 1, qty: 1, for: 0 }]);
     const app = await openCart({ cart }, backend);
     expect(app.backend.seen('POST getCartItems')).toHaveLength(1);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(app.storage.get('cart')).toBe(cart);
+  });
+});
+
+describe('a damaged stored cart', () => {
+  it('is repaired before it is sent, stored as sent, and shows its valid products', async () => {
+    const damaged = JSON.stringify([null, { id: 1, qty: 0, for: 0 }, { id: 'x', qty: 1, for: 0 }, { id: 2, qty: 1.5, for: 2.5 }, { id: '3', qty: '2', for: null }]);
+    const repaired = stored([{ id: 1, qty: 1, for: 0 }, { id: 2, qty: 1, for: 0 }, { id: '3', qty: 2, for: 0 }]);
+    const backend = new FakeBackend().on('POST getCartItems', (request) => {
+      const sent = JSON.parse(String(request.fields[0][1])) as { id: number | string; qty: number; for: number }[];
+      return { data: { cartProducts: sent.map((e) => product(Number(e.id), { cart_quantity: e.qty, family_id: e.for })), family } };
+    });
+    const app = await openCart({ cart: damaged }, backend);
+    expect(app.backend.seen('POST getCartItems')[0].fields).toEqual([['cart_items', repaired]]);
+    expect(await screen.findByTestId('cart.row.2.name')).toHaveTextContent('Product 3');
+    expect(screen.getByTestId('cart.row.0.forText')).toHaveTextContent('For Self');
+    expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+      { id: 1, qty: 1, for: 0 },
+      { id: 2, qty: 1, for: 0 },
+      { id: 3, qty: 2, for: 0 },
+    ]);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"id":1'],
+    ['only entries without a product id', JSON.stringify([null, 7, { qty: 2 }, { id: 0, qty: 1, for: 0 }])],
+  ])('of %s shows the empty text and stores "[]" without asking the backend', async (_name, cart) => {
+    const app = await openCart({ cart });
+    expect(await screen.findByText('You have no items in your cart.')).toBeTruthy();
+    expect(app.storage.get('cart')).toBe('[]');
+    expect(app.backend.requests).toHaveLength(0);
+  });
+
+  it('stores "for" 0 for rows whose family_id is missing or null', async () => {
+    const { family_id: _left, ...withoutPerson } = product(1);
+    const app = await openCart(
+      { cart: stored([{ id: 1, qty: 1, for: 0 }, { id: 2, qty: 1, for: 0 }]) },
+      cartBackend([withoutPerson, product(2, { family_id: null })]),
+    );
+    await screen.findByTestId('cart.row.1');
+    expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+      { id: 1, qty: 1, for: 0 },
+      { id: 2, qty: 1, for: 0 },
+    ]);
+  });
+});
+
+describe('a cart the backend refuses', () => {
+  const refusing = (body: unknown, status = 400) => new FakeBackend().on('POST getCartItems', { raw: JSON.stringify(body), status });
+
+  it.each([
+    ['its reason', refusing({ status: 'error', data: 'cart_items[0].qty must be a whole number from 1 to 9999.' }), 'cart_items[0].qty must be a whole number from 1 to 9999.'],
+    ['the reason of an ended sign-in', refusing({ status: 'error', data: 'Please log in to continue.' }, 401), 'Please log in to continue.'],
+    ['a plain message when it gives none', refusing({ status: 'error' }, 500), CART_REFUSED_FALLBACK],
+  ])('shows %s, offers to empty the cart and keeps it meanwhile', async (_name, backend, reason) => {
+    const cart = stored([{ id: 1, qty: 12000, for: 0 }]);
+    const app = await openCart({ cart }, backend);
+    expect(await screen.findByTestId('cart.refused.reason')).toHaveTextContent(reason);
+    expect(screen.getByText(CART_REFUSED_TITLE)).toBeTruthy();
+    expect(screen.getByText('EMPTY CART')).toBeTruthy();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(app.storage.get('cart')).toBe(cart);
+  });
+
+  it('empties the cart once the customer confirms, and not before', async () => {
+    const cart = stored([{ id: 1, qty: 12000, for: 0 }]);
+    const app = await openCart({ cart }, refusing({ status: 'error', data: 'Too many.' }));
+    fireEvent.press(await screen.findByTestId('cart.refused.empty'));
+    fireEvent.press(await screen.findByTestId('dialog.button.Cancel'));
+    expect(screen.getByTestId('cart.refused')).toBeTruthy();
+    expect(app.storage.get('cart')).toBe(cart);
+    fireEvent.press(screen.getByTestId('cart.refused.empty'));
+    expect(await screen.findByText('Every product will be removed from your cart.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog.button.Empty Cart'));
+    expect(await screen.findByText('You have no items in your cart.')).toBeTruthy();
+    expect(app.storage.get('cart')).toBe('[]');
   });
 });
 
