@@ -43,10 +43,10 @@ describe('every order placed once', () => {
       await page.getByTestId('dialog').getByText('Thank You!').waitFor();
       const sent = orderRequests(await env.server.control.log());
       assert.equal(sent.length, 2, 'the browser sent the order again on its own');
+      assert.equal(await newOrders(), 1);
       assert.match(String(keyOf(sent[0])), /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
       assert.equal(keyOf(sent[1]), keyOf(sent[0]));
       assert.deepEqual(sent[1].fields, sent[0].fields);
-      assert.equal(await newOrders(), 1);
       await page.getByTestId('dialog.button.OK').click();
       await page.waitForFunction(() => localStorage.getItem('cart') === '[]');
       assertNoProblems(problems.filter((p) => !LOST.test(p)));
