@@ -26,6 +26,17 @@ describe('every order placed once', () => {
   });
   const newOrders = async () => (await env.server.control.ordersStored()) - before;
 
+  /** The backend got the order twice, with the same key and form, and stored it once. */
+  async function sentTwiceStoredOnce(): Promise<LogEntry[]> {
+    const sent = orderRequests(await env.server.control.log());
+    assert.equal(sent.length, 2, 'the order was sent twice');
+    assert.equal(await newOrders(), 1);
+    assert.match(String(keyOf(sent[0])), /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    assert.equal(keyOf(sent[1]), keyOf(sent[0]));
+    assert.deepEqual(sent[1].fields, sent[0].fields);
+    return sent;
+  }
+
   async function toCheckout(cart = CART) {
     const opened = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart } });
     await opened.page.getByTestId('header.cart').click();
@@ -41,12 +52,8 @@ describe('every order placed once', () => {
       await env.server.control.fault('add/order', 'dropReply', 1);
       await page.getByTestId('checkout.confirm').click();
       await page.getByTestId('dialog').getByText('Thank You!').waitFor();
-      const sent = orderRequests(await env.server.control.log());
-      assert.equal(sent.length, 2, 'the browser sent the order again on its own');
-      assert.equal(await newOrders(), 1);
-      assert.match(String(keyOf(sent[0])), /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-      assert.equal(keyOf(sent[1]), keyOf(sent[0]));
-      assert.deepEqual(sent[1].fields, sent[0].fields);
+      // The browser sent the order again on its own.
+      await sentTwiceStoredOnce();
       await page.getByTestId('dialog.button.OK').click();
       await page.waitForFunction(() => localStorage.getItem('cart') === '[]');
       assertNoProblems(problems.filter((p) => !LOST.test(p)));
@@ -65,10 +72,7 @@ describe('every order placed once', () => {
       assert.equal(await storedCart(page), CART);
       await page.getByTestId('checkout.confirm').click();
       await page.getByTestId('dialog').getByText('Thank You!').waitFor();
-      const sent = orderRequests(await env.server.control.log());
-      assert.equal(sent.length, 2);
-      assert.equal(keyOf(sent[1]), keyOf(sent[0]));
-      assert.equal(await newOrders(), 1);
+      await sentTwiceStoredOnce();
       assertNoProblems(problems.filter((p) => !LOST.test(p)));
     } finally {
       await context.close();
@@ -78,6 +82,8 @@ describe('every order placed once', () => {
   it('a slow order, back to the cart and CHECK OUT again stores one order and shows one "Thank You!"', async () => {
     const { page, context, problems } = await toCheckout();
     try {
+      let answered = 0;
+      page.on('response', (r) => void (r.url().endsWith('/api/add/order') && answered++));
       await env.server.control.fault('add/order', 'delay', 1, 2500);
       await page.getByTestId('checkout.confirm').click();
       await page.getByTestId('checkout.sending').waitFor();
@@ -86,11 +92,9 @@ describe('every order placed once', () => {
       await page.getByTestId('checkout.confirm').click();
       await page.getByTestId('dialog').getByText('Thank You!').waitFor();
       // The slow first request ends too, with the same order's reply.
-      await new Promise((r) => setTimeout(r, 3000));
-      const sent = orderRequests(await env.server.control.log());
-      assert.equal(sent.length, 2);
-      assert.equal(keyOf(sent[1]), keyOf(sent[0]));
-      assert.equal(await newOrders(), 1);
+      for (let i = 0; i < 60 && answered < 2; i++) await new Promise((r) => setTimeout(r, 100));
+      assert.equal(answered, 2, 'both requests were answered');
+      await sentTwiceStoredOnce();
       assert.equal(await page.getByTestId('dialog.title').count(), 1, 'one dialog');
       await page.getByTestId('dialog.button.OK').click();
       await page.getByTestId('home.screen').waitFor();

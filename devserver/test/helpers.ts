@@ -4,6 +4,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import Database from 'better-sqlite3';
 import { DB_FILE } from '../db';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../seed';
@@ -62,6 +63,31 @@ export function postForm(
 }
 
 export const TODAY: Field[] = [['date', 'today']];
+
+/** The delivery fields every order ends with: "Home", "30 days". */
+export const DELIVERY: Field[] = [['location', ''], ['latitude', '0'], ['longitude', '0'], ['not_home', '0'], ['afterDays', '30']];
+
+/** An order form from the cart: each row's product_id, quantity and family_id in turn, then `tail`. */
+export const cartOrder = (rows: [number | string, number | string, number | string][], tail: Field[] = DELIVERY): Field[] => [
+  ...rows.flatMap(([id, qty, fam], i): Field[] => [[`product_id[${i}]`, String(id)], [`quantity[${i}]`, String(qty)], [`family_id[${i}]`, String(fam)]]),
+  ...tail,
+];
+
+/**
+ * A server on a fresh data folder for one test file, with the demo customer
+ * signed in; read both from the returned record once the file's tests run.
+ */
+export function serverForFile(): { server: TestServer; token: string } {
+  const env = {} as { server: TestServer; token: string };
+  before(async () => {
+    env.server = await freshServer();
+    env.token = await signIn(env.server.app);
+  });
+  after(async () => {
+    await env.server?.close();
+  });
+  return env;
+}
 
 /** Signs a seeded customer in and gives the token. */
 export async function signIn(app: FastifyInstance, email: string = DEMO_CUSTOMER.email): Promise<string> {

@@ -1,46 +1,33 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 const MAX_CART_ROWS = 1000, MAX_QUANTITY = 9999;
 import { KEY_REUSED } from '../api/orderKeys';
 import { DB_FILE } from '../db';
 import {
+  cartOrder,
+  DELIVERY,
   expectJson,
-  freshServer,
   OTHER_CUSTOMER,
   postForm,
+  serverForFile,
   signIn,
   snapshot,
   TINY_JPEG,
   type Field,
   type Reply,
-  type TestServer,
 } from './helpers';
 
 // Orders sent with an "Idempotency-Key": a resend of a placed order places
 // nothing and gets the first reply; the key is the customer's own.
 
-let server: TestServer;
-let token: string;
-before(async () => {
-  server = await freshServer();
-  token = await signIn(server.app);
-});
-after(async () => {
-  await server.close();
-});
-
-const DELIVERY: Field[] = [['location', ''], ['latitude', '0'], ['longitude', '0'], ['not_home', '0'], ['afterDays', '30']];
-const cartOrder = (rows: [number, number, number][]): Field[] => [
-  ...rows.flatMap(([id, qty, fam], i): Field[] => [[`product_id[${i}]`, String(id)], [`quantity[${i}]`, String(qty)], [`family_id[${i}]`, String(fam)]]),
-  ...DELIVERY,
-];
-const order = (fields: Field[], key?: string, t = token) =>
-  postForm(server.app, 'add/order', fields, t, key === undefined ? {} : { 'idempotency-key': key });
-const ordersStored = () => server.query<{ n: number }>('SELECT count(*) AS n FROM orders')[0].n;
-const photoFiles = () => readdirSync(join(server.dataDir, 'files', 'prescriptions')).length;
+const env = serverForFile();
+const order = (fields: Field[], key?: string, t = env.token) =>
+  postForm(env.server.app, 'add/order', fields, t, key === undefined ? {} : { 'idempotency-key': key });
+const ordersStored = () => env.server.query<{ n: number }>('SELECT count(*) AS n FROM orders')[0].n;
+const photoFiles = () => readdirSync(join(env.server.dataDir, 'files', 'prescriptions')).length;
 
 describe('add/order with an order key', () => {
   it('places the order once for the same key twice and answers the first reply again', async () => {
@@ -73,16 +60,16 @@ describe('add/order with an order key', () => {
   for (const [what, fields] of others) {
     it(`refuses the same key with ${what}, with a reason, and changes nothing`, async () => {
       await order(cartOrder([[12, 2, 0]]), `key-other-${what.replace(/\W+/g, '-')}`);
-      const before = snapshot(server);
+      const before = snapshot(env.server);
       const res = await order(fields, `key-other-${what.replace(/\W+/g, '-')}`);
       assert.equal(res.statusCode, 422);
       assert.deepEqual(expectJson(res), { status: 'error', data: KEY_REUSED });
-      assert.equal(snapshot(server), before);
+      assert.equal(snapshot(env.server), before);
     });
   }
 
   it("keeps keys per customer: another customer's order with the same key is placed", async () => {
-    const other = await signIn(server.app, OTHER_CUSTOMER.email);
+    const other = await signIn(env.server.app, OTHER_CUSTOMER.email);
     const mine = expectJson(await order(cartOrder([[5, 1, 0]]), 'key-shared-by-two'));
     const before = ordersStored();
     const theirs = expectJson(await order(cartOrder([[5, 1, 0]]), 'key-shared-by-two', other)) as Reply;
@@ -105,19 +92,19 @@ describe('add/order with an order key', () => {
     ['a key of 256 characters', 'k'.repeat(256)],
   ] as const) {
     it(`refuses ${what} and places nothing`, async () => {
-      const before = snapshot(server);
+      const before = snapshot(env.server);
       const res = await order(cartOrder([[7, 1, 0]]), key);
       assert.equal(res.statusCode, 400);
       assert.match(String(expectJson(res).data), /Idempotency-Key/);
-      assert.equal(snapshot(server), before);
+      assert.equal(snapshot(env.server), before);
     });
   }
 
   it('refuses a key sent twice in one request', async () => {
-    const res = await server.app.inject({
+    const res = await env.server.app.inject({
       method: 'POST',
       url: '/api/add/order',
-      headers: { authorization: `Bearer ${token}`, 'idempotency-key': ['key-twice-000001', 'key-twice-000002'] },
+      headers: { authorization: `Bearer ${env.token}`, 'idempotency-key': ['key-twice-000001', 'key-twice-000002'] },
       payload: (() => {
         const f = new FormData();
         for (const [n, v] of cartOrder([[7, 1, 0]])) f.append(n, v as string);
@@ -128,7 +115,7 @@ describe('add/order with an order key', () => {
   });
 
   it('honours a key for at least 24 hours and forgets it after 48', async () => {
-    const rw = new Database(join(server.dataDir, DB_FILE));
+    const rw = new Database(join(env.server.dataDir, DB_FILE));
     const age = (key: string, hours: number) =>
       rw.prepare('UPDATE order_keys SET created_at = created_at - ? WHERE key = ?').run(hours * 3600 * 1000, key);
     try {
@@ -142,7 +129,7 @@ describe('add/order with an order key', () => {
       assert.equal(late.status, 'success');
       assert.notDeepEqual(late, first);
       assert.equal(ordersStored(), before + 1);
-      assert.equal(server.query('SELECT * FROM order_keys WHERE key = ?', 'key-ageing-000001').length, 1, 'the old record is gone, the new one kept');
+      assert.equal(env.server.query('SELECT * FROM order_keys WHERE key = ?', 'key-ageing-000001').length, 1, 'the old record is gone, the new one kept');
     } finally {
       rw.close();
     }
@@ -158,7 +145,7 @@ describe('add/order with an order key', () => {
     const ids = first.map((r) => r.json().data.order_id);
     assert.equal(new Set(ids).size, 1000);
     assert.deepEqual(second.map((r) => r.json().data.order_id), ids, 'each resend answers its own order');
-    const stored = server.query<{ key: string; n: number }>(
+    const stored = env.server.query<{ key: string; n: number }>(
       "SELECT k.key, count(*) AS n FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.key LIKE 'key-concurrent-%' GROUP BY k.key",
     );
     assert.equal(stored.length, 1000);
@@ -167,13 +154,13 @@ describe('add/order with an order key', () => {
 });
 
 describe('the limits on carts and orders', () => {
-  const all = () => server.query<{ id: number }>('SELECT id FROM products ORDER BY id').map((r) => r.id);
+  const all = () => env.server.query<{ id: number }>('SELECT id FROM products ORDER BY id').map((r) => r.id);
 
   it('prices a cart of every product of the catalogue at the highest quantity, and places it as an order', async () => {
     const ids = all();
     assert.ok(ids.length <= MAX_CART_ROWS, 'the catalogue fits in a cart');
     const cart = ids.map((id) => ({ id, qty: MAX_QUANTITY, for: 0 }));
-    const priced = await postForm(server.app, 'getCartItems', [['cart_items', JSON.stringify(cart)]], token);
+    const priced = await postForm(env.server.app, 'getCartItems', [['cart_items', JSON.stringify(cart)]], env.token);
     assert.equal(priced.statusCode, 200);
     assert.equal((expectJson(priced) as Reply).data.cartProducts.length, ids.length);
     const placed = expectJson(await order(cartOrder(ids.map((id) => [id, MAX_QUANTITY, 0])))) as Reply;
@@ -185,7 +172,7 @@ describe('the limits on carts and orders', () => {
     ['a quantity above the limit', [{ id: 1, qty: MAX_QUANTITY + 1, for: 0 }], /from 1 to 9999/],
   ] as const) {
     it(`refuses a cart with ${what}, saying why`, async () => {
-      const res = await postForm(server.app, 'getCartItems', [['cart_items', JSON.stringify(cart)]], token);
+      const res = await postForm(env.server.app, 'getCartItems', [['cart_items', JSON.stringify(cart)]], env.token);
       assert.equal(res.statusCode, 400);
       assert.match(String(expectJson(res).data), reason);
     });

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { ORDER_STATUSES } from '../db';
 import {
+  cartOrder,
+  DELIVERY,
   expectJson,
   freshServer,
   OTHER_CUSTOMER,
@@ -32,11 +34,6 @@ const cartItems = (cart: unknown) => postForm(server.app, 'getCartItems', [['car
 const history = async (t = token) => (await postForm(server.app, 'tracking/history', TODAY, t)).json().orders as Reply[];
 const price = (id: number) => server.query<{ discounted_price: number }>('SELECT discounted_price FROM products WHERE id = ?', id)[0].discounted_price;
 
-const DELIVERY: Field[] = [['location', ''], ['latitude', '0'], ['longitude', '0'], ['not_home', '0'], ['afterDays', '30']];
-const cartOrder = (rows: [number | string, number | string, number | string][], tail: Field[] = DELIVERY): Field[] => [
-  ...rows.flatMap(([id, qty, fam], i): Field[] => [[`product_id[${i}]`, String(id)], [`quantity[${i}]`, String(qty)], [`family_id[${i}]`, String(fam)]]),
-  ...tail,
-];
 const photo = (i: number, bytes: Uint8Array, filename = `photo${i}.jpg`, type = 'image/jpeg'): Field => [`prescription[${i}]`, { bytes, filename, type }];
 
 describe('getCartItems', () => {
