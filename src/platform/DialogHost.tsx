@@ -4,8 +4,10 @@ import { colors, fonts } from '@/app/theme';
 import { inAppDialogs, type DialogRequest, type InAppDialogs } from './inAppDialogs';
 
 /**
- * How long presses are held back after the last dialog closes: the second tap
- * of a double tap on a button must not land on the screen that was under it.
+ * How long presses are held back after the last alert closes: the second tap
+ * of a double tap on its button must not land on the screen that was under it.
+ * (Choosers and prompts lead straight on to scrolling and dragging, which a
+ * shield would swallow.)
  */
 export const SHIELD_MS = 500;
 
@@ -13,12 +15,12 @@ export const SHIELD_MS = 500;
 export function DialogHost({ dialogs = inAppDialogs }: { dialogs?: InAppDialogs }) {
   const requests = useSyncExternalStore(dialogs.requests.subscribe, dialogs.requests.getSnapshot);
   const top = requests[requests.length - 1];
-  // The shield goes up in the same frame as the dialog goes away.
+  // The shield goes up in the same frame as the alert goes away.
   const [shown, setShown] = useState(top);
   const [shielded, setShielded] = useState(false);
   if (shown !== top) {
     setShown(top);
-    setShielded(top === undefined);
+    setShielded(top === undefined && shown?.kind === 'alert');
   }
   useEffect(() => {
     if (!shielded) return undefined;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CART_REFUSED_FALLBACK, CART_REFUSED_TITLE } from '@/ordering/CartScreen';
 import { rupees } from '@/ordering/money';
 import { addToCart } from '@/store/cart';
-import { deferred, FakeBackend } from '@test/fakeBackend';
+import { deferred, FakeBackend, type SeenRequest } from '@test/fakeBackend';
 import { flush, renderApp, renderScreen, stackWith } from '@test/render';
 
 const product = (id: number, over: Record<string, unknown> = {}) => ({
@@ -77,7 +77,7 @@ describe('a damaged stored cart', () => {
   it('is repaired before it is sent, stored as sent, and shows its valid products', async () => {
     const damaged = JSON.stringify([null, { id: 1, qty: 0, for: 0 }, { id: 'x', qty: 1, for: 0 }, { id: 2, qty: 1.5, for: 2.5 }, { id: '3', qty: '2', for: null }]);
     const repaired = stored([{ id: 1, qty: 1, for: 0 }, { id: 2, qty: 1, for: 0 }, { id: '3', qty: 2, for: 0 }]);
-    const backend = new FakeBackend().on('POST getCartItems', (request) => {
+    const backend = new FakeBackend().on('POST getCartItems', (request: SeenRequest) => {
       const sent = JSON.parse(String(request.fields[0][1])) as { id: number | string; qty: number; for: number }[];
       return { data: { cartProducts: sent.map((e) => product(Number(e.id), { cart_quantity: e.qty, family_id: e.for })), family } };
     });
