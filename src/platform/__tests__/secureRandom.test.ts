@@ -1,36 +1,11 @@
-// The random source of order keys: expo-crypto's own JavaScript over a recorder
-// of its native module on the phone, the browser's crypto on the web.
-import { secureRandom } from '@/platform/secureRandom';
+// The random source of order keys in the browser (the phone's is in
+// secureRandom.boundary.test.ts).
 import { secureRandom as webRandom } from '@/platform/secureRandom.web';
 import { uuidFromBytes } from '@/platform/uuid';
-
-const mockNative = { calls: [] as string[] };
-jest.mock('expo-modules-core', () => {
-  const actual = jest.requireActual('expo-modules-core');
-  return {
-    ...actual,
-    requireNativeModule: (name: string) =>
-      name === 'ExpoCrypto'
-        ? {
-            randomUUID: () => {
-              mockNative.calls.push('randomUUID');
-              return 'b1f0c5a2-3d4e-4f60-8a7b-9c0d1e2f3a4b';
-            },
-          }
-        : name === 'ExpoCryptoAES'
-          ? { EncryptionKey: class {}, SealedData: class {} }
-          : actual.requireNativeModule(name),
-  };
-});
 
 const UUID4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('order key source', () => {
-  it('asks the phone for a UUID through the ExpoCrypto module', () => {
-    expect(secureRandom.uuid()).toBe('b1f0c5a2-3d4e-4f60-8a7b-9c0d1e2f3a4b');
-    expect(mockNative.calls).toEqual(['randomUUID']);
-  });
-
   it('on the web fills 16 bytes from crypto.getRandomValues, a new key each time', () => {
     const spy = jest.spyOn(globalThis.crypto, 'getRandomValues');
     const a = webRandom.uuid();
