@@ -65,6 +65,11 @@ interface OrdersState {
   dataSource: Reply;
 }
 
+/** The entries of a reply's list that are records; a null or a text among them is passed over. */
+function records<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter((entry): entry is T => typeof entry === 'object' && entry !== null) : [];
+}
+
 /** An item's picture, when its address is one the app loads (see `pictureAddress`). */
 function pictureSource(image: unknown, siteOrigin: string): { uri: string } | undefined {
   const uri = pictureAddress(image, siteOrigin);
@@ -123,7 +128,7 @@ export function OrdersScreen() {
   };
 
   // The last history received; null until one has arrived. A failed refresh keeps it.
-  const orders: Order[] | null = Array.isArray(state.dataSource?.orders) ? state.dataSource.orders : null;
+  const orders: Order[] | null = Array.isArray(state.dataSource?.orders) ? records<Order>(state.dataSource.orders) : null;
 
   return (
     <View style={styles.screen} testID="orders.screen">
@@ -142,7 +147,7 @@ export function OrdersScreen() {
           keyExtractor={(order, i) => `${order.id}-${i}`}
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (
-            <OrderCard order={item} index={index} onCopy={() => getAction(item.items)} onCancel={() => cancelOrder(item.id)} />
+            <OrderCard order={item} index={index} onCopy={() => getAction(records<OrderItem>(item.items))} onCancel={() => cancelOrder(item.id)} />
           )}
         />
       )}
@@ -153,8 +158,8 @@ export function OrdersScreen() {
 function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: number; onCopy: () => void; onCancel: () => void }) {
   const { api } = useServices();
   const card = `orders.card.${index}`;
-  const prescriptions = Array.isArray(order.prescriptions) ? order.prescriptions : [];
-  const items = Array.isArray(order.items) ? order.items : [];
+  const prescriptions = records<NonNullable<Order['prescriptions']>[number]>(order.prescriptions);
+  const items = records<OrderItem>(order.items);
   return (
     <View style={styles.card} testID={card}>
       <View style={styles.top}>

@@ -164,6 +164,20 @@ describe('orders tab', () => {
     expect(screen.queryByTestId('orders.card.0.cancel')).toBeNull();
   });
 
+  it('passes over entries of the history that are not records, and copies only real items', async () => {
+    const item = { ...order(1).items[0], product_id: 6, quantity: 2, family_id: 0 };
+    const odd = order(4, { prescriptions: [null, { url: 'files/p.jpg', family: null }, 'x'], items: [null, item, 7] });
+    const app = await openOrders(history([null, odd, 'nothing']));
+    expect(await screen.findByTestId('orders.card.0')).toBeTruthy();
+    expect(screen.queryByTestId('orders.card.1')).toBeNull();
+    expect(screen.getByTestId('orders.card.0.prescriptions')).toHaveTextContent('For Self');
+    expect(screen.getByTestId('orders.card.0.item.0')).toHaveTextContent(/^CetamolFor: SelfQuantity: 2/);
+    expect(screen.queryByTestId('orders.card.0.item.1')).toBeNull();
+    fireEvent.press(screen.getByText('Copy To Cart'));
+    fireEvent.press(screen.getByTestId('dialog.button.Yes'));
+    await waitFor(() => expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: 6, qty: 2, for: 0 }]));
+  });
+
   it('copies the items into the cart with its toast and recounts the badge', async () => {
     const items = [
       { ...order(1).items[0], product_id: 5, quantity: 3, family_id: 7 },
