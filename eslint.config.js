@@ -10,6 +10,7 @@ const NATIVE_ONLY = [
   '@expo/react-native-action-sheet',
   'expo-crypto',
   'expo-device',
+  'expo-file-system',
   'expo-image-manipulator',
   'expo-image-picker',
   'expo-location',

@@ -10,7 +10,7 @@ import { replyText } from '@/net/replyText';
 import { LocationMap } from '@/ordering/LocationMap';
 import { DEFAULT_REGION, regionAround, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import { DropDown } from '@/platform/DropDown';
-import type { Region } from '@/platform/types';
+import type { Coordinates, Region } from '@/platform/types';
 import { ErrorLine, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue, SubmitButton } from './formParts';
 import type { CustomerProfile } from './types';
 
@@ -33,6 +33,16 @@ export function editProfileError(form: { gender: string; phone: string; address:
   if (form.address === '') return 'Please enter your address.';
   if (readsAsZero(lat)) return 'Please provide permission for geolocation and select your location.';
   return null;
+}
+
+/** The "updateProfile" form, the point being the centre of the map. */
+export function profileForm(form: { gender: string; phone: string; address: string }, point: Coordinates): Form {
+  return new Form()
+    .text('gender', form.gender)
+    .text('phone', form.phone)
+    .text('address', form.address)
+    .coordinate('latitude', point.latitude)
+    .coordinate('longitude', point.longitude);
 }
 
 /** The map starts on the stored home location; without one, on the usual default. */
@@ -74,12 +84,7 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
   const onSubmit = () => {
     if (!checkValidity()) return;
     set({ error: '', loading: true });
-    const form = new Form()
-      .text('gender', state.gender)
-      .text('phone', state.phone)
-      .text('address', state.address)
-      .coordinate('latitude', location.region.latitude)
-      .coordinate('longitude', location.region.longitude);
+    const form = profileForm(state, location.region);
     void api.postRequest(
       (error, reply) => {
         set({ loading: false });

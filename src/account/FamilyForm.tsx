@@ -41,6 +41,12 @@ export function familyError(name: string, relation: string): string | null {
   return null;
 }
 
+/** The form sent by both family screens: the member's "id" first when one is edited. */
+export function familyForm(name: string, relation: string, id?: string | number): Form {
+  const form = id === undefined ? new Form() : new Form().text('id', id);
+  return form.text('name', name).text('relationship', relation);
+}
+
 /** The form of both family screens; `member` is the member being edited. */
 export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: FamilyMember }) {
   useBackGoesBack();
@@ -64,8 +70,7 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
     if (!checkValidity()) return;
     const { id, name, relation } = state;
     setState((s) => ({ ...s, error: '', loading: true }));
-    const form = member ? new Form().text('id', id) : new Form();
-    form.text('name', name).text('relationship', relation);
+    const form = familyForm(name, relation, member ? id : undefined);
     void api.postRequest(
       (error, reply) => {
         setState((s) => ({ ...s, loading: false }));

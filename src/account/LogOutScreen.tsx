@@ -15,6 +15,11 @@ export const LOGOUT_FAILED_TITLE = "Couldn't sign you out";
 export const LOGOUT_FAILED_TEXT = "You're still signed in. Check your connection and try again.";
 export const LOGOUT_BACK = 'Go back';
 
+/** The sign-out request's one field: "today" = "today". */
+export function logoutForm(): Form {
+  return new Form().text('today', 'today');
+}
+
 /**
  * Signs the customer out: tells the backend, forgets the name and token, then
  * opens "Login". When that fails the spinner stays and the back button leads
@@ -41,7 +46,7 @@ export function LogOutScreen() {
           openRoute(navigation, 'Login');
         })();
       },
-      new Form().text('today', 'today'),
+      logoutForm(),
       'logout',
     );
     return () => {

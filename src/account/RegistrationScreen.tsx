@@ -13,6 +13,7 @@ import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { LocationMap } from '@/ordering/LocationMap';
 import { useLocationProcedure, type LocationProcedure } from '@/ordering/useLocationProcedure';
+import type { Coordinates } from '@/platform/types';
 import { ErrorLine, FormInput, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue, SubmitButton } from './formParts';
 import { openTabs, PROOF_FIELD, storeSignIn } from './signIn';
 
@@ -36,6 +37,26 @@ export function registrationError(form: FormState, location: Pick<LocationProced
   if (!location.permission) return 'Please provide permission for geolocation and select your location.';
   if (Number(location.lat) === 0) return 'Please select your location on the map.';
   return null;
+}
+
+type SignUpState = ReturnType<typeof initialState>;
+
+/** The "signUp" form of a first-time customer, the point being the centre of the map. */
+export function signUpForm(state: SignUpState, params: Params | undefined, point: Coordinates): Form {
+  const form = new Form().text('name', state.name);
+  const gender = GENDER_VALUES[state.gender];
+  if (gender) form.text('gender', gender);
+  form
+    .text('social_id', state.socialId === 0 ? null : state.socialId)
+    .text('email', state.email)
+    .text('phone', state.phone)
+    .text('address', state.address)
+    .text('image', params?.pic)
+    .text('source', state.src)
+    .coordinate('latitude', point.latitude)
+    .coordinate('longitude', point.longitude);
+  if (state.src === 'fb' || state.src === 'google') form.text(PROOF_FIELD[state.src], params?.proof);
+  return form;
 }
 
 function initialState(params: Params | undefined) {
@@ -88,20 +109,7 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
   const onSubmit = () => {
     if (!checkValidity()) return;
     set({ error: '', loading: true });
-    const params = route.params;
-    const form = new Form().text('name', state.name);
-    const gender = GENDER_VALUES[state.gender];
-    if (gender) form.text('gender', gender);
-    form
-      .text('social_id', state.socialId === 0 ? null : state.socialId)
-      .text('email', state.email)
-      .text('phone', state.phone)
-      .text('address', state.address)
-      .text('image', params?.pic)
-      .text('source', state.src)
-      .coordinate('latitude', location.region.latitude)
-      .coordinate('longitude', location.region.longitude);
-    if (state.src === 'fb' || state.src === 'google') form.text(PROOF_FIELD[state.src], params?.proof);
+    const form = signUpForm(state, route.params, location.region);
     void api.adminAuth(
       (error, reply) => {
         set({ loading: false });

@@ -1,11 +1,8 @@
+import type { UploadFile } from '@/platform/types';
+import { uploadPart } from '@/platform/uploadFile';
+
 /** A file part of a multipart form: the picture of a prescription, say. */
-export interface FilePart {
-  uri: string;
-  name: string;
-  type: string;
-  /** On web a file part must be a Blob; the web picker hands one over. */
-  blob?: Blob;
-}
+export type FilePart = UploadFile;
 
 export type FormValue = string | number | boolean | null | undefined;
 
@@ -101,11 +98,7 @@ export class Form {
     const data = new FormData();
     for (const part of this.list) {
       if (part.kind === 'text') data.append(part.name, part.value);
-      else if (part.file.blob) data.append(part.name, part.file.blob, part.file.name);
-      else {
-        // React Native's FormData takes a { uri, name, type } record for a file.
-        data.append(part.name, { uri: part.file.uri, name: part.file.name, type: part.file.type } as unknown as Blob);
-      }
+      else data.append(part.name, uploadPart(part.file), part.file.name);
     }
     return data;
   }

@@ -58,6 +58,11 @@ export function totals(list: readonly CartProduct[]): { total: number; showOTC: 
   };
 }
 
+/** The "getCartItems" form: the stored cart's JSON text as it is. */
+export function cartItemsForm(storedCart: string): Form {
+  return new Form().text('cart_items', storedCart);
+}
+
 export function CartScreen() {
   useBackGoesBack();
   const { api, store, platform } = useServices();
@@ -115,7 +120,7 @@ export function CartScreen() {
         const products: CartProduct[] = reply.data.cartProducts;
         set((s) => ({ ...s, people: withFamily(family), dataSource: products, family, loading: 'no' }));
         updateTotal(products);
-      }, new Form().text('cart_items', text));
+      }, cartItemsForm(text));
     })();
     return () => {
       mounted.current = false;

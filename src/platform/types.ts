@@ -186,6 +186,15 @@ export interface PickedImage {
   blob?: Blob;
 }
 
+/** A picture on the phone or in the browser, sent as a file part. */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type: string;
+  /** On web a file part must be a Blob; the web picker hands one over. */
+  blob?: Blob;
+}
+
 export interface ImagePicker {
   /** Asks camera or gallery ("Select Photo"), then fits the picture in 1000 x 1000 as JPEG 80; undefined when cancelled. */
   pick(): Promise<PickedImage | undefined>;
