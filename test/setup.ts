@@ -4,3 +4,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Its JavaScript reaches for the native module when it is loaded; the boundary suites unmock it.
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

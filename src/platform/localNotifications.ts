@@ -1,17 +1,30 @@
 import * as Notifications from 'expo-notifications';
-import type { DailyNotification, LocalNotifications } from './types';
+import { Platform } from 'react-native';
+import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
+import type { DailyNotification, LocalNotifications, ReminderTiming } from './types';
 
 // Importance is fixed per channel once created, so reminders have a channel of their own.
-const REMINDER_CHANNEL = 'medicine-reminders-max';
+export const REMINDER_CHANNEL = 'medicine-reminders-max';
 
 let channelReady: Promise<unknown> | null = null;
 function ensureChannel(): Promise<unknown> {
   channelReady ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
     name: 'Medicine reminders',
     importance: Notifications.AndroidImportance.MAX,
-  }).catch(() => undefined);
+  }).catch(() => {
+    // Try again with the next reminder.
+    channelReady = null;
+  });
   return channelReady;
 }
+
+// Android 12 and later ring an alarm at its minute only while the app may set
+// exact alarms (SCHEDULE_EXACT_ALARM, which Android 14 leaves off until the
+// customer allows it under "Alarms & reminders"). expo-notifications asks
+// AlarmManager for an exact alarm when that is allowed and an inexact one
+// otherwise, which Doze may hold back for a long time; reminders scheduled
+// inexactly must be scheduled again once it is allowed.
+const EXACT_ALARMS_SINCE = 31;
 
 export const localNotifications: LocalNotifications = {
   raisesReminders: true,
@@ -30,5 +43,26 @@ export const localNotifications: LocalNotifications = {
         channelId: REMINDER_CHANNEL,
       },
     });
+  },
+  async requestPermission() {
+    try {
+      const current = await Notifications.getPermissionsAsync();
+      if (current.granted) return true;
+      if (!current.canAskAgain) return false;
+      return (await Notifications.requestPermissionsAsync()).granted;
+    } catch {
+      return false;
+    }
+  },
+  async timing(): Promise<ReminderTiming> {
+    if (Platform.OS !== 'android' || Number(Platform.Version) < EXACT_ALARMS_SINCE) return 'exact';
+    try {
+      return (await canScheduleExactAlarms()) ? 'exact' : 'inexact';
+    } catch {
+      return 'inexact';
+    }
+  },
+  async openTimingSetting() {
+    await openSettings('alarms');
   },
 };

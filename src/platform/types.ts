@@ -104,11 +104,23 @@ export interface DailyNotification {
   minute: number;
 }
 
+/**
+ * Whether daily notifications ring at their minute: "exact"; "inexact" while the
+ * customer has not allowed the app to set exact alarms (the system may then hold
+ * them back for a while to save battery), which the system setting can change.
+ */
+export type ReminderTiming = 'exact' | 'inexact';
+
 export interface LocalNotifications {
   /** Whether scheduled reminders are raised here; a browser raises none. */
   readonly raisesReminders: boolean;
   cancelAll(): Promise<void>;
   scheduleDaily(notification: DailyNotification): Promise<void>;
+  /** Asks to show notifications where the system asks the customer; true when they may be shown. */
+  requestPermission(): Promise<boolean>;
+  timing(): Promise<ReminderTiming>;
+  /** Opens the system setting that lets the app set exact alarms. */
+  openTimingSetting(): Promise<void>;
 }
 
 // ---- links ----------------------------------------------------------------

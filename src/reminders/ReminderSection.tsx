@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { colors, fonts } from '@/app/theme';
+import type { ReminderTiming } from '@/platform/types';
 import { storageKeys } from '@/store/keys';
 import {
   defaultPickerTime,
@@ -18,6 +19,8 @@ import {
 import { cancelNotifications, updateNotifications } from './scheduling';
 
 const BATTERY_TITLE = 'Battery Optimisation Issue!';
+export const LATE_NOTICE = 'Android may ring these reminders late to save battery.';
+export const ALLOW_EXACT = 'Allow exact alarms';
 const BATTERY_MESSAGE =
   'Please set the battery optimistaion for Tavolin to "Don\'t optimise" in your device settings to get medicine reminders.';
 
@@ -46,6 +49,9 @@ export function ReminderSection() {
   const asking = useRef(false);
   // A load that comes back after a change the customer made must not undo it.
   const generation = useRef(0);
+  // Whether reminders ring at their minute; null until the system has answered.
+  const [timing, setTiming] = useState<ReminderTiming | null>(null);
+  const lastTiming = useRef<ReminderTiming | null>(null);
 
   const show = (next: ReminderState) => {
     generation.current++;
@@ -65,6 +71,30 @@ export function ReminderSection() {
       () => undefined,
     );
   });
+
+  // Reminders scheduled while exact alarms were not allowed stay inexact, so
+  // once the customer allows them (in the system setting) they are scheduled again.
+  const checkTiming = useCallback(() => {
+    notifications.timing().then(
+      (answer) => {
+        const before = lastTiming.current;
+        lastTiming.current = answer;
+        setTiming(answer);
+        const { reminders, switchValue } = current.current;
+        if (before === 'inexact' && answer === 'exact' && switchValue) void updateNotifications(notifications, reminders, true);
+      },
+      () => undefined,
+    );
+  }, [notifications]);
+
+  useFocusRefresh(checkTiming);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') checkTiming();
+    });
+    return () => subscription.remove();
+  }, [checkTiming]);
 
   const saveList = (reminders: Reminder[]) => {
     const { switchValue } = current.current;
@@ -114,6 +144,8 @@ export function ReminderSection() {
       );
       void store.setItem(storageKeys.switchValue, writeSwitchValue(true));
       void updateNotifications(notifications, reminders, true);
+      void notifications.requestPermission().catch(() => false);
+      checkTiming();
     } else {
       void cancelNotifications(notifications);
       void store.setItem(storageKeys.switchValue, writeSwitchValue(false));
@@ -136,6 +168,20 @@ export function ReminderSection() {
           {NOT_RAISED_HERE}
         </Text>
       )}
+      {state.switchValue && timing === 'inexact' ? (
+        <View style={styles.late} testID="reminders.late">
+          <Text style={styles.lateText}>{LATE_NOTICE}</Text>
+          <Pressable
+            onPress={() => void notifications.openTimingSetting().catch(() => undefined)}
+            accessibilityRole="button"
+            accessibilityLabel={ALLOW_EXACT}
+            testID="reminders.allowExact"
+            hitSlop={8}
+          >
+            <Text style={styles.lateLink}>{ALLOW_EXACT}</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {state.reminders.map((reminder) => (
         <ReminderRow key={reminder.id} reminder={reminder} onRemove={removeReminder} />
       ))}
@@ -184,5 +230,8 @@ const styles = StyleSheet.create({
   medicine: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
   time: { fontFamily: fonts.light, fontSize: 13, color: '#666666' },
   remove: { fontFamily: fonts.regular, fontSize: 15, color: '#f1646c' },
+  late: { paddingVertical: 4 },
+  lateText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  lateLink: { fontFamily: fonts.bold, fontSize: 14, color: colors.greenText, paddingTop: 2 },
   add: { fontFamily: fonts.bold, fontSize: 15, color: colors.greenText, paddingVertical: 6 },
 });

@@ -24,6 +24,7 @@ import type {
   PushClient,
   PushHandlers,
   PushMessage,
+  ReminderTiming,
   SecureRandom,
 } from '../types';
 
@@ -70,6 +71,22 @@ export class FakeNotifications implements LocalNotifications {
   }
   async scheduleDaily(n: DailyNotification): Promise<void> {
     this.scheduled.push(n);
+  }
+  /** Whether the customer allows notifications when asked. */
+  allowed = true;
+  permissionRequests = 0;
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    return this.allowed;
+  }
+  /** What the system answers for exact alarms; a test changes it to play the system setting. */
+  exact: ReminderTiming = 'exact';
+  timingSettingOpened = 0;
+  async timing(): Promise<ReminderTiming> {
+    return this.exact;
+  }
+  async openTimingSetting(): Promise<void> {
+    this.timingSettingOpened++;
   }
 }
 

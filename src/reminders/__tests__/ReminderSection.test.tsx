@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, onTab, renderApp, type RenderOptions } from '@test/render';
 
@@ -284,6 +285,58 @@ describe('where reminders are not raised (the browser)', () => {
     await openProfile();
     expect(screen.getByTestId('reminders.section')).toBeTruthy();
     expect(screen.queryByTestId('reminders.notRaisedHere')).toBeNull();
+  });
+});
+
+describe('reminders that Android may hold back', () => {
+  /** The app coming back to the front, as after the system setting. */
+  const returnToApp = async () => {
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls.filter(([event]) => event === 'change');
+    await act(async () => listeners.forEach(([, listener]) => listener('active')));
+    await flush();
+  };
+
+  it('says so while the switch is on, sends the customer to the setting, and schedules again once allowed', async () => {
+    const app = await openProfile({ reminders: stored([1, '07:30', 'Cetamol']), switchValue: 'true' }, (p) => {
+      p.notifications.exact = 'inexact';
+    });
+    expect(await screen.findByText('Android may ring these reminders late to save battery.')).toBeTruthy();
+    expect(app.platform.notifications.scheduled).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Allow exact alarms' }));
+    expect(app.platform.notifications.timingSettingOpened).toBe(1);
+    app.platform.notifications.exact = 'exact';
+    await returnToApp();
+
+    expect(screen.queryByTestId('reminders.late')).toBeNull();
+    expect(app.platform.notifications.cancelled).toBe(1);
+    expect(app.platform.notifications.scheduled).toEqual([
+      { id: '1', title: 'Medicine Reminder', message: "It's time to have Cetamol.", hour: 7, minute: 30 },
+    ]);
+  });
+
+  it.each([
+    ['the switch is off', 'false', 'inexact'],
+    ['exact alarms are allowed', 'true', 'exact'],
+  ] as const)('says nothing while %s', async (_name, switchValue, exact) => {
+    await openProfile({ reminders: stored([1, '07:30', 'Cetamol']), switchValue }, (p) => {
+      p.notifications.exact = exact;
+    });
+    await flush();
+    expect(screen.getByTestId('reminders.row.1')).toBeTruthy();
+    expect(screen.queryByTestId('reminders.late')).toBeNull();
+  });
+
+  it('turning the switch on asks to show notifications, then tells about late reminders', async () => {
+    const app = await openProfile({ reminders: stored([1, '07:30', 'Cetamol']) }, (p) => {
+      p.notifications.exact = 'inexact';
+    });
+    expect(app.platform.notifications.permissionRequests).toBe(0);
+    fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', true);
+    expect(await screen.findByTestId('reminders.late')).toBeTruthy();
+    expect(app.platform.notifications.permissionRequests).toBe(1);
+    fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', false);
+    expect(screen.queryByTestId('reminders.late')).toBeNull();
   });
 });
 
