@@ -88,23 +88,35 @@ export function PrescriptionScreen() {
   }, [api, set]);
 
 
-  /** "Add Image": pick a picture, fitted to 1000 x 1000 as JPEG, and append it for "Self". */
-  const thisFunction = async () => {
-    let picture: PickedImage | undefined;
-    try {
-      picture = await platform.imagePicker.pick();
-    } catch {
-      picture = undefined;
-    }
-    if (!picture) return;
-    const added = picture;
-    set((s) => ({
-      dataSource: [
-        ...s.dataSource,
-        { id: s.dataSource.length, avatarSource: added.uri, avatarName: added.name, avatarType: 'image/jpeg', picture: added, for: 0 },
-      ],
-    }));
-  };
+  /** Appends a picture, fitted to 1000 x 1000 as JPEG, for "Self". */
+  const addPicture = useCallback(
+    async (picking: () => Promise<PickedImage | undefined>) => {
+      let picture: PickedImage | undefined;
+      try {
+        picture = await picking();
+      } catch {
+        picture = undefined;
+      }
+      if (!picture) return;
+      const added = picture;
+      set((s) => ({
+        dataSource: [
+          ...s.dataSource,
+          { id: s.dataSource.length, avatarSource: added.uri, avatarName: added.name, avatarType: 'image/jpeg', picture: added, for: 0 },
+        ],
+      }));
+    },
+    [set],
+  );
+
+  // A photo taken just before Android closed the app (while the camera app was
+  // open) is picked up when the customer comes back to this screen.
+  useEffect(() => {
+    void addPicture(() => platform.imagePicker.pending());
+  }, [addPicture, platform]);
+
+  /** "Add Image": pick a picture and append it. */
+  const thisFunction = () => addPicture(() => platform.imagePicker.pick());
 
   const changePrescPick = (id: number, chosen: number | undefined) => {
     if (chosen === undefined) return;

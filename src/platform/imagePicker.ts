@@ -1,3 +1,4 @@
+import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
 import { dialogs } from './dialogs';
@@ -5,25 +6,70 @@ import { fileNameOf, fitWithin } from './imageFit';
 import type { ImagePicker, PickedImage } from './types';
 
 // Android: the chooser "Select Photo" (camera or gallery), expo-image-picker,
-// then expo-image-manipulator fits the picture in 1000 x 1000 as JPEG 80.
-// Pictures taken with the camera land in the app's cache folder, which Android
-// leaves out of backups.
+// then expo-image-manipulator fits the picture in 1000 x 1000 as JPEG 80, and
+// the resized file, the one that is uploaded, goes into the cache folder
+// "images". Android never backs up the cache folder. (The camera app's own
+// full-size file lands in the picker's cache folder "ImagePicker"; the library
+// does not let that folder be named.)
 
 // The package's typings describe the module object as its class; it is the instance.
 const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
 
 export const PHOTO_SOURCES = ['Take Photo...', 'Choose from Library...'] as const;
 
+/** What the picker is asked for: one still picture, untouched (resizing follows), without its location data. */
+export const PICKER_OPTIONS: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
+
 async function launch(source: number): Promise<Picker.ImagePickerAsset | undefined> {
-  const options: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
   if (source === 0) {
     const permission = await Picker.requestCameraPermissionsAsync();
     if (!permission.granted) return undefined;
-    const result = await Picker.launchCameraAsync(options);
-    return result.canceled ? undefined : result.assets[0];
+    return firstAsset(await Picker.launchCameraAsync(PICKER_OPTIONS));
   }
-  const result = await Picker.launchImageLibraryAsync(options);
-  return result.canceled ? undefined : result.assets[0];
+  return firstAsset(await Picker.launchImageLibraryAsync(PICKER_OPTIONS));
+}
+
+function firstAsset(result: Picker.ImagePickerResult | Picker.ImagePickerErrorResult | null): Picker.ImagePickerAsset | undefined {
+  if (!result || !('canceled' in result) || result.canceled) return undefined;
+  return result.assets?.[0] ?? undefined;
+}
+
+// The package's typings leave out what File and Directory inherit from the native classes.
+type Folder = Directory & { exists: boolean; create(options: { intermediates: boolean; idempotent: boolean }): void };
+type MovableFile = File & { uri: string; move(destination: Directory): Promise<void> };
+
+/** Moves the resized picture into the cache folder "images"; where that fails it stays in the cache where it is. */
+async function intoImagesFolder(uri: string): Promise<string> {
+  try {
+    const folder = new Directory(Paths.cache, 'images') as Folder;
+    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+    const file = new File(uri) as MovableFile;
+    await file.move(folder);
+    return file.uri;
+  } catch {
+    return uri;
+  }
+}
+
+/** Fits the picture in 1000 x 1000 as JPEG at 0.8; undefined when that fails. */
+async function resized(asset: Picker.ImagePickerAsset): Promise<PickedImage | undefined> {
+  try {
+    const context = manipulator.manipulate(asset.uri);
+    const fit = fitWithin(asset.width, asset.height);
+    if (fit) context.resize(fit);
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.8 });
+    const uri = await intoImagesFolder(saved.uri);
+    return {
+      uri,
+      name: fileNameOf(uri, `prescription-${Date.now()}.jpg`),
+      width: saved.width,
+      height: saved.height,
+      pickedUri: asset.uri,
+    };
+  } catch {
+    return undefined;
+  }
 }
 
 export const imagePicker: ImagePicker = {
@@ -36,22 +82,18 @@ export const imagePicker: ImagePicker = {
     } catch {
       return undefined;
     }
-    if (!asset) return undefined;
+    return asset ? resized(asset) : undefined;
+  },
+
+  async pending(): Promise<PickedImage | undefined> {
+    // Android may destroy the app while the camera app is open; the photo then
+    // waits here for the next start.
+    let asset: Picker.ImagePickerAsset | undefined;
     try {
-      const context = manipulator.manipulate(asset.uri);
-      const fit = fitWithin(asset.width, asset.height);
-      if (fit) context.resize(fit);
-      const image = await context.renderAsync();
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.8 });
-      return {
-        uri: saved.uri,
-        name: fileNameOf(saved.uri, `prescription-${Date.now()}.jpg`),
-        width: saved.width,
-        height: saved.height,
-        pickedUri: asset.uri,
-      };
+      asset = firstAsset(await Picker.getPendingResultAsync());
     } catch {
       return undefined;
     }
+    return asset ? resized(asset) : undefined;
   },
 };

@@ -39,6 +39,10 @@ function jpegName(name: string): string {
 }
 
 export const imagePicker: ImagePicker = {
+  // A page that is closed while its file dialog is open has no picture to come back to.
+  async pending() {
+    return undefined;
+  },
   async pick(): Promise<PickedImage | undefined> {
     const file = await chooseFile();
     if (!file) return undefined;

@@ -210,6 +210,8 @@ export interface UploadFile {
 export interface ImagePicker {
   /** Asks camera or gallery ("Select Photo"), then fits the picture in 1000 x 1000 as JPEG 80; undefined when cancelled. */
   pick(): Promise<PickedImage | undefined>;
+  /** A picture picked before the system closed the app (the camera was open), fitted the same way; undefined when none waits. */
+  pending(): Promise<PickedImage | undefined>;
 }
 
 // ---- social sign-in ---------------------------------------------------------------

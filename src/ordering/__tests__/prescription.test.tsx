@@ -166,6 +166,29 @@ describe('prescription order', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(stack);
   });
+
+  it('adds the photo taken before Android closed the app, once, ahead of those added now', async () => {
+    const app = renderScreen('Prescription', undefined, {
+      storage: { id_token: 't', cart: '[]' },
+      backend: backend(),
+      setup: (p) => {
+        p.imagePicker.waiting = picture(9);
+        p.imagePicker.results = [picture(1)];
+      },
+    });
+    expect(await screen.findByLabelText('Prescription 1')).toBeTruthy();
+    await addImage();
+    expect(await screen.findByLabelText('Prescription 2')).toBeTruthy();
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await flush();
+    expect(app.platform.imagePicker.pendingQueries).toBe(1);
+    expect(app.backend.seen('POST add/order')[0].fields.slice(0, 4)).toEqual([
+      ['prescription[0]', { uri: 'file:///cache/p9.jpg', name: 'p9.jpg', type: 'image/jpeg' }],
+      ['family_id_pre[0]', '0'],
+      ['prescription[1]', { uri: 'file:///cache/p1.jpg', name: 'p1.jpg', type: 'image/jpeg' }],
+      ['family_id_pre[1]', '0'],
+    ]);
+  });
 });
 
 describe('fitting a picture in 1000 x 1000', () => {

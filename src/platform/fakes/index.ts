@@ -154,6 +154,15 @@ export class FakeImagePicker implements ImagePicker {
     this.picks++;
     return this.results.shift();
   }
+  /** The picture that waits from before the app was closed; handed over once. */
+  waiting: PickedImage | undefined;
+  pendingQueries = 0;
+  async pending(): Promise<PickedImage | undefined> {
+    this.pendingQueries++;
+    const picture = this.waiting;
+    this.waiting = undefined;
+    return picture;
+  }
 }
 
 export class FakeGoogleSignIn implements GoogleSignIn {
