@@ -1,0 +1,133 @@
+// The prescription picture adapter over expo-image-picker's and
+// expo-image-manipulator's own JavaScript; their native modules are recorders.
+// expo-file-system runs over jest-expo's in-memory file system, so moving the
+// resized picture into "images" really happens.
+import { File, Paths } from 'expo-file-system';
+import { dialogs } from '@/platform/dialogs';
+import { imagePicker } from '@/platform/imagePicker';
+
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
+  __esModule: true,
+  default: {
+    requestCameraPermissionsAsync: jest.fn(),
+    launchCameraAsync: jest.fn(),
+    launchImageLibraryAsync: jest.fn(),
+    getPendingResultAsync: jest.fn(),
+  },
+}));
+jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () => ({ __esModule: true, default: { manipulate: jest.fn() } }));
+const mockNative: { picker: Record<string, jest.Mock>; manipulator: Record<string, jest.Mock> } = {
+  picker: jest.requireMock('expo-image-picker/src/ExponentImagePicker').default,
+  manipulator: jest.requireMock('expo-image-manipulator/src/NativeImageManipulatorModule').default,
+};
+// The "Select Photo" chooser is an adapter of its own; here it answers with a position.
+jest.mock('@/platform/dialogs', () => ({ dialogs: { choose: jest.fn() } }));
+const choose = dialogs.choose as jest.Mock;
+
+const CAMERA = 0;
+const GALLERY = 1;
+
+/** The native image context: records the resize and writes the JPEG where the manipulator would. */
+const context = { resize: jest.fn(), renderAsync: jest.fn() };
+const image = { saveAsync: jest.fn() };
+let saves = 0;
+
+const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+const denied = { status: 'denied', granted: false, canAskAgain: false, expires: 'never' };
+const photo = (width: number, height: number) => ({
+  canceled: false,
+  assets: [{ uri: 'file:///mock/cache/ImagePicker/5e0b.jpeg', width, height, type: 'image', fileName: '5e0b.jpeg', mimeType: 'image/jpeg' }],
+});
+const cancelled = { canceled: true, assets: null };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  context.resize.mockReturnValue(context);
+  context.renderAsync.mockResolvedValue(image);
+  image.saveAsync.mockImplementation(async () => {
+    const file = new File(Paths.cache, 'ImageManipulator', `resized-${++saves}.jpg`);
+    file.create({ intermediates: true, overwrite: true });
+    file.write(new Uint8Array([0xff, 0xd8, 0xff]));
+    return { uri: file.uri, width: 750, height: 1000 };
+  });
+  mockNative.manipulator.manipulate.mockReturnValue(context);
+});
+
+describe('taking or choosing a picture', () => {
+  it('asks for the camera, takes one still picture without its location data, fits it and keeps it in "images"', async () => {
+    choose.mockResolvedValue(CAMERA);
+    mockNative.picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
+    mockNative.picker.launchCameraAsync.mockResolvedValue(photo(3000, 4000));
+
+    const picked = await imagePicker.pick();
+
+    expect(choose).toHaveBeenCalledWith('Select Photo', ['Take Photo...', 'Choose from Library...']);
+    expect(mockNative.picker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1, exif: false });
+    expect(mockNative.picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(mockNative.manipulator.manipulate).toHaveBeenCalledWith('file:///mock/cache/ImagePicker/5e0b.jpeg');
+    expect(context.resize.mock.calls).toEqual([[{ height: 1000 }]]);
+    expect(image.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.8 });
+    expect(picked).toEqual({
+      uri: `${Paths.cache.uri}images/resized-${saves}.jpg`,
+      name: `resized-${saves}.jpg`,
+      width: 750,
+      height: 1000,
+      pickedUri: 'file:///mock/cache/ImagePicker/5e0b.jpeg',
+    });
+    expect(new File(picked!.uri).exists).toBe(true);
+    expect(new File(Paths.cache, 'ImageManipulator', picked!.name).exists).toBe(false);
+  });
+
+  it.each([
+    ['a wide one by its width', 4000, 3000, [[{ width: 1000 }]]],
+    ['one that fits, left at its size', 800, 600, []],
+  ])('chooses from the gallery without asking for the camera, and fits %s', async (_name, width, height, resizes) => {
+    choose.mockResolvedValue(GALLERY);
+    mockNative.picker.launchImageLibraryAsync.mockResolvedValue(photo(width, height));
+    await expect(imagePicker.pick()).resolves.toMatchObject({ name: `resized-${saves + 1}.jpg` });
+    expect(mockNative.picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+    expect(mockNative.picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1, exif: false });
+    expect(context.resize.mock.calls).toEqual(resizes);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['the chooser is dismissed', () => choose.mockResolvedValue(undefined), false],
+    ['the camera is refused', () => mockNative.picker.requestCameraPermissionsAsync.mockResolvedValue(denied), false],
+    ['the camera is cancelled', () => mockNative.picker.launchCameraAsync.mockResolvedValue(cancelled), true],
+    ['the camera fails', () => mockNative.picker.launchCameraAsync.mockRejectedValue(new Error('No camera app')), true],
+    ['the permission request fails', () => mockNative.picker.requestCameraPermissionsAsync.mockRejectedValue(new Error('no activity')), false],
+    ['resizing fails', () => context.renderAsync.mockRejectedValue(new Error('Could not decode the image')), true],
+  ])('answers nothing when %s', async (_name, arrange, launched) => {
+    choose.mockResolvedValue(CAMERA);
+    mockNative.picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
+    mockNative.picker.launchCameraAsync.mockResolvedValue(photo(2000, 2000));
+    arrange();
+    await expect(imagePicker.pick()).resolves.toBeUndefined();
+    expect(mockNative.picker.launchCameraAsync).toHaveBeenCalledTimes(launched ? 1 : 0);
+  });
+});
+
+describe('a photo taken before Android closed the app', () => {
+  it('is fitted and kept like a new one', async () => {
+    mockNative.picker.getPendingResultAsync.mockResolvedValue(photo(4000, 3000));
+    const picked = await imagePicker.pending();
+    expect(mockNative.picker.getPendingResultAsync).toHaveBeenCalledWith();
+    expect(context.resize.mock.calls).toEqual([[{ width: 1000 }]]);
+    expect(picked).toMatchObject({ uri: `${Paths.cache.uri}images/resized-${saves}.jpg`, pickedUri: 'file:///mock/cache/ImagePicker/5e0b.jpeg' });
+  });
+
+  it.each([
+    ['none waits', null],
+    ['the camera was cancelled', cancelled],
+    ['the camera had failed', { code: 'ERR_FAILED_TO_READ_IMAGE', message: 'Failed to read picked image' }],
+  ])('answers nothing when %s', async (_name, pending) => {
+    mockNative.picker.getPendingResultAsync.mockResolvedValue(pending);
+    await expect(imagePicker.pending()).resolves.toBeUndefined();
+    expect(mockNative.manipulator.manipulate).not.toHaveBeenCalled();
+  });
+
+  it('answers nothing when the question fails', async () => {
+    mockNative.picker.getPendingResultAsync.mockRejectedValue(new Error('Activity not found'));
+    await expect(imagePicker.pending()).resolves.toBeUndefined();
+  });
+});
