@@ -11,6 +11,10 @@ function setting(name: string): string {
   return value !== undefined && value !== '' ? value : defaults[name];
 }
 
+// A release build stops without these (plugins/withReleaseSettings.js); the
+// demo and debug builds run without them.
+const RELEASE_SETTINGS = ['GOOGLE_MAPS_API_KEY', 'FACEBOOK_CLIENT_TOKEN'];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavolin',
@@ -22,6 +26,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'np.tavolin.app',
     softwareKeyboardLayoutMode: 'resize',
+    // Exact alarms, so that medicine reminders ring at their minute on Android 12 and later.
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
+    // Declared by libraries but unused: the gallery goes through the system photo
+    // picker and photos into the app's cache; the app shows no overlay and
+    // collects no advertising id.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'com.google.android.gms.permission.AD_ID',
+    ],
     config: { googleMaps: { apiKey: setting('GOOGLE_MAPS_API_KEY') } },
     // Firebase Cloud Messaging (the push token, topic "all") needs the project's
     // google-services.json, whose sender id is EXPO_PUBLIC_PUSH_SENDER_ID; without
@@ -34,12 +49,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     [
       'expo-notifications',
-      { color: '#77dd77', defaultChannel: 'tavolin-push' },
+      // The status bar draws a notification's small icon from its alpha alone.
+      { color: '#77dd77', defaultChannel: 'tavolin-push', icon: './assets/images/notification-icon.png' },
     ],
     // The system navigation bar: shown, dark buttons; the app draws white under it.
     ['expo-navigation-bar', { hidden: false, style: 'dark' }],
     ['expo-location', { locationWhenInUsePermission: 'Tavolin uses your location to choose where to deliver your order.' }],
-    ['expo-image-picker', { cameraPermission: 'Tavolin uses the camera to photograph your prescription.', photosPermission: 'Tavolin reads your photos to upload a prescription.' }],
+    ['expo-image-picker', { cameraPermission: 'Tavolin uses the camera to photograph your prescription.', photosPermission: 'Tavolin reads your photos to upload a prescription.', microphonePermission: false }],
     [
       'react-native-maps',
       { androidGoogleMapsApiKey: setting('GOOGLE_MAPS_API_KEY') },
@@ -56,12 +72,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         clientToken: setting('FACEBOOK_CLIENT_TOKEN'),
         displayName: 'Tavolin',
         scheme: `fb${setting('EXPO_PUBLIC_FACEBOOK_APP_ID')}`,
-        isAutoInitEnabled: true,
+        // The SDK cannot start itself without a client token, so without one it waits
+        // (a debug build's Facebook sign-in then fails quietly).
+        isAutoInitEnabled: setting('FACEBOOK_CLIENT_TOKEN') !== '',
         advertiserIDCollectionEnabled: false,
         autoLogAppEventsEnabled: false,
       },
     ],
     './plugins/withLinkQueries',
+    './plugins/withLightTheme',
+    ['./plugins/withReleaseSettings', { missing: RELEASE_SETTINGS.filter((name) => setting(name) === '') }],
   ],
   extra: {
     manifest: {

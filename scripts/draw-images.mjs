@@ -84,6 +84,16 @@ writeFileSync('assets/images/loc.png', png(64, (x, y) => {
   return white;
 }));
 
+// notification-icon: the status bar draws only the alpha of a notification's
+// small icon, in white, so it is the logo's cross in a ring, white on clear.
+writeFileSync('assets/images/notification-icon.png', png(96, (x, y) => {
+  const d = Math.hypot(x - 48, y - 48);
+  if (d > 46) return clear;
+  if (d > 40) return white;
+  const cross = (Math.abs(x - 48) < 9 && Math.abs(y - 48) < 27) || (Math.abs(y - 48) < 9 && Math.abs(x - 48) < 27);
+  return cross ? white : clear;
+}));
+
 // messenger: the Messenger mark, white on clear (the app tints it), drawn in
 // Chromium from the glyph of the MaterialCommunityIcons font, so that the app
 // need not ship that whole icon set for one glyph.

@@ -1,0 +1,186 @@
+/**
+ * @jest-environment node
+ */
+// The Android project as `expo prebuild` generates it from app.config.ts and
+// its plugins (offline, into a temporary folder), with the permissions that
+// the native libraries' own manifests add when Gradle merges them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+interface Node {
+  $?: Record<string, string>;
+  _?: string;
+  [child: string]: Node[] | Record<string, string> | string | undefined;
+}
+
+const { XML } = require('expo/config-plugins') as { XML: { readXMLAsync(options: { path: string }): Promise<unknown> } };
+
+const ROOT = resolve(__dirname, '../../..');
+const SETTINGS = Object.keys(require('../../../settings.defaults.json')).concat('GOOGLE_SERVICES_FILE');
+
+interface Project {
+  dir: string;
+  manifest: Node;
+  file(path: string): string;
+  xml(path: string): Promise<Node>;
+}
+const made: string[] = [];
+
+async function prebuild(env: Record<string, string>, extra: (dir: string) => void = () => undefined): Promise<Project> {
+  const dir = mkdtempSync(join(tmpdir(), 'tavolin-prebuild-'));
+  made.push(dir);
+  for (const entry of ['app.config.ts', 'package.json', 'settings.defaults.json', 'index.ts', 'plugins', 'assets']) {
+    cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  extra(dir);
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
+  // Only the settings a case gives count; the rest take their documented defaults.
+  for (const name of SETTINGS) if (!(name in env)) delete childEnv[name];
+  const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    env: childEnv,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
+  const file = (path: string) => readFileSync(join(dir, 'android', path), 'utf8');
+  const xml = async (path: string) => (await XML.readXMLAsync({ path: join(dir, 'android', path) })) as unknown as Node;
+  return { dir, file, xml, manifest: ((await xml('app/src/main/AndroidManifest.xml')) as { manifest: Node }).manifest };
+}
+
+const children = (node: Node | undefined, tag: string): Node[] => (node?.[tag] as Node[] | undefined) ?? [];
+const attr = (node: Node, name: string) => node.$?.[name];
+const metaData = (manifest: Node) =>
+  Object.fromEntries(
+    children(children(manifest, 'application')[0], 'meta-data').map((m) => [attr(m, 'android:name'), attr(m, 'android:value') ?? attr(m, 'android:resource')]),
+  );
+
+/** The permissions the merged manifest of a release build holds: the app's, and every native library's unless the app removes it. */
+async function mergedPermissions(project: Project): Promise<{ kept: string[]; removed: string[] }> {
+  const own = children(project.manifest, 'uses-permission');
+  const removed = own.filter((p) => attr(p, 'tools:node') === 'remove').map((p) => attr(p, 'android:name')!);
+  const names = new Set(own.filter((p) => attr(p, 'tools:node') !== 'remove').map((p) => attr(p, 'android:name')!));
+  const modules = join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((sub) => `${name}/${sub}`) : [name],
+  );
+  for (const name of packages) {
+    const path = join(modules, name, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(path)) continue;
+    const library = ((await XML.readXMLAsync({ path })) as unknown as { manifest: Node }).manifest;
+    for (const p of children(library, 'uses-permission')) names.add(attr(p, 'android:name')!);
+  }
+  for (const name of removed) names.delete(name);
+  return { kept: [...names].sort(), removed: removed.sort() };
+}
+
+let defaults: Project;
+let configured: Project;
+beforeAll(async () => {
+  defaults = await prebuild({});
+  configured = await prebuild(
+    {
+      EXPO_PUBLIC_FACEBOOK_APP_ID: '5550001112223334',
+      FACEBOOK_CLIENT_TOKEN: 'c0ffee0123456789c0ffee0123456789',
+      GOOGLE_MAPS_API_KEY: 'AIzaSy-maps-key-of-the-deployment',
+      GOOGLE_SERVICES_FILE: './deploy/google-services.json',
+    },
+    (dir) => {
+      mkdirSync(join(dir, 'deploy'));
+      writeFileSync(join(dir, 'deploy/google-services.json'), JSON.stringify({ project_info: { project_number: '123456789012' } }));
+    },
+  );
+}, 120_000);
+afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+describe('the Android manifest', () => {
+  it('asks for exactly the permissions the app uses, exact alarms included, and removes those libraries add for nothing', async () => {
+    const { kept, removed } = await mergedPermissions(defaults);
+    expect(kept).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION', // the delivery point and the home location
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA', // photographs of prescriptions
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS', // reminders and push messages
+      'android.permission.RECEIVE_BOOT_COMPLETED', // reminders scheduled again after a restart
+      'android.permission.SCHEDULE_EXACT_ALARM', // reminders at their minute
+      'android.permission.VIBRATE',
+    ]);
+    expect(removed).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
+    ]);
+  });
+
+  it('declares the tel:, mailto: and https links the app asks about', () => {
+    const intents = children(children(defaults.manifest, 'queries')[0], 'intent').map((intent) => ({
+      action: attr(children(intent, 'action')[0], 'android:name'),
+      scheme: attr(children(intent, 'data')[0], 'android:scheme'),
+    }));
+    expect(intents).toEqual(
+      expect.arrayContaining(['tel', 'mailto', 'https'].map((scheme) => ({ action: 'android.intent.action.VIEW', scheme }))),
+    );
+  });
+
+  it('opens in portrait, on the light theme whatever the phone\'s dark mode', async () => {
+    const activity = children(children(defaults.manifest, 'application')[0], 'activity').find((a) => attr(a, 'android:name') === '.MainActivity')!;
+    expect(attr(activity, 'android:screenOrientation')).toBe('portrait');
+    const styles = (await defaults.xml('app/src/main/res/values/styles.xml')) as { resources: Node };
+    const theme = children(styles.resources, 'style').find((s) => attr(s, 'name') === 'AppTheme')!;
+    expect(attr(theme, 'parent')).toBe('Theme.AppCompat.Light.NoActionBar');
+    expect(children(theme, 'item').find((i) => attr(i, 'name') === 'android:forceDarkAllowed')?._).toBe('false');
+  });
+
+  it('shows pushes on the default channel with the white-on-clear small icon', () => {
+    const meta = metaData(defaults.manifest);
+    expect(meta).toMatchObject({
+      'com.google.firebase.messaging.default_notification_channel_id': 'tavolin-push',
+      'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+      'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+    });
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(existsSync(join(defaults.dir, `android/app/src/main/res/drawable-${density}/notification_icon.png`))).toBe(true);
+    }
+  });
+});
+
+describe('the deployment settings', () => {
+  it('carries the Facebook app, client token and Maps key from the settings, and the Firebase file from its setting', async () => {
+    const meta = metaData(configured.manifest);
+    expect(meta).toMatchObject({
+      'com.google.android.geo.API_KEY': 'AIzaSy-maps-key-of-the-deployment',
+      'com.facebook.sdk.ApplicationId': '@string/facebook_app_id',
+      'com.facebook.sdk.ClientToken': '@string/facebook_client_token',
+      'com.facebook.sdk.AutoInitEnabled': 'true',
+    });
+    const strings = Object.fromEntries(
+      children(((await configured.xml('app/src/main/res/values/strings.xml')) as { resources: Node }).resources, 'string').map((s) => [attr(s, 'name'), s._]),
+    );
+    expect(strings).toMatchObject({
+      facebook_app_id: '5550001112223334',
+      facebook_client_token: 'c0ffee0123456789c0ffee0123456789',
+      fb_login_protocol_scheme: 'fb5550001112223334',
+    });
+    expect(JSON.parse(configured.file('app/google-services.json'))).toEqual({ project_info: { project_number: '123456789012' } });
+    expect(configured.file('app/build.gradle')).toMatch(/apply plugin: ["']com\.google\.gms\.google-services["']/);
+    expect(configured.file('gradle.properties')).toMatch(/^tavolin\.missingReleaseSettings=$/m);
+  });
+
+  it('lets a build without the Maps key and client token run, with Facebook waiting, and stops its release build naming both', () => {
+    const meta = metaData(defaults.manifest);
+    expect(meta['com.google.android.geo.API_KEY']).toBeUndefined();
+    expect(meta['com.facebook.sdk.ClientToken']).toBeUndefined();
+    expect(meta['com.facebook.sdk.AutoInitEnabled']).toBe('false');
+    expect(defaults.file('gradle.properties')).toMatch(/^tavolin\.missingReleaseSettings=GOOGLE_MAPS_API_KEY,FACEBOOK_CLIENT_TOKEN$/m);
+    const gradle = defaults.file('app/build.gradle');
+    expect(gradle).toContain("findProperty('tavolin.missingReleaseSettings')");
+    expect(gradle).toMatch(/task\.name == 'preReleaseBuild'[\s\S]*throw new GradleException\("A release build needs " \+ tavolinMissingSettings\.join\(' and '\)/);
+    expect(existsSync(join(defaults.dir, 'android/app/google-services.json'))).toBe(false);
+  });
+});
