@@ -4,6 +4,13 @@
 // themselves are not mocked.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.doMock('expo-modules-core', () => {
+  // expo-file-system ships a working stand-in of its native module (an
+  // in-memory file system), which serves where a suite records nothing in its
+  // place: the app's File parts and picture files then really read and move.
+  // (The package's exports hide its mocks folder, hence the path.)
+  const shipped: Record<string, string> = { FileSystem: `${__dirname}/../node_modules/expo-file-system/mocks/FileSystem` };
+  const shippedStandIn = (name: string) =>
+    shipped[name] ? Object.assign(new globalThis.expo.NativeModule(), jest.requireActual(shipped[name]), { __expo_module_name__: name }) : null;
   const actual = jest.requireActual('expo-modules-core') as typeof import('expo-modules-core');
   const { recorderFor } = require('./nativeBoundary') as typeof import('./nativeBoundary');
   const optional = <T>(name: string): T | null => {
@@ -11,7 +18,11 @@ jest.doMock('expo-modules-core', () => {
     if (name === 'ExpoGo') return null;
     // A module of an installed package that the suite does not record is
     // there, as on the phone, but answers nothing: a call to it fails.
-    const module = recorderFor(name) ?? actual.requireOptionalNativeModule<T>(name) ?? Object.assign(new globalThis.expo.NativeModule(), { __expo_module_name__: name });
+    const module =
+      recorderFor(name) ??
+      shippedStandIn(name) ??
+      actual.requireOptionalNativeModule<T>(name) ??
+      Object.assign(new globalThis.expo.NativeModule(), { __expo_module_name__: name });
     return module as T;
   };
   return { ...actual, requireOptionalNativeModule: optional, requireNativeModule: optional };

@@ -1,5 +1,4 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 import type { DailyNotification, LocalNotifications, ReminderTiming } from './types';
 
@@ -23,8 +22,8 @@ function ensureChannel(): Promise<unknown> {
 // customer allows it under "Alarms & reminders"). expo-notifications asks
 // AlarmManager for an exact alarm when that is allowed and an inexact one
 // otherwise, which Doze may hold back for a long time; reminders scheduled
-// inexactly must be scheduled again once it is allowed.
-const EXACT_ALARMS_SINCE = 31;
+// inexactly must be scheduled again once it is allowed. (Below Android 12
+// every alarm may be exact, and the check answers so.)
 
 export const localNotifications: LocalNotifications = {
   raisesReminders: true,
@@ -55,7 +54,6 @@ export const localNotifications: LocalNotifications = {
     }
   },
   async timing(): Promise<ReminderTiming> {
-    if (Platform.OS !== 'android' || Number(Platform.Version) < EXACT_ALARMS_SINCE) return 'exact';
     try {
       return (await canScheduleExactAlarms()) ? 'exact' : 'inexact';
     } catch {

@@ -1,28 +1,27 @@
 // The prescription picture adapter over expo-image-picker's and
-// expo-image-manipulator's own JavaScript; their native modules are recorders.
-// expo-file-system runs over jest-expo's in-memory file system, so moving the
-// resized picture into "images" really happens.
-import { File, Paths } from 'expo-file-system';
-import { dialogs } from '@/platform/dialogs';
-import { imagePicker } from '@/platform/imagePicker';
+// expo-image-manipulator's own JavaScript; their native modules are recorders
+// (test/nativeBoundary.ts). expo-file-system runs over its in-memory file
+// system, so moving the resized picture into "images" really happens.
+/* eslint-disable @typescript-eslint/no-require-imports -- the adapter loads after its recorders */
+import { expoModule, loadAfresh } from '@test/nativeBoundary';
 
-jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
-  __esModule: true,
-  default: {
-    requestCameraPermissionsAsync: jest.fn(),
-    launchCameraAsync: jest.fn(),
-    launchImageLibraryAsync: jest.fn(),
-    getPendingResultAsync: jest.fn(),
-  },
-}));
-jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () => ({ __esModule: true, default: { manipulate: jest.fn() } }));
-const mockNative: { picker: Record<string, jest.Mock>; manipulator: Record<string, jest.Mock> } = {
-  picker: jest.requireMock('expo-image-picker/src/ExponentImagePicker').default,
-  manipulator: jest.requireMock('expo-image-manipulator/src/NativeImageManipulatorModule').default,
+type Answer = Record<string, unknown> | null;
+const mockNative = {
+  picker: expoModule('ExponentImagePicker', {
+    requestCameraPermissionsAsync: async (): Promise<Answer> => null,
+    launchCameraAsync: async (_options: object): Promise<Answer> => null,
+    launchImageLibraryAsync: async (_options: object): Promise<Answer> => null,
+    getPendingResultAsync: async (): Promise<Answer> => null,
+  }),
+  manipulator: expoModule('ExpoImageManipulator', { manipulate: (_uri: string): unknown => undefined }),
 };
 // The "Select Photo" chooser is an adapter of its own; here it answers with a position.
 jest.mock('@/platform/dialogs', () => ({ dialogs: { choose: jest.fn() } }));
-const choose = dialogs.choose as jest.Mock;
+const { imagePicker, File, Paths, choose } = loadAfresh(() => ({
+  imagePicker: (require('@/platform/imagePicker') as typeof import('@/platform/imagePicker')).imagePicker,
+  ...(require('expo-file-system') as typeof import('expo-file-system')),
+  choose: (require('@/platform/dialogs') as typeof import('@/platform/dialogs')).dialogs.choose as jest.Mock,
+}));
 
 const CAMERA = 0;
 const GALLERY = 1;
@@ -42,6 +41,8 @@ const cancelled = { canceled: true, assets: null };
 
 beforeEach(() => {
   jest.clearAllMocks();
+  choose.mockReset();
+  for (const recorder of Object.values(mockNative)) for (const fn of Object.values(recorder)) if (jest.isMockFunction(fn)) fn.mockReset();
   context.resize.mockReturnValue(context);
   context.renderAsync.mockResolvedValue(image);
   image.saveAsync.mockImplementation(async () => {
