@@ -212,6 +212,21 @@ function headerToken(header: string | undefined): string | undefined {
   return header;
 }
 
+/** All that a request carries, as text: its address and its body. */
+function requestText(request: InjectOptions): string {
+  const body = request.payload;
+  const text = typeof body === 'string' ? body : Buffer.isBuffer(body) ? body.toString('utf8') : body === undefined ? '' : JSON.stringify(body);
+  return `${request.url ?? ''}\n${decodeURIComponentSafe(String(request.url ?? ''))}\n${text}`;
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 async function send(
   what: string,
   family: ReplyFamily,
@@ -230,7 +245,10 @@ async function send(
     assertFamilyJson(res, family, what);
   }
   const others = who === 'demo' ? privateTo.other : who === 'other' ? privateTo.demo : [...privateTo.demo, ...privateTo.other];
-  const leaked = others.find((t) => res.body.includes(t));
+  // A reply may repeat what the request itself said (a family member renamed to
+  // another customer's member's name); only a text the request did not carry is a leak.
+  const said = requestText(request);
+  const leaked = others.find((t) => res.body.includes(t) && !said.includes(t));
   assert.equal(leaked, undefined, `${what}: another customer's data in the reply`);
   return res;
 }
