@@ -9,15 +9,32 @@ import { storageKeys } from './keys';
 // after the app was closed still finds its key; a confirmed entry is kept a
 // little longer, marked placed, so that a late second success reply of the
 // same order is recognised and not announced twice.
+//
+// A key is reused for at most KEY_REUSE_MS after it was issued. A retry comes
+// soon after the failure it answers; the same cart ordered again the next day
+// is a new order, and the backend, which still knows the old key then, would
+// place nothing for it and answer success. The span stays well below the day
+// for which the backend is sure to remember a key.
 
 export interface PendingOrder {
   key: string;
   fingerprint: string;
   placed: boolean;
+  /** When the key was issued, in ms since the epoch; an entry without it is past reuse. */
+  issuedAt?: number;
 }
 
 /** Entries kept; the oldest go first. */
 export const MAX_PENDING_ORDERS = 5;
+
+/** How long after it was issued a key is sent again with the same order. */
+export const KEY_REUSE_MS = 12 * 60 * 60 * 1000;
+
+/** Whether the entry's key may still go with its order at `now` (a clock set back ends it too). */
+function reusable(entry: PendingOrder, now: number): boolean {
+  const age = now - (typeof entry.issuedAt === 'number' ? entry.issuedAt : Number.NaN);
+  return age >= 0 && age < KEY_REUSE_MS;
+}
 
 function parse(text: string | null): PendingOrder[] {
   if (text === null) return [];
@@ -43,17 +60,23 @@ function write(store: AppStore, list: PendingOrder[]): Promise<void> {
 
 /**
  * The key to send an order with: the key of the same order still waiting for
- * its success reply, or else a new one from `newKey` (null when it has none to
- * give: the order then goes without a key).
+ * its success reply and issued less than KEY_REUSE_MS before `now`, or else a
+ * new one from `newKey` (null when it has none to give: the order then goes
+ * without a key). Entries past reuse are forgotten.
  */
-export function orderKeyFor(store: AppStore, fingerprint: string, newKey: () => string | null): Promise<string | null> {
+export function orderKeyFor(
+  store: AppStore,
+  fingerprint: string,
+  newKey: () => string | null,
+  now: number = Date.now(),
+): Promise<string | null> {
   return store.serial(async () => {
-    const list = await read(store);
+    const list = (await read(store)).filter((e) => reusable(e, now));
     const waiting = list.find((e) => e.fingerprint === fingerprint && !e.placed);
     if (waiting) return waiting.key;
     const key = newKey();
     if (key === null) return null;
-    await write(store, [...list.filter((e) => e.fingerprint !== fingerprint), { key, fingerprint, placed: false }]);
+    await write(store, [...list.filter((e) => e.fingerprint !== fingerprint), { key, fingerprint, placed: false, issuedAt: now }]);
     return key;
   });
 }

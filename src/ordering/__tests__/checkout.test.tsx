@@ -247,6 +247,25 @@ describe('the order key', () => {
     expect(keys(again)).toEqual([sentKey]);
   });
 
+  it('is new for the same cart ordered a day after an unanswered order, which the backend would answer as already placed', async () => {
+    const first = await openCheckout([item(1)], new FakeBackend().on('POST add/order', { networkError: 'reply lost' }));
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await screen.findByText('connection error');
+    first.unmount();
+    const dayAgo = Date.now() - 24 * 60 * 60 * 1000;
+    const pending = JSON.parse(first.storage.get('pending_orders')!).map((e: object) => ({ ...e, issuedAt: dayAgo }));
+    const next = renderScreen('Checkout', { data: [item(1)], total: 240, showOTC: false }, {
+      storage: { ...Object.fromEntries(first.storage), pending_orders: JSON.stringify(pending) },
+      backend: ok(),
+      setup: (p) => (p.random.issued = [key(1)]),
+    });
+    await flush();
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await screen.findByText('Thank You!');
+    expect(keys(first)).toEqual([key(1)]);
+    expect(keys(next)).toEqual([key(2)]);
+  });
+
   it('sends one request for two presses before the screen redraws', async () => {
     const reply = deferred();
     const app = await openCheckout([item(1)], new FakeBackend().on('POST add/order', () => reply.promise));

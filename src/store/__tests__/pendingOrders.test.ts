@@ -1,5 +1,5 @@
 import { AppStore, MemoryStore } from '@/store/appStore';
-import { MAX_PENDING_ORDERS, orderConfirmed, orderKeyFor } from '@/store/pendingOrders';
+import { KEY_REUSE_MS, MAX_PENDING_ORDERS, orderConfirmed, orderKeyFor } from '@/store/pendingOrders';
 
 function setup() {
   const kv = new MemoryStore();
@@ -41,6 +41,27 @@ describe('order keys kept with pending orders', () => {
     expect(await orderKeyFor(store, 'order 0', newKey)).toBe(`key-${MAX_PENDING_ORDERS + 2}`);
     kv.values.set('pending_orders', 'not json');
     expect(await orderKeyFor(store, 'order 1', newKey)).toBe(`key-${MAX_PENDING_ORDERS + 3}`);
+  });
+
+  const HOUR = 60 * 60 * 1000;
+  it.each([
+    { when: 'at once', later: 0, same: true },
+    { when: 'just before the reuse span ends', later: KEY_REUSE_MS - 1, same: true },
+    { when: 'when the span has ended', later: KEY_REUSE_MS, same: false },
+    { when: 'a day later', later: 24 * HOUR, same: false },
+    { when: 'after the clock was set back', later: -HOUR, same: false },
+  ])('sends an unanswered order asked for again $when with its own key: $same', async ({ later, same }) => {
+    const { kv, store, newKey } = setup();
+    const issued = Date.UTC(2026, 0, 10, 8);
+    await orderKeyFor(store, 'order A', newKey, issued);
+    expect(await orderKeyFor(store, 'order A', newKey, issued + later)).toBe(same ? 'key-1' : 'key-2');
+    if (!same) expect(JSON.parse(kv.values.get('pending_orders')!)).toEqual([{ key: 'key-2', fingerprint: 'order A', placed: false, issuedAt: issued + later }]);
+  });
+
+  it('gives a new key for an entry that does not say when its key was issued', async () => {
+    const { kv, store, newKey } = setup();
+    kv.values.set('pending_orders', JSON.stringify([{ key: 'old-key', fingerprint: 'order A', placed: false }]));
+    expect(await orderKeyFor(store, 'order A', newKey)).toBe('key-1');
   });
 
   it('sends without a key when there is no random source', async () => {
