@@ -51,15 +51,18 @@ describe('add/order with an order key', () => {
     assert.deepEqual([ordersStored(), photoFiles()], [orders, files]);
   });
 
-  const others: [string, Field[]][] = [
-    ['another quantity', cartOrder([[12, 3, 0]])],
-    ['another person', cartOrder([[12, 2, 1]])],
-    ['another delivery', cartOrder([[12, 2, 0]]).map(([n, v]) => (n === 'not_home' ? [n, '1'] : [n, v]) as Field)],
-    ['a photo instead of the products', [['prescription[0]', { bytes: TINY_JPEG, filename: 'rx.jpg', type: 'image/jpeg' }], ['family_id_pre[0]', '0'], ...DELIVERY]],
+  const photoOrder = (bytes: Uint8Array): Field[] => [['prescription[0]', { bytes, filename: 'rx.jpg', type: 'image/jpeg' }], ['family_id_pre[0]', '0'], ...DELIVERY];
+  const otherPicture = Uint8Array.from(TINY_JPEG, (b, i) => (i === 11 ? b + 1 : b));
+  const others: [string, Field[], Field[]][] = [
+    ['another quantity', cartOrder([[12, 2, 0]]), cartOrder([[12, 3, 0]])],
+    ['another person', cartOrder([[12, 2, 0]]), cartOrder([[12, 2, 1]])],
+    ['another delivery', cartOrder([[12, 2, 0]]), cartOrder([[12, 2, 0]]).map(([n, v]) => (n === 'not_home' ? [n, '1'] : [n, v]) as Field)],
+    ['a photo instead of the products', cartOrder([[12, 2, 0]]), photoOrder(TINY_JPEG)],
+    ['another picture under the same file name', photoOrder(TINY_JPEG), photoOrder(otherPicture)],
   ];
-  for (const [what, fields] of others) {
+  for (const [what, first, fields] of others) {
     it(`refuses the same key with ${what}, with a reason, and changes nothing`, async () => {
-      await order(cartOrder([[12, 2, 0]]), `key-other-${what.replace(/\W+/g, '-')}`);
+      assert.equal(expectJson(await order(first, `key-other-${what.replace(/\W+/g, '-')}`)).status, 'success');
       const before = snapshot(env.server);
       const res = await order(fields, `key-other-${what.replace(/\W+/g, '-')}`);
       assert.equal(res.statusCode, 422);
