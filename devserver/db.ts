@@ -172,6 +172,22 @@ export function openDb(dataDir: string): Db {
   return db;
 }
 
+// Replies built from the catalogue may be kept while it stays as it was
+// (homepageContents). Another connection's writes move PRAGMA data_version and
+// a seed moves schema_version, but this connection's own writes move neither:
+// whatever changes the catalogue through it says so here.
+const catalogueEdits = new WeakMap<Db, number>();
+
+/** Records that this connection changed the catalogue (products, categories, sections, articles). */
+export function catalogueEdited(db: Db): void {
+  catalogueEdits.set(db, catalogueEditCount(db) + 1);
+}
+
+/** How many times this connection changed the catalogue. */
+export function catalogueEditCount(db: Db): number {
+  return catalogueEdits.get(db) ?? 0;
+}
+
 /** True when the file holds the schema and a seeded catalogue. */
 export function isSeeded(db: Db): boolean {
   const row = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'settings'").get() as { n: number };
@@ -188,6 +204,7 @@ export function recreateSchema(db: Db): void {
     db.exec(INDEXES);
   })();
   db.pragma('foreign_keys = ON');
+  catalogueEdited(db);
 }
 
 /** The statuses an order or an order item can have. */

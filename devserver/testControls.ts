@@ -2,7 +2,7 @@
 // the next requests of one endpoint. Registered only with the test flag.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
-import { isOrderStatus, setOrderStatus, type Db } from './db';
+import { catalogueEdited, isOrderStatus, setOrderStatus, type Db } from './db';
 
 export interface LogEntry {
   method: string;
@@ -142,7 +142,7 @@ export const TEST_CATEGORY_MAX = 1000;
  * seeded products' pictures. Gives the new ids.
  */
 export function addTestCategory(db: Db, name: string, count: number): { id: number; subcategory: number } {
-  return db.transaction(() => {
+  const added = db.transaction(() => {
     const next = (table: string) => (db.prepare(`SELECT COALESCE(MAX(id), 0) + 1 AS id FROM ${table}`).get() as { id: number }).id;
     const id = next('categories');
     const subcategory = next('subcategories');
@@ -159,6 +159,8 @@ export function addTestCategory(db: Db, name: string, count: number): { id: numb
     }
     return { id, subcategory };
   })();
+  catalogueEdited(db);
+  return added;
 }
 
 /** The /__test/ routes. */

@@ -2,7 +2,7 @@
 // the view-all lists and the two kinds of article.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { customerOf } from '../auth';
-import type { Db } from '../db';
+import { catalogueEditCount, type Db } from '../db';
 import { BadInput } from '../forms';
 import { idParam, originOf, PRODUCT_COLUMNS, summary, type Ctx, type ProductRow } from './common';
 
@@ -133,10 +133,10 @@ export function registerCatalogue(app: FastifyInstance, { db }: Ctx): void {
 /**
  * The home page, the same for every customer. Reading its ninety-odd products
  * costs far more than the rest of the request, so the serialised reply is kept
- * and built again only when the catalogue may have changed: here it changes
- * only by seeding, which recreates the schema, and the writes of any other
- * connection (another devserver command, a test's own connection) move
- * data_version.
+ * and built again only when the catalogue may have changed: seeding recreates
+ * the schema, the writes of any other connection (another devserver command, a
+ * test's own connection) move data_version, and this connection's own changes
+ * (the test controls) are counted by `catalogueEdited`.
  */
 function homeContents(db: Db): { json(): string } {
   const version = db.prepare(
@@ -188,7 +188,7 @@ function homeContents(db: Db): { json(): string } {
   return {
     json() {
       const v = version.get() as { s: number; d: number };
-      const at = `${v.s}.${v.d}`;
+      const at = `${v.s}.${v.d}.${catalogueEditCount(db)}`;
       if (built?.at !== at) built = { at, json: JSON.stringify(build()) };
       return built.json;
     },

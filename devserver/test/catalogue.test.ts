@@ -125,6 +125,16 @@ describe('homepageContents after the catalogue changed', () => {
     assert.equal((await live.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 200);
     assert.deepEqual(await home(), before);
   });
+
+  it('lists a category the test controls add, at once', async () => {
+    const before = await home();
+    const res = await live.app.inject({ method: 'POST', url: '/__test/category', payload: { name: 'Added Later', products: 7 } });
+    assert.equal(res.statusCode, 200);
+    const added = (await home()).category.find((c: Reply) => c.id === res.json().id);
+    assert.equal(added?.name, 'Added Later');
+    assert.deepEqual(added.prods.map((p: Reply) => p.name), ['Added Later 1', 'Added Later 2', 'Added Later 3', 'Added Later 4', 'Added Later 5', 'Added Later 6']);
+    assert.equal((await home()).category.length, before.category.length + 1);
+  });
 });
 
 describe('category and subcategory listings', () => {
