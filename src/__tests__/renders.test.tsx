@@ -93,10 +93,13 @@ describe('product lists', () => {
     if (layout === 'grid') fireEvent.press(screen.getByTestId('catDetail.layout'));
     expect(rendered().length).toBeGreaterThan(0);
     const list = screen.UNSAFE_getByType(FlatList);
+    const renderItem = list.props.renderItem;
     act(() => list.props.onMomentumScrollBegin({ nativeEvent: {} }));
     act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
     await flush();
     expect(screen.getByTestId('catDetail.product.10')).toBeTruthy();
+    // The list keeps its item renderer, so it has no reason to draw its cells again.
+    expect(list.props.renderItem).toBe(renderItem);
     const after = rendered();
     expect(after.map((r) => `${name(r)} ${r.phase}`)).toEqual(['p7.png mount', 'p8.png mount', 'p9.png mount', 'p10.png mount']);
     if (layout === 'list') {
