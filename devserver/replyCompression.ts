@@ -9,7 +9,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 /** Smaller replies gain too little to be worth the work. */
 const MIN_BYTES = 1024;
 
-const negotiator = new Negotiator({ supportedValues: ['br', 'gzip'], cache: new Map() });
+// No cache of answers: its keys would be the clients' Accept-Encoding texts,
+// which grow it without end.
+const negotiator = new Negotiator({ supportedValues: ['br', 'gzip'] });
 
 const compress = {
   br: (text: string) => brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
