@@ -27,8 +27,14 @@ export class AppStore implements KeyValueStore {
     return key === storageKeys.idToken && this.secrets ? this.secrets : this.plain;
   }
 
+  /**
+   * A secret the secure store cannot read (the Keystore can no longer decrypt
+   * it, or the entry is damaged) counts as none, so the customer is asked to
+   * sign in again instead of every request failing for good.
+   */
   getItem(key: string): Promise<string | null> {
-    return this.backendFor(key).getItem(key);
+    const backend = this.backendFor(key);
+    return backend === this.plain ? backend.getItem(key) : backend.getItem(key).catch(() => null);
   }
 
   setItem(key: string, value: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import type { Transport } from '@/net/fetchService';
+import { MemoryStore } from '@/store/appStore';
 import { FakeBackend } from '@test/fakeBackend';
 import { onTab, renderApp, renderScreen } from '@test/render';
 
@@ -61,6 +62,27 @@ describe('a stored token that cannot be a header value', () => {
     renderApp({ storage: { id_token: 'tok', fcm: damaged, cart: '[]' }, backend });
     expect(await screen.findByTestId('home.sections')).toBeTruthy();
     expect(backend.seen('GET homepageContents').map((r) => [r.headers.Authorization, r.headers.fcm])).toEqual([['Bearer tok', 'chaina']]);
+  });
+});
+
+describe('a token the secure store cannot read', () => {
+  // What the Keystore-backed store does when it can no longer decrypt the
+  // token (a key changed by a system update, a damaged entry): the read fails.
+  function unreadable(): MemoryStore {
+    const secure = new MemoryStore({ id_token: 'tok' });
+    secure.getItem = () => Promise.reject(Object.assign(new Error('Could not decrypt the value for key id_token'), { code: 'ERR_SECURESTORE_DECRYPT_FAILED' }));
+    return secure;
+  }
+
+  it.each([
+    ['Home', undefined, 'GET homepageContents', home],
+    ['Orders', onTab('Orders'), 'POST tracking/history', { orders: [] }],
+  ] as const)('counts as no sign-in: %s opens Login, and any request goes with the placeholder', async (_tab, initialState, request, reply) => {
+    const backend = new FakeBackend().on(request, reply);
+    const app = renderApp({ storage: { cart: '[]' }, backend, initialState, setup: (p) => (p.secureStore = unreadable()) });
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
+    expect(screen.queryByTestId('offline')).toBeNull();
+    for (const r of backend.requests) expect(r.headers.Authorization).toBe('Bearer chaina');
   });
 });
 
