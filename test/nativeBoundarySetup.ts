@@ -29,3 +29,8 @@ jest.doMock('expo-modules-core', () => {
 });
 // jest-expo's setup has already loaded its own stand-in; start the registry afresh.
 jest.resetModules();
+// A suite's first render loads (and, with a cold cache, transforms) a library's
+// Android build and the parts of React Native it draws with: two seconds on an
+// idle machine, past jest's 5 s on a loaded one. The limit only catches a test
+// that hangs, so it is set well above that.
+jest.setTimeout(30_000);
