@@ -45,7 +45,9 @@ export const POST_ENDPOINTS: readonly PostEndpoint[] = [
     valid: [['gender', 'female'], ['phone', '9800000000'], ['address', 'Baluwatar'], ['latitude', '27.7215'], ['longitude', '85.3304']],
   },
   { path: 'add/family', family: 'status', valid: [['name', 'Sunita Sharma'], ['relationship', 'Sister']] },
-  { path: 'edit/family', family: 'editFamily', valid: [['id', '1'], ['name', 'Hari Sharma'], ['relationship', 'Father']] },
+  // A name of no seeded customer's family: any customer may write these values
+  // to its own records, and a reply that echoes them must not read as a leak.
+  { path: 'edit/family', family: 'editFamily', valid: [['id', '1'], ['name', 'Hari Prasad Sharma'], ['relationship', 'Father']] },
   { path: 'logout', family: 'logout', valid: [['today', 'today']] },
 ];
 

@@ -40,6 +40,13 @@ before(async () => {
     ];
   }
   assert.ok(privateTo.demo.length > 4 && privateTo.other.length > 2);
+  // A customer writing one of these values to its own records would show it
+  // in later replies that do not carry it, which the leak check below would
+  // take for the other customer's data.
+  const written = POST_ENDPOINTS.flatMap((e) => e.valid.map(([, v]) => String(v)));
+  for (const text of [...privateTo.demo, ...privateTo.other]) {
+    assert.equal(written.find((v) => v.includes(text)), undefined, `"${text}" is a value the generated forms send`);
+  }
 });
 after(async () => {
   await server.close();
