@@ -13,6 +13,9 @@ const shared = {
 };
 
 module.exports = {
+  // A limit only for a test that hangs: whole-app renders with a cold transform
+  // cache on a machine busy with the other suites can pass jest's 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
