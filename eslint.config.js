@@ -48,7 +48,10 @@ module.exports = tseslint.config(
             { name: 'react-native', importNames: ['Alert', 'Linking'], message: 'Use dialogs or links from usePlatform().' },
             { name: '@expo/vector-icons', message: 'Import the one icon set you use (@expo/vector-icons/AntDesign): the package root brings all fourteen.' },
           ],
-          patterns: [{ group: ['@react-native-google-signin/*', 'react-native-maps/*', 'expo-notifications/*'], message: 'Use the adapter in src/platform/ instead.' }],
+          patterns: [
+            { group: ['@react-native-google-signin/*', 'react-native-maps/*', 'expo-notifications/*'], message: 'Use the adapter in src/platform/ instead.' },
+            { group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: 'Draw icons from src/app/icons.ts: its fonts hold only the glyphs the app uses.' },
+          ],
         },
       ],
     },

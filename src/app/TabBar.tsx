@@ -1,4 +1,4 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { SimpleLineIcons } from './icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

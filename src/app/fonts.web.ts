@@ -7,10 +7,12 @@
 import { RobotoCondensed_300Light } from '@expo-google-fonts/roboto-condensed/300Light';
 import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
 import { RobotoCondensed_700Bold } from '@expo-google-fonts/roboto-condensed/700Bold';
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { Asset } from 'expo-asset';
+import lightLatin from '../../assets/fonts/RobotoCondensed_300Light.latin.woff2';
+import regularLatin from '../../assets/fonts/RobotoCondensed_400Regular.latin.woff2';
+import boldLatin from '../../assets/fonts/RobotoCondensed_700Bold.latin.woff2';
+import { AntDesign, FontAwesome, SimpleLineIcons } from './icons';
+import { LATIN_UNICODE_RANGE } from './latinRange';
 import { fonts } from './theme';
 
 /** The font files, under the face names the styles use. */
@@ -18,6 +20,13 @@ export const fontFiles = {
   [fonts.regular]: RobotoCondensed_400Regular,
   [fonts.bold]: RobotoCondensed_700Bold,
   [fonts.light]: RobotoCondensed_300Light,
+};
+
+/** Their Latin characters alone, a sixth of the size: what the page fetches for Latin text. */
+const latinFiles: Record<string, number> = {
+  [fonts.regular]: regularLatin,
+  [fonts.bold]: boldLatin,
+  [fonts.light]: lightLatin,
 };
 
 const iconFonts: Record<string, string | number> = { ...AntDesign.font, ...FontAwesome.font, ...SimpleLineIcons.font };
@@ -30,12 +39,16 @@ const iconFonts: Record<string, string | number> = { ...AntDesign.font, ...FontA
 const SHEET_ID = 'expo-generated-fonts';
 
 export function fontFaceRules(): string {
-  const rule = (family: string, source: string | number, display: 'swap' | 'block') => {
+  const rule = (family: string, source: string | number, display: 'swap' | 'block', range?: string) => {
     const uri = typeof source === 'string' ? source : Asset.fromModule(source).uri;
-    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:${display}}`;
+    const only = range ? `;unicode-range:${range}` : '';
+    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:${display}${only}}`;
   };
   return [
+    // Of two faces of a family that both hold a character, the browser takes
+    // the one declared later: the Latin copy, and the whole face for the rest.
     ...Object.entries(fontFiles).map(([family, file]) => rule(family, file, 'swap')),
+    ...Object.entries(latinFiles).map(([family, file]) => rule(family, file, 'swap', LATIN_UNICODE_RANGE)),
     ...Object.entries(iconFonts).map(([family, file]) => rule(family, file, 'block')),
   ].join('\n');
 }

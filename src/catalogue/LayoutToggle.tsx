@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '../app/icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { colors } from '@/app/theme';
 

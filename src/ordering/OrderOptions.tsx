@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '../app/icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FloatingLabelInput } from '@/app/FloatingLabelInput';
 import { openRoute, useAppNavigation } from '@/app/navigation';

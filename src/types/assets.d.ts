@@ -14,3 +14,13 @@ declare module 'react-native-web' {
   import type { ReactElement } from 'react';
   export function unstable_createElement(type: string, props?: object): ReactElement;
 }
+
+declare module '*.woff2' {
+  const source: number;
+  export default source;
+}
+
+declare module '*.ttf' {
+  const source: number;
+  export default source;
+}
