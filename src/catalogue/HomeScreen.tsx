@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { configs } from '@/app/configs';
 import { Header } from '@/app/Header';
 import { openRoute, useAppNavigation, useBackClosesAppFromTabs, useFocusRefresh } from '@/app/navigation';
@@ -60,6 +60,15 @@ export function readHome(reply: Reply): HomeContents | null {
 }
 
 type Section = { key: string; render: () => ReactElement | null };
+
+/**
+ * How the sections reach the screen. The phone draws the first eight at
+ * once. In the browser, where one long script task holds up the page, the
+ * first frame holds what a phone-sized window shows (the banner, the upload
+ * button, the dynamic section and the categories) and the rest follows a
+ * section at a time.
+ */
+const FIRST_FRAME = Platform.OS === 'web' ? { initialNumToRender: 4, maxToRenderPerBatch: 1 } : { initialNumToRender: 8 };
 
 function sections(data: HomeContents): Section[] {
   return [
@@ -126,7 +135,7 @@ export function HomeScreen() {
         data={sections(state.dataSource)}
         keyExtractor={(s) => s.key}
         renderItem={({ item }) => item.render()}
-        initialNumToRender={8}
+        {...FIRST_FRAME}
       />
     );
 
