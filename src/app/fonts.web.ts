@@ -12,7 +12,7 @@ import lightLatin from '../../assets/fonts/RobotoCondensed_300Light.latin.woff2'
 import regularLatin from '../../assets/fonts/RobotoCondensed_400Regular.latin.woff2';
 import boldLatin from '../../assets/fonts/RobotoCondensed_700Bold.latin.woff2';
 import { AntDesign, FontAwesome, SimpleLineIcons } from './icons';
-import { LATIN_UNICODE_RANGE } from './latinRange';
+import { LATIN_RANGES, outside, unicodeRange } from './latinRange';
 import { fonts } from './theme';
 
 /** The font files, under the face names the styles use. */
@@ -45,10 +45,10 @@ export function fontFaceRules(): string {
     return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:${display}${only}}`;
   };
   return [
-    // Of two faces of a family that both hold a character, the browser takes
-    // the one declared later: the Latin copy, and the whole face for the rest.
-    ...Object.entries(fontFiles).map(([family, file]) => rule(family, file, 'swap')),
-    ...Object.entries(latinFiles).map(([family, file]) => rule(family, file, 'swap', LATIN_UNICODE_RANGE)),
+    // Each family in two faces that share no character: the Latin copy, and
+    // the whole face for every other character.
+    ...Object.entries(latinFiles).map(([family, file]) => rule(family, file, 'swap', unicodeRange(LATIN_RANGES))),
+    ...Object.entries(fontFiles).map(([family, file]) => rule(family, file, 'swap', unicodeRange(outside(LATIN_RANGES)))),
     ...Object.entries(iconFonts).map(([family, file]) => rule(family, file, 'block')),
   ].join('\n');
 }

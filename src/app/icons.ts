@@ -10,6 +10,6 @@ import antDesignFont from '../../assets/fonts/AntDesign.ttf';
 import fontAwesomeFont from '../../assets/fonts/FontAwesome.ttf';
 import simpleLineIconsFont from '../../assets/fonts/SimpleLineIcons.ttf';
 
-export const AntDesign = createIconSet(antDesignGlyphs, 'AntDesign-app', antDesignFont);
-export const FontAwesome = createIconSet(fontAwesomeGlyphs, 'FontAwesome-app', fontAwesomeFont);
-export const SimpleLineIcons = createIconSet(simpleLineIconsGlyphs, 'SimpleLineIcons-app', simpleLineIconsFont);
+export const AntDesign = createIconSet(antDesignGlyphs, 'anticon', antDesignFont);
+export const FontAwesome = createIconSet(fontAwesomeGlyphs, 'FontAwesome', fontAwesomeFont);
+export const SimpleLineIcons = createIconSet(simpleLineIconsGlyphs, 'simple-line-icons', simpleLineIconsFont);

@@ -24,7 +24,23 @@ export const LATIN_RANGES: readonly (readonly [number, number])[] = [
   [0xfffd, 0xfffd],
 ];
 
+const LAST_CODE_POINT = 0x10ffff;
+
+/** Every code point outside the ranges (which are sorted and apart). */
+export function outside(ranges: readonly (readonly [number, number])[]): [number, number][] {
+  const gaps: [number, number][] = [];
+  let next = 0;
+  for (const [a, b] of ranges) {
+    if (a > next) gaps.push([next, a - 1]);
+    next = b + 1;
+  }
+  if (next <= LAST_CODE_POINT) gaps.push([next, LAST_CODE_POINT]);
+  return gaps;
+}
+
 const hex = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
 
-/** The ranges as a CSS `unicode-range` value. */
-export const LATIN_UNICODE_RANGE = LATIN_RANGES.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
+/** Ranges as a CSS `unicode-range` value. */
+export function unicodeRange(ranges: readonly (readonly [number, number])[]): string {
+  return ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
+}
