@@ -7,11 +7,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { DEMO_CUSTOMER } from '../devserver/seed';
 import { buildServer } from '../devserver/server';
 import { launchBrowser, type Browser } from '../e2e/harness';
 import { builds } from './builds';
 import { type Bench, median } from './measure';
+import { signInDemo } from './signIn';
 
 const RUNS = 9;
 /** The first product tile of Home's sections. */
@@ -46,14 +46,6 @@ async function serve(webRoot: string): Promise<Served> {
   };
 }
 
-async function signIn(origin: string): Promise<string> {
-  const form = new FormData();
-  form.append('email', DEMO_CUSTOMER.email);
-  form.append('social_id', 'empty');
-  const body = (await (await fetch(`${origin}/api/login`, { method: 'POST', body: form })).json()) as { data?: { token?: string } };
-  if (typeof body.data?.token !== 'string') throw new Error('the demo customer could not sign in');
-  return body.data.token;
-}
 
 interface Sample {
   /** ms from navigation start to the frame after `selector` appeared. */
@@ -105,7 +97,7 @@ export const startBench: Bench = {
     const blankServer = await serve(blank.web.dir);
     const browser = await launchBrowser();
     try {
-      const storage = { id_token: await signIn(appServer.origin), cart: '[]' };
+      const storage = { id_token: await signInDemo(appServer.origin), cart: '[]' };
       const runApp = () => sample(browser, appServer.origin, HOME_PRODUCT, storage);
       const runBlank = () => sample(browser, blankServer.origin, BLANK_SCREEN, {});
       await runApp();

@@ -6,8 +6,8 @@
 import autocannon from 'autocannon';
 import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import { DEMO_CUSTOMER } from '../devserver/seed';
 import { type Bench, median, type Row } from './measure';
+import { signInDemo } from './signIn';
 
 const ROUNDS = 5;
 const SECONDS = 3;
@@ -43,14 +43,6 @@ async function rps(url: string, headers: Record<string, string>, seconds = SECON
   return result.requests.average;
 }
 
-async function signIn(origin: string): Promise<string> {
-  const form = new FormData();
-  form.append('email', DEMO_CUSTOMER.email);
-  form.append('social_id', 'empty');
-  const body = (await (await fetch(`${origin}/api/login`, { method: 'POST', body: form })).json()) as { data?: { token?: string } };
-  if (typeof body.data?.token !== 'string') throw new Error('the demo customer could not sign in');
-  return body.data.token;
-}
 
 export const throughputBench: Bench = {
   name: 'throughput',
@@ -58,7 +50,7 @@ export const throughputBench: Bench = {
     const hello = await start('hello');
     const shop = await start('devserver');
     try {
-      const token = await signIn(shop.origin);
+      const token = await signInDemo(shop.origin);
       const targets: { name: string; url: string; headers: Record<string, string> }[] = [
         { name: 'hello', url: `${hello.origin}/`, headers: {} },
         // As a signed-in phone asks for it: with its sign-in and its push token.

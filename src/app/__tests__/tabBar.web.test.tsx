@@ -1,14 +1,13 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { TabBar } from '../TabBar';
+import { usePageRoot } from '@test/webPage';
 
 // What the browser build puts in the page for the tab bar: a screen reader
 // hears which tab is selected.
 
 const TABS = ['Home', 'Orders', 'About', 'Profile'];
-let host: HTMLDivElement;
-let root: Root;
+const page = usePageRoot();
 
 async function drawBar(active: number) {
   const routes = TABS.map((name) => ({ key: `${name}-k`, name, params: undefined }));
@@ -18,25 +17,15 @@ async function drawBar(active: number) {
     navigation: { emit: () => ({ defaultPrevented: false }), navigate: () => undefined },
     insets: { top: 0, bottom: 0, left: 0, right: 0 },
   } as unknown as BottomTabBarProps;
-  await act(async () => root.render(<TabBar {...props} />));
+  await act(async () => page.root.render(<TabBar {...props} />));
 }
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
 
 it.each([
   [0, 'Home'],
   [3, 'Profile'],
 ])('announces the shown tab as the selected tab of the tab list (%s: %s)', async (active, name) => {
   await drawBar(active);
-  const bar = host.querySelector('[data-testid="tabbar"]')!;
+  const bar = page.host.querySelector('[data-testid="tabbar"]')!;
   const tabs = TABS.map((t) => bar.querySelector(`[data-testid="tabbar.${t}"]`)!);
   expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(TABS.map((t) => String(t === name)));
   expect(bar.getAttribute('role')).toBe('tablist');

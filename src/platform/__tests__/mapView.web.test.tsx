@@ -1,23 +1,13 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { OFFLINE_TEXT } from '@/app/OfflineNotice';
 import { lazyMap } from '@/platform/MapView.web';
+import { usePageRoot } from '@test/webPage';
 
 // The browser's map comes in its own chunk. Here the chunk fails to arrive
 // once, then arrives, with a stand-in for Leaflet's map.
 const region = { latitude: 27.7, longitude: 85.3, latitudeDelta: 0.01, longitudeDelta: 0.01 };
-let host: HTMLDivElement;
-let root: Root;
+const page = usePageRoot();
 
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
 
 /** Lets the chunk's promise settle and the page redraw. */
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -29,15 +19,15 @@ describe('the browser map', () => {
       if (arrivals++ === 0) throw new Error('Loading chunk LeafletMap failed');
       return { stylesheetLoaded: Promise.resolve(), default: () => 'the map' };
     });
-    act(() => root.render(<MapView region={region} onRegionChange={() => undefined} testID="pick" />));
-    expect(host.querySelector('[data-testid="pick.loading"]')).not.toBeNull();
+    act(() => page.root.render(<MapView region={region} onRegionChange={() => undefined} testID="pick" />));
+    expect(page.host.querySelector('[data-testid="pick.loading"]')).not.toBeNull();
     await settle();
-    expect(host.textContent).toBe(OFFLINE_TEXT);
+    expect(page.host.textContent).toBe(OFFLINE_TEXT);
 
     // The customer leaves the map and comes back to it.
-    act(() => root.render(<p>the form around it</p>));
+    act(() => page.root.render(<p>the form around it</p>));
     act(() =>
-      root.render(
+      page.root.render(
         <div>
           <p>the form around it</p>
           <MapView region={region} onRegionChange={() => undefined} testID="pick" />
@@ -45,7 +35,7 @@ describe('the browser map', () => {
       ),
     );
     await settle();
-    expect(host.textContent).toBe('the form around itthe map');
+    expect(page.host.textContent).toBe('the form around itthe map');
     expect(arrivals).toBe(2);
   });
 
@@ -53,11 +43,11 @@ describe('the browser map', () => {
     let styled!: () => void;
     const stylesheetLoaded = new Promise<void>((resolve) => (styled = resolve));
     const MapView = lazyMap(async () => ({ stylesheetLoaded, default: () => 'the map' }));
-    act(() => root.render(<MapView region={region} onRegionChange={() => undefined} testID="pick" />));
+    act(() => page.root.render(<MapView region={region} onRegionChange={() => undefined} testID="pick" />));
     await settle();
-    expect(host.querySelector('[data-testid="pick.loading"]')).not.toBeNull();
+    expect(page.host.querySelector('[data-testid="pick.loading"]')).not.toBeNull();
     styled();
     await settle();
-    expect(host.textContent).toBe('the map');
+    expect(page.host.textContent).toBe('the map');
   });
 });
