@@ -4,7 +4,9 @@
 // The first request with a key places the order; later ones from the same
 // customer with the same key and the same form place nothing and get the first
 // reply again; the same key with another form is refused. Keys are per
-// customer and kept for KEY_LIFETIME_MS.
+// customer and kept for KEY_LIFETIME_MS, or until the order they placed is
+// cancelled: a cancelled order is not one a resend could duplicate, so the
+// same cart ordered again afterwards is a new order.
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
@@ -48,6 +50,7 @@ export class OrderKeys {
   private readonly findStmt;
   private readonly insertStmt;
   private readonly purgeStmt;
+  private readonly forgetStmt;
 
   constructor(
     db: Db,
@@ -58,6 +61,12 @@ export class OrderKeys {
       'INSERT INTO order_keys (customer_id, key, form_digest, order_id, reply, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.purgeStmt = db.prepare('DELETE FROM order_keys WHERE created_at < ?');
+    this.forgetStmt = db.prepare('DELETE FROM order_keys WHERE order_id = ?');
+  }
+
+  /** Forgets the key that placed `orderId` (call inside the transaction that cancels it). */
+  forgetOrder(orderId: number): void {
+    this.forgetStmt.run(orderId);
   }
 
   /** The key's record while it is kept, else undefined. */

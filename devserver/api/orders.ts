@@ -226,6 +226,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       if (order.status !== 'Processing') return 'refused' as const;
       db.prepare("UPDATE orders SET status = 'Cancelled' WHERE id = ?").run(id);
       db.prepare("UPDATE order_items SET status = 'Cancelled' WHERE order_id = ?").run(id);
+      orderKeys.forgetOrder(id);
       return 'cancelled' as const;
     })();
     if (done === 'missing') return refuse(404, 'No such order.');

@@ -71,6 +71,21 @@ describe('add/order with an order key', () => {
     });
   }
 
+  it('places the same cart again under its old key once the order that key placed was cancelled', async () => {
+    const first = expectJson(await order(cartOrder([[12, 1, 0]]), 'key-then-cancelled-01'));
+    const placed = (first.data as { order_id: number }).order_id;
+    const cancel = await postForm(env.server.app, `tracking/cancel/${placed}`, [['date', 'today']], env.token);
+    assert.equal(expectJson(cancel).status, 'success');
+    const before = ordersStored();
+    const again = await order(cartOrder([[12, 1, 0]]), 'key-then-cancelled-01');
+    assert.equal(again.headers['idempotent-replayed'], undefined);
+    assert.notEqual((expectJson(again).data as { order_id: number }).order_id, placed);
+    assert.equal(ordersStored(), before + 1);
+    // The new order holds the key now: a resend of it places nothing more.
+    assert.deepEqual(expectJson(await order(cartOrder([[12, 1, 0]]), 'key-then-cancelled-01')), expectJson(again));
+    assert.equal(ordersStored(), before + 1);
+  });
+
   it("keeps keys per customer: another customer's order with the same key is placed", async () => {
     const other = await signIn(env.server.app, OTHER_CUSTOMER.email);
     const mine = expectJson(await order(cartOrder([[5, 1, 0]]), 'key-shared-by-two'));
