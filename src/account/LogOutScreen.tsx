@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
+import { NoticeButton } from '@/app/NoticeButton';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
@@ -66,9 +67,7 @@ export function LogOutScreen() {
             {LOGOUT_FAILED_TITLE}
           </Text>
           <Text style={styles.text}>{LOGOUT_FAILED_TEXT}</Text>
-          <Pressable style={styles.button} onPress={goBack} accessibilityRole="button" accessibilityLabel={LOGOUT_BACK} testID="logOut.back">
-            <Text style={styles.buttonText}>{LOGOUT_BACK}</Text>
-          </Pressable>
+          <NoticeButton label={LOGOUT_BACK} onPress={goBack} testID="logOut.back" />
         </View>
       ) : (
         <Spinner size="large" testID="logOut.spinner" />
@@ -82,6 +81,4 @@ const styles = StyleSheet.create({
   notice: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 32 },
   title: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, textAlign: 'center', marginBottom: 8 },
   text: { fontFamily: fonts.regular, fontSize: 16, color: '#555', textAlign: 'center', lineHeight: 22, marginBottom: 20 },
-  button: { backgroundColor: colors.green, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 28 },
-  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 16, textTransform: 'uppercase' },
 });

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { configs } from './configs';
+import { NoticeButton } from './NoticeButton';
 import { colors, fonts } from './theme';
 
 export const ERROR_TITLE = 'Something went wrong';
@@ -54,9 +55,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
             {ERROR_TITLE}
           </Text>
           <Text style={styles.text}>{ERROR_TEXT}</Text>
-          <Pressable style={styles.button} onPress={this.goHome} accessibilityRole="button" accessibilityLabel={ERROR_BUTTON} testID="error.home">
-            <Text style={styles.buttonText}>{ERROR_BUTTON}</Text>
-          </Pressable>
+          <NoticeButton label={ERROR_BUTTON} onPress={this.goHome} testID="error.home" />
         </View>
       </View>
     );
@@ -68,6 +67,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 12, padding: 24, alignItems: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 22, color: colors.text, textAlign: 'center', marginBottom: 10 },
   text: { fontFamily: fonts.regular, fontSize: 16, color: '#555', textAlign: 'center', lineHeight: 22, marginBottom: 20 },
-  button: { backgroundColor: colors.green, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 28 },
-  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 16, textTransform: 'uppercase' },
 });

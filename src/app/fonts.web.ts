@@ -4,25 +4,16 @@
 // faces use font-display "swap" (a fallback face until Roboto Condensed
 // arrives); the icon sets the first screens draw use "block", since a
 // fallback glyph would be a wrong letter.
-import { RobotoCondensed_300Light } from '@expo-google-fonts/roboto-condensed/300Light';
-import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
-import { RobotoCondensed_700Bold } from '@expo-google-fonts/roboto-condensed/700Bold';
 import { Asset } from 'expo-asset';
 import lightLatin from '../../assets/fonts/RobotoCondensed_300Light.latin.woff2';
 import regularLatin from '../../assets/fonts/RobotoCondensed_400Regular.latin.woff2';
 import boldLatin from '../../assets/fonts/RobotoCondensed_700Bold.latin.woff2';
+import { fontFiles } from './fontFiles';
 import { AntDesign, FontAwesome, SimpleLineIcons } from './icons';
 import { LATIN_RANGES, outside, unicodeRange } from './latinRange';
 import { fonts } from './theme';
 
-/** The font files, under the face names the styles use. */
-export const fontFiles = {
-  [fonts.regular]: RobotoCondensed_400Regular,
-  [fonts.bold]: RobotoCondensed_700Bold,
-  [fonts.light]: RobotoCondensed_300Light,
-};
-
-/** Their Latin characters alone, a sixth of the size: what the page fetches for Latin text. */
+/** The faces' Latin characters alone, a sixth of the size: what the page fetches for Latin text. */
 const latinFiles: Record<string, number> = {
   [fonts.regular]: regularLatin,
   [fonts.bold]: boldLatin,

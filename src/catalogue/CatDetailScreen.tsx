@@ -12,13 +12,13 @@ import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
 import type { Reply } from '@/net/fetchService';
-import { replyText } from '@/net/replyText';
+import { records, replyText } from '@/net/replyText';
 import { isOnOrigin } from '@/net/siteOrigin';
 import { useCartActions } from '@/store/useCartActions';
 import { useFlingGuard } from './useFlingGuard';
 import { LayoutToggle } from './LayoutToggle';
 import { useProductRenderer } from './populateItems';
-import { isNameless, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
+import { isNameless, padList, pathSegment, type ListEntry, type ProductSummary } from './product';
 
 interface Subcategory {
   id: number | string;

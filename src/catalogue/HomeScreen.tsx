@@ -11,6 +11,7 @@ import type { HeaderHandle } from '@/app/useBadge';
 import type { Reply } from '@/net/fetchService';
 import { headerValue } from '@/net/headerValue';
 import { storageKeys } from '@/store/keys';
+import { records } from '@/net/replyText';
 import type { ArticleSummary } from './ArticleTiles';
 import { Banner, type BannerEntry } from './Banner';
 import {
@@ -25,7 +26,6 @@ import {
   type HomeCategory,
   type HomeProduct,
 } from './HomeSections';
-import { records } from './product';
 
 /** The home-page contents as the screen keeps them, with the "View All" entries appended. */
 export interface HomeContents {

@@ -12,9 +12,10 @@ import { Spinner } from '@/app/Spinner';
 import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
 import { useCartActions } from '@/store/useCartActions';
+import { records } from '@/net/replyText';
 import { enquireNow } from './enquireNow';
 import { useProductRenderer } from './populateItems';
-import { isNameless, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
+import { isNameless, padList, pathSegment, type ListEntry, type ProductSummary } from './product';
 
 interface State {
   loading: 'yes' | 'no' | 'empty';

@@ -11,11 +11,12 @@ import { colors, fonts } from '@/app/theme';
 import type { HeaderHandle } from '@/app/useBadge';
 import { useStableCallback } from '@/app/useStableCallback';
 import { useCartActions } from '@/store/useCartActions';
+import { records } from '@/net/replyText';
 import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
 import { LayoutToggle } from './LayoutToggle';
 import { useProductRenderer } from './populateItems';
 import { EmptyCell } from './ProductCard';
-import { isPlaceholder, padList, pathSegment, records, type ListEntry, type ProductSummary } from './product';
+import { isPlaceholder, padList, pathSegment, type ListEntry, type ProductSummary } from './product';
 
 /** Where each kind's list is in its reply; any other kind reads like "allExplore". */
 export function replyField(type: string): 'allProducts' | 'blogs' | 'data' {

@@ -85,8 +85,3 @@ export function pathSegment(value: unknown): string {
     return encodeURIComponent(fixed);
   }
 }
-
-/** Only entries that are records: a reply's stray values are not drawn. */
-export function records<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((e) => typeof e === 'object' && e !== null) as T[]) : [];
-}

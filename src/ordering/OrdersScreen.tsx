@@ -10,7 +10,7 @@ import type { HeaderHandle } from '@/app/useBadge';
 import { todayForm } from '@/net/form';
 import type { Reply } from '@/net/fetchService';
 import { headerValue } from '@/net/headerValue';
-import { replyText } from '@/net/replyText';
+import { records, replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import { storageKeys } from '@/store/keys';
 import { useCartActions } from '@/store/useCartActions';
@@ -63,11 +63,6 @@ export function amountOrTbd(value: unknown): string {
 interface OrdersState {
   loading: true | false | 'error';
   dataSource: Reply;
-}
-
-/** The entries of a reply's list that are records; a null or a text among them is passed over. */
-function records<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry): entry is T => typeof entry === 'object' && entry !== null) : [];
 }
 
 /** An item's picture, when its address is one the app loads (see `pictureAddress`). */

@@ -1,0 +1,16 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors, fonts } from './theme';
+
+/** The one way on from a full-screen notice (a failed sign-out, a screen that could not be drawn). */
+export function NoticeButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: colors.green, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 28 },
+  text: { color: '#fff', fontFamily: fonts.bold, fontSize: 16, textTransform: 'uppercase' },
+});
