@@ -50,7 +50,7 @@ module.exports = tseslint.config(
           ],
           patterns: [
             { group: ['@react-native-google-signin/*', 'react-native-maps/*', 'expo-notifications/*'], message: 'Use the adapter in src/platform/ instead.' },
-            { group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: 'Draw icons from src/app/icons.ts: its fonts hold only the glyphs the app uses.' },
+            { group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: 'Draw icons from src/ui/icons.ts: its fonts hold only the glyphs the app uses.' },
           ],
         },
       ],

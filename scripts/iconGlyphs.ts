@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 export const ROOT = resolve(__dirname, '..');
 const VECTOR_ICONS = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 
-/** The sets the app uses, by the name src/app/icons.ts exports them under. */
+/** The sets the app uses, by the name src/ui/icons.ts exports them under. */
 export const ICON_SETS = ['AntDesign', 'FontAwesome', 'SimpleLineIcons'] as const;
 export type IconSetName = (typeof ICON_SETS)[number];
 
@@ -17,7 +17,7 @@ export const paths = (set: IconSetName) => ({
   fullGlyphMap: join(VECTOR_ICONS, 'glyphmaps', `${set}.json`),
   /** The cut-down copies the app ships. */
   font: join(ROOT, 'assets/fonts', `${set}.ttf`),
-  glyphMap: join(ROOT, 'src/app/icons', `${set}.json`),
+  glyphMap: join(ROOT, 'src/ui/icons', `${set}.json`),
 });
 
 export function readGlyphMap(path: string): Record<string, number> {
@@ -32,7 +32,7 @@ function sourcesBelow(dir: string): string[] {
   });
 }
 
-/** The sets a source imports from the app's icon module (`import { AntDesign } from '../app/icons'`). */
+/** The sets a source imports from the app's icon module (`import { AntDesign } from '@/ui/icons'`). */
 function importedSets(source: string): IconSetName[] {
   const sets = new Set<IconSetName>();
   for (const m of source.matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"][^'"]*\/icons['"]/g)) {

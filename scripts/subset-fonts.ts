@@ -1,14 +1,14 @@
 // Cuts fonts down to what the app draws with them:
 // - each icon set to the glyphs the sources name, with the matching glyph map
-//   beside src/app/icons.ts (the icon test fails until this runs after a new
+//   beside src/ui/icons.ts (the icon test fails until this runs after a new
 //   glyph is named);
 // - for the web build, each Roboto Condensed face to its Latin characters
-//   (src/app/latinRange.ts), which the page fetches instead of the whole face.
+//   (src/ui/latinRange.ts), which the page fetches instead of the whole face.
 //   npm run fonts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import subsetFont from 'subset-font';
-import { LATIN_RANGES } from '../src/app/latinRange';
+import { LATIN_RANGES } from '../src/ui/latinRange';
 import { ICON_SETS, paths, readGlyphMap, ROOT, usedGlyphs } from './iconGlyphs';
 
 const TEXT_FACES = ['300Light', '400Regular', '700Bold'];

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/app/ActionBar';
+import { ActionBar } from '@/ui/ActionBar';
 import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { colors, fonts } from '@/app/theme';
+import { colors, fonts } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import type { Reply } from '@/net/fetchService';
-import { FloatingLabelInput } from '@/app/FloatingLabelInput';
+import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
 import type { FamilyMember } from './types';
 
 /** What sets "AddFamily" and "EditFamily" apart. */

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import { NoticeButton } from '@/app/NoticeButton';
+import { NoticeButton } from '@/ui/NoticeButton';
 import { useServices } from '@/app/services';
-import { Spinner } from '@/app/Spinner';
-import { colors, fonts } from '@/app/theme';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { storageKeys } from '@/store/keys';
 

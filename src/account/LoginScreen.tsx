@@ -1,12 +1,12 @@
-import { FontAwesome } from '../app/icons';
+import { FontAwesome } from '@/ui/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { configs } from '@/app/configs';
-import { images } from '@/app/images';
+import { images } from '@/ui/images';
 import { openRoute, useAppNavigation, useBackClosesApp } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { Spinner } from '@/app/Spinner';
-import { fonts } from '@/app/theme';
+import { Spinner } from '@/ui/Spinner';
+import { fonts } from '@/ui/theme';
 import type { GoogleSignInResult } from '@/platform/types';
 import { loginForm, openTabs, registrationParams, storeSignIn, type SignedInAccount } from './signIn';
 

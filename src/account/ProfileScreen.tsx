@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/app/ActionBar';
+import { ActionBar } from '@/ui/ActionBar';
 import { configs, siteRoot } from '@/app/configs';
 import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { absoluteAddress, settings } from '@/app/settings';
-import { Spinner } from '@/app/Spinner';
-import { colors, fonts } from '@/app/theme';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts } from '@/ui/theme';
 import { todayForm } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { ReminderSection } from '@/reminders/ReminderSection';

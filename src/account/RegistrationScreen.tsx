@@ -1,14 +1,14 @@
-import { AntDesign } from '../app/icons';
+import { AntDesign } from '@/ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/app/ActionBar';
+import { ActionBar } from '@/ui/ActionBar';
 import { siteRoot } from '@/app/configs';
 import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { absoluteAddress, settings } from '@/app/settings';
-import { colors, fonts } from '@/app/theme';
+import { colors, fonts } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { LocationMap } from '@/ordering/LocationMap';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Spinner } from '@/app/Spinner';
-import { colors, fonts } from '@/app/theme';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts } from '@/ui/theme';
 
 // The pieces shared by the registration and profile forms.
 

@@ -5,7 +5,7 @@ import { createPlatform } from '@/platform';
 import { AppStore } from '@/store/appStore';
 import { AppShell } from './AppShell';
 import { configError, configs } from './configs';
-import { useAppFonts } from './fonts';
+import { useAppFonts } from '@/ui/fonts';
 import type { Services } from './services';
 
 function createServices(): Services {

@@ -14,7 +14,7 @@ import { configs } from './configs';
 import { useNotiType } from './pushRouting';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
 import { ServicesProvider, type Services } from './services';
 import { settings } from './settings';
 

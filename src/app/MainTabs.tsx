@@ -5,7 +5,7 @@ import { HomeScreen } from '@/catalogue/HomeScreen';
 import { OrdersScreen } from '@/ordering/OrdersScreen';
 import { ProfileScreen } from '@/account/ProfileScreen';
 import type { RootStackParamList, TabParamList } from './routes';
-import { TabBar } from './TabBar';
+import { TabBar } from '@/ui/TabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -17,7 +17,7 @@ import { ProductScreen } from '@/catalogue/ProductScreen';
 import { RegistrationScreen } from '@/account/RegistrationScreen';
 import { SearchScreen } from '@/catalogue/SearchScreen';
 import { ViewAllScreen } from '@/catalogue/ViewAllScreen';
-import { LoadingScreen } from './LoadingScreen';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './routes';
 

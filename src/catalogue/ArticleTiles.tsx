@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '@/app/theme';
+import { colors, fonts } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { pictureUrl } from './product';
 

@@ -1,13 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActionBar } from '@/app/ActionBar';
+import { ActionBar } from '@/ui/ActionBar';
 import { configs } from '@/app/configs';
 import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
-import { Spinner } from '@/app/Spinner';
-import type { HeaderHandle } from '@/app/useBadge';
+import { Spinner } from '@/ui/Spinner';
+import type { HeaderHandle } from '@/ui/useBadge';
 import { ArticlePanel } from './ArticlePanel';
 import { pathSegment } from './product';
 

@@ -1,13 +1,13 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { FlatList, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { configs } from '@/app/configs';
-import { Header } from '@/app/Header';
+import { Header } from '@/ui/Header';
 import { openRoute, useAppNavigation, useBackClosesAppFromTabs, useFocusRefresh } from '@/app/navigation';
-import { OfflineNotice } from '@/app/OfflineNotice';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 import { useServices } from '@/app/services';
-import { Spinner } from '@/app/Spinner';
-import { colors } from '@/app/theme';
-import type { HeaderHandle } from '@/app/useBadge';
+import { Spinner } from '@/ui/Spinner';
+import { colors } from '@/ui/theme';
+import type { HeaderHandle } from '@/ui/useBadge';
 import type { Reply } from '@/net/fetchService';
 import { headerValue } from '@/net/headerValue';
 import { storageKeys } from '@/store/keys';

@@ -1,9 +1,9 @@
-import { AntDesign } from '../app/icons';
+import { AntDesign } from '@/ui/icons';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation } from '@/app/navigation';
-import { colors, fonts } from '@/app/theme';
+import { colors, fonts } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
 import { pictureUrl } from './product';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { fonts } from '@/app/theme';
+import { fonts } from '@/ui/theme';
 import { parseHtml, type Block, type Run } from './html';
 
 /**

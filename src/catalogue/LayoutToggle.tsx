@@ -1,6 +1,6 @@
-import { AntDesign } from '../app/icons';
+import { AntDesign } from '@/ui/icons';
 import { Pressable, StyleSheet } from 'react-native';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 
 /**
  * The layout icon: a list glyph while the cards fill two columns (a tap

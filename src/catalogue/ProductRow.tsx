@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { configs } from '@/app/configs';
-import { colors, fonts } from '@/app/theme';
+import { colors, fonts } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { AddToCartButton, type ProductTileProps } from './ProductCard';
 import { isZeroDiscount, pictureUrl, rupees } from './product';

@@ -1,5 +1,5 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { useStableCallback } from '@/app/useStableCallback';
+import { useStableCallback } from '@/ui/useStableCallback';
 import { EmptyCell, ProductCard } from './ProductCard';
 import { ProductRow } from './ProductRow';
 import type { ListEntry, ProductSummary } from './product';

@@ -1,11 +1,11 @@
-import { FontAwesome } from '../app/icons';
+import { FontAwesome } from '@/ui/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/app/ActionBar';
-import { MessengerIcon } from '@/app/MessengerIcon';
+import { ActionBar } from '@/ui/ActionBar';
+import { MessengerIcon } from '@/ui/MessengerIcon';
 import { usePlatform } from '@/app/services';
 import { settings } from '@/app/settings';
-import { colors, fonts } from '@/app/theme';
+import { colors, fonts } from '@/ui/theme';
 import type { Dialogs, Links } from '@/platform/types';
 import { ABOUT } from './aboutText';
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/app/ActionBar';
+import { ActionBar } from '@/ui/ActionBar';
 import { useBackGoesBack } from '@/app/navigation';
-import { colors, fonts } from '@/app/theme';
+import { colors, fonts } from '@/ui/theme';
 import { PRIVACY } from './privacyText';
 
 /** The privacy policy, opened from the Login screen's terms lines. */

@@ -1,13 +1,13 @@
-import { AntDesign } from '../app/icons';
+import { AntDesign } from '@/ui/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/app/ActionBar';
+import { ActionBar } from '@/ui/ActionBar';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { Spinner } from '@/app/Spinner';
-import { colors, fonts } from '@/app/theme';
-import { useStableCallback } from '@/app/useStableCallback';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts } from '@/ui/theme';
+import { useStableCallback } from '@/ui/useStableCallback';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { changeFor as storeChangeFor, emptyCart, readCartForPricing, replaceCart } from '@/store/cart';

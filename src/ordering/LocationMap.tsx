@@ -17,8 +17,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { usePlatform } from '@/app/services';
-import { fonts } from '@/app/theme';
-import { images } from '@/app/images';
+import { fonts } from '@/ui/theme';
+import { images } from '@/ui/images';
 import type { LocationProcedure } from './useLocationProcedure';
 
 export const PERMISSION_TEXT =

@@ -1,9 +1,9 @@
-import { AntDesign } from '../app/icons';
+import { AntDesign } from '@/ui/icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FloatingLabelInput } from '@/app/FloatingLabelInput';
+import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
-import { colors, fonts } from '@/app/theme';
+import { colors, fonts } from '@/ui/theme';
 import type { Coordinates } from '@/platform/types';
 import { DELIVERY_OPTIONS, DELIVERY_TITLE, REFILL_LABELS, REFILL_TITLE, type DeliveryChoice } from './delivery';
 

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/app/ActionBar';
+import { ActionBar } from '@/ui/ActionBar';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { Spinner } from '@/app/Spinner';
-import { colors, fonts } from '@/app/theme';
-import type { HeaderHandle } from '@/app/useBadge';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts } from '@/ui/theme';
+import type { HeaderHandle } from '@/ui/useBadge';
 import { todayForm } from '@/net/form';
 import type { Reply } from '@/net/fetchService';
 import { headerValue } from '@/net/headerValue';
 import { records, replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import { storageKeys } from '@/store/keys';
-import { useCartActions } from '@/store/useCartActions';
+import { useCartActions } from '@/ui/useCartActions';
 import type { FamilyMember } from './people';
 
 export interface OrderItem {

@@ -1,13 +1,13 @@
-import { AntDesign } from '../app/icons';
+import { AntDesign } from '@/ui/icons';
 import { StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/app/ActionBar';
+import { ActionBar } from '@/ui/ActionBar';
 import { useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { Spinner } from '@/app/Spinner';
-import { colors, fonts } from '@/app/theme';
-import type { HeaderHandle } from '@/app/useBadge';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts } from '@/ui/theme';
+import type { HeaderHandle } from '@/ui/useBadge';
 import { Form, indexedName, todayForm } from '@/net/form';
 import type { PickedImage } from '@/platform/types';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useServices } from '@/app/services';
-import { usePressGuard } from '@/app/usePressGuard';
+import { usePressGuard } from '@/ui/usePressGuard';
 import type { Form } from '@/net/form';
 import { orderConfirmed, orderKeyFor } from '@/store/pendingOrders';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, fonts } from '@/app/theme';
+import { colors, fonts } from '@/ui/theme';
 import { inAppDialogs, type DialogRequest, type InAppDialogs } from './inAppDialogs';
 
 /**

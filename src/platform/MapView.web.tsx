@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { OfflineNotice } from '@/app/OfflineNotice';
-import { Spinner } from '@/app/Spinner';
+import { OfflineNotice } from '@/ui/OfflineNotice';
+import { Spinner } from '@/ui/Spinner';
 import type { MapViewProps } from './types';
 
 // Browser: the Leaflet map, with Leaflet and its stylesheet loaded for the

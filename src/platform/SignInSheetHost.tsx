@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { fonts, colors } from '@/app/theme';
+import { fonts, colors } from '@/ui/theme';
 import { signInSheets, type SheetAccount, type SheetRequest } from './signInSheet';
 
 const TITLES = { google: 'Sign in with Google', facebook: 'Log in with Facebook' } as const;

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts } from '@/app/theme';
+import { fonts } from '@/ui/theme';
 import { OverlayStore } from './overlayStore';
 import type { Toast, ToastCloseReason, ToastOptions } from './types';
 

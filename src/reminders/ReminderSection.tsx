@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { colors, fonts } from '@/app/theme';
+import { colors, fonts } from '@/ui/theme';
 import type { ReminderTiming } from '@/platform/types';
 import { storageKeys } from '@/store/keys';
 import {

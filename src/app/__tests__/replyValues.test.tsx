@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { InitialState } from '@react-navigation/native';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, onTab, renderApp, stackWith } from '@test/render';
-import { describeError } from '@/app/ScreenErrorBoundary';
+import { describeError } from '@/ui/ScreenErrorBoundary';
 import { replyText } from '@/net/replyText';
 
 // A field the backend sent as a JSON object where a text belongs.

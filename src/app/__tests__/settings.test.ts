@@ -1,4 +1,4 @@
-import { sideIcon } from '@/app/ActionBar';
+import { sideIcon } from '@/ui/ActionBar';
 import { absoluteAddress, resolveSiteRoot } from '@/app/settings';
 import { originOf } from '@/net/siteOrigin';
 

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { fonts } from '@/app/theme';
+import { fonts } from '@/ui/theme';
 import { parseHtml, type Block } from '../html';
 import { HtmlText } from '../HtmlText';
 

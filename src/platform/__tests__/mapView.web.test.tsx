@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { OFFLINE_TEXT } from '@/app/OfflineNotice';
+import { OFFLINE_TEXT } from '@/ui/OfflineNotice';
 import { lazyMap } from '@/platform/MapView.web';
 import { usePageRoot } from '@test/webPage';
 

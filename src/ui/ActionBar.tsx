@@ -3,8 +3,8 @@ import type { ReactNode, Ref } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderButton } from './CartButton';
-import { openRoute, useAppNavigation } from './navigation';
-import { usePlatform } from './services';
+import { openRoute, useAppNavigation } from '@/app/navigation';
+import { usePlatform } from '@/app/services';
 import { colors, fonts } from './theme';
 import { useBadge, type HeaderHandle } from './useBadge';
 

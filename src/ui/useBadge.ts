@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { countCart } from '@/store/cart';
-import { useServices } from './services';
+import { useServices } from '@/app/services';
 
 /** What a screen holds of its header bar: the badge recount. */
 export interface HeaderHandle {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { colors, fonts } from '@/app/theme';
+import { colors, fonts } from './theme';
 
 /** A text field whose label sits in the field while it is empty and floats above it otherwise. */
 export function FloatingLabelInput({ label, value, ...props }: TextInputProps & { label: string; value: string }) {

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import { configs } from './configs';
+import { configs } from '@/app/configs';
 import { NoticeButton } from './NoticeButton';
 import { colors, fonts } from './theme';
 

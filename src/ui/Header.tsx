@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderButton } from './CartButton';
 import { images } from './images';
-import { openRoute, useAppNavigation } from './navigation';
+import { openRoute, useAppNavigation } from '@/app/navigation';
 import { colors, fonts } from './theme';
 import { useBadge, type HeaderHandle } from './useBadge';
 

@@ -2,7 +2,7 @@ import { SimpleLineIcons } from './icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { configs } from './configs';
+import { configs } from '@/app/configs';
 import { fonts } from './theme';
 
 const GLYPHS: Record<string, 'home' | 'handbag' | 'info' | 'user'> = {

@@ -1,9 +1,9 @@
 import { useCallback, type RefObject } from 'react';
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import type { HeaderHandle } from '@/app/useBadge';
+import type { HeaderHandle } from './useBadge';
 import type { ToastCloseReason } from '@/platform/types';
-import { addToCart as addToStoredCart, copyOrderToCart, type OrderItemRef } from './cart';
+import { addToCart as addToStoredCart, copyOrderToCart, type OrderItemRef } from '@/store/cart';
 
 /**
  * The cart actions of the catalogue and order screens, with their toasts:

@@ -1,4 +1,4 @@
-import { configs } from './configs';
+import { configs } from '@/app/configs';
 
 /** The three faces every text is set in. */
 export const fonts = {
