@@ -28,7 +28,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 
-// The web build's Latin copies of the text faces (src/app/fonts.web.ts).
+// The web build's Latin copies of the text faces (src/ui/fonts.web.ts).
 config.resolver.assetExts.push('woff2');
 
 module.exports = config;

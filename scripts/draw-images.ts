@@ -1,55 +1,25 @@
 // Draws the pictures that ship with the app (assets/images/*.png).
-// Run once with `node scripts/draw-images.mjs`; the results are committed.
+// Run once with `npx tsx scripts/draw-images.ts`; the results are committed.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { deflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { encodePng } from '../devserver/png';
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-function png(size, paint) {
-  const rows = [];
+type Rgba = readonly [number, number, number, number];
+
+function png(size: number, paint: (x: number, y: number) => Rgba): Buffer {
+  const pixels = new Uint8Array(size * size * 4);
   for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 4);
-    for (let x = 0; x < size; x++) {
-      const [r, g, b, a] = paint(x + 0.5, y + 0.5);
-      row.set([r, g, b, a], 1 + x * 4);
-    }
-    rows.push(row);
+    for (let x = 0; x < size; x++) pixels.set(paint(x + 0.5, y + 0.5), (y * size + x) * 4);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, 4, pixels, -1);
 }
-const clear = [0, 0, 0, 0];
-const white = [255, 255, 255, 255];
-const green = [60, 170, 90, 255];
-const red = [230, 70, 80, 255];
-const dark = [60, 60, 60, 255];
+const clear: Rgba = [0, 0, 0, 0];
+const white: Rgba = [255, 255, 255, 255];
+const green: Rgba = [60, 170, 90, 255];
+const red: Rgba = [230, 70, 80, 255];
+const dark: Rgba = [60, 60, 60, 255];
 
 // logo: a white disc with a green cross, ringed in green.
 writeFileSync('assets/images/logo.png', png(128, (x, y) => {
@@ -97,8 +67,8 @@ writeFileSync('assets/images/notification-icon.png', png(96, (x, y) => {
 // messenger: the Messenger mark, white on clear (the app tints it), drawn in
 // Chromium from the glyph of the MaterialCommunityIcons font, so that the app
 // need not ship that whole icon set for one glyph.
-{
-  const require = createRequire(import.meta.url);
+void (async () => {
+  const require = createRequire(__filename);
   const icons = '@expo/vector-icons/build/vendor/react-native-vector-icons';
   const font = readFileSync(require.resolve(`${icons}/Fonts/MaterialCommunityIcons.ttf`)).toString('base64');
   const glyph = require(`${icons}/glyphmaps/MaterialCommunityIcons.json`)['facebook-messenger'];
@@ -116,4 +86,4 @@ writeFileSync('assets/images/notification-icon.png', png(96, (x, y) => {
   } finally {
     await browser.close();
   }
-}
+})();
