@@ -13,7 +13,8 @@ import { isOnOrigin, pictureAddress } from '@/net/siteOrigin';
 import { rupees } from '@/ordering/money';
 import { firstFireTime, nextReminderId, readReminders, writeReminders, type Reminder } from '@/reminders/rules';
 import { AppStore, MemoryStore } from '@/store/appStore';
-import { addToCart, changeFor, copyOrderToCart, emptyCart, parseCart, replaceCart, sameProduct, type CartItem } from '@/store/cart';
+import { addToCart, changeFor, copyOrderToCart, emptyCart, parseCart, replaceCart, type CartItem } from '@/store/cart';
+import { sameId } from '@/store/ids';
 
 const PLAIN_NUMBER = /^-?(0|[1-9]\d*)(\.\d*[1-9])?$/;
 
@@ -119,12 +120,12 @@ describe('cart operations', () => {
     const added: ('added' | 'exists')[] = [];
     for (const o of ops) {
       if (o.kind === 'add') {
-        const found = cart.some((e) => sameProduct(e.id, o.id));
+        const found = cart.some((e) => sameId(e.id, o.id));
         added.push(found ? 'exists' : 'added');
         if (!found) cart = [...cart, { id: o.id, qty: 1, for: 0 }];
       } else if (o.kind === 'copy') {
         for (const item of o.items) {
-          const entry = cart.find((e) => sameProduct(e.id, item.product_id));
+          const entry = cart.find((e) => sameId(e.id, item.product_id));
           if (entry) entry.qty = item.quantity;
           else cart.push({ id: item.product_id, qty: item.quantity, for: item.family_id });
         }

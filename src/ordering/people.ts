@@ -1,6 +1,7 @@
 // The person chooser of the cart and the prescription screen: member ids
 // starting with 0 (the customer), and labels starting with "Self".
 import { replyText } from '@/net/replyText';
+import { sameId } from '@/store/ids';
 
 export interface FamilyMember {
   id: number | string;
@@ -28,12 +29,6 @@ export function withFamily(family: readonly FamilyMember[] | null | undefined): 
     labels.push(replyText(member.relationship));
   }
   return { ids, labels };
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  return Number(a) === Number(b);
 }
 
 /**

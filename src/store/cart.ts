@@ -1,4 +1,5 @@
 import type { AppStore } from './appStore';
+import { sameId } from './ids';
 import { storageKeys } from './keys';
 
 /** One entry of the stored cart, members in this order. */
@@ -21,15 +22,6 @@ export interface OrderItemRef {
   product_id: number | string;
   quantity: number | string;
   family_id: number | string;
-}
-
-/** Two ids name the same product when they are equal as numbers (12 and "12"). */
-export function sameProduct(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const x = Number(a);
-  const y = Number(b);
-  if (a === null || b === null || a === '' || b === '') return false;
-  return Number.isFinite(x) && Number.isFinite(y) && x === y;
 }
 
 /**
@@ -136,7 +128,7 @@ export function countCart(store: AppStore): Promise<number | null> {
 export function addToCart(store: AppStore, id: number | string, qty = 1): Promise<'added' | 'exists'> {
   return store.serial(async () => {
     const cart = await read(store);
-    if (cart.some((entry) => sameProduct(entry.id, id))) return 'exists';
+    if (cart.some((entry) => sameId(entry.id, id))) return 'exists';
     cart.push({ id, qty, for: 0 });
     await write(store, cart);
     return 'added';
@@ -152,7 +144,7 @@ export function copyOrderToCart(store: AppStore, items: readonly OrderItemRef[])
   return store.serial(async () => {
     const cart = await read(store);
     for (const item of items) {
-      const entry = cart.find((e) => sameProduct(e.id, item.product_id));
+      const entry = cart.find((e) => sameId(e.id, item.product_id));
       if (entry) entry.qty = Number(item.quantity);
       else cart.push({ id: item.product_id, qty: Number(item.quantity), for: item.family_id });
     }

@@ -10,8 +10,8 @@ import {
   readCartForPricing,
   repairCart,
   replaceCart,
-  sameProduct,
 } from '@/store/cart';
+import { sameId } from '@/store/ids';
 
 function storeWith(cart?: string) {
   const kv = new MemoryStore(cart === undefined ? {} : { cart });
@@ -26,8 +26,12 @@ describe('the stored cart', () => {
     [12, 13, false],
     ['abc', 'abc', true],
     ['', 0, false],
-  ])('sameProduct(%p, %p) is %p', (a, b, same) => {
-    expect(sameProduct(a, b)).toBe(same);
+    // A missing person is not the customer's 0, and no infinity is an id.
+    [null, 0, false],
+    [undefined, 0, false],
+    [Infinity, 'Infinity', false],
+  ])('sameId(%p, %p) is %p', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
   });
 
   it('is created as "[]" only when absent', async () => {
