@@ -10,7 +10,7 @@ import { HtmlText } from '@/catalogue/HtmlText';
 import { parseHtml } from '@/catalogue/html';
 import { coordinateText, COORDINATE_DECIMALS, Form, formText } from '@/net/form';
 import { isOnOrigin, pictureAddress } from '@/net/siteOrigin';
-import { rupees } from '@/ordering/money';
+import { roundedAmount } from '@/ordering/money';
 import { firstFireTime, nextReminderId, readReminders, writeReminders, type Reminder } from '@/reminders/rules';
 import { AppStore, MemoryStore } from '@/store/appStore';
 import { addToCart, changeFor, copyOrderToCart, emptyCart, parseCart, replaceCart, type CartItem } from '@/store/cart';
@@ -63,7 +63,7 @@ describe('money', () => {
   it('shows any amount rounded to whole paisa, within half a paisa', () => {
     fc.assert(
       fc.property(fc.double({ min: -1e12, max: 1e12, noNaN: true }), (amount) => {
-        const text = rupees(amount);
+        const text = roundedAmount(amount);
         expect(text).toMatch(/^-?\d+(\.\d{1,2})?$/);
         expect(Math.abs(Number(text) - amount)).toBeLessThanOrEqual(0.005 + Math.abs(amount) * 1e-15);
       }),
@@ -80,7 +80,7 @@ describe('money', () => {
         const whole = exact / 100n;
         const rest = Number(exact % 100n);
         const expected = rest === 0 ? String(whole) : `${whole}.${String(rest).padStart(2, '0').replace(/0$/, '')}`;
-        expect(rupees(sum)).toBe(expected);
+        expect(roundedAmount(sum)).toBe(expected);
       }),
       { numRuns: 2000 },
     );

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { configs } from '@/app/configs';
 import { colors, fonts } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
-import { isZeroDiscount, pictureUrl, rupees, type ProductSummary } from './product';
+import { isZeroDiscount, pictureUrl, rsPrice, type ProductSummary } from './product';
 
 export interface ProductTileProps {
   item: ProductSummary;
@@ -51,11 +51,11 @@ export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTile
         <Text style={styles.priceLine} testID={`${testID}.price`}>
           {discounted ? (
             <>
-              <Text style={styles.struck}>{rupees(item.price)}</Text>
+              <Text style={styles.struck}>{rsPrice(item.price)}</Text>
               {'  '}
             </>
           ) : null}
-          <Text style={styles.pay}>{rupees(item.discounted_price)}</Text>
+          <Text style={styles.pay}>{rsPrice(item.discounted_price)}</Text>
         </Text>
       </Pressable>
       <AddToCartButton onPress={() => onAdd(item.id)} testID={`${testID}.add`} name={name} />

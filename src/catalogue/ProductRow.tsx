@@ -3,7 +3,7 @@ import { configs } from '@/app/configs';
 import { colors, fonts } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { AddToCartButton, type ProductTileProps } from './ProductCard';
-import { isZeroDiscount, pictureUrl, rupees } from './product';
+import { isZeroDiscount, pictureUrl, rsPrice } from './product';
 
 /** A product in the one-column list: picture at the left, name, prices and the button. */
 export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {
@@ -24,10 +24,10 @@ export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {
             {name}
           </Text>
           <View style={styles.prices} testID={`${testID}.price`}>
-            <Text style={styles.pay}>{rupees(item.discounted_price)}</Text>
+            <Text style={styles.pay}>{rsPrice(item.discounted_price)}</Text>
             {discounted ? (
               <Text style={styles.old}>
-                <Text style={styles.struck}>{rupees(item.price)}</Text>
+                <Text style={styles.struck}>{rsPrice(item.price)}</Text>
                 {'  '}
                 <Text style={styles.percent}>{`-${replyText(item.discount)}%`}</Text>
               </Text>

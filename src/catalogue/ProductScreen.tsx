@@ -15,7 +15,7 @@ import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 import { enquireNow } from './enquireNow';
 import { HtmlText } from './HtmlText';
-import { isZeroDiscount, pathSegment, pictureUrl, rupees, type ProductSummary } from './product';
+import { isZeroDiscount, pathSegment, pictureUrl, rsPrice, type ProductSummary } from './product';
 
 type ProductDetail = ProductSummary & { description?: unknown };
 
@@ -70,10 +70,10 @@ export function ProductScreen() {
               <View style={styles.rule} />
               <Image source={{ uri: pictureUrl(product.image) }} style={styles.picture} resizeMode="contain" accessibilityLabel={name} alt={name} />
               <View style={styles.prices} testID="product.price">
-                <Text style={styles.pay}>{rupees(product.discounted_price)}</Text>
+                <Text style={styles.pay}>{rsPrice(product.discounted_price)}</Text>
                 {!isZeroDiscount(product.discount) ? (
                   <Text style={styles.old}>
-                    <Text style={styles.struck}>{rupees(product.price)}</Text>
+                    <Text style={styles.struck}>{rsPrice(product.price)}</Text>
                     {'  '}
                     <Text style={styles.percent}>{`-${replyText(product.discount)}%`}</Text>
                   </Text>

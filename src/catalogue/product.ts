@@ -43,8 +43,8 @@ export function isPlaceholder(entry: unknown): entry is Placeholder {
   return typeof entry === 'object' && entry !== null && (entry as { empty?: unknown }).empty === true;
 }
 
-/** "Rs. " and the price as the backend sent it: a text unchanged, a number in its shortest form. */
-export function rupees(value: unknown): string {
+/** A price as the backend sent it, after "Rs. " ("Rs. 120"): a text unchanged, a number in its shortest form. */
+export function rsPrice(value: unknown): string {
   return 'Rs. ' + replyText(value);
 }
 

@@ -11,7 +11,7 @@ import { useStableCallback } from '@/ui/useStableCallback';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { changeFor as storeChangeFor, emptyCart, readCartForPricing, replaceCart } from '@/store/cart';
-import { price, rupees } from './money';
+import { price, roundedAmount } from './money';
 import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type FamilyMember, type People } from './people';
 
 /** A priced cart product as "getCartItems" gives it; the cart edits `cart_quantity` and `family_id`. */
@@ -214,7 +214,7 @@ export function CartScreen() {
           />
           <View style={styles.bar}>
             <Text style={styles.total} testID="cart.total">
-              Total: <Text style={styles.totalValue}>Rs. {rupees(state.total)}</Text>
+              Total: <Text style={styles.totalValue}>Rs. {roundedAmount(state.total)}</Text>
             </Text>
             <Pressable style={styles.checkout} onPress={checkOut} accessibilityRole="button" accessibilityLabel="CHECK OUT" testID="cart.checkout">
               <Text style={styles.checkoutText}>CHECK OUT</Text>

@@ -12,7 +12,7 @@ import { replyText } from '@/net/replyText';
 import { emptyCart } from '@/store/cart';
 import type { CartProduct } from './CartScreen';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
-import { price, rupees } from './money';
+import { price, roundedAmount } from './money';
 import { OrderOptions, OrderSubmit } from './OrderOptions';
 import { useOrderSender } from './useOrderSender';
 
@@ -124,14 +124,14 @@ export function CheckoutScreen() {
               <Text style={[styles.cell, styles.item]}>{replyText(item.name)}</Text>
               <Text style={[styles.cell, styles.num]}>{replyText(item.discounted_price)}</Text>
               <Text style={[styles.cell, styles.num]}>{replyText(item.cart_quantity)}</Text>
-              <Text style={[styles.cell, styles.num]}>{rupees(price(item.discounted_price) * Number(item.cart_quantity))}</Text>
+              <Text style={[styles.cell, styles.num]}>{roundedAmount(price(item.discounted_price) * Number(item.cart_quantity))}</Text>
             </View>
           ))}
           <View style={[styles.tr, styles.totalRow]}>
             <Text style={[styles.cell, styles.item]} />
             <Text style={[styles.cell, styles.totalLabel, styles.headText]}>TOTAL (NRs.)</Text>
             <Text style={[styles.cell, styles.num, styles.headText]} testID="checkout.total">
-              {rupees(state.total)}
+              {roundedAmount(state.total)}
             </Text>
           </View>
         </View>

@@ -14,6 +14,7 @@ import { records, replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import { storageKeys } from '@/store/keys';
 import { useCartActions } from '@/ui/useCartActions';
+import { rsPrice } from '@/catalogue/product';
 import type { FamilyMember } from './people';
 
 export interface OrderItem {
@@ -57,7 +58,7 @@ export function getcolor(status: unknown): string {
 
 /** "TBD" while an amount is not fixed (0), else "Rs. " and the amount. */
 export function amountOrTbd(value: unknown): string {
-  return Number(value) === 0 ? 'TBD' : `Rs. ${replyText(value)}`;
+  return Number(value) === 0 ? 'TBD' : rsPrice(value);
 }
 
 interface OrdersState {

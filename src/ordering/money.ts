@@ -1,9 +1,10 @@
 /**
- * An amount in rupees as shown: the plain number, without fixed decimals, but
+ * An amount the app worked out (a total, a row's amount) as the bare number
+ * shown after "Rs. " or under "TOTAL (NRs.)": without fixed decimals, but
  * rounded to whole paisa so that a sum of decimal prices such as 0.1 + 0.2
  * reads 0.3 rather than 0.30000000000000004.
  */
-export function rupees(amount: number): string {
+export function roundedAmount(amount: number): string {
   if (!Number.isFinite(amount)) return String(amount);
   // Shifting the decimal point in the text avoids the binary error of amount * 100 (1.005 → 1.01).
   const text = String(amount);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CART_REFUSED_FALLBACK, CART_REFUSED_TITLE } from '@/ordering/CartScreen';
-import { rupees } from '@/ordering/money';
+import { roundedAmount } from '@/ordering/money';
 import { addToCart } from '@/store/cart';
 import { deferred, FakeBackend, type SeenRequest } from '@test/fakeBackend';
 import { flush, renderApp, renderScreen, stackWith } from '@test/render';
@@ -261,7 +261,7 @@ describe('for whom', () => {
   });
 });
 
-describe('rupees', () => {
+describe('roundedAmount', () => {
   it.each([
     [376.5, '376.5'],
     [0.1 + 0.2, '0.3'],
@@ -269,6 +269,6 @@ describe('rupees', () => {
     [240, '240'],
     [0, '0'],
   ])('%p shows as %s', (amount, text) => {
-    expect(rupees(amount)).toBe(text);
+    expect(roundedAmount(amount)).toBe(text);
   });
 });
