@@ -12,6 +12,7 @@ import { DEFAULT_REGION, regionAround, useLocationProcedure } from '@/ordering/u
 import { DropDown } from '@/platform/DropDown';
 import type { Coordinates, Region } from '@/platform/types';
 import { ErrorLine, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue, SubmitButton } from './formParts';
+import { readFormReply } from './replies';
 import type { CustomerProfile } from './types';
 
 export const GENDER_ENTRIES = [
@@ -89,12 +90,13 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
       (error, reply) => {
         set({ loading: false });
         if (error) return;
-        if (reply?.status === 'success') {
+        const outcome = readFormReply(reply);
+        if (outcome?.kind === 'done') {
           platform.dialogs.alert('Thank You!', 'Your account has been updated.', [
             { text: 'OK', onPress: () => navigation.canGoBack() && navigation.goBack() },
           ]);
-        } else if (reply?.status === 'error') {
-          set({ error: replyText(reply.data) });
+        } else if (outcome?.kind === 'refused') {
+          set({ error: outcome.message });
         }
       },
       form,

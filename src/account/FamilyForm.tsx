@@ -6,8 +6,8 @@ import { useServices } from '@/app/services';
 import { colors, fonts } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
-import type { Reply } from '@/net/fetchService';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
+import { readFamilyAdded, readFamilyEdited } from './replies';
 import type { FamilyMember } from './types';
 
 /** What sets "AddFamily" and "EditFamily" apart. */
@@ -16,22 +16,21 @@ interface FamilyFormKind {
   path: string;
   testID: string;
   /** Whether the reply says the change was made. */
-  done(reply: Reply): boolean;
+  done(reply: unknown): boolean;
 }
 
 export const ADD_FAMILY: FamilyFormKind = {
   titletext: 'ADD FAMILY MEMBER',
   path: 'add/family',
   testID: 'addFamily',
-  done: (reply) => reply?.status === 'success',
+  done: readFamilyAdded,
 };
 
 export const EDIT_FAMILY: FamilyFormKind = {
   titletext: 'Edit Family Member',
   path: 'edit/family',
   testID: 'editFamily',
-  // This endpoint answers with `success`, not `status`.
-  done: (reply) => reply?.success === 'success',
+  done: readFamilyEdited,
 };
 
 /** The first failing test's message, or null when the member may be sent. Only the empty text fails. */

@@ -8,9 +8,7 @@ import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { storageKeys } from '@/store/keys';
-
-/** The backend's words for a sign-out it has done; nothing else counts. */
-export const LOGGED_OUT = 'Successfully logged out';
+import { readLoggedOut } from './replies';
 
 export const LOGOUT_FAILED_TITLE = "Couldn't sign you out";
 export const LOGOUT_FAILED_TEXT = "You're still signed in. Check your connection and try again.";
@@ -37,7 +35,7 @@ export function LogOutScreen() {
     let live = true;
     void api.postRequest(
       (error, reply) => {
-        if (error || reply?.message !== LOGGED_OUT) {
+        if (error || !readLoggedOut(reply)) {
           if (live) setFailed(true);
           return;
         }

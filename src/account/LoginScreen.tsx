@@ -8,6 +8,7 @@ import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { fonts } from '@/ui/theme';
 import type { GoogleSignInResult } from '@/platform/types';
+import { readLogin } from './replies';
 import { loginForm, openTabs, registrationParams, storeSignIn, type SignedInAccount } from './signIn';
 
 const GOOGLE_FAILURE_TITLES: Record<Exclude<GoogleSignInResult['kind'], 'success' | 'error'>, string> = {
@@ -40,12 +41,13 @@ export function LoginScreen() {
     void api.adminAuth(
       (error, reply) => {
         stopLoading();
-        if (error || reply?.status !== 'success') return;
-        if (reply.first_time === 'true') {
+        const login = error ? null : readLogin(reply);
+        if (login === null) return;
+        if (login.kind === 'firstTime') {
           openRoute(navigation, 'Registration', registrationParams(signedIn));
           return;
         }
-        void storeSignIn(store, reply.data).then((stored) => {
+        void storeSignIn(store, login.session).then((stored) => {
           if (stored) openTabs(navigation);
         });
       },

@@ -10,6 +10,7 @@ import { colors, fonts } from '@/ui/theme';
 import { todayForm } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { ReminderSection } from '@/reminders/ReminderSection';
+import { readProfile } from './replies';
 import type { CustomerProfile, FamilyMember } from './types';
 
 type State = { loading: true | false | 'error'; dataSource: CustomerProfile };
@@ -32,12 +33,12 @@ export function ProfileScreen() {
     void api.postRequest(
       (error, reply) => {
         if (mine !== generation.current) return;
-        const data = reply?.data;
-        if (error || !data || typeof data !== 'object' || Array.isArray(data)) {
+        const profile = error ? null : readProfile(reply);
+        if (profile === null) {
           setState((s) => ({ ...s, loading: 'error' }));
           return;
         }
-        setState({ loading: false, dataSource: data as CustomerProfile });
+        setState({ loading: false, dataSource: profile });
       },
       todayForm(),
       'profile',

@@ -10,11 +10,11 @@ import { useServices } from '@/app/services';
 import { absoluteAddress, settings } from '@/app/settings';
 import { colors, fonts } from '@/ui/theme';
 import { Form } from '@/net/form';
-import { replyText } from '@/net/replyText';
 import { LocationMap } from '@/ordering/LocationMap';
 import { useLocationProcedure, type LocationProcedure } from '@/ordering/useLocationProcedure';
 import type { Coordinates } from '@/platform/types';
 import { ErrorLine, FormInput, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue, SubmitButton } from './formParts';
+import { readFormReply } from './replies';
 import { openTabs, PROOF_FIELD, storeSignIn } from './signIn';
 
 /** The gender list by position; 0 is no choice. */
@@ -114,18 +114,19 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
       (error, reply) => {
         set({ loading: false });
         if (error) return;
-        if (reply?.status === 'success') {
+        const outcome = readFormReply(reply);
+        if (outcome?.kind === 'done') {
           platform.dialogs.alert('Thank You!', 'Your account has been created.', [
             {
               text: 'OK',
               onPress: () =>
-                void storeSignIn(store, reply.data).then((stored) => {
+                void storeSignIn(store, outcome.session).then((stored) => {
                   if (stored) openTabs(navigation, 'registered');
                 }),
             },
           ]);
-        } else if (reply?.status === 'error') {
-          set({ error: replyText(reply.data) });
+        } else if (outcome?.kind === 'refused') {
+          set({ error: outcome.message });
         }
       },
       form,

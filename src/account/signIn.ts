@@ -5,6 +5,7 @@ import { Form } from '@/net/form';
 import type { FacebookLoginResult, GoogleSignInResult } from '@/platform/types';
 import type { AppStore } from '@/store/appStore';
 import { storageKeys } from '@/store/keys';
+import type { Session } from './replies';
 
 export type FacebookAccount = Extract<FacebookLoginResult, { kind: 'success' }>;
 export type GoogleAccount = Extract<GoogleSignInResult, { kind: 'success' }>;
@@ -60,12 +61,11 @@ export function registrationParams(signedIn: SignedInAccount): RootStackParamLis
   };
 }
 
-/** Stores the signed-in customer's name and token; false (and nothing stored) when the reply has no token. */
-export async function storeSignIn(store: AppStore, data: unknown): Promise<boolean> {
-  const record = (data ?? {}) as { name?: unknown; token?: unknown };
-  if (typeof record.token !== 'string' || record.token === '') return false;
-  await store.setItem(storageKeys.name, record.name === undefined || record.name === null ? '' : String(record.name));
-  await store.setItem(storageKeys.idToken, record.token);
+/** Stores the signed-in customer's name and token; false (and nothing stored) when the reply had no token. */
+export async function storeSignIn(store: AppStore, session: Session | null): Promise<boolean> {
+  if (session === null) return false;
+  await store.setItem(storageKeys.name, session.name);
+  await store.setItem(storageKeys.idToken, session.token);
   return true;
 }
 

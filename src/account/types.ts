@@ -1,8 +1,12 @@
-/** One family member as the backend returns it; `id` is never 0, which stands for the customer ("Self"). */
+/**
+ * One family member as the backend returns it in the "profile", "family" and
+ * cart replies; `id` is never 0, which stands for the customer ("Self"). The
+ * texts are drawn through `replyText`, whatever a reply holds there.
+ */
 export interface FamilyMember {
-  id: number;
-  name: string;
-  relationship: string;
+  id: number | string;
+  name?: unknown;
+  relationship: unknown;
 }
 
 /** The `data` of the "profile" reply, handed on to "EditProfile". */

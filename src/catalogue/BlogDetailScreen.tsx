@@ -10,10 +10,11 @@ import { Spinner } from '@/ui/Spinner';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { ArticlePanel } from './ArticlePanel';
 import { pathSegment } from './product';
+import { readBlog, type Article } from './replies';
 
 interface State {
   loading: boolean;
-  blog: { title?: unknown; description?: unknown } | null;
+  blog: Article | null;
 }
 
 /** One blog post. */
@@ -32,8 +33,9 @@ export function BlogDetailScreen() {
     setState({ loading: true, blog: null });
     void api.getRequest((error, reply) => {
       // A reply without a post keeps the spinner, like a failed request.
-      if (!current || error || typeof reply?.blog !== 'object' || reply.blog === null) return;
-      setState({ loading: false, blog: reply.blog });
+      const blog = error ? null : readBlog(reply);
+      if (!current || blog === null) return;
+      setState({ loading: false, blog });
     }, 'viewBLogContent/' + pathSegment(id));
     return () => {
       current = false;

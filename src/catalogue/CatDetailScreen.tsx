@@ -11,19 +11,13 @@ import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
-import type { Reply } from '@/net/fetchService';
-import { records, replyText } from '@/net/replyText';
-import { isOnOrigin } from '@/net/siteOrigin';
+import { replyText } from '@/net/replyText';
 import { useCartActions } from '@/ui/useCartActions';
 import { useFlingGuard } from './useFlingGuard';
 import { LayoutToggle } from './LayoutToggle';
 import { useProductRenderer } from './populateItems';
 import { isNameless, padList, pathSegment, type ListEntry, type ProductSummary } from './product';
-
-interface Subcategory {
-  id: number | string;
-  name: unknown;
-}
+import { readListingPage, type Subcategory } from './replies';
 
 interface State {
   loading: boolean;
@@ -50,17 +44,6 @@ const initialState: State = {
   nextUrl: '',
   moreLoading: true,
 };
-
-/**
- * A page of a listing as far as it is read; null when the reply lacks it. A
- * next-page link off the site's origin ends the paging like a last page.
- */
-function readPage(reply: Reply, siteOrigin: string): { products: ProductSummary[]; next: string | null } | null {
-  const data = reply?.data;
-  if (!data || typeof data !== 'object' || !Array.isArray(data.products)) return null;
-  const next = typeof data.next === 'string' && isOnOrigin(data.next, siteOrigin) ? data.next : null;
-  return { products: records<ProductSummary>(data.products), next };
-}
 
 /** A category's products a page at a time, narrowed to a subcategory when one is chosen. */
 export function CatDetailScreen() {
@@ -89,9 +72,9 @@ export function CatDetailScreen() {
   useBackGoesBack();
   useFocusRefresh(() => void header.current?.updateBadge());
 
-  const updateSubs = useCallback((list: unknown) => {
+  const updateSubs = useCallback((list: Subcategory[]) => {
     options.current = [ALL_ITEMS];
-    subcats.current = records<Subcategory>(list);
+    subcats.current = list;
     for (const sub of subcats.current) options.current.push(replyText(sub.name));
     setState((s) => ({ ...s, subcats: subcats.current }));
   }, []);
@@ -106,16 +89,16 @@ export function CatDetailScreen() {
       pending.current.clear();
       void api.getRequest((error, reply) => {
         if (error) return;
-        const page = readPage(reply, api.siteOrigin);
+        const page = readListingPage(reply, api.siteOrigin);
         if (!page) return;
         const named = first && cat === listing.current;
-        const title = named ? { title: replyText(reply.data.name) } : null;
+        const title = named ? { title: page.name } : null;
         if (gen === generation.current) {
           more.current = [...more.current, ...page.products];
           nextUrl.current = page.next;
           setState((s) => ({ ...s, loading: false, products: [...more.current], nextUrl: page.next, ...title }));
         } else if (title) setState((s) => ({ ...s, ...title }));
-        if (named) updateSubs(reply.data.subcategories);
+        if (named) updateSubs(page.subcategories);
       }, path);
     },
     [api, updateSubs],
@@ -153,7 +136,7 @@ export function CatDetailScreen() {
       if (gen !== generation.current) return;
       pending.current.delete(url);
       if (error || nextUrl.current !== url) return;
-      const page = readPage(reply, api.siteOrigin);
+      const page = readListingPage(reply, api.siteOrigin);
       if (!page) return;
       more.current = [...more.current, ...page.products];
       nextUrl.current = page.next;

@@ -10,14 +10,14 @@ import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
-import { records } from '@/net/replyText';
 import { ArticlePanel } from './ArticlePanel';
 import { populateItems } from './populateItems';
 import { isNameless, padList, pathSegment, type ListEntry, type ProductSummary } from './product';
+import { readExplore, type Article } from './replies';
 
 interface State {
   loading: boolean;
-  explore: { title?: unknown; description?: unknown };
+  explore: Article;
   products: ProductSummary[];
 }
 
@@ -38,10 +38,10 @@ export function ExploreDetailScreen() {
     let current = true;
     setState({ loading: true, explore: {}, products: [] });
     void api.getRequest((error, reply) => {
-      const article = Array.isArray(reply?.explore) ? reply.explore[0] : undefined;
       // No article (no list, or an empty one) keeps the spinner, like a failed request.
-      if (!current || error || typeof article !== 'object' || article === null) return;
-      setState({ loading: false, explore: article, products: records<ProductSummary>(reply.products) });
+      const page = error ? null : readExplore(reply);
+      if (!current || page === null) return;
+      setState({ loading: false, explore: page.article, products: page.products });
     }, 'viewExploreContent/' + pathSegment(id));
     return () => {
       current = false;

@@ -8,12 +8,10 @@ import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
-import type { Reply } from '@/net/fetchService';
 import { headerValue } from '@/net/headerValue';
 import { storageKeys } from '@/store/keys';
 import { records } from '@/net/replyText';
-import type { ArticleSummary } from './ArticleTiles';
-import { Banner, type BannerEntry } from './Banner';
+import { Banner } from './Banner';
 import {
   Blog,
   CatSection,
@@ -22,41 +20,14 @@ import {
   HomeCategories,
   OverTheCounter,
   UploadPrescription,
-  type DynamicRecord,
   type HomeCategory,
   type HomeProduct,
 } from './HomeSections';
-
-/** The home-page contents as the screen keeps them, with the "View All" entries appended. */
-export interface HomeContents {
-  banners: BannerEntry[];
-  dynamics: DynamicRecord | null;
-  category: HomeCategory[];
-  otc: HomeProduct[];
-  explore: ArticleSummary[];
-  blog: ArticleSummary[];
-}
+import { readHome, type HomeContents } from './replies';
 
 interface State {
   loading: 'yes' | 'no' | 'error';
   dataSource: HomeContents | null;
-}
-
-/**
- * Reads a "homepageContents" reply; null when it lacks `explore` or `blog`,
- * which counts as a failed request. The other parts may be missing.
- */
-export function readHome(reply: Reply): HomeContents | null {
-  if (!reply || typeof reply !== 'object' || !Array.isArray(reply.explore) || !Array.isArray(reply.blog)) return null;
-  const dynamics = typeof reply.dynamics === 'object' && reply.dynamics !== null && !Array.isArray(reply.dynamics) ? reply.dynamics : null;
-  return {
-    banners: records<BannerEntry>(reply.banners),
-    dynamics,
-    category: records<HomeCategory>(reply.category),
-    otc: records<HomeProduct>(reply.otc),
-    explore: [...records<ArticleSummary>(reply.explore), { id: 0, title: 'View All', image: 'all.jpg' }],
-    blog: [...records<ArticleSummary>(reply.blog), { id: 0, title: 'View All Blogs', image: 'allblog.jpg' }],
-  };
 }
 
 type Section = { key: string; render: () => ReactElement | null };

@@ -15,9 +15,8 @@ import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 import { enquireNow } from './enquireNow';
 import { HtmlText } from './HtmlText';
-import { isZeroDiscount, pathSegment, pictureUrl, rsPrice, type ProductSummary } from './product';
-
-type ProductDetail = ProductSummary & { description?: unknown };
+import { isZeroDiscount, pathSegment, pictureUrl, rsPrice } from './product';
+import { readProduct, type ProductDetail } from './replies';
 
 interface State {
   loading: boolean;
@@ -45,8 +44,9 @@ export function ProductScreen() {
     setState({ loading: true, product: null });
     void api.getProductDetails((error, reply) => {
       // A reply without a product record is shown like a failure: the spinner stays.
-      if (!current || error || !reply || typeof reply.product !== 'object' || reply.product === null) return;
-      setState({ loading: false, product: reply.product });
+      const product = error ? null : readProduct(reply);
+      if (!current || product === null) return;
+      setState({ loading: false, product });
     }, pathSegment(id));
     return () => {
       current = false;

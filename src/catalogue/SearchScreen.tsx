@@ -12,10 +12,10 @@ import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
-import { records } from '@/net/replyText';
 import { enquireNow } from './enquireNow';
 import { useProductRenderer } from './populateItems';
 import { isNameless, padList, pathSegment, type ListEntry, type ProductSummary } from './product';
+import { readSearch } from './replies';
 
 interface State {
   loading: 'yes' | 'no' | 'empty';
@@ -56,8 +56,8 @@ export function SearchScreen() {
     }
     setState((s) => ({ ...s, loading: 'yes' }));
     void api.getSearchResult((error, reply) => {
-      if (gen !== generation.current || error || !reply || !Array.isArray(reply.product)) return;
-      const list = records<ProductSummary>(reply.product);
+      const list = error ? null : readSearch(reply);
+      if (gen !== generation.current || list === null) return;
       setState({ productList: list, loading: list.length > 0 ? 'no' : 'empty' });
     }, segment);
   };

@@ -11,19 +11,12 @@ import { colors, fonts } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useStableCallback } from '@/ui/useStableCallback';
 import { useCartActions } from '@/ui/useCartActions';
-import { records } from '@/net/replyText';
 import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
 import { LayoutToggle } from './LayoutToggle';
 import { useProductRenderer } from './populateItems';
 import { EmptyCell } from './ProductCard';
 import { isPlaceholder, padList, pathSegment, type ListEntry, type ProductSummary } from './product';
-
-/** Where each kind's list is in its reply; any other kind reads like "allExplore". */
-export function replyField(type: string): 'allProducts' | 'blogs' | 'data' {
-  if (type === 'allProducts') return 'allProducts';
-  if (type === 'allBlogs') return 'blogs';
-  return 'data';
-}
+import { readViewAll } from './replies';
 
 interface State {
   loading: 'yes' | 'no' | 'empty';
@@ -49,9 +42,8 @@ export function ViewAllScreen() {
     let current = true;
     setState((s) => ({ ...s, loading: 'yes', dataSource: [] }));
     void api.getRequest((error, reply) => {
-      const list = reply?.[replyField(type)];
-      if (!current || error || !Array.isArray(list)) return;
-      const entries = records<ProductSummary | ArticleSummary>(list);
+      const entries = error ? null : readViewAll(reply, type);
+      if (!current || entries === null) return;
       setState((s) => (entries.length > 0 ? { ...s, dataSource: entries, loading: 'no' } : { ...s, loading: 'empty' }));
     }, pathSegment(type));
     return () => {

@@ -4,9 +4,8 @@ import type { Form } from './form';
 import { headerValue } from './headerValue';
 import { isOnOrigin, originOf } from './siteOrigin';
 
-// Replies are JSON of many shapes; each screen reads the fields it knows.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Reply = any;
+/** A reply body parsed as JSON: read only through its endpoint's reader (see `replies.ts` of each subsystem). */
+export type Reply = unknown;
 
 /** Called once with (null, reply) or with (error) — and once more with the error if the first call throws. */
 export type Callback = (error: unknown, data?: Reply) => void;

@@ -11,21 +11,10 @@ import { useStableCallback } from '@/ui/useStableCallback';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { changeFor as storeChangeFor, emptyCart, readCartForPricing, replaceCart } from '@/store/cart';
+import type { FamilyMember } from '@/account/types';
 import { price, roundedAmount } from './money';
-import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type FamilyMember, type People } from './people';
-
-/** A priced cart product as "getCartItems" gives it; the cart edits `cart_quantity` and `family_id`. */
-export interface CartProduct {
-  id: number | string;
-  image?: string;
-  name?: string;
-  discounted_price: number | string;
-  price?: number | string;
-  discount?: number | string;
-  cart_quantity: number;
-  family_id?: number | string | null;
-  is_otc?: boolean | number | string | null;
-}
+import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type People } from './people';
+import { readCart, type CartProduct } from './replies';
 
 /** Shown when the backend refuses the cart without saying why. */
 export const CART_REFUSED_FALLBACK = 'The shop could not read the products in your cart.';
@@ -79,10 +68,7 @@ export function CartScreen() {
     (list: CartProduct[]) => {
       const { total, showOTC } = totals(list);
       set((s) => ({ ...s, dataSource: list, total, showOTC, loading: list.length === 0 ? 'empty' : s.loading }));
-      void replaceCart(
-        store,
-        list.map((p) => ({ id: p.id, cart_quantity: p.cart_quantity, family_id: p.family_id })),
-      );
+      void replaceCart(store, list);
     },
     [store, set],
   );
@@ -103,21 +89,20 @@ export function CartScreen() {
         // A reply after the screen was closed must not rewrite the cart: products added
         // since then would be lost.
         if (error || !mounted.current) return;
-        if (reply?.cartProducts === 'No product in the cart') {
+        const priced = readCart(reply);
+        if (priced.kind === 'empty') {
           set((s) => ({ ...s, loading: 'empty' }));
           void emptyCart(store);
           return;
         }
-        // A reply without the priced list is a refusal (a cart beyond the backend's limits,
-        // a sign-in that ended): the screen says why and offers to empty the cart, and
-        // keeps the stored cart until the customer chooses to.
-        if (!Array.isArray(reply?.data?.cartProducts)) {
-          const refusal = typeof reply?.data === 'string' && reply.data.trim() !== '' ? reply.data : CART_REFUSED_FALLBACK;
+        // A refusal: the screen says why and offers to empty the cart, and keeps the
+        // stored cart until the customer chooses to.
+        if (priced.kind === 'refused') {
+          const refusal = priced.refusal ?? CART_REFUSED_FALLBACK;
           set((s) => ({ ...s, loading: 'refused', refusal }));
           return;
         }
-        const family: FamilyMember[] | undefined = reply.data.family;
-        const products: CartProduct[] = reply.data.cartProducts;
+        const { family, products } = priced;
         set((s) => ({ ...s, people: withFamily(family), dataSource: products, family, loading: 'no' }));
         updateTotal(products);
       }, cartItemsForm(text));

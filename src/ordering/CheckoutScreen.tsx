@@ -10,10 +10,10 @@ import { colors, fonts } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { emptyCart } from '@/store/cart';
-import type { CartProduct } from './CartScreen';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
 import { price, roundedAmount } from './money';
 import { OrderOptions, OrderSubmit } from './OrderOptions';
+import type { CartProduct } from './replies';
 import { useOrderSender } from './useOrderSender';
 
 export const OTC_NOTICE =

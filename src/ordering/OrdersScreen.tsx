@@ -8,37 +8,13 @@ import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { todayForm } from '@/net/form';
-import type { Reply } from '@/net/fetchService';
 import { headerValue } from '@/net/headerValue';
 import { records, replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import { storageKeys } from '@/store/keys';
 import { useCartActions } from '@/ui/useCartActions';
 import { rsPrice } from '@/catalogue/product';
-import type { FamilyMember } from './people';
-
-export interface OrderItem {
-  product_id: number | string;
-  quantity: number | string;
-  family_id: number | string;
-  family?: FamilyMember | null;
-  image?: string;
-  name?: string;
-  amount?: number | string;
-  status?: string;
-  remark?: string | null;
-}
-
-export interface Order {
-  id: number | string;
-  date?: string;
-  status?: string;
-  tracking_code?: string;
-  prescriptions?: { url: string; family?: FamilyMember | null }[];
-  items?: OrderItem[];
-  delivery?: number | string;
-  amount?: number | string;
-}
+import { readOrders, type Order, type OrderItem, type OrderPrescription } from './replies';
 
 const STATUS_COLORS: Record<string, string> = {
   Incomplete: '#f1646c',
@@ -63,7 +39,8 @@ export function amountOrTbd(value: unknown): string {
 
 interface OrdersState {
   loading: true | false | 'error';
-  dataSource: Reply;
+  /** The last history received; null until one has arrived. A failed refresh keeps it. */
+  dataSource: Order[] | null;
 }
 
 /** An item's picture, when its address is one the app loads (see `pictureAddress`). */
@@ -85,10 +62,11 @@ export function OrdersScreen() {
   // Only a reply with its `orders` list is a history. Anything else (a refusal after
   // the sign-in ended, a server failure with a JSON body) fails like a lost
   // connection and leaves the last history on screen.
-  const answer = useCallback((error: unknown, reply?: Reply) => {
+  const answer = useCallback((error: unknown, reply?: unknown) => {
     if (!mounted.current) return;
-    if (error || !Array.isArray(reply?.orders)) setState((s) => ({ ...s, loading: 'error' }));
-    else setState({ loading: false, dataSource: reply });
+    const orders = error ? null : readOrders(reply);
+    if (orders === null) setState((s) => ({ ...s, loading: 'error' }));
+    else setState({ loading: false, dataSource: orders });
   }, []);
 
   const send = useCallback(
@@ -123,8 +101,7 @@ export function OrdersScreen() {
     ]);
   };
 
-  // The last history received; null until one has arrived. A failed refresh keeps it.
-  const orders: Order[] | null = Array.isArray(state.dataSource?.orders) ? records<Order>(state.dataSource.orders) : null;
+  const orders = state.dataSource;
 
   return (
     <View style={styles.screen} testID="orders.screen">
@@ -154,7 +131,7 @@ export function OrdersScreen() {
 function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: number; onCopy: () => void; onCancel: () => void }) {
   const { api } = useServices();
   const card = `orders.card.${index}`;
-  const prescriptions = records<NonNullable<Order['prescriptions']>[number]>(order.prescriptions);
+  const prescriptions = records<OrderPrescription>(order.prescriptions);
   const items = records<OrderItem>(order.items);
   return (
     <View style={styles.card} testID={card}>

@@ -14,6 +14,7 @@ import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type Delive
 import { OrderOptions, OrderSubmit } from './OrderOptions';
 import { useOrderSender } from './useOrderSender';
 import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type People } from './people';
+import { readFamily } from './replies';
 
 export interface PrescriptionImage {
   /** Its position in the list; pictures are never removed. */
@@ -79,8 +80,8 @@ export function PrescriptionScreen() {
   useEffect(() => {
     mounted.current = true;
     void api.postRequest((error, reply) => {
-      const ok = !error && reply?.status === 'success';
-      set({ familyfetching: false, people: ok ? withFamily(reply.data) : SELF_ONLY });
+      const family = error ? null : readFamily(reply);
+      set({ familyfetching: false, people: family === null ? SELF_ONLY : withFamily(family) });
     }, todayForm(), 'family');
     return () => {
       mounted.current = false;

@@ -1,13 +1,8 @@
 // The person chooser of the cart and the prescription screen: member ids
 // starting with 0 (the customer), and labels starting with "Self".
+import type { FamilyMember } from '@/account/types';
 import { replyText } from '@/net/replyText';
 import { sameId } from '@/store/ids';
-
-export interface FamilyMember {
-  id: number | string;
-  name?: string;
-  relationship: string;
-}
 
 export const PERSON_TITLE = 'Who is this medicine for?';
 

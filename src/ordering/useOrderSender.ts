@@ -3,6 +3,7 @@ import { useServices } from '@/app/services';
 import { usePressGuard } from '@/ui/usePressGuard';
 import type { Form } from '@/net/form';
 import { orderConfirmed, orderKeyFor } from '@/store/pendingOrders';
+import { readOrderPlaced } from './replies';
 
 /** The request header that carries an order's key. */
 export const ORDER_KEY_HEADER = 'Idempotency-Key';
@@ -43,7 +44,7 @@ export function useOrderSender(): { send: (form: Form, done: (outcome: OrderOutc
           (error, reply) => {
             guard.release();
             if (error) done('failed');
-            else if (reply?.status === 'success') {
+            else if (readOrderPlaced(reply)) {
               void orderConfirmed(store, key)
                 .catch(() => true)
                 .then((first) => done(first ? 'placed' : 'placedAgain'));

@@ -1,3 +1,4 @@
+import type { CartProduct, OrderItem } from '@/ordering/replies';
 import type { AppStore } from './appStore';
 import { sameId } from './ids';
 import { storageKeys } from './keys';
@@ -9,20 +10,11 @@ export interface CartItem {
   for: number | string;
 }
 
-/** A row of the backend's priced cart ("getCartItems"), as far as the store reads it. */
-export interface PricedRow {
-  id: number | string;
-  cart_quantity: number | string;
-  /** Missing or null for the customer. */
-  family_id?: number | string | null;
-}
+/** A row of the backend's priced cart, as far as the store reads it. */
+export type PricedRow = Pick<CartProduct, 'id' | 'cart_quantity' | 'family_id'>;
 
-/** An order item of the "tracking/history" reply, as far as copying reads it. */
-export interface OrderItemRef {
-  product_id: number | string;
-  quantity: number | string;
-  family_id: number | string;
-}
+/** An order item of the order history, as far as copying reads it. */
+export type OrderItemRef = Pick<OrderItem, 'product_id' | 'quantity' | 'family_id'>;
 
 /**
  * Parses the stored cart. A value that is not valid JSON or not an array is
