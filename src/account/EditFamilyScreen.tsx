@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '@/app/routes';
 import { EDIT_FAMILY, FamilyForm } from './FamilyForm';
-import type { FamilyMember } from './types';
 
 /** Changes a family member's name and relationship. */
 export function EditFamilyScreen({ route }: NativeStackScreenProps<RootStackParamList, 'EditFamily'>) {
-  return <FamilyForm kind={EDIT_FAMILY} member={route.params.data as FamilyMember} />;
+  return <FamilyForm kind={EDIT_FAMILY} member={route.params.data} />;
 }

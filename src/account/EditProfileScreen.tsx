@@ -59,7 +59,7 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
   useBackGoesBack();
   const navigation = useAppNavigation();
   const { api, platform } = useServices();
-  const profile = (route.params?.data ?? {}) as CustomerProfile;
+  const profile: CustomerProfile = route.params?.data ?? {};
   const location = useLocationProcedure('EditProfile', {
     initialRegion: homeRegion(profile),
     initialLat: profile.home_lat,

@@ -71,7 +71,7 @@ export async function storeSignIn(store: AppStore, session: Session | null): Pro
 
 /** Back to the tabs, closing every screen above them, keeping how the app was opened. */
 export function openTabs(navigation: AppNavigation, user?: string): void {
-  const tabs = navigation.getState()?.routes.find((r) => r.name === 'Tabs');
-  const notiType = (tabs?.params as { notiType?: string } | undefined)?.notiType ?? 'normal';
+  const tabs = navigation.getState()?.routes.find((r): r is typeof r & { params?: RootStackParamList['Tabs'] } => r.name === 'Tabs');
+  const notiType = tabs?.params?.notiType ?? 'normal';
   openRoute(navigation, 'Tabs', user === undefined ? { notiType } : { notiType, user });
 }

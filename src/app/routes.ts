@@ -1,4 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CustomerProfile, FamilyMember } from '@/account/types';
+import type { CartProduct } from '@/ordering/replies';
 import type { Coordinates } from '@/platform/types';
 
 // Every route of the app and the parameters it receives.
@@ -10,10 +12,6 @@ export type TabParamList = {
   Profile: undefined;
 };
 
-// Records handed between screens; their screens describe them fully.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Record_ = Record<string, any>;
-
 export type RootStackParamList = {
   Loading: undefined;
   Tabs: { notiType: string; user?: string } & Partial<NavigatorScreenParams<TabParamList>>;
@@ -21,11 +19,11 @@ export type RootStackParamList = {
   Registration: { name: string; email?: string; pic: string; socialId?: string | number; src: 'fb' | 'google'; proof?: string | null };
   Privacy: undefined;
   AddFamily: undefined;
-  EditFamily: { data: Record_ };
-  EditProfile: { data: Record_ };
+  EditFamily: { data: FamilyMember };
+  EditProfile: { data: CustomerProfile };
   LogOut: undefined;
   Cart: undefined;
-  Checkout: { data: Record_[]; total: number; showOTC: boolean };
+  Checkout: { data: CartProduct[]; total: number; showOTC: boolean };
   CatDetail: { id: number | string };
   BlogDetail: { id: number | string };
   ExploreDetail: { id: number | string };

@@ -47,7 +47,7 @@ export function CheckoutScreen() {
   // The parameters are read once, when the screen is first shown.
   const [state, setState] = useState<CheckoutState>(() => ({
     ...INITIAL_DELIVERY,
-    dataSource: (route.params?.data ?? []) as CartProduct[],
+    dataSource: route.params?.data ?? [],
     total: Number(route.params?.total ?? 0),
     showOtc: !!route.params?.showOTC,
     error: '',
