@@ -6,6 +6,7 @@ import { NoticeButton } from '@/ui/NoticeButton';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { Form } from '@/net/form';
 import { storageKeys } from '@/store/keys';
 import { readLoggedOut } from './replies';
@@ -30,13 +31,14 @@ export function LogOutScreen() {
   const navigation = useAppNavigation();
   const { api, store, platform } = useServices();
   const [failed, setFailed] = useState(false);
+  const guard = useReplyGuard();
 
   useEffect(() => {
-    let live = true;
+    const ticket = guard.next();
     void api.postRequest(
       (error, reply) => {
         if (error || !readLoggedOut(reply)) {
-          if (live) setFailed(true);
+          if (guard.isCurrent(ticket)) setFailed(true);
           return;
         }
         void (async () => {
@@ -48,9 +50,6 @@ export function LogOutScreen() {
       logoutForm(),
       'logout',
     );
-    return () => {
-      live = false;
-    };
   }, []);
 
   const goBack = () => {

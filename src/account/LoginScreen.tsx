@@ -1,5 +1,5 @@
 import { FontAwesome } from '@/ui/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { configs } from '@/app/configs';
 import { images } from '@/ui/images';
@@ -7,6 +7,7 @@ import { openRoute, useAppNavigation, useBackClosesApp } from '@/app/navigation'
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { fonts } from '@/ui/theme';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import type { GoogleSignInResult } from '@/platform/types';
 import { readLogin } from './replies';
 import { loginForm, openTabs, registrationParams, storeSignIn, type SignedInAccount } from './signIn';
@@ -23,18 +24,14 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   const { api, store, platform } = useServices();
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
+  const guard = useReplyGuard();
 
   useEffect(() => {
-    mounted.current = true;
     platform.googleSignIn.configure();
-    return () => {
-      mounted.current = false;
-    };
   }, [platform]);
 
   const stopLoading = () => {
-    if (mounted.current) setLoading(false);
+    if (guard.alive()) setLoading(false);
   };
 
   const fetchData = (signedIn: SignedInAccount) => {

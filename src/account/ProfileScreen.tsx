@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
 import { configs, siteRoot } from '@/app/configs';
@@ -7,6 +7,7 @@ import { useServices } from '@/app/services';
 import { absoluteAddress, settings } from '@/app/settings';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { todayForm } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { ReminderSection } from '@/reminders/ReminderSection';
@@ -26,13 +27,13 @@ export function ProfileScreen() {
   const navigation = useAppNavigation();
   const { api } = useServices();
   const [state, setState] = useState<State>({ loading: true, dataSource: {} as CustomerProfile });
-  const generation = useRef(0);
+  const guard = useReplyGuard();
 
   const fetchData = () => {
-    const mine = ++generation.current;
+    const ticket = guard.next();
     void api.postRequest(
       (error, reply) => {
-        if (mine !== generation.current) return;
+        if (!guard.isCurrent(ticket)) return;
         const profile = error ? null : readProfile(reply);
         if (profile === null) {
           setState((s) => ({ ...s, loading: 'error' }));

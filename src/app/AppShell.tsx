@@ -15,6 +15,7 @@ import { useNotiType } from './pushRouting';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { ServicesProvider, type Services } from './services';
 import { settings } from './settings';
 
@@ -40,6 +41,7 @@ export function AppShell({
   const [notiType, routeMessage] = useNotiType();
   // Each way back from the error screen starts the screens afresh on Home.
   const [restarts, setRestarts] = useState(0);
+  const guard = useReplyGuard();
   const handlers = useRef<{ onNotif(m: PushMessage | null): void } | null>(null);
 
   if (handlers.current === null) {
@@ -67,15 +69,12 @@ export function AppShell({
   }
 
   useEffect(() => {
-    let live = true;
+    const ticket = guard.next();
     services.platform.push.getInitialNotification().then(
-      (message) => live && handlers.current?.onNotif(message),
-      () => live && handlers.current?.onNotif(null),
+      (message) => guard.isCurrent(ticket) && handlers.current?.onNotif(message),
+      () => guard.isCurrent(ticket) && handlers.current?.onNotif(null),
     );
-    return () => {
-      live = false;
-    };
-  }, [services]);
+  }, [services, guard]);
 
   const { dialogs, toast } = services.platform;
   return (

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import type { HeaderHandle } from '@/ui/useBadge';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { ArticlePanel } from './ArticlePanel';
 import { pathSegment } from './product';
 import { readBlog, type Article } from './replies';
@@ -23,24 +24,22 @@ export function BlogDetailScreen() {
   const { api } = useServices();
   const header = useRef<HeaderHandle>(null);
   const [state, setState] = useState<State>({ loading: true, blog: null });
+  const guard = useReplyGuard();
   const id = route.params.id;
 
   useBackGoesBack();
   useFocusRefresh(() => void header.current?.updateBadge());
 
   useEffect(() => {
-    let current = true;
+    const ticket = guard.next();
     setState({ loading: true, blog: null });
     void api.getRequest((error, reply) => {
       // A reply without a post keeps the spinner, like a failed request.
       const blog = error ? null : readBlog(reply);
-      if (!current || blog === null) return;
+      if (!guard.isCurrent(ticket) || blog === null) return;
       setState({ loading: false, blog });
     }, 'viewBLogContent/' + pathSegment(id));
-    return () => {
-      current = false;
-    };
-  }, [api, id]);
+  }, [api, id, guard]);
 
   return (
     <View style={styles.screen} testID="blogDetail.screen">

@@ -11,6 +11,7 @@ import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { replyText } from '@/net/replyText';
 import { useCartActions } from '@/ui/useCartActions';
 import { useFlingGuard } from './useFlingGuard';
@@ -55,15 +56,15 @@ export function CatDetailScreen() {
   const [state, setState] = useState<State>(initialState);
 
   // What the callbacks read: the products of the current selection in the
-  // order received, its next-page address, and the selection's generation so
+  // order received, its next-page address, and the selection's guard so
   // that replies for an earlier selection are dropped.
   const more = useRef<ProductSummary[]>([]);
   const nextUrl = useRef<string | null>('');
-  const generation = useRef(0);
+  const selection = useReplyGuard();
   // Which category's first display is current: its reply names the category
   // and its subcategories even when an option chosen meanwhile has replaced
   // its products.
-  const listing = useRef(0);
+  const listing = useReplyGuard();
   const pending = useRef(new Set<string>());
   const subcats = useRef<Subcategory[]>([]);
   const options = useRef<string[]>([ALL_ITEMS]);
@@ -82,8 +83,8 @@ export function CatDetailScreen() {
   /** Starts a selection afresh: the first page of `path`. */
   const loadFirstPage = useCallback(
     (path: string, first: boolean) => {
-      const gen = ++generation.current;
-      const cat = first ? ++listing.current : listing.current;
+      const ticket = selection.next();
+      const cat = first ? listing.next() : listing.latest();
       more.current = [];
       nextUrl.current = '';
       pending.current.clear();
@@ -91,9 +92,9 @@ export function CatDetailScreen() {
         if (error) return;
         const page = readListingPage(reply, api.siteOrigin);
         if (!page) return;
-        const named = first && cat === listing.current;
+        const named = first && listing.isCurrent(cat);
         const title = named ? { title: page.name } : null;
-        if (gen === generation.current) {
+        if (selection.isCurrent(ticket)) {
           more.current = [...more.current, ...page.products];
           nextUrl.current = page.next;
           setState((s) => ({ ...s, loading: false, products: [...more.current], nextUrl: page.next, ...title }));
@@ -101,7 +102,7 @@ export function CatDetailScreen() {
         if (named) updateSubs(page.subcategories);
       }, path);
     },
-    [api, updateSubs],
+    [api, selection, listing, updateSubs],
   );
 
   useEffect(() => {
@@ -131,9 +132,9 @@ export function CatDetailScreen() {
     // The first page has not come yet, or this page is already on its way.
     if (url === '' || pending.current.has(url)) return;
     pending.current.add(url);
-    const gen = generation.current;
+    const ticket = selection.latest();
     void api.loadMoreRequest((error, reply) => {
-      if (gen !== generation.current) return;
+      if (!selection.isCurrent(ticket)) return;
       pending.current.delete(url);
       if (error || nextUrl.current !== url) return;
       const page = readListingPage(reply, api.siteOrigin);

@@ -9,6 +9,7 @@ import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useCartActions } from '@/ui/useCartActions';
 import { ArticlePanel } from './ArticlePanel';
 import { populateItems } from './populateItems';
@@ -29,24 +30,22 @@ export function ExploreDetailScreen() {
   const header = useRef<HeaderHandle>(null);
   const { addToCart } = useCartActions(header);
   const [state, setState] = useState<State>({ loading: true, explore: {}, products: [] });
+  const guard = useReplyGuard();
   const id = route.params.id;
 
   useBackGoesBack();
   useFocusRefresh(() => void header.current?.updateBadge());
 
   useEffect(() => {
-    let current = true;
+    const ticket = guard.next();
     setState({ loading: true, explore: {}, products: [] });
     void api.getRequest((error, reply) => {
       // No article (no list, or an empty one) keeps the spinner, like a failed request.
       const page = error ? null : readExplore(reply);
-      if (!current || page === null) return;
+      if (!guard.isCurrent(ticket) || page === null) return;
       setState({ loading: false, explore: page.article, products: page.products });
     }, 'viewExploreContent/' + pathSegment(id));
-    return () => {
-      current = false;
-    };
-  }, [api, id]);
+  }, [api, id, guard]);
 
   const renderHeader = () => (
     <View>

@@ -8,6 +8,7 @@ import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { headerValue } from '@/net/headerValue';
 import { storageKeys } from '@/store/keys';
 import { records } from '@/net/replyText';
@@ -70,19 +71,19 @@ export function HomeScreen() {
   const header = useRef<HeaderHandle>(null);
   const [state, setState] = useState<State>({ loading: 'yes', dataSource: null });
   // Only the reply to the latest focus is shown.
-  const generation = useRef(0);
+  const guard = useReplyGuard();
   useBackClosesAppFromTabs();
 
   const fetchData = () => {
-    const gen = ++generation.current;
+    const ticket = guard.next();
     void store.getItem(storageKeys.idToken).then((token) => {
-      if (gen !== generation.current) return;
+      if (!guard.isCurrent(ticket)) return;
       if (headerValue(token) === null) {
         openRoute(navigation, 'Login');
         return;
       }
       void api.getAllProduct((error, reply) => {
-        if (gen !== generation.current) return;
+        if (!guard.isCurrent(ticket)) return;
         const data = error ? null : readHome(reply);
         if (data) setState({ loading: 'no', dataSource: data });
         else setState((s) => ({ ...s, loading: 'error' }));

@@ -12,6 +12,7 @@ import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import type { HeaderHandle } from '@/ui/useBadge';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useCartActions } from '@/ui/useCartActions';
 import { enquireNow } from './enquireNow';
 import { HtmlText } from './HtmlText';
@@ -33,6 +34,7 @@ export function ProductScreen() {
   const { addToCart } = useCartActions(header);
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<State>({ loading: true, product: null });
+  const guard = useReplyGuard();
   const qty = 1;
   const id = route.params.id;
 
@@ -40,18 +42,15 @@ export function ProductScreen() {
   useFocusRefresh(() => void header.current?.updateBadge());
 
   useEffect(() => {
-    let current = true;
+    const ticket = guard.next();
     setState({ loading: true, product: null });
     void api.getProductDetails((error, reply) => {
       // A reply without a product record is shown like a failure: the spinner stays.
       const product = error ? null : readProduct(reply);
-      if (!current || product === null) return;
+      if (!guard.isCurrent(ticket) || product === null) return;
       setState({ loading: false, product });
     }, pathSegment(id));
-    return () => {
-      current = false;
-    };
-  }, [api, id]);
+  }, [api, id, guard]);
 
   const product = state.product;
   const name = replyText(product?.name);

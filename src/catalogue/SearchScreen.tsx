@@ -11,6 +11,7 @@ import { MessengerIcon } from '@/ui/MessengerIcon';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useCartActions } from '@/ui/useCartActions';
 import { enquireNow } from './enquireNow';
 import { useProductRenderer } from './populateItems';
@@ -41,13 +42,13 @@ export function SearchScreen() {
   const [state, setState] = useState<State>({ loading: 'yes', productList: [] });
   const [searchTerm, setSearchTerm] = useState(route.params?.id ?? '');
   // Only the last search submitted may fill the grid.
-  const generation = useRef(0);
+  const guard = useReplyGuard();
 
   useBackGoesBack();
   useFocusRefresh(() => void header.current?.updateBadge());
 
   const searchProduct = (text: string) => {
-    const gen = ++generation.current;
+    const ticket = guard.next();
     const segment = searchPath(text);
     if (segment === null) {
       // Nothing to ask the backend: such a request would leave "search/".
@@ -57,7 +58,7 @@ export function SearchScreen() {
     setState((s) => ({ ...s, loading: 'yes' }));
     void api.getSearchResult((error, reply) => {
       const list = error ? null : readSearch(reply);
-      if (gen !== generation.current || list === null) return;
+      if (!guard.isCurrent(ticket) || list === null) return;
       setState({ productList: list, loading: list.length > 0 ? 'no' : 'empty' });
     }, segment);
   };

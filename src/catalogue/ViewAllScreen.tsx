@@ -9,6 +9,7 @@ import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
 import { useCartActions } from '@/ui/useCartActions';
 import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
@@ -34,22 +35,20 @@ export function ViewAllScreen() {
   const { addToCart } = useCartActions(header);
   const type: string = route.params?.type ?? '';
   const [state, setState] = useState<State>({ loading: 'yes', dataSource: [], numCols: 2, listStyle: 'list' });
+  const guard = useReplyGuard();
 
   useBackGoesBack();
   useFocusRefresh(() => void header.current?.updateBadge());
 
   useEffect(() => {
-    let current = true;
+    const ticket = guard.next();
     setState((s) => ({ ...s, loading: 'yes', dataSource: [] }));
     void api.getRequest((error, reply) => {
       const entries = error ? null : readViewAll(reply, type);
-      if (!current || entries === null) return;
+      if (!guard.isCurrent(ticket) || entries === null) return;
       setState((s) => (entries.length > 0 ? { ...s, dataSource: entries, loading: 'no' } : { ...s, loading: 'empty' }));
     }, pathSegment(type));
-    return () => {
-      current = false;
-    };
-  }, [api, type]);
+  }, [api, type, guard]);
 
   const toggleListType = () =>
     setState((s) => (s.listStyle === 'list' ? { ...s, listStyle: 'grid', numCols: 1 } : { ...s, listStyle: 'list', numCols: 2 }));

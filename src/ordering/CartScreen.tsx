@@ -1,5 +1,5 @@
 import { AntDesign } from '@/ui/icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
 import { configs } from '@/app/configs';
@@ -7,6 +7,7 @@ import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
@@ -57,11 +58,11 @@ export function CartScreen() {
   const { api, store, platform } = useServices();
   const navigation = useAppNavigation();
   const [state, setState] = useState<CartState>(INITIAL);
-  const mounted = useRef(true);
+  const guard = useReplyGuard();
 
   const set = useCallback((change: (s: CartState) => CartState) => {
-    if (mounted.current) setState(change);
-  }, []);
+    if (guard.alive()) setState(change);
+  }, [guard]);
 
   /** Recomputes the total and the prescription flag and rewrites the stored cart from `list`. */
   const updateTotal = useCallback(
@@ -74,7 +75,6 @@ export function CartScreen() {
   );
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       // Damaged entries are repaired or dropped first, so one of them cannot get the whole cart refused.
       const cart = await readCartForPricing(store);
@@ -88,7 +88,7 @@ export function CartScreen() {
       await api.getCartItems((error, reply) => {
         // A reply after the screen was closed must not rewrite the cart: products added
         // since then would be lost.
-        if (error || !mounted.current) return;
+        if (error || !guard.alive()) return;
         const priced = readCart(reply);
         if (priced.kind === 'empty') {
           set((s) => ({ ...s, loading: 'empty' }));
@@ -107,10 +107,7 @@ export function CartScreen() {
         updateTotal(products);
       }, cartItemsForm(text));
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [api, store, set, updateTotal]);
+  }, [api, store, guard, set, updateTotal]);
 
   // The rows' handlers keep their identity, so a change redraws only the rows it touches.
   const handleCartChange = useStableCallback((kind: 'inc' | 'dec', position: number) => {

@@ -1,11 +1,12 @@
 import { StackActions, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
 import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { usePressGuard } from '@/ui/usePressGuard';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { colors, fonts } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
@@ -53,20 +54,14 @@ export function CheckoutScreen() {
     error: '',
     loading: false,
   }));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const guard = useReplyGuard();
 
   const sender = useOrderSender();
   const closing = usePressGuard();
 
   const set = useCallback((change: Partial<CheckoutState>) => {
-    if (mounted.current) setState((s) => ({ ...s, ...change }));
-  }, []);
+    if (guard.alive()) setState((s) => ({ ...s, ...change }));
+  }, [guard]);
 
   /** The point handed back by the map picker; it also selects the map option. */
 

@@ -7,6 +7,7 @@ import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { todayForm } from '@/net/form';
 import { headerValue } from '@/net/headerValue';
 import { records, replyText } from '@/net/replyText';
@@ -55,15 +56,13 @@ export function OrdersScreen() {
   const navigation = useAppNavigation();
   const { getAction } = useCartActions(header);
   const [state, setState] = useState<OrdersState>({ loading: true, dataSource: null });
-  const mounted = useRef(true);
   // Only the newest request's reply may replace the list.
-  const generation = useRef(0);
+  const guard = useReplyGuard();
 
   // Only a reply with its `orders` list is a history. Anything else (a refusal after
   // the sign-in ended, a server failure with a JSON body) fails like a lost
   // connection and leaves the last history on screen.
   const answer = useCallback((error: unknown, reply?: unknown) => {
-    if (!mounted.current) return;
     const orders = error ? null : readOrders(reply);
     if (orders === null) setState((s) => ({ ...s, loading: 'error' }));
     else setState({ loading: false, dataSource: orders });
@@ -71,23 +70,19 @@ export function OrdersScreen() {
 
   const send = useCallback(
     (path: string) => {
-      const mine = ++generation.current;
+      const ticket = guard.next();
       void api.postRequest((error, reply) => {
-        if (mine === generation.current) answer(error, reply);
+        if (guard.isCurrent(ticket)) answer(error, reply);
       }, todayForm(), path);
     },
-    [api, answer],
+    [api, guard, answer],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void store.getItem(storageKeys.idToken).then((token) => {
-      if (headerValue(token) === null && mounted.current) openRoute(navigation, 'Login');
+      if (headerValue(token) === null && guard.alive()) openRoute(navigation, 'Login');
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [store, navigation]);
+  }, [store, navigation, guard]);
 
   useFocusRefresh(() => {
     void header.current?.updateBadge();

@@ -8,6 +8,7 @@ import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import { Form, indexedName, todayForm } from '@/net/form';
 import type { PickedImage } from '@/platform/types';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
@@ -67,25 +68,21 @@ export function PrescriptionScreen() {
     error: '',
     loading: false,
   }));
-  const mounted = useRef(true);
+  const guard = useReplyGuard();
   const sender = useOrderSender();
 
   const set = useCallback((change: Partial<PrescriptionState> | ((s: PrescriptionState) => Partial<PrescriptionState>)) => {
-    if (!mounted.current) return;
+    if (!guard.alive()) return;
     setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
-  }, []);
+  }, [guard]);
 
   useFocusRefresh(() => void header.current?.updateBadge());
 
   useEffect(() => {
-    mounted.current = true;
     void api.postRequest((error, reply) => {
       const family = error ? null : readFamily(reply);
       set({ familyfetching: false, people: family === null ? SELF_ONLY : withFamily(family) });
     }, todayForm(), 'family');
-    return () => {
-      mounted.current = false;
-    };
   }, [api, set]);
 
 

@@ -22,6 +22,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '@/app/services';
 import type { Region } from '@/platform/types';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 
 /** The screens that embed the procedure; each is one column of the rules below. */
 export type LocationScreen = 'GetLocation' | 'Registration' | 'EditProfile';
@@ -126,17 +127,16 @@ export function useLocationProcedure(screen: LocationScreen, start: LocationStar
     long: start.initialLong ?? 0,
     region: start.initialRegion ?? DEFAULT_REGION,
   }));
-  const mounted = useRef(true);
   // Only the newest fix may move the map: a tap on the locate button starts a new one.
-  const fixGeneration = useRef(0);
+  const guard = useReplyGuard();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const update = useCallback((change: (s: LocationState) => LocationState) => {
-    if (mounted.current) setState(change);
-  }, []);
+    if (guard.alive()) setState(change);
+  }, [guard]);
 
   const fetchLocation = useCallback(async () => {
-    const generation = ++fixGeneration.current;
+    const ticket = guard.next();
     update((s) => ({ ...s, gotLocation: 'no' }));
     try {
       const fix = await within(
@@ -144,7 +144,7 @@ export function useLocationProcedure(screen: LocationScreen, start: LocationStar
         column.timeoutMs,
         timers.current,
       );
-      if (generation !== fixGeneration.current) return;
+      if (!guard.isCurrent(ticket)) return;
       update((s) => ({
         ...s,
         lat: fix.latitude,
@@ -153,10 +153,10 @@ export function useLocationProcedure(screen: LocationScreen, start: LocationStar
         gotLocation: 'yes',
       }));
     } catch {
-      if (generation !== fixGeneration.current) return;
+      if (!guard.isCurrent(ticket)) return;
       update((s) => ({ ...s, gotLocation: 'error' }));
     }
-  }, [location, column, update]);
+  }, [location, column, guard, update]);
 
   const getPermission = useCallback(async () => {
     let on = false;
@@ -182,11 +182,9 @@ export function useLocationProcedure(screen: LocationScreen, start: LocationStar
 
   // The procedure starts when the host screen is first shown, and only then.
   useEffect(() => {
-    mounted.current = true;
     void getPermission();
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };

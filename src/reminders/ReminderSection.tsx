@@ -3,6 +3,7 @@ import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 import { useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { colors, fonts } from '@/ui/theme';
+import { useReplyGuard } from '@/ui/useReplyGuard';
 import type { ReminderTiming } from '@/platform/types';
 import { storageKeys } from '@/store/keys';
 import {
@@ -48,22 +49,22 @@ export function ReminderSection() {
   // The dialog and the picker follow each other; only one is open at a time.
   const asking = useRef(false);
   // A load that comes back after a change the customer made must not undo it.
-  const generation = useRef(0);
+  const guard = useReplyGuard();
   // Whether reminders ring at their minute; null until the system has answered.
   const [timing, setTiming] = useState<ReminderTiming | null>(null);
   const lastTiming = useRef<ReminderTiming | null>(null);
 
   const show = (next: ReminderState) => {
-    generation.current++;
+    guard.next();
     current.current = next;
     setState(next);
   };
 
   useFocusRefresh(() => {
-    const mine = ++generation.current;
+    const ticket = guard.next();
     void Promise.all([store.getItem(storageKeys.reminders), store.getItem(storageKeys.switchValue)]).then(
       ([reminders, switchValue]) => {
-        if (mine !== generation.current) return;
+        if (!guard.isCurrent(ticket)) return;
         const loaded = { reminders: readReminders(reminders), switchValue: readSwitchValue(switchValue) };
         current.current = loaded;
         setState(loaded);

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { countCart } from '@/store/cart';
 import { useServices } from '@/app/services';
+import { useReplyGuard } from './useReplyGuard';
 
 /** What a screen holds of its header bar: the badge recount. */
 export interface HeaderHandle {
@@ -14,17 +15,11 @@ export interface HeaderHandle {
 export function useBadge(ref: Ref<HeaderHandle> | undefined): number {
   const { store } = useServices();
   const [count, setCount] = useState(0);
-  const mounted = useRef(true);
+  const guard = useReplyGuard();
   const updateBadge = useCallback(async () => {
     const n = await countCart(store);
-    if (n !== null && mounted.current) setCount(n);
-  }, [store]);
+    if (n !== null && guard.alive()) setCount(n);
+  }, [store, guard]);
   useImperativeHandle(ref, () => ({ updateBadge }), [updateBadge]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   return count;
 }
