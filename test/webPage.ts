@@ -10,7 +10,7 @@ export interface PageRoot {
 }
 
 /** Call at the top of a test file; read `page.host` and `page.root` inside the tests. */
-export function usePageRoot(): PageRoot {
+export function setUpPageRoot(): PageRoot {
   const page = {} as { host: HTMLDivElement; root: Root };
   beforeEach(() => {
     page.host = document.createElement('div');

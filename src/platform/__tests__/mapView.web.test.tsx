@@ -1,12 +1,12 @@
 import { act } from 'react';
 import { OFFLINE_TEXT } from '@/ui/OfflineNotice';
 import { lazyMap } from '@/platform/MapView.web';
-import { usePageRoot } from '@test/webPage';
+import { setUpPageRoot } from '@test/webPage';
 
 // The browser's map comes in its own chunk. Here the chunk fails to arrive
 // once, then arrives, with a stand-in for Leaflet's map.
 const region = { latitude: 27.7, longitude: 85.3, latitudeDelta: 0.01, longitudeDelta: 0.01 };
-const page = usePageRoot();
+const page = setUpPageRoot();
 
 
 /** Lets the chunk's promise settle and the page redraw. */

@@ -1,13 +1,13 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act } from 'react';
 import { TabBar } from '../TabBar';
-import { usePageRoot } from '@test/webPage';
+import { setUpPageRoot } from '@test/webPage';
 
 // What the browser build puts in the page for the tab bar: a screen reader
 // hears which tab is selected.
 
 const TABS = ['Home', 'Orders', 'About', 'Profile'];
-const page = usePageRoot();
+const page = setUpPageRoot();
 
 async function drawBar(active: number) {
   const routes = TABS.map((name) => ({ key: `${name}-k`, name, params: undefined }));

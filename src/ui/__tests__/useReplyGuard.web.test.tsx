@@ -1,11 +1,11 @@
 import { act, StrictMode, useEffect } from 'react';
-import { usePageRoot } from '@test/webPage';
+import { setUpPageRoot } from '@test/webPage';
 import { useReplyGuard, type ReplyGuard } from '../useReplyGuard';
 
 // React's development build mounts, unmounts and mounts again every new
 // component under StrictMode (react-dom does; the native test renderer does
 // not): a guard that is only ever switched off would then drop every reply.
-const page = usePageRoot();
+const page = setUpPageRoot();
 
 function Probe({ onGuard }: { onGuard: (guard: ReplyGuard) => void }) {
   const guard = useReplyGuard();
