@@ -21,6 +21,35 @@ import { settings } from './settings';
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: configs.Bg_Color } };
 
+interface PushHandlers {
+  onNotif(message: PushMessage | null): void;
+}
+
+/** Configures the push client and makes sure a cart is stored: once, before the root's first frame. */
+function startUp(services: Services, routeMessage: (message: PushMessage | null) => void): PushHandlers {
+  const { push } = services.platform;
+  const onRegister = (registration: PushRegistration) => {
+    // The store reports no failure: a failed write leaves the previous value.
+    push.subscribeToTopic('all').catch(() => undefined);
+    services.store.setItem(storageKeys.fcm, registration.token).catch(() => undefined);
+  };
+  const onNotif = (message: PushMessage | null) => {
+    if (message?.foreground) {
+      push.showLocalNotification({
+        title: message.title,
+        message: message.message,
+        priority: 'max',
+        importance: 'max',
+        type: message.data?.type,
+      });
+    }
+    routeMessage(message);
+  };
+  push.configure({ onRegister, onNotif }, settings.pushSenderId);
+  ensureCart(services.store).catch(() => undefined);
+  return { onNotif };
+}
+
 /**
  * The root: before its first frame it configures the push client with
  * `onRegister` and `onNotif` and makes sure a cart is stored; once shown it
@@ -42,31 +71,8 @@ export function AppShell({
   // Each way back from the error screen starts the screens afresh on Home.
   const [restarts, setRestarts] = useState(0);
   const guard = useReplyGuard();
-  const handlers = useRef<{ onNotif(m: PushMessage | null): void } | null>(null);
-
-  if (handlers.current === null) {
-    const { push } = services.platform;
-    const onRegister = (registration: PushRegistration) => {
-      // The store reports no failure: a failed write leaves the previous value.
-      push.subscribeToTopic('all').catch(() => undefined);
-      services.store.setItem(storageKeys.fcm, registration.token).catch(() => undefined);
-    };
-    const onNotif = (message: PushMessage | null) => {
-      if (message?.foreground) {
-        push.showLocalNotification({
-          title: message.title,
-          message: message.message,
-          priority: 'max',
-          importance: 'max',
-          type: message.data?.type,
-        });
-      }
-      routeMessage(message);
-    };
-    handlers.current = { onNotif };
-    push.configure({ onRegister, onNotif }, settings.pushSenderId);
-    ensureCart(services.store).catch(() => undefined);
-  }
+  const handlers = useRef<PushHandlers | null>(null);
+  if (handlers.current === null) handlers.current = startUp(services, routeMessage);
 
   useEffect(() => {
     const ticket = guard.next();

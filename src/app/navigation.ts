@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
+import { useStableCallback } from '@/ui/useStableCallback';
 import type { RootStackParamList, RouteName } from './routes';
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
@@ -30,14 +31,13 @@ export function useAppNavigation(): AppNavigation {
  * The browser has no back button to listen to.
  */
 export function useBackHandler(handler: () => boolean): void {
-  const latest = useRef(handler);
-  latest.current = handler;
+  const latest = useStableCallback(handler);
   useFocusEffect(
     useCallback(() => {
       if (Platform.OS === 'web') return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest());
       return () => subscription.remove();
-    }, []),
+    }, [latest]),
   );
 }
 
@@ -92,11 +92,10 @@ export function useBackClosesAppFromTabs(): void {
 
 /** Runs `refresh` every time the screen comes into view, the first showing included. */
 export function useFocusRefresh(refresh: () => void): void {
-  const latest = useRef(refresh);
-  latest.current = refresh;
+  const latest = useStableCallback(refresh);
   useFocusEffect(
     useCallback(() => {
-      latest.current();
-    }, []),
+      latest();
+    }, [latest]),
   );
 }

@@ -29,18 +29,16 @@ export function useFlingGuard(loadMore: () => void) {
   const guard = useRef(true);
   const scrolled = useRef(false);
   const last = useRef<NativeScrollEvent | null>(null);
-  const latest = useRef(loadMore);
-  latest.current = loadMore;
   const web = Platform.OS === 'web';
 
   const onEndReached = () => {
     if (web) {
-      if (scrolled.current) latest.current();
+      if (scrolled.current) loadMore();
       return;
     }
     if (guard.current) return;
     guard.current = true;
-    latest.current();
+    loadMore();
   };
   const onMomentumScrollBegin = () => {
     guard.current = false;
@@ -49,7 +47,7 @@ export function useFlingGuard(loadMore: () => void) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     last.current = event.nativeEvent;
     scrolled.current = true;
-    if (web && atEnd(event.nativeEvent)) latest.current();
+    if (web && atEnd(event.nativeEvent)) loadMore();
   };
   return { onMomentumScrollBegin, onScroll, onEndReached, onEndReachedThreshold: END_THRESHOLD, scrollEventThrottle: 16 };
 }
