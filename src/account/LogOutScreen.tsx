@@ -50,6 +50,7 @@ export function LogOutScreen() {
       logoutForm(),
       'logout',
     );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one sign-out per showing: new handles must not send it again
   }, []);
 
   const goBack = () => {

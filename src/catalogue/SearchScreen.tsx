@@ -12,6 +12,7 @@ import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useStableCallback } from '@/ui/useStableCallback';
 import { useCartActions } from '@/ui/useCartActions';
 import { enquireNow } from './enquireNow';
 import { useProductRenderer } from './populateItems';
@@ -47,7 +48,7 @@ export function SearchScreen() {
   useBackGoesBack();
   useFocusRefresh(() => void header.current?.updateBadge());
 
-  const searchProduct = (text: string) => {
+  const searchProduct = useStableCallback((text: string) => {
     const ticket = guard.next();
     const segment = searchPath(text);
     if (segment === null) {
@@ -61,14 +62,14 @@ export function SearchScreen() {
       if (!guard.isCurrent(ticket) || list === null) return;
       setState({ productList: list, loading: list.length > 0 ? 'no' : 'empty' });
     }, segment);
-  };
+  });
 
   const initial = route.params?.id ?? '';
   useEffect(() => {
     setSearchTerm(initial);
     searchProduct(initial);
     // A new text from the Home header (the route's parameter) searches again.
-  }, [initial]);
+  }, [initial, searchProduct]);
 
   const renderItem = useProductRenderer({
     isPlaceholder: isNameless,

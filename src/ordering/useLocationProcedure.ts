@@ -188,6 +188,7 @@ export function useLocationProcedure(screen: LocationScreen, start: LocationStar
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per showing: a new adapter or column must not prompt again
   }, []);
 
   return { ...state, screen, column, getPermission, fetchLocation, onRegionChange };

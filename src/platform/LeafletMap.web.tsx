@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import leafletStylesheet from 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { settings } from '@/app/settings';
@@ -89,7 +89,7 @@ function RegionSync({ region, onRegionChange }: Pick<MapViewProps, 'region' | 'o
 
 export default function LeafletMap({ region, onRegionChange, testID, style }: MapViewProps) {
   // The first region places the map; later ones move it through RegionSync.
-  const initialBounds = useMemo(() => boundsOf(region), []);
+  const [initialBounds] = useState(() => boundsOf(region));
   return (
     <View style={[styles.fill, style as StyleProp<ViewStyle>]} testID={testID}>
       {/* No inertia: the map stops where the customer lets go, so the point is reported at once. */}
