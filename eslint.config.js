@@ -1,4 +1,5 @@
 // @ts-check
+const reactHooks = require('eslint-plugin-react-hooks');
 const tseslint = require('typescript-eslint');
 
 // Native libraries live behind the adapters in src/platform/; nothing else imports them.
@@ -35,6 +36,19 @@ module.exports = tseslint.config(
   {
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The rules of hooks, complete dependency lists and the React Compiler's checks. A deliberate
+    // exception carries its reason on the line: `// eslint-disable-next-line <rule> -- <reason>`.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.flat['recommended-latest'].rules,
+      'react-hooks/exhaustive-deps': 'error',
+      // Off: the detail screens clear their record in the effect that loads the next one when their
+      // parameter changes; meeting it means keying each screen by its parameter, a change of design.
+      'react-hooks/set-state-in-effect': 'off',
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
