@@ -11,6 +11,7 @@ import { LocationMap } from '@/ordering/LocationMap';
 import { DEFAULT_REGION, regionAround, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import { DropDown } from '@/platform/DropDown';
 import type { Coordinates, Region } from '@/platform/types';
+import { colors, type } from '@/ui/theme';
 import { ErrorLine, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue, SubmitButton } from './formParts';
 import { readFormReply } from './replies';
 import type { CustomerProfile } from './types';
@@ -136,6 +137,6 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
 }
 
 const styles = StyleSheet.create({
-  picker: { fontSize: 16 },
-  lightPanel: { backgroundColor: '#e6e6e6' },
+  picker: { fontSize: type.body },
+  lightPanel: { backgroundColor: colors.panelLight },
 });

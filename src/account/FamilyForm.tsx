@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ActionBar } from '@/ui/ActionBar';
 import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
@@ -95,7 +95,7 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
 
   const renderButton = () =>
     state.loading ? (
-      <ActivityIndicator size="large" color={colors.green} testID={`${kind.testID}.spinner`} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.primary} testID={`${kind.testID}.spinner`} accessibilityLabel="Loading" />
     ) : (
       <Pressable style={styles.button} onPress={onSubmitClick} accessibilityRole="button" accessibilityLabel="SUBMIT" testID={`${kind.testID}.submit`}>
         <Text style={styles.buttonText}>SUBMIT</Text>
@@ -130,8 +130,8 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 14 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 18, elevation: 3 },
-  error: { color: '#c62828', fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginBottom: 12 },
-  button: { backgroundColor: colors.green, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 16 },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 18, elevation: 3 },
+  error: { color: colors.error, fontFamily: fonts.regular, fontSize: type.body, textAlign: 'center', marginBottom: 12 },
+  button: { backgroundColor: colors.primary, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body },
 });

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { NoticeButton } from '@/ui/NoticeButton';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { Form } from '@/net/form';
 import { storageKeys } from '@/store/keys';
@@ -75,8 +74,8 @@ export function LogOutScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: configs.Bg_Color },
+  screen: { flex: 1, backgroundColor: colors.background },
   notice: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 32 },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, textAlign: 'center', marginBottom: 8 },
-  text: { fontFamily: fonts.regular, fontSize: 16, color: '#555', textAlign: 'center', lineHeight: 22, marginBottom: 20 },
+  title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, textAlign: 'center', marginBottom: 8 },
+  text: { fontFamily: fonts.regular, fontSize: type.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22, marginBottom: 20 },
 });

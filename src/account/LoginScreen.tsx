@@ -1,12 +1,11 @@
 import { FontAwesome } from '@/ui/icons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { configs } from '@/app/configs';
 import { images } from '@/ui/images';
 import { openRoute, useAppNavigation, useBackClosesApp } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import type { GoogleSignInResult } from '@/platform/types';
 import { readLogin } from './replies';
@@ -96,7 +95,7 @@ export function LoginScreen() {
               accessibilityLabel="LOGIN WITH FACEBOOK"
               testID="login.facebook"
             >
-              <FontAwesome name="facebook" size={22} color="#fff" style={styles.icon} />
+              <FontAwesome name="facebook" size={22} color={colors.onPrimary} style={styles.icon} />
               <Text style={styles.buttonText}>LOGIN WITH FACEBOOK</Text>
             </Pressable>
             <Pressable
@@ -106,7 +105,7 @@ export function LoginScreen() {
               accessibilityLabel="LOGIN WITH GOOGLE"
               testID="login.google"
             >
-              <FontAwesome name="google" size={22} color="#fff" style={styles.icon} />
+              <FontAwesome name="google" size={22} color={colors.onPrimary} style={styles.icon} />
               <Text style={styles.buttonText}>LOGIN WITH GOOGLE</Text>
             </Pressable>
             <Pressable onPress={openPrivacy} accessibilityRole="link" accessibilityLabel="By loggin in, you agree to our" testID="login.terms">
@@ -128,24 +127,24 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1 },
   upper: {
-    backgroundColor: configs.Primary_Color,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     paddingTop: 60,
     paddingBottom: 90,
   },
   logo: { width: 100, height: 100 },
-  title: { marginTop: 12, color: '#14461a', fontFamily: fonts.bold, fontSize: 30, letterSpacing: 2 },
+  title: { marginTop: 12, color: colors.primaryDeep, fontFamily: fonts.bold, fontSize: type.brand, letterSpacing: 2 },
   card: {
     marginTop: -60,
     marginHorizontal: 20,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 24,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -160,10 +159,10 @@ const styles = StyleSheet.create({
     height: 50,
     marginBottom: 16,
   },
-  facebook: { backgroundColor: '#4867aa' },
-  google: { backgroundColor: '#ea4335' },
+  facebook: { backgroundColor: colors.facebook },
+  google: { backgroundColor: colors.google },
   icon: { marginRight: 12 },
-  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 19 },
-  terms: { textAlign: 'center', fontFamily: fonts.regular, fontSize: 15, color: '#444', marginTop: 4 },
-  underlined: { textDecorationLine: 'underline', color: '#222' },
+  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.heading },
+  terms: { textAlign: 'center', fontFamily: fonts.regular, fontSize: type.label, color: colors.textSoft, marginTop: 4 },
+  underlined: { textDecorationLine: 'underline', color: colors.textStrong },
 });

@@ -6,7 +6,7 @@ import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { absoluteAddress, settings } from '@/app/settings';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { todayForm } from '@/net/form';
 import { replyText } from '@/net/replyText';
@@ -154,20 +154,26 @@ function Row({ label, value, testID }: { label: string; value: unknown; testID: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 12, paddingBottom: 24 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 16, elevation: 3 },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 16, elevation: 3 },
   band: { justifyContent: 'center', alignItems: 'center' },
-  picture: { width: 150, height: 150, borderRadius: 75, backgroundColor: '#eee' },
-  name: { fontFamily: fonts.bold, fontSize: 24, color: colors.text, textAlign: 'center', marginVertical: 10 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
-  block: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
-  label: { fontFamily: fonts.regular, fontSize: 16, color: '#707070' },
-  value: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  picture: { width: 150, height: 150, borderRadius: 75, backgroundColor: colors.avatarBackdrop },
+  name: { fontFamily: fonts.bold, fontSize: type.display, color: colors.text, textAlign: 'center', marginVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  block: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  label: { fontFamily: fonts.regular, fontSize: type.body, color: colors.label },
+  value: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
   rowValue: { flex: 1 },
   member: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   memberText: { flex: 1 },
-  relationship: { fontFamily: fonts.light, fontSize: 13, color: '#707070' },
-  link: { fontFamily: fonts.bold, fontSize: 16, color: '#1a73e8' },
+  relationship: { fontFamily: fonts.light, fontSize: type.small, color: colors.label },
+  link: { fontFamily: fonts.bold, fontSize: type.body, color: colors.link },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  button: { flex: 1, backgroundColor: colors.green, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 15 },
+  button: { flex: 1, backgroundColor: colors.primary, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label },
 });

@@ -8,7 +8,7 @@ import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { absoluteAddress, settings } from '@/app/settings';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { LocationMap } from '@/ordering/LocationMap';
 import { useLocationProcedure, type LocationProcedure } from '@/ordering/useLocationProcedure';
@@ -155,7 +155,7 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
               testID="registration.gender"
             >
               <Text style={styles.genderText}>{GENDERS[state.gender]}</Text>
-              <AntDesign name="caret-down" size={14} color="#555" />
+              <AntDesign name="caret-down" size={14} color={colors.textMuted} />
             </Pressable>
           </LabelRow>
           <LabelRow label="Email">
@@ -186,10 +186,10 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: fonts.bold, fontSize: 19, color: colors.text, textAlign: 'center', marginBottom: 12 },
-  picture: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', marginBottom: 10, backgroundColor: '#eee' },
-  gender: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 1, borderColor: '#bbb', paddingVertical: 8 },
-  genderText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
-  darkPanel: { backgroundColor: '#333' },
-  darkPanelText: { color: '#fff' },
+  heading: { fontFamily: fonts.bold, fontSize: type.heading, color: colors.text, textAlign: 'center', marginBottom: 12 },
+  picture: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', marginBottom: 10, backgroundColor: colors.avatarBackdrop },
+  gender: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 1, borderColor: colors.line, paddingVertical: 8 },
+  genderText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
+  darkPanel: { backgroundColor: colors.panelDark },
+  darkPanelText: { color: colors.onPrimary },
 });

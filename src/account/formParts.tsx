@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 
 // The pieces shared by the registration and profile forms.
-
-/** Red on white that stays readable. */
-export const ERROR_RED = '#c62828';
 
 export function LabelRow({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -23,7 +20,7 @@ export function FormInput({ label, ...props }: TextInputProps & { label: string 
       {...props}
       style={[styles.input, props.editable === false && styles.readOnly]}
       accessibilityLabel={label}
-      placeholderTextColor="#767676"
+      placeholderTextColor={colors.placeholder}
     />
   );
 }
@@ -97,26 +94,26 @@ export function SubmitButton({ loading, onPress, testID }: { loading: boolean; o
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 14, paddingBottom: 30 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 16, elevation: 3 },
-  mapLabel: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginTop: 14, marginBottom: 8 },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 16, elevation: 3 },
+  mapLabel: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text, marginTop: 14, marginBottom: 8 },
   mapBox: { height: 260, borderRadius: 6 },
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  label: { width: 80, fontFamily: fonts.regular, fontSize: 16, color: '#5f5f5f' },
+  label: { width: 80, fontFamily: fonts.regular, fontSize: type.body, color: colors.textSecondary },
   field: { flex: 1 },
   input: {
     borderBottomWidth: 1,
-    borderColor: '#bbb',
+    borderColor: colors.line,
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: type.body,
     paddingVertical: 6,
     color: colors.text,
   },
-  readOnly: { borderColor: 'transparent', color: '#444' },
-  error: { color: ERROR_RED, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center', marginTop: 12 },
+  readOnly: { borderColor: 'transparent', color: colors.textSoft },
+  error: { color: colors.error, fontFamily: fonts.regular, fontSize: type.label, textAlign: 'center', marginTop: 12 },
   spinnerBox: { height: 48, marginTop: 16 },
-  button: { backgroundColor: colors.green, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 16 },
-  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 16 },
+  button: { backgroundColor: colors.primary, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 16 },
+  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body },
 });

@@ -6,6 +6,7 @@ import { AppStore } from '@/store/appStore';
 import { AppShell } from './AppShell';
 import { configError, configs } from './configs';
 import { useAppFonts } from '@/ui/fonts';
+import { type } from '@/ui/theme';
 import type { Services } from './services';
 
 function createServices(): Services {
@@ -32,6 +33,6 @@ export default function AppRoot() {
 
 const styles = StyleSheet.create({
   error: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
-  errorText: { fontSize: 16 },
+  errorTitle: { fontSize: type.header, fontWeight: 'bold', marginBottom: 12 },
+  errorText: { fontSize: type.body },
 });

@@ -10,7 +10,6 @@ import { InAppToast, ToastHost } from '@/platform/toast';
 import type { PushMessage, PushRegistration } from '@/platform/types';
 import { ensureCart } from '@/store/cart';
 import { storageKeys } from '@/store/keys';
-import { configs } from './configs';
 import { useNotiType } from './pushRouting';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
@@ -18,8 +17,9 @@ import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { ServicesProvider, type Services } from './services';
 import { settings } from './settings';
+import { colors } from '@/ui/theme';
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: configs.Bg_Color } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
 interface PushHandlers {
   onNotif(message: PushMessage | null): void;
@@ -114,4 +114,4 @@ function onHome(notiType: string): InitialState {
   return { routes: [{ name: 'Tabs', params: { notiType }, state: { routes: [{ name: 'Home' }], index: 0 } }], index: 0 };
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: configs.Bg_Color } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { pictureUrl } from './product';
 
@@ -77,18 +77,25 @@ export function DiscTile({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blog: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#ddd', margin: 6, justifyContent: 'flex-end' },
-  shade: { backgroundColor: 'rgba(0,0,0,0.55)', paddingHorizontal: 10, paddingVertical: 8 },
-  blogTitle: { color: '#fff', fontFamily: fonts.bold, fontSize: 15 },
+  blog: { borderRadius: 20, overflow: 'hidden', backgroundColor: colors.tileBackdrop, margin: 6, justifyContent: 'flex-end' },
+  shade: { backgroundColor: colors.shade, paddingHorizontal: 10, paddingVertical: 8 },
+  blogTitle: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label },
   disc: { alignItems: 'center', paddingVertical: 6 },
   circle: {
     width: 86,
     height: 86,
     borderRadius: 43,
-    backgroundColor: colors.green,
+    backgroundColor: colors.primary,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  circlePicture: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#fff' },
-  discTitle: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginTop: 6, textAlign: 'center', paddingHorizontal: 4 },
+  circlePicture: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.surface },
+  discTitle: {
+    fontFamily: fonts.regular,
+    fontSize: type.note,
+    color: colors.text,
+    marginTop: 6,
+    textAlign: 'center',
+    paddingHorizontal: 4,
+  },
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation } from '@/app/navigation';
+import { colors } from '@/ui/theme';
 import { pictureUrl } from './product';
 
 export interface BannerEntry {
@@ -128,6 +129,13 @@ export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
 const HEIGHT = 150;
 
 const styles = StyleSheet.create({
-  frame: { height: HEIGHT, borderRadius: 12, overflow: 'hidden', alignSelf: 'center', marginTop: 12, backgroundColor: '#e4e4e0' },
+  frame: {
+    height: HEIGHT,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    marginTop: 12,
+    backgroundColor: colors.bannerBackdrop,
+  },
   picture: { width: '100%', height: '100%' },
 });

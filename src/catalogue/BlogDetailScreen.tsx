@@ -2,11 +2,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
-import { configs } from '@/app/configs';
 import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
+import { colors } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { ArticlePanel } from './ArticlePanel';
@@ -56,6 +56,6 @@ export function BlogDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: configs.Bg_Color },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 20 },
 });

@@ -4,12 +4,11 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
-import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { replyText } from '@/net/replyText';
@@ -198,7 +197,7 @@ export function CatDetailScreen() {
           <Text style={styles.selected} numberOfLines={2} testID="catDetail.selectedSub">
             {state.selectedSub}
           </Text>
-          <AntDesign name="caret-down" size={14} color={colors.gray} />
+          <AntDesign name="caret-down" size={14} color={colors.inactive} />
         </Pressable>
         <LayoutToggle listStyle={state.listStyle} onPress={toggleListType} testID="catDetail.layout" />
       </View>
@@ -208,20 +207,20 @@ export function CatDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: configs.Bg_Color },
+  screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     paddingHorizontal: 12,
     paddingVertical: 6,
     elevation: 2,
   },
   chooser: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  label: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginRight: 6 },
-  selected: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginRight: 6 },
+  label: { fontFamily: fonts.bold, fontSize: type.label, color: colors.text, marginRight: 6 },
+  selected: { flexShrink: 1, fontFamily: fonts.regular, fontSize: type.label, color: colors.text, marginRight: 6 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  emptyText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text, textAlign: 'center' },
+  emptyText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text, textAlign: 'center' },
   listContent: { padding: 6, paddingBottom: 20 },
   footer: { height: 60 },
 });

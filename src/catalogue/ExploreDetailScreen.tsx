@@ -2,12 +2,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
-import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useCartActions } from '@/ui/useCartActions';
@@ -86,8 +85,8 @@ export function ExploreDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: configs.Bg_Color },
-  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center', marginVertical: 8 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  heading: { fontFamily: fonts.bold, fontSize: type.large, color: colors.text, textAlign: 'center', marginVertical: 8 },
   listContent: { paddingBottom: 20 },
   columns: { paddingHorizontal: 6 },
 });

@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { FlatList, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { configs } from '@/app/configs';
 import { Header } from '@/ui/Header';
 import { openRoute, useAppNavigation, useBackClosesAppFromTabs, useFocusRefresh } from '@/app/navigation';
 import { OfflineNotice } from '@/ui/OfflineNotice';
@@ -113,7 +112,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen} testID="home.screen">
-      <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.green} />
+      <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.primary} />
       <Header ref={header} />
       {body}
     </View>
@@ -121,7 +120,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: configs.Bg_Color },
-  column: { flex: 1, backgroundColor: configs.Bg_Color },
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { flex: 1, backgroundColor: colors.background },
   end: { height: 30 },
 });

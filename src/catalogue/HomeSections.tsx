@@ -1,9 +1,8 @@
 import { AntDesign } from '@/ui/icons';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation } from '@/app/navigation';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
 import { pictureUrl } from './product';
@@ -110,7 +109,7 @@ export function UploadPrescription() {
       accessibilityLabel="Upload prescription"
       testID="home.section.upload"
     >
-      <AntDesign name="plus" size={16} color="#fff" />
+      <AntDesign name="plus" size={16} color={colors.onPrimary} />
       <Text style={styles.uploadText}>UPLOAD PRESCRIPTION</Text>
     </Pressable>
   );
@@ -198,24 +197,24 @@ function list<T extends object>(value: unknown): T[] {
 
 const styles = StyleSheet.create({
   panel: { width: '92%', alignSelf: 'center', marginTop: 20, paddingVertical: 10 },
-  white: { backgroundColor: '#fff', borderRadius: 12 },
-  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'center' },
-  blogHeading: { fontSize: 18 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#d6d6d6', marginVertical: 8, marginHorizontal: 16 },
+  white: { backgroundColor: colors.surface, borderRadius: 12 },
+  heading: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text, textAlign: 'center' },
+  blogHeading: { fontSize: type.large },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.sectionRule, marginVertical: 8, marginHorizontal: 16 },
   row: { paddingHorizontal: 6 },
   productTile: { width: 125, alignItems: 'center', paddingHorizontal: 6 },
   productPicture: { width: 100, height: 80 },
-  productName: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 4, minHeight: 36 },
+  productName: { fontFamily: fonts.regular, fontSize: type.label, color: colors.text, textAlign: 'center', marginTop: 4, minHeight: 36 },
   upload: {
     width: '92%',
     alignSelf: 'center',
     marginTop: 20,
     height: 40,
     borderRadius: 8,
-    backgroundColor: configs.Primary_Color,
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
-  uploadText: { color: '#fff', fontFamily: fonts.bold, fontSize: 15, marginLeft: 8 },
+  uploadText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label, marginLeft: 8 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { parseHtml, type Block, type Run } from './html';
 
 /**
@@ -45,15 +45,15 @@ function RunText({ run }: { run: Run }) {
 const heading = (size: number): TextStyle => ({ fontFamily: fonts.bold, fontSize: size, marginTop: 6, marginBottom: 6 });
 
 const styles = StyleSheet.create({
-  base: { fontFamily: fonts.regular, fontSize: 16, color: '#333', lineHeight: 22 },
+  base: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text, lineHeight: 22 },
   text: { marginBottom: 6 },
   p: { marginBottom: 10 },
-  h1: { ...heading(24), lineHeight: 30 },
-  h2: { ...heading(22), lineHeight: 28 },
-  h3: { ...heading(20), lineHeight: 26 },
-  h4: { ...heading(18), lineHeight: 24 },
-  h5: { ...heading(17), lineHeight: 23 },
-  h6: { ...heading(16), lineHeight: 22 },
+  h1: { ...heading(type.display), lineHeight: 30 },
+  h2: { ...heading(type.header), lineHeight: 28 },
+  h3: { ...heading(type.title), lineHeight: 26 },
+  h4: { ...heading(type.large), lineHeight: 24 },
+  h5: { ...heading(type.input), lineHeight: 23 },
+  h6: { ...heading(type.body), lineHeight: 22 },
   li: {},
   tr: { marginBottom: 4 },
   item: { flexDirection: 'row', marginBottom: 4 },
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fonts.bold },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
-  link: { color: '#1a6fb5' },
+  link: { color: colors.articleLink },
 });

@@ -16,7 +16,7 @@ export function LayoutToggle({ listStyle, onPress, testID }: { listStyle: 'list'
       testID={testID}
       hitSlop={8}
     >
-      <AntDesign name={listStyle === 'list' ? 'unordered-list' : 'appstore'} size={24} color={colors.green} />
+      <AntDesign name={listStyle === 'list' ? 'unordered-list' : 'appstore'} size={24} color={colors.primary} />
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { configs } from '@/app/configs';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { isZeroDiscount, pictureUrl, rsPrice, type ProductSummary } from './product';
 
@@ -73,17 +72,17 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: 6,
     padding: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     justifyContent: 'space-between',
   },
   open: { flexShrink: 1 },
   empty: { flex: 1, margin: 6 },
-  picture: { width: '100%', backgroundColor: '#f7f7f7', borderRadius: 6 },
-  name: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 6, minHeight: 36 },
-  priceLine: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', marginVertical: 4, color: configs.Primary_Color_Gray },
-  struck: { textDecorationLine: 'line-through', color: configs.Primary_Color_Gray },
-  pay: { fontFamily: fonts.bold, color: configs.Primary_Color },
-  button: { backgroundColor: configs.Primary_Color, borderRadius: 6, paddingVertical: 7, alignItems: 'center', marginTop: 4 },
-  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 13, textTransform: 'uppercase' },
+  picture: { width: '100%', backgroundColor: colors.imageBackdrop, borderRadius: 6 },
+  name: { fontFamily: fonts.regular, fontSize: type.label, color: colors.text, textAlign: 'center', marginTop: 6, minHeight: 36 },
+  priceLine: { fontFamily: fonts.regular, fontSize: type.note, textAlign: 'center', marginVertical: 4, color: colors.inactive },
+  struck: { textDecorationLine: 'line-through', color: colors.inactive },
+  pay: { fontFamily: fonts.bold, color: colors.primary },
+  button: { backgroundColor: colors.primary, borderRadius: 6, paddingVertical: 7, alignItems: 'center', marginTop: 4 },
+  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.small, textTransform: 'uppercase' },
 });

@@ -1,6 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { configs } from '@/app/configs';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { AddToCartButton, type ProductTileProps } from './ProductCard';
 import { isZeroDiscount, pictureUrl, rsPrice } from './product';
@@ -46,7 +45,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     marginHorizontal: 10,
     marginVertical: 5,
@@ -54,13 +53,13 @@ const styles = StyleSheet.create({
     height: 110,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 90, height: 90, backgroundColor: '#f7f7f7', borderRadius: 6 },
+  picture: { width: 90, height: 90, backgroundColor: colors.imageBackdrop, borderRadius: 6 },
   body: { flex: 1, marginLeft: 10 },
-  name: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  name: { fontFamily: fonts.bold, fontSize: type.label, color: colors.text },
   prices: { marginTop: 6 },
-  pay: { fontFamily: fonts.bold, fontSize: 15, color: configs.Primary_Color },
-  old: { fontFamily: fonts.regular, fontSize: 13, color: configs.Primary_Color_Gray, marginTop: 2 },
+  pay: { fontFamily: fonts.bold, fontSize: type.label, color: colors.primary },
+  old: { fontFamily: fonts.regular, fontSize: type.small, color: colors.inactive, marginTop: 2 },
   struck: { textDecorationLine: 'line-through' },
-  percent: { color: configs.Red },
+  percent: { color: colors.discount },
   side: { width: 110, marginLeft: 8 },
 });

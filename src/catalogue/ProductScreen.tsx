@@ -4,12 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionBar } from '@/ui/ActionBar';
-import { configs } from '@/app/configs';
 import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
@@ -89,7 +88,7 @@ export function ProductScreen() {
               accessibilityLabel="Enquire Now"
               testID="product.enquire"
             >
-              <AntDesign name="mail" size={18} color="#fff" />
+              <AntDesign name="mail" size={18} color={colors.onPrimary} />
               <Text style={styles.buttonText}>Enquire Now</Text>
             </Pressable>
             <Pressable
@@ -99,7 +98,7 @@ export function ProductScreen() {
               accessibilityLabel="Add To Cart"
               testID="product.add"
             >
-              <AntDesign name="shopping-cart" size={18} color="#fff" />
+              <AntDesign name="shopping-cart" size={18} color={colors.onPrimary} />
               <Text style={styles.buttonText}>Add To Cart</Text>
             </Pressable>
           </View>
@@ -110,19 +109,19 @@ export function ProductScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: configs.Bg_Color },
-  panel: { backgroundColor: '#fff', margin: 12, borderRadius: 12, padding: 14 },
-  name: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, textAlign: 'center' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 10 },
-  picture: { width: '100%', height: 220, backgroundColor: '#f7f7f7', borderRadius: 8 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  panel: { backgroundColor: colors.surface, margin: 12, borderRadius: 12, padding: 14 },
+  name: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, textAlign: 'center' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 10 },
+  picture: { width: '100%', height: 220, backgroundColor: colors.imageBackdrop, borderRadius: 8 },
   prices: { alignItems: 'flex-start', marginVertical: 12 },
-  pay: { fontFamily: fonts.bold, fontSize: 20, color: configs.Primary_Color },
-  old: { fontFamily: fonts.regular, fontSize: 15, color: configs.Primary_Color_Gray, marginTop: 2 },
+  pay: { fontFamily: fonts.bold, fontSize: type.title, color: colors.primary },
+  old: { fontFamily: fonts.regular, fontSize: type.label, color: colors.inactive, marginTop: 2 },
   struck: { textDecorationLine: 'line-through' },
-  percent: { color: configs.Red },
-  buttons: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', backgroundColor: '#fff' },
+  percent: { color: colors.discount },
+  buttons: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', backgroundColor: colors.surface },
   button: { flex: 1, height: BUTTONS_HEIGHT, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  enquire: { backgroundColor: '#3b5998' },
-  add: { backgroundColor: configs.Primary_Color },
-  buttonText: { color: '#fff', fontFamily: fonts.bold, fontSize: 16, marginLeft: 8, textTransform: 'uppercase' },
+  enquire: { backgroundColor: colors.enquire },
+  add: { backgroundColor: colors.primary },
+  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body, marginLeft: 8, textTransform: 'uppercase' },
 });

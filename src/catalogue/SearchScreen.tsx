@@ -2,14 +2,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
-import { configs } from '@/app/configs';
 import { SearchField } from '@/ui/Header';
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { MessengerIcon } from '@/ui/MessengerIcon';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
@@ -93,7 +92,7 @@ export function SearchScreen() {
           accessibilityLabel="Request Now"
           testID="search.request"
         >
-          <MessengerIcon size={20} color="#fff" />
+          <MessengerIcon size={20} color={colors.onPrimary} />
           <Text style={styles.requestText}>Request Now</Text>
         </Pressable>
       </View>
@@ -121,10 +120,10 @@ export function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: configs.Bg_Color },
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  emptyText: { fontFamily: fonts.regular, fontSize: 18, color: colors.text, marginBottom: 16, textAlign: 'center' },
-  request: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#0078ff', borderRadius: 8, paddingVertical: 10, paddingHorizontal: 18 },
-  requestText: { color: '#fff', fontFamily: fonts.bold, fontSize: 15, marginLeft: 8, textTransform: 'uppercase' },
+  emptyText: { fontFamily: fonts.regular, fontSize: type.large, color: colors.text, marginBottom: 16, textAlign: 'center' },
+  request: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.messenger, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 18 },
+  requestText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label, marginLeft: 8, textTransform: 'uppercase' },
   listContent: { padding: 6, paddingBottom: 20 },
 });

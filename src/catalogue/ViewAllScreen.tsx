@@ -7,7 +7,7 @@ import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
@@ -129,9 +129,9 @@ export function ViewAllScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: configs.Bg_Color },
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  emptyText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text, textAlign: 'center' },
+  emptyText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text, textAlign: 'center' },
   listContent: { padding: 6, paddingBottom: 20 },
   toolbar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6 },
   cell: { flex: 1, alignItems: 'center' },

@@ -5,7 +5,7 @@ import { ActionBar } from '@/ui/ActionBar';
 import { MessengerIcon } from '@/ui/MessengerIcon';
 import { usePlatform } from '@/app/services';
 import { settings } from '@/app/settings';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import type { Dialogs, Links } from '@/platform/types';
 import { ABOUT } from './aboutText';
 
@@ -51,10 +51,10 @@ type Contact = {
 };
 
 const CONTACTS: Contact[] = [
-  { key: 'phone', label: 'Call us', color: '#21a921', icon: { set: 'fa', name: 'phone' }, action: (l, d) => callAction(l, d, settings.contactPhone) },
-  { key: 'email', label: 'E-mail us', color: '#ff6666', icon: { set: 'fa', name: 'envelope' }, action: (l) => openURL(l, mailLink(settings.contactEmail)) },
-  { key: 'facebook', label: 'Our Facebook page', color: '#4267b2', icon: { set: 'fa', name: 'facebook-square' }, action: (l) => openDirectly(l, settings.facebookPageLink) },
-  { key: 'messenger', label: 'Chat on Messenger', color: '#0099ff', icon: { set: 'messenger' }, action: (l) => openDirectly(l, settings.enquiryChatLink) },
+  { key: 'phone', label: 'Call us', color: colors.contactPhone, icon: { set: 'fa', name: 'phone' }, action: (l, d) => callAction(l, d, settings.contactPhone) },
+  { key: 'email', label: 'E-mail us', color: colors.contactEmail, icon: { set: 'fa', name: 'envelope' }, action: (l) => openURL(l, mailLink(settings.contactEmail)) },
+  { key: 'facebook', label: 'Our Facebook page', color: colors.contactFacebook, icon: { set: 'fa', name: 'facebook-square' }, action: (l) => openDirectly(l, settings.facebookPageLink) },
+  { key: 'messenger', label: 'Chat on Messenger', color: colors.contactMessenger, icon: { set: 'messenger' }, action: (l) => openDirectly(l, settings.enquiryChatLink) },
 ];
 
 /** The About tab: who we are and four ways to reach us. */
@@ -98,10 +98,10 @@ export function AboutScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 14 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 20, elevation: 3 },
-  heading: { fontFamily: fonts.bold, fontSize: 26, color: colors.text, textAlign: 'center', marginBottom: 12 },
-  paragraph: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 23, color: '#5f5f5f', textAlign: 'center', marginBottom: 12 },
-  contact: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 6, marginBottom: 14 },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 20, elevation: 3 },
+  heading: { fontFamily: fonts.bold, fontSize: type.hero, color: colors.text, textAlign: 'center', marginBottom: 12 },
+  paragraph: { fontFamily: fonts.regular, fontSize: type.body, lineHeight: 23, color: colors.textSecondary, textAlign: 'center', marginBottom: 12 },
+  contact: { fontFamily: fonts.bold, fontSize: type.input, color: colors.text, textAlign: 'center', marginTop: 6, marginBottom: 14 },
   icons: { flexDirection: 'row' },
   icon: { flex: 1, alignItems: 'center', paddingVertical: 8 },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
 import { useBackGoesBack } from '@/app/navigation';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { PRIVACY } from './privacyText';
 
 /** The privacy policy, opened from the Login screen's terms lines. */
@@ -40,11 +40,18 @@ export function PrivacyScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 14 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 18, elevation: 3 },
-  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.text, textAlign: 'center' },
-  effective: { fontFamily: fonts.regular, fontSize: 13, color: '#666', textAlign: 'center', marginTop: 4 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#bbb', marginVertical: 12 },
-  paragraph: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: '#5f5f5f', textAlign: 'justify', marginBottom: 10 },
-  sectionHeading: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, marginTop: 8, marginBottom: 4 },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 18, elevation: 3 },
+  title: { fontFamily: fonts.bold, fontSize: type.header, color: colors.text, textAlign: 'center' },
+  effective: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textFaint, textAlign: 'center', marginTop: 4 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 12 },
+  paragraph: {
+    fontFamily: fonts.regular,
+    fontSize: type.label,
+    lineHeight: 22,
+    color: colors.textSecondary,
+    textAlign: 'justify',
+    marginBottom: 10,
+  },
+  sectionHeading: { fontFamily: fonts.bold, fontSize: type.input, color: colors.text, marginTop: 8, marginBottom: 4 },
   closing: { marginTop: 8 },
 });

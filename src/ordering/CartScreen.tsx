@@ -6,7 +6,7 @@ import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
 import { Form } from '@/net/form';
@@ -236,7 +236,7 @@ const CartCard = memo(function CartCard({
             {name}
           </Text>
           <Pressable onPress={() => onRemove(index)} accessibilityRole="button" accessibilityLabel={`Remove ${name || 'product'}`} testID={`${row}.remove`} hitSlop={8}>
-            <AntDesign name="close" size={18} color={colors.badge} />
+            <AntDesign name="close" size={18} color={colors.accent} />
           </Pressable>
         </View>
         <Pressable style={styles.forRow} onPress={() => void onChooseFor(index)} accessibilityRole="button" accessibilityLabel={`For ${label ?? ''}, choose who this medicine is for`} testID={`${row}.for`}>
@@ -244,7 +244,7 @@ const CartCard = memo(function CartCard({
             {'For '}
             {label ?? ''}
           </Text>
-          <AntDesign name="caret-down" size={12} color="#555" />
+          <AntDesign name="caret-down" size={12} color={colors.textMuted} />
         </Pressable>
         <View style={styles.priceRow}>
           <Text style={styles.price} testID={`${row}.price`}>
@@ -276,40 +276,40 @@ const CartCard = memo(function CartCard({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  emptyText: { fontFamily: fonts.regular, fontSize: 18, color: colors.text, textAlign: 'center' },
-  refusedTitle: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, textAlign: 'center', marginBottom: 10 },
-  refusedReason: { fontFamily: fonts.regular, fontSize: 16, color: colors.error, textAlign: 'center', marginBottom: 10 },
-  refusedHint: { fontFamily: fonts.regular, fontSize: 15, color: '#555', textAlign: 'center', marginBottom: 20 },
-  emptyCart: { backgroundColor: colors.green, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24 },
-  emptyCartText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
+  emptyText: { fontFamily: fonts.regular, fontSize: type.large, color: colors.text, textAlign: 'center' },
+  refusedTitle: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, textAlign: 'center', marginBottom: 10 },
+  refusedReason: { fontFamily: fonts.regular, fontSize: type.body, color: colors.error, textAlign: 'center', marginBottom: 10 },
+  refusedHint: { fontFamily: fonts.regular, fontSize: type.label, color: colors.textMuted, textAlign: 'center', marginBottom: 20 },
+  emptyCart: { backgroundColor: colors.primary, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24 },
+  emptyCartText: { fontFamily: fonts.bold, fontSize: type.body, color: colors.onPrimary },
   list: { padding: 10, paddingBottom: 20 },
-  card: { flexDirection: 'row', backgroundColor: '#fff', borderRadius: 6, padding: 10, marginBottom: 10, elevation: 2 },
+  card: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: 6, padding: 10, marginBottom: 10, elevation: 2 },
   picture: { width: 80, height: 80, marginRight: 10 },
   details: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
   forRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 4, alignSelf: 'flex-start', paddingVertical: 2 },
-  forText: { fontFamily: fonts.regular, fontSize: 14, color: '#555' },
+  forText: { fontFamily: fonts.regular, fontSize: type.note, color: colors.textMuted },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  price: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  listPrice: { fontFamily: fonts.light, fontSize: 13, color: '#777', textDecorationLine: 'line-through' },
-  discount: { fontFamily: fonts.regular, fontSize: 13, color: colors.badge },
+  price: { fontFamily: fonts.bold, fontSize: type.label, color: colors.text },
+  listPrice: { fontFamily: fonts.light, fontSize: type.small, color: colors.struck, textDecorationLine: 'line-through' },
+  discount: { fontFamily: fonts.regular, fontSize: type.small, color: colors.accent },
   stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-end' },
-  step: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, borderColor: colors.green, justifyContent: 'center', alignItems: 'center' },
-  stepText: { fontFamily: fonts.bold, fontSize: 18, color: colors.greenText },
-  qty: { fontFamily: fonts.bold, fontSize: 16, minWidth: 36, textAlign: 'center', color: colors.text },
+  step: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, borderColor: colors.primary, justifyContent: 'center', alignItems: 'center' },
+  stepText: { fontFamily: fonts.bold, fontSize: type.large, color: colors.primaryText },
+  qty: { fontFamily: fonts.bold, fontSize: type.body, minWidth: 36, textAlign: 'center', color: colors.text },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderTopWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.border,
   },
-  total: { fontFamily: fonts.regular, fontSize: 17, color: colors.text },
+  total: { fontFamily: fonts.regular, fontSize: type.input, color: colors.text },
   totalValue: { fontFamily: fonts.bold },
-  checkout: { backgroundColor: colors.green, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 18 },
-  checkoutText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
+  checkout: { backgroundColor: colors.primary, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 18 },
+  checkoutText: { fontFamily: fonts.bold, fontSize: type.body, color: colors.onPrimary },
 });

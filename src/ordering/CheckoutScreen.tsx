@@ -7,7 +7,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { usePressGuard } from '@/ui/usePressGuard';
 import { useReplyGuard } from '@/ui/useReplyGuard';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { emptyCart } from '@/store/cart';
@@ -161,20 +161,20 @@ export function CheckoutScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 10, paddingBottom: 30 },
-  card: { backgroundColor: '#fff', borderRadius: 6, padding: 12, marginBottom: 10, elevation: 2 },
-  tr: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  card: { backgroundColor: colors.surface, borderRadius: 6, padding: 12, marginBottom: 10, elevation: 2 },
+  tr: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   th: { borderBottomWidth: 1 },
   totalRow: { borderBottomWidth: 0 },
-  cell: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  cell: { fontFamily: fonts.regular, fontSize: type.note, color: colors.text },
   item: { flex: 2.2, paddingRight: 6 },
   num: { flex: 1, textAlign: 'center' },
   totalLabel: { flex: 2, textAlign: 'center' },
   headText: { fontFamily: fonts.bold },
-  otc: { backgroundColor: '#fde8e8', borderRadius: 6, padding: 12, marginBottom: 10 },
-  otcText: { color: '#c62828', fontFamily: fonts.regular, fontSize: 14 },
+  otc: { backgroundColor: colors.errorSurface, borderRadius: 6, padding: 12, marginBottom: 10 },
+  otcText: { color: colors.error, fontFamily: fonts.regular, fontSize: type.note },
   payment: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
-  label: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  value: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
-  note: { backgroundColor: '#fff8d6', borderRadius: 6, padding: 12 },
-  noteText: { color: '#6d5a00', fontFamily: fonts.regular, fontSize: 14 },
+  label: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
+  value: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
+  note: { backgroundColor: colors.warningSurface, borderRadius: 6, padding: 12 },
+  noteText: { color: colors.warningText, fontFamily: fonts.regular, fontSize: type.note },
 });

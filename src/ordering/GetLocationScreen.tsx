@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
 import { useAppNavigation } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { LocationMap } from './LocationMap';
 import { useLocationProcedure } from './useLocationProcedure';
 
@@ -41,11 +41,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     bottom: 24,
-    backgroundColor: colors.green,
+    backgroundColor: colors.primary,
     borderRadius: 4,
     paddingVertical: 12,
     paddingHorizontal: 16,
     elevation: 4,
   },
-  nextText: { color: '#fff', fontFamily: fonts.bold, fontSize: 17 },
+  nextText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.input },
 });

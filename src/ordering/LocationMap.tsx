@@ -7,7 +7,7 @@
  * How a screen embeds it, with the hook of `useLocationProcedure.ts`:
  *
  *   const location = useLocationProcedure('EditProfile', {...});
- *   <LocationMap procedure={location} style={{ height: 250 }} permissionStyle={{ backgroundColor: '#eee' }} />
+ *   <LocationMap procedure={location} style={{ height: 250 }} permissionStyle={{ backgroundColor: colors.panelLight }} />
  *
  * `style` sizes the whole block (map or permission text). `children` are drawn
  * over the map (GetLocation's " NEXT " button), only while the map is shown.
@@ -17,7 +17,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { usePlatform } from '@/app/services';
-import { fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { images } from '@/ui/images';
 import type { LocationProcedure } from './useLocationProcedure';
 
@@ -94,25 +94,25 @@ export function LocationMap({
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#e5e3df' },
+  box: { overflow: 'hidden', backgroundColor: colors.mapBackdrop },
   pin: { position: 'absolute', left: '50%', top: '50%', marginLeft: -24, marginTop: -48 },
   strip: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.strip,
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  stripText: { color: '#fff', fontFamily: fonts.regular, fontSize: 15, textAlign: 'center' },
+  stripText: { color: colors.onPrimary, fontFamily: fonts.regular, fontSize: type.label, textAlign: 'center' },
   locate: {
     position: 'absolute',
     right: 12,
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     justifyContent: 'center',
     alignItems: 'center',
     elevation: 4,
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   locateBottom: { bottom: 12 },
   locateImage: { width: 28, height: 28 },
   permission: { justifyContent: 'center', alignItems: 'center', padding: 20 },
-  permissionText: { fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', color: '#333' },
+  permissionText: { fontFamily: fonts.regular, fontSize: type.body, textAlign: 'center', color: colors.text },
 });

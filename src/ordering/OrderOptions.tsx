@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import type { Coordinates } from '@/platform/types';
 import { DELIVERY_OPTIONS, DELIVERY_TITLE, REFILL_LABELS, REFILL_TITLE, type DeliveryChoice } from './delivery';
 
@@ -24,7 +24,7 @@ export function ChoiceField({
       <Text style={styles.dropDownText} numberOfLines={1} testID={`${testID}.value`}>
         {value}
       </Text>
-      <AntDesign name="caret-down" size={12} color="#555" />
+      <AntDesign name="caret-down" size={12} color={colors.textMuted} />
     </Pressable>
   );
 }
@@ -117,7 +117,7 @@ export function OrderSubmit({
       ) : null}
       {loading ? (
         <View style={styles.sendButton} testID={`${testID}.sending`}>
-          <ActivityIndicator color={colors.green} accessibilityLabel="Sending" />
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Sending" />
         </View>
       ) : (
         <Pressable
@@ -135,22 +135,22 @@ export function OrderSubmit({
 }
 
 const styles = StyleSheet.create({
-  error: { color: colors.error, textAlign: 'center', fontFamily: fonts.regular, fontSize: 15, marginTop: 8 },
+  error: { color: colors.error, textAlign: 'center', fontFamily: fonts.regular, fontSize: type.label, marginTop: 8 },
   sendButton: { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: 14, borderRadius: 4 },
-  sendButtonIdle: { backgroundColor: colors.green },
-  sendText: { color: '#fff', fontFamily: fonts.bold, fontSize: 17 },
+  sendButtonIdle: { backgroundColor: colors.primary },
+  sendText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.input },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
-  rowLabel: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  rowLabel: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
     minWidth: 130,
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderColor: '#bbb',
+    borderColor: colors.line,
     paddingVertical: 6,
     paddingHorizontal: 4,
     gap: 8,
   },
-  dropDownText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  dropDownText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
 });

@@ -5,7 +5,7 @@ import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, statusColors, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { todayForm } from '@/net/form';
@@ -17,20 +17,10 @@ import { useCartActions } from '@/ui/useCartActions';
 import { rsPrice } from '@/catalogue/product';
 import { readOrders, type Order, type OrderItem, type OrderPrescription } from './replies';
 
-const STATUS_COLORS: Record<string, string> = {
-  Incomplete: '#f1646c',
-  Closed: '#a19ccd',
-  'Out of Stock': '#a19ccd',
-  Cancelled: '#f1646c',
-  Processing: '#27a4dd',
-  Confirmed: '#7ed4a2',
-  Dispatched: '#fac174',
-  Delivered: '#9fca5c',
-};
-
 /** The colour a status text is shown in (order) or on (item badge). */
 export function getcolor(status: unknown): string {
-  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STATUS_COLORS, status) ? STATUS_COLORS[status] : '#555555';
+  const { table, other } = statusColors;
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(table, status) ? table[status] : other;
 }
 
 /** "TBD" while an amount is not fixed (0), else "Rs. " and the amount. */
@@ -205,33 +195,33 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  emptyText: { fontFamily: fonts.regular, fontSize: 18, color: colors.text, textAlign: 'center' },
+  emptyText: { fontFamily: fonts.regular, fontSize: type.large, color: colors.text, textAlign: 'center' },
   list: { padding: 10, paddingBottom: 20 },
-  card: { backgroundColor: '#fff', borderRadius: 6, padding: 12, marginBottom: 12, elevation: 2 },
+  card: { backgroundColor: colors.surface, borderRadius: 6, padding: 12, marginBottom: 12, elevation: 2 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8, gap: 6 },
-  date: { fontFamily: fonts.regular, fontSize: 13, color: '#555', flex: 1 },
-  status: { fontFamily: fonts.bold, fontSize: 15, flex: 1, textAlign: 'center' },
-  code: { fontFamily: fonts.regular, fontSize: 13, color: '#555', flex: 1, textAlign: 'right' },
+  date: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textMuted, flex: 1 },
+  status: { fontFamily: fonts.bold, fontSize: type.label, flex: 1, textAlign: 'center' },
+  code: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textMuted, flex: 1, textAlign: 'right' },
   prescriptions: { marginVertical: 6 },
   prescription: { width: 90, marginRight: 10 },
-  prescriptionImage: { width: 90, height: 90, backgroundColor: '#f4f4f4', borderRadius: 4 },
-  caption: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, marginTop: 2 },
-  item: { flexDirection: 'row', paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', gap: 8 },
+  prescriptionImage: { width: 90, height: 90, backgroundColor: colors.thumbBackdrop, borderRadius: 4 },
+  caption: { fontFamily: fonts.regular, fontSize: type.small, color: colors.text, marginTop: 2 },
+  item: { flexDirection: 'row', paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.border, gap: 8 },
   itemImage: { width: 54, height: 54 },
   itemText: { flex: 1 },
-  itemName: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  small: { fontFamily: fonts.regular, fontSize: 13, color: '#555' },
+  itemName: { fontFamily: fonts.bold, fontSize: type.label, color: colors.text },
+  small: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textMuted },
   itemRight: { alignItems: 'flex-end', maxWidth: 130 },
-  itemAmount: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  itemAmount: { fontFamily: fonts.bold, fontSize: type.note, color: colors.text },
   badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
-  badgeText: { color: '#fff', fontFamily: fonts.regular, fontSize: 12 },
-  remark: { fontFamily: fonts.light, fontSize: 12, color: '#666', marginTop: 4, textAlign: 'right' },
-  amounts: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', paddingTop: 8 },
-  totalText: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  badgeText: { color: colors.onPrimary, fontFamily: fonts.regular, fontSize: type.caption },
+  remark: { fontFamily: fonts.light, fontSize: type.caption, color: colors.textFaint, marginTop: 4, textAlign: 'right' },
+  amounts: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.border, paddingTop: 8 },
+  totalText: { fontFamily: fonts.bold, fontSize: type.note, color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   button: { borderRadius: 4, paddingVertical: 8, paddingHorizontal: 12 },
-  copy: { backgroundColor: colors.green },
-  copyText: { color: '#fff', fontFamily: fonts.bold, fontSize: 14 },
-  cancel: { borderWidth: 1, borderColor: '#c62828' },
-  cancelText: { color: '#c62828', fontFamily: fonts.bold, fontSize: 14 },
+  copy: { backgroundColor: colors.primary },
+  copyText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.note },
+  cancel: { borderWidth: 1, borderColor: colors.error },
+  cancelText: { color: colors.error, fontFamily: fonts.bold, fontSize: type.note },
 });

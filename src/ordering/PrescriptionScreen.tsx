@@ -6,7 +6,7 @@ import { ActionBar } from '@/ui/ActionBar';
 import { useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { Form, indexedName, todayForm } from '@/net/form';
@@ -177,7 +177,7 @@ export function PrescriptionScreen() {
                   testID={`prescription.row.${image.id}.for`}
                 >
                   <Text style={styles.forText}>{labelOf(state.people, image.for) ?? ''}</Text>
-                  <AntDesign name="caret-down" size={12} color="#555" />
+                  <AntDesign name="caret-down" size={12} color={colors.textMuted} />
                 </Pressable>
               </View>
             ))}
@@ -200,22 +200,22 @@ export function PrescriptionScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 10, paddingBottom: 30 },
-  card: { backgroundColor: '#fff', borderRadius: 6, padding: 12, elevation: 2 },
+  card: { backgroundColor: colors.surface, borderRadius: 6, padding: 12, elevation: 2 },
   pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, gap: 12 },
-  thumbnail: { width: 80, height: 80, backgroundColor: '#f4f4f4' },
-  forLabel: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  thumbnail: { width: 80, height: 80, backgroundColor: colors.thumbBackdrop },
+  forLabel: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
   forPick: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderBottomWidth: 1,
-    borderColor: '#bbb',
+    borderColor: colors.line,
     paddingVertical: 6,
     paddingHorizontal: 4,
     minWidth: 110,
     justifyContent: 'space-between',
   },
-  forText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
-  addImage: { alignSelf: 'flex-start', borderWidth: 1, borderColor: colors.greenText, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 12, marginVertical: 8 },
-  addImageText: { fontFamily: fonts.bold, fontSize: 14, color: colors.greenText },
+  forText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
+  addImage: { alignSelf: 'flex-start', borderWidth: 1, borderColor: colors.primaryText, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 12, marginVertical: 8 },
+  addImageText: { fontFamily: fonts.bold, fontSize: type.note, color: colors.primaryText },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { inAppDialogs, type DialogRequest, type InAppDialogs } from './inAppDialogs';
 
 /**
@@ -160,23 +160,30 @@ function DialogButton({ label, onPress, disabled, testID }: { label: string; onP
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     alignItems: 'center',
     zIndex: 1000,
     elevation: 1000,
   },
-  box: { backgroundColor: '#fff', borderRadius: 6, padding: 20, width: '85%', maxWidth: 420, maxHeight: '80%' },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: '#222', marginBottom: 8 },
-  message: { fontFamily: fonts.regular, fontSize: 16, color: '#444', marginBottom: 12 },
+  box: { backgroundColor: colors.surface, borderRadius: 6, padding: 20, width: '85%', maxWidth: 420, maxHeight: '80%' },
+  title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.textStrong, marginBottom: 8 },
+  message: { fontFamily: fonts.regular, fontSize: type.body, color: colors.textSoft, marginBottom: 12 },
   options: { maxHeight: 320 },
   option: { paddingVertical: 12 },
-  optionText: { fontFamily: fonts.regular, fontSize: 17, color: '#222' },
-  input: { borderBottomWidth: 1, borderColor: colors.green, fontFamily: fonts.regular, fontSize: 17, paddingVertical: 6, marginBottom: 12 },
+  optionText: { fontFamily: fonts.regular, fontSize: type.input, color: colors.textStrong },
+  input: {
+    borderBottomWidth: 1,
+    borderColor: colors.primary,
+    fontFamily: fonts.regular,
+    fontSize: type.input,
+    paddingVertical: 6,
+    marginBottom: 12,
+  },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   timeInput: { width: 48, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.greenText },
-  disabled: { color: '#aaa' },
+  buttonText: { fontFamily: fonts.bold, fontSize: type.label, color: colors.primaryText },
+  disabled: { color: colors.disabled },
 });

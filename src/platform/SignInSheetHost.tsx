@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { fonts, colors } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { signInSheets, type SheetAccount, type SheetRequest } from './signInSheet';
 
 const TITLES = { google: 'Sign in with Google', facebook: 'Log in with Facebook' } as const;
@@ -116,19 +116,34 @@ function SheetButton({ label, onPress, testID }: { label: string; onPress: () =>
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     justifyContent: 'flex-end',
     zIndex: 900,
     elevation: 900,
   },
-  box: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 20, maxHeight: '90%' },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: '#222', marginBottom: 6 },
-  note: { fontFamily: fonts.regular, fontSize: 14, color: '#555', backgroundColor: '#fff8e1', padding: 8, borderRadius: 4, marginBottom: 12 },
+  box: { backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 20, maxHeight: '90%' },
+  title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.textStrong, marginBottom: 6 },
+  note: {
+    fontFamily: fonts.regular,
+    fontSize: type.note,
+    color: colors.textMuted,
+    backgroundColor: colors.hintSurface,
+    padding: 8,
+    borderRadius: 4,
+    marginBottom: 12,
+  },
   field: { marginBottom: 10 },
-  label: { fontFamily: fonts.regular, fontSize: 14, color: '#555' },
-  input: { borderBottomWidth: 1, borderColor: '#77dd77', fontFamily: fonts.regular, fontSize: 17, paddingVertical: 6, color: '#222' },
-  error: { color: 'red', fontFamily: fonts.regular, fontSize: 15, marginBottom: 8 },
+  label: { fontFamily: fonts.regular, fontSize: type.note, color: colors.textMuted },
+  input: {
+    borderBottomWidth: 1,
+    borderColor: colors.primary,
+    fontFamily: fonts.regular,
+    fontSize: type.input,
+    paddingVertical: 6,
+    color: colors.textStrong,
+  },
+  error: { color: colors.error, fontFamily: fonts.regular, fontSize: type.label, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.greenText },
+  buttonText: { fontFamily: fonts.bold, fontSize: type.label, color: colors.primaryText },
 });

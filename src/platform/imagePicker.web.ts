@@ -1,3 +1,4 @@
+import { colors } from '@/ui/theme';
 import { fittedSize } from './imageFit';
 import type { ImagePicker, PickedImage } from './types';
 
@@ -56,7 +57,7 @@ export const imagePicker: ImagePicker = {
       const context = canvas.getContext('2d');
       if (!context) return undefined;
       // JPEG has no transparency: paint white under the picture.
-      context.fillStyle = '#fff';
+      context.fillStyle = colors.surface;
       context.fillRect(0, 0, size.width, size.height);
       context.drawImage(image, 0, 0, size.width, size.height);
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));

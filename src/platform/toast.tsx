@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { OverlayStore } from './overlayStore';
 import type { Toast, ToastCloseReason, ToastOptions } from './types';
 
@@ -8,7 +8,7 @@ import type { Toast, ToastCloseReason, ToastOptions } from './types';
 
 type ToastRequest = ToastOptions & { id: number };
 
-const TOAST_COLORS = { success: '#5cb85c', danger: '#d9534f' } as const;
+const TOAST_COLORS = { success: colors.toastSuccess, danger: colors.toastDanger } as const;
 
 export class InAppToast implements Toast {
   readonly requests = new OverlayStore<ToastRequest>();
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     zIndex: 900,
     elevation: 900,
   },
-  text: { color: '#fff', fontFamily: fonts.regular, fontSize: 16, flex: 1 },
-  button: { backgroundColor: '#fff', borderRadius: 10, paddingVertical: 6, paddingHorizontal: 10, marginLeft: 10 },
-  buttonText: { fontFamily: fonts.regular, fontSize: 14 },
+  text: { color: colors.onPrimary, fontFamily: fonts.regular, fontSize: type.body, flex: 1 },
+  button: { backgroundColor: colors.surface, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 10, marginLeft: 10 },
+  buttonText: { fontFamily: fonts.regular, fontSize: type.note },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import type { ReminderTiming } from '@/platform/types';
 import { storageKeys } from '@/store/keys';
@@ -158,8 +158,8 @@ export function ReminderSection() {
       <Switch
         value={state.switchValue}
         onValueChange={toggleSwitch}
-        trackColor={{ true: colors.green, false: '#cccccc' }}
-        thumbColor={colors.white}
+        trackColor={{ true: colors.primary, false: colors.switchOff }}
+        thumbColor={colors.surface}
         style={styles.switch}
         accessibilityLabel="Medicine reminders"
         testID="reminders.switch"
@@ -225,14 +225,14 @@ function ReminderRow({ reminder, onRemove }: { reminder: Reminder; onRemove: (id
 const styles = StyleSheet.create({
   section: { paddingTop: 4 },
   switch: { alignSelf: 'flex-start' },
-  note: { fontFamily: fonts.regular, fontSize: 13, color: '#666666', lineHeight: 18, marginTop: 4, marginBottom: 2 },
+  note: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textFaint, lineHeight: 18, marginTop: 4, marginBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   rowText: { flex: 1 },
-  medicine: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
-  time: { fontFamily: fonts.light, fontSize: 13, color: '#666666' },
-  remove: { fontFamily: fonts.regular, fontSize: 15, color: '#f1646c' },
+  medicine: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
+  time: { fontFamily: fonts.light, fontSize: type.small, color: colors.textFaint },
+  remove: { fontFamily: fonts.regular, fontSize: type.label, color: colors.accent },
   late: { paddingVertical: 4 },
-  lateText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
-  lateLink: { fontFamily: fonts.bold, fontSize: 14, color: colors.greenText, paddingTop: 2 },
-  add: { fontFamily: fonts.bold, fontSize: 15, color: colors.greenText, paddingVertical: 6 },
+  lateText: { fontFamily: fonts.regular, fontSize: type.note, color: colors.text },
+  lateLink: { fontFamily: fonts.bold, fontSize: type.note, color: colors.primaryText, paddingTop: 2 },
+  add: { fontFamily: fonts.bold, fontSize: type.label, color: colors.primaryText, paddingVertical: 6 },
 });

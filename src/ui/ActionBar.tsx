@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderButton } from './CartButton';
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
-import { colors, fonts } from './theme';
+import { colors, fonts, type } from './theme';
 import { useBadge, type HeaderHandle } from './useBadge';
 
 /** Titles whose screens have no button at the right (compared exactly as passed). */
@@ -54,7 +54,7 @@ export function ActionBar({
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID}>
-      <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.green} />
+      <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.primary} />
       <View style={styles.row}>
         <Pressable
           onPress={() => navigation.canGoBack() && navigation.goBack()}
@@ -63,7 +63,7 @@ export function ActionBar({
           testID={`${testID}.back`}
           hitSlop={8}
         >
-          <AntDesign name="arrow-left" size={25} color="#fff" />
+          <AntDesign name="arrow-left" size={25} color={colors.onPrimary} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1} testID={`${testID}.title`}>
           {titletext.toUpperCase()}
@@ -82,7 +82,7 @@ export function ActionBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.green, elevation: 10, paddingBottom: 10, paddingHorizontal: 12 },
+  bar: { backgroundColor: colors.primary, elevation: 10, paddingBottom: 10, paddingHorizontal: 12 },
   row: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#fff', fontFamily: fonts.bold, fontSize: 20, marginLeft: 16 },
+  title: { flex: 1, color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.title, marginLeft: 16 },
 });

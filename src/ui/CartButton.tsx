@@ -1,6 +1,6 @@
 import { AntDesign } from './icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from './theme';
+import { colors, fonts, type } from './theme';
 
 /** The round white button at the right of a header bar, with the cart badge when `count` is not 0. */
 export function HeaderButton({
@@ -25,7 +25,7 @@ export function HeaderButton({
       testID={testID}
       hitSlop={8}
     >
-      <AntDesign name={glyph} size={20} color={colors.green} />
+      <AntDesign name={glyph} size={20} color={colors.primary} />
       {count !== 0 ? (
         <View style={styles.badge} testID={`${testID}.badge`}>
           <Text style={styles.badgeText}>{count}</Text>
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     justifyContent: 'center',
     alignItems: 'center',
   },
@@ -51,9 +51,9 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: colors.badge,
+    backgroundColor: colors.accent,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 10, fontFamily: fonts.regular },
+  badgeText: { color: colors.onPrimary, fontSize: type.badge, fontFamily: fonts.regular },
 });

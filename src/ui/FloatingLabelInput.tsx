@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { colors, fonts } from './theme';
+import { colors, fonts, type } from './theme';
 
 /** A text field whose label sits in the field while it is empty and floats above it otherwise. */
 export function FloatingLabelInput({ label, value, ...props }: TextInputProps & { label: string; value: string }) {
@@ -31,9 +31,16 @@ export function FloatingLabelInput({ label, value, ...props }: TextInputProps & 
 
 const styles = StyleSheet.create({
   box: { paddingTop: 18, marginBottom: 18 },
-  label: { position: 'absolute', left: 0, fontFamily: fonts.regular, color: '#666' },
-  resting: { top: 26, fontSize: 17 },
-  floating: { top: 0, fontSize: 13, color: colors.greenText },
-  input: { borderBottomWidth: 1, borderColor: '#999', fontFamily: fonts.regular, fontSize: 17, paddingVertical: 6, color: colors.text },
-  focused: { borderColor: colors.green, borderBottomWidth: 2 },
+  label: { position: 'absolute', left: 0, fontFamily: fonts.regular, color: colors.textFaint },
+  resting: { top: 26, fontSize: type.input },
+  floating: { top: 0, fontSize: type.small, color: colors.primaryText },
+  input: {
+    borderBottomWidth: 1,
+    borderColor: colors.inputLine,
+    fontFamily: fonts.regular,
+    fontSize: type.input,
+    paddingVertical: 6,
+    color: colors.text,
+  },
+  focused: { borderColor: colors.primary, borderBottomWidth: 2 },
 });

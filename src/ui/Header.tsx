@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderButton } from './CartButton';
 import { images } from './images';
 import { openRoute, useAppNavigation } from '@/app/navigation';
-import { colors, fonts } from './theme';
+import { colors, fonts, type } from './theme';
 import { useBadge, type HeaderHandle } from './useBadge';
 
 /** The Home tab's header: title, cart button with badge, and the search field. */
@@ -51,7 +51,7 @@ export function SearchField({
       onChangeText={onChangeText}
       onSubmitEditing={onSubmit}
       placeholder="Search for medicines"
-      placeholderTextColor="#767676"
+      placeholderTextColor={colors.placeholder}
       returnKeyType="search"
       enterKeyHint="search"
       accessibilityLabel="Search for medicines"
@@ -61,17 +61,17 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.green, elevation: 10, paddingBottom: 10, paddingHorizontal: 10 },
+  bar: { backgroundColor: colors.primary, elevation: 10, paddingBottom: 10, paddingHorizontal: 10 },
   row: { height: 50, flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40 },
-  title: { flex: 1, color: '#fff', fontFamily: fonts.bold, fontSize: 22, marginLeft: 10 },
+  title: { flex: 1, color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.header, marginLeft: 10 },
   search: {
     height: 40,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: 12,
     fontFamily: fonts.light,
-    fontSize: 18,
-    color: '#333',
+    fontSize: type.large,
+    color: colors.text,
   },
 });

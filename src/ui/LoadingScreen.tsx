@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Spinner } from './Spinner';
+import { colors } from './theme';
 
 /** Shown until the push client has said whether a notification opened the app. */
 export function LoadingScreen() {
@@ -10,4 +11,4 @@ export function LoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.surface } });

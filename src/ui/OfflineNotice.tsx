@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts } from './theme';
+import { colors, fonts, type } from './theme';
 
 export const OFFLINE_TEXT = 'There seems to be a problem with connectivity.';
 
@@ -14,5 +14,5 @@ export function OfflineNotice() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  text: { fontFamily: fonts.regular, fontSize: 16, color: '#555', textAlign: 'center' },
+  text: { fontFamily: fonts.regular, fontSize: type.body, color: colors.textMuted, textAlign: 'center' },
 });

@@ -1,8 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import { configs } from '@/app/configs';
 import { NoticeButton } from './NoticeButton';
-import { colors, fonts } from './theme';
+import { colors, fonts, type } from './theme';
 
 export const ERROR_TITLE = 'Something went wrong';
 export const ERROR_TEXT = "This page couldn't be shown. Your cart and your sign-in are safe.";
@@ -49,7 +48,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen} testID="error.screen">
-        <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.green} />
+        <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.primary} />
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
             {ERROR_TITLE}
@@ -63,8 +62,8 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: configs.Bg_Color, justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#fff', borderRadius: 12, padding: 24, alignItems: 'center' },
-  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.text, textAlign: 'center', marginBottom: 10 },
-  text: { fontFamily: fonts.regular, fontSize: 16, color: '#555', textAlign: 'center', lineHeight: 22, marginBottom: 20 },
+  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 24, alignItems: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: type.header, color: colors.text, textAlign: 'center', marginBottom: 10 },
+  text: { fontFamily: fonts.regular, fontSize: type.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22, marginBottom: 20 },
 });

@@ -5,7 +5,7 @@ import { colors } from './theme';
 export function Spinner({ size, testID = 'spinner' }: { size?: 'large'; testID?: string }) {
   return (
     <View style={styles.centre} testID={testID} accessibilityLabel="Loading" accessibilityRole="progressbar">
-      <ActivityIndicator size={size ?? 'small'} color={colors.green} accessibilityLabel="Loading" />
+      <ActivityIndicator size={size ?? 'small'} color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -2,8 +2,7 @@ import { SimpleLineIcons } from './icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { configs } from '@/app/configs';
-import { fonts } from './theme';
+import { colors, fonts, type } from './theme';
 
 const GLYPHS: Record<string, 'home' | 'handbag' | 'info' | 'user'> = {
   Home: 'home',
@@ -27,7 +26,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
         const label =
           typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
         const focused = state.index === index;
-        const color = focused ? configs.Primary_Color : configs.Primary_Color_Gray;
+        const color = focused ? colors.primary : colors.inactive;
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
@@ -55,16 +54,16 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: 0.5,
-    borderTopColor: configs.Bg_Color,
+    borderTopColor: colors.background,
     paddingTop: 7,
     elevation: 15,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
   button: { flex: 1, alignItems: 'center' },
-  label: { fontFamily: fonts.regular, fontSize: 12, letterSpacing: 0.2, marginTop: 2 },
+  label: { fontFamily: fonts.regular, fontSize: type.caption, letterSpacing: 0.2, marginTop: 2 },
 });

@@ -7,14 +7,139 @@ export const fonts = {
   light: 'RobotoCondensed-Light',
 } as const;
 
+const white = configs.Primary_Color_Pure_White;
+/** The shop's own red: the cart badge, "Remove" links, the cart's discounts. */
+const accent = '#f1646c';
+/** Red on white that stays readable (5.6:1): every error line. */
+const error = '#c62828';
+
+/**
+ * Every colour the app draws, by what it is for. Screens and components take
+ * their colours from here and from nowhere else.
+ */
 export const colors = {
-  green: configs.Primary_Color,
+  // The theme green and what sits on it.
+  primary: configs.Primary_Color,
   /** Green text on white, dark enough to read. */
-  greenText: '#2e7d32',
-  white: configs.Primary_Color_Pure_White,
-  gray: configs.Primary_Color_Gray,
+  primaryText: '#2e7d32',
+  /** The app's name on the sign-in screen's green. */
+  primaryDeep: '#14461a',
+  onPrimary: white,
+
+  // Grounds.
   background: configs.Bg_Color,
-  badge: '#f1646c',
+  surface: white,
+  panelLight: '#e6e6e6',
+  panelDark: '#333',
+  /** Behind product pictures until they load. */
+  imageBackdrop: '#f7f7f7',
+  /** Behind prescription and order thumbnails. */
+  thumbBackdrop: '#f4f4f4',
+  /** Behind profile pictures. */
+  avatarBackdrop: '#eee',
+  /** Behind blog tiles. */
+  tileBackdrop: '#ddd',
+  bannerBackdrop: '#e4e4e0',
+  mapBackdrop: '#e5e3df',
+  /** Behind dialogs and sheets. */
+  scrim: 'rgba(0,0,0,0.45)',
+  /** Under the title of a blog tile. */
+  shade: 'rgba(0,0,0,0.55)',
+  /** The map's status strip. */
+  strip: 'rgba(0,0,0,0.7)',
+  shadow: '#000',
+
+  // Text, darkest first.
+  textStrong: '#222',
   text: '#333333',
-  error: 'red',
+  textSoft: '#444',
+  textMuted: '#555',
+  textSecondary: '#5f5f5f',
+  textFaint: '#666',
+  label: '#707070',
+  placeholder: '#767676',
+  struck: '#777',
+  /** Old prices, the inactive tab. */
+  inactive: configs.Primary_Color_Gray,
+  disabled: '#aaa',
+  link: '#1a73e8',
+  /** Links inside article texts. */
+  articleLink: '#1a6fb5',
+
+  // Lines.
+  border: '#ddd',
+  /** The underline of form fields and drop-downs. */
+  line: '#bbb',
+  /** The underline of a floating-label field. */
+  inputLine: '#999',
+  divider: '#ccc',
+  sectionRule: '#d6d6d6',
+  switchOff: '#cccccc',
+
+  // Signals.
+  accent,
+  /** The percentage off on product pages and rows. */
+  discount: configs.Red,
+  error,
+  errorSurface: '#fde8e8',
+  warningSurface: '#fff8d6',
+  warningText: '#6d5a00',
+  hintSurface: '#fff8e1',
+  toastSuccess: '#5cb85c',
+  toastDanger: '#d9534f',
+
+  // Other people's colours.
+  facebook: '#4867aa',
+  google: '#ea4335',
+  /** The product page's enquiry button. */
+  enquire: '#3b5998',
+  /** The search screen's "Request Now" button. */
+  messenger: '#0078ff',
+  contactPhone: '#21a921',
+  contactEmail: '#ff6666',
+  contactFacebook: '#4267b2',
+  contactMessenger: '#0099ff',
+} as const;
+
+/** The colour an order's status is shown in; any other status is shown in `otherStatus`. */
+export const statusColors = {
+  table: {
+    Incomplete: accent,
+    Closed: '#a19ccd',
+    'Out of Stock': '#a19ccd',
+    Cancelled: accent,
+    Processing: '#27a4dd',
+    Confirmed: '#7ed4a2',
+    Dispatched: '#fac174',
+    Delivered: '#9fca5c',
+  } as Readonly<Record<string, string>>,
+  other: '#555555',
+} as const;
+
+/** Text sizes, smallest first. */
+export const type = {
+  badge: 10,
+  caption: 12,
+  small: 13,
+  note: configs.Normal_Text_Size_14,
+  label: 15,
+  body: configs.Normal_Text_Size_16,
+  input: 17,
+  large: configs.Normal_Text_Size_18,
+  heading: 19,
+  title: configs.Normal_Text_Size_20,
+  header: configs.Normal_Text_Size_22,
+  display: 24,
+  hero: 26,
+  brand: 30,
+} as const;
+
+/** Spacing steps for padding, margins and gaps. */
+export const space = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 20,
+  xxl: 24,
 } as const;
