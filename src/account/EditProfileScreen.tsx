@@ -11,8 +11,9 @@ import { LocationMap } from '@/ordering/LocationMap';
 import { DEFAULT_REGION, regionAround, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import { DropDown } from '@/platform/DropDown';
 import type { Coordinates, Region } from '@/platform/types';
+import { SendButton } from '@/ui/SendButton';
 import { colors, type } from '@/ui/theme';
-import { ErrorLine, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue, SubmitButton } from './formParts';
+import { formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
 import { readFormReply } from './replies';
 import type { CustomerProfile } from './types';
 
@@ -128,8 +129,14 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
           </LabelRow>
           <PhoneAddressFields phone={state.phone} address={state.address} onChange={set} testPrefix="editProfile" />
           <LocationMap procedure={location} style={formStyles.mapBox} permissionStyle={styles.lightPanel} testID="editProfile.map" />
-          <ErrorLine error={state.error} testID="editProfile.error" />
-          <SubmitButton loading={state.loading} onPress={onSubmit} testID="editProfile.submit" />
+          <SendButton
+            look="account"
+            error={state.error}
+            loading={state.loading}
+            onPress={onSubmit}
+            testID="editProfile"
+            spinnerTestID="editProfile.submit.spinner"
+          />
         </View>
       </ScrollView>
     </View>

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
 import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { colors, fonts, type } from '@/ui/theme';
+import { SendButton } from '@/ui/SendButton';
+import { colors } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
@@ -86,21 +87,17 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
     );
   };
 
-  const renderError = () =>
-    state.error !== '' ? (
-      <Text style={styles.error} testID={`${kind.testID}.error`} accessibilityLiveRegion="polite">
-        {state.error}
-      </Text>
-    ) : null;
-
-  const renderButton = () =>
-    state.loading ? (
-      <ActivityIndicator size="large" color={colors.primary} testID={`${kind.testID}.spinner`} accessibilityLabel="Loading" />
-    ) : (
-      <Pressable style={styles.button} onPress={onSubmitClick} accessibilityRole="button" accessibilityLabel="SUBMIT" testID={`${kind.testID}.submit`}>
-        <Text style={styles.buttonText}>SUBMIT</Text>
-      </Pressable>
-    );
+  // The error line and the button, which a spinner replaces while the form is being sent.
+  const renderButton = () => (
+    <SendButton
+      look="family"
+      error={state.error}
+      loading={state.loading}
+      onPress={onSubmitClick}
+      testID={kind.testID}
+      spinnerTestID={`${kind.testID}.spinner`}
+    />
+  );
 
   return (
     <View style={styles.screen} testID={`${kind.testID}.screen`}>
@@ -119,7 +116,6 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
             onChangeText={(relation) => setState((s) => ({ ...s, relation }))}
             testID={`${kind.testID}.relation`}
           />
-          {renderError()}
           {renderButton()}
         </View>
       </ScrollView>
@@ -131,7 +127,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 14 },
   card: { backgroundColor: colors.surface, borderRadius: 8, padding: 18, elevation: 3 },
-  error: { color: colors.error, fontFamily: fonts.regular, fontSize: type.body, textAlign: 'center', marginBottom: 12 },
-  button: { backgroundColor: colors.primary, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body },
 });

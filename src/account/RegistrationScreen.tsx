@@ -8,12 +8,13 @@ import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { absoluteAddress, settings } from '@/app/settings';
+import { SendButton } from '@/ui/SendButton';
 import { colors, fonts, type } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { LocationMap } from '@/ordering/LocationMap';
 import { useLocationProcedure, type LocationProcedure } from '@/ordering/useLocationProcedure';
 import type { Coordinates } from '@/platform/types';
-import { ErrorLine, FormInput, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue, SubmitButton } from './formParts';
+import { FormInput, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
 import { readFormReply } from './replies';
 import { openTabs, PROOF_FIELD, storeSignIn } from './signIn';
 
@@ -177,8 +178,14 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
             permissionTextStyle={styles.darkPanelText}
             testID="registration.map"
           />
-          <ErrorLine error={state.error} testID="registration.error" />
-          <SubmitButton loading={state.loading} onPress={onSubmit} testID="registration.submit" />
+          <SendButton
+            look="account"
+            error={state.error}
+            loading={state.loading}
+            onPress={onSubmit}
+            testID="registration"
+            spinnerTestID="registration.submit.spinner"
+          />
         </View>
       </ScrollView>
     </View>

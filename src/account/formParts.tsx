@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Spinner } from '@/ui/Spinner';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors, fonts, type } from '@/ui/theme';
 
 // The pieces shared by the registration and profile forms.
@@ -71,26 +70,6 @@ export function ReadOnlyValue({ value, testID }: { value: string; testID: string
   );
 }
 
-export function ErrorLine({ error, testID }: { error: string; testID: string }) {
-  return error !== '' ? (
-    <Text style={styles.error} testID={testID} accessibilityLiveRegion="polite">
-      {error}
-    </Text>
-  ) : null;
-}
-
-export function SubmitButton({ loading, onPress, testID }: { loading: boolean; onPress: () => void; testID: string }) {
-  return loading ? (
-    <View style={styles.spinnerBox}>
-      <Spinner testID={`${testID}.spinner`} />
-    </View>
-  ) : (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel="SUBMIT" testID={testID}>
-      <Text style={styles.buttonText}>SUBMIT</Text>
-    </Pressable>
-  );
-}
-
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 14, paddingBottom: 30 },
@@ -112,8 +91,4 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   readOnly: { borderColor: 'transparent', color: colors.textSoft },
-  error: { color: colors.error, fontFamily: fonts.regular, fontSize: type.label, textAlign: 'center', marginTop: 12 },
-  spinnerBox: { height: 48, marginTop: 16 },
-  button: { backgroundColor: colors.primary, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 16 },
-  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body },
 });

@@ -7,13 +7,14 @@ import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { usePressGuard } from '@/ui/usePressGuard';
 import { useReplyGuard } from '@/ui/useReplyGuard';
+import { SendButton } from '@/ui/SendButton';
 import { colors, fonts, type } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { emptyCart } from '@/store/cart';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
 import { price, roundedAmount } from './money';
-import { OrderOptions, OrderSubmit } from './OrderOptions';
+import { OrderOptions } from './OrderOptions';
 import type { CartProduct } from './replies';
 import { useOrderSender } from './useOrderSender';
 
@@ -147,7 +148,15 @@ export function CheckoutScreen() {
             onChange={set}
             testID="checkout"
           />
-          <OrderSubmit label="CONFIRM" error={state.error} loading={state.loading} onPress={onSubmitClick} testID="checkout" />
+          <SendButton
+            look="order"
+            label="CONFIRM"
+            error={state.error}
+            loading={state.loading}
+            onPress={onSubmitClick}
+            testID="checkout"
+            spinnerTestID="checkout.sending"
+          />
         </View>
 
         <View style={styles.note}>

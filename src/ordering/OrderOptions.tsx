@@ -1,5 +1,5 @@
 import { AntDesign } from '@/ui/icons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
@@ -91,54 +91,7 @@ export function OrderOptions({
   );
 }
 
-/**
- * The end of both order forms: the error line, then the send button, which a
- * green spinner replaces while the order is being sent.
- */
-export function OrderSubmit({
-  label,
-  error,
-  loading,
-  onPress,
-  testID,
-}: {
-  label: 'CONFIRM' | 'SUBMIT';
-  error: string;
-  loading: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <>
-      {error !== '' ? (
-        <Text style={styles.error} testID={`${testID}.error`} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
-      {loading ? (
-        <View style={styles.sendButton} testID={`${testID}.sending`}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Sending" />
-        </View>
-      ) : (
-        <Pressable
-          style={[styles.sendButton, styles.sendButtonIdle]}
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          testID={`${testID}.${label.toLowerCase()}`}
-        >
-          <Text style={styles.sendText}>{label}</Text>
-        </Pressable>
-      )}
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
-  error: { color: colors.error, textAlign: 'center', fontFamily: fonts.regular, fontSize: type.label, marginTop: 8 },
-  sendButton: { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: 14, borderRadius: 4 },
-  sendButtonIdle: { backgroundColor: colors.primary },
-  sendText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.input },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
   rowLabel: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
   dropDown: {

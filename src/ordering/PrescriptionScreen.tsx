@@ -6,13 +6,14 @@ import { ActionBar } from '@/ui/ActionBar';
 import { useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
+import { SendButton } from '@/ui/SendButton';
 import { colors, fonts, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { Form, indexedName, todayForm } from '@/net/form';
 import type { PickedImage } from '@/platform/types';
 import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
-import { OrderOptions, OrderSubmit } from './OrderOptions';
+import { OrderOptions } from './OrderOptions';
 import { useOrderSender } from './useOrderSender';
 import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type People } from './people';
 import { readFamily } from './replies';
@@ -189,7 +190,15 @@ export function PrescriptionScreen() {
               onChange={set}
               testID="prescription"
             />
-            <OrderSubmit label="SUBMIT" error={state.error} loading={state.loading} onPress={onSubmitClick} testID="prescription" />
+            <SendButton
+              look="order"
+              label="SUBMIT"
+              error={state.error}
+              loading={state.loading}
+              onPress={onSubmitClick}
+              testID="prescription"
+              spinnerTestID="prescription.sending"
+            />
           </View>
         </ScrollView>
       )}

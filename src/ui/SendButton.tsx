@@ -1,0 +1,101 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from './Spinner';
+import { colors, fonts, space, type } from './theme';
+
+/**
+ * How the end of a form is laid out:
+ * - "account": the registration and profile forms; a small spinner in a box as high as the button;
+ * - "order": the order forms; a button 46 high, which a small spinner of the same height replaces;
+ * - "family": the family forms; the error line above the button, a large spinner in its place.
+ */
+export type SendButtonLook = 'account' | 'order' | 'family';
+
+/**
+ * The end of a form: the error line, when there is an error, then the send
+ * button, which a green spinner replaces while the form is being sent. The
+ * button's test id is `testID` + "." + the label in lower case, the error
+ * line's `testID` + ".error".
+ */
+export function SendButton({
+  label = 'SUBMIT',
+  error,
+  loading,
+  onPress,
+  look,
+  testID,
+  spinnerTestID,
+}: {
+  label?: 'CONFIRM' | 'SUBMIT';
+  error: string;
+  loading: boolean;
+  onPress: () => void;
+  look: SendButtonLook;
+  testID: string;
+  spinnerTestID: string;
+}) {
+  const s = looks[look];
+  return (
+    <>
+      {error !== '' ? (
+        <Text style={[styles.error, s.error]} testID={`${testID}.error`} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+      {loading ? (
+        <Sending look={look} testID={spinnerTestID} />
+      ) : (
+        <Pressable style={[styles.button, s.button]} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={`${testID}.${label.toLowerCase()}`}>
+          <Text style={[styles.buttonText, s.buttonText]}>{label}</Text>
+        </Pressable>
+      )}
+    </>
+  );
+}
+
+function Sending({ look, testID }: { look: SendButtonLook; testID: string }) {
+  switch (look) {
+    case 'account':
+      return (
+        <View style={looks.account.spinnerBox}>
+          <Spinner testID={testID} />
+        </View>
+      );
+    case 'order':
+      return (
+        <View style={looks.order.spinnerBox} testID={testID}>
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Sending" />
+        </View>
+      );
+    case 'family':
+      return <ActivityIndicator size="large" color={colors.primary} testID={testID} accessibilityLabel="Loading" />;
+  }
+}
+
+const styles = StyleSheet.create({
+  error: { color: colors.error, fontFamily: fonts.regular, fontSize: type.label, textAlign: 'center' },
+  button: { backgroundColor: colors.primary, alignItems: 'center' },
+  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body },
+});
+
+const orderBox = { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: 14, borderRadius: 4 } as const;
+
+const looks = {
+  account: StyleSheet.create({
+    error: { marginTop: space.m },
+    button: { borderRadius: 6, paddingVertical: space.m, marginTop: space.l },
+    buttonText: {},
+    spinnerBox: { height: 48, marginTop: space.l },
+  }),
+  order: StyleSheet.create({
+    error: { marginTop: space.s },
+    button: orderBox,
+    buttonText: { fontSize: type.input },
+    spinnerBox: orderBox,
+  }),
+  family: StyleSheet.create({
+    error: { fontSize: type.body, marginBottom: space.m },
+    button: { borderRadius: 6, paddingVertical: space.m },
+    buttonText: {},
+    spinnerBox: {},
+  }),
+};
