@@ -8,6 +8,7 @@ import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
+import { EmptyState } from '@/ui/EmptyState';
 import { colors, fonts, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
@@ -156,13 +157,7 @@ export function CatDetailScreen() {
   let body;
   if (state.loading) body = <Spinner size="large" testID="catDetail.spinner" />;
   else if (state.products.length === 0)
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.emptyText} testID="catDetail.empty">
-          The selected subcategory is empty.
-        </Text>
-      </View>
-    );
+    body = <EmptyState message="The selected subcategory is empty." size="body" messageTestID="catDetail.empty" />;
   else
     body = (
       <FlatList<ListEntry>
@@ -219,8 +214,6 @@ const styles = StyleSheet.create({
   chooser: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   label: { fontFamily: fonts.bold, fontSize: type.label, color: colors.text, marginRight: 6 },
   selected: { flexShrink: 1, fontFamily: fonts.regular, fontSize: type.label, color: colors.text, marginRight: 6 },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  emptyText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text, textAlign: 'center' },
   listContent: { padding: 6, paddingBottom: 20 },
   footer: { height: 60 },
 });

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { MessengerIcon } from '@/ui/MessengerIcon';
 import { Spinner } from '@/ui/Spinner';
+import { EmptyState } from '@/ui/EmptyState';
 import { colors, fonts, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
@@ -83,8 +84,7 @@ export function SearchScreen() {
   if (state.loading === 'yes') body = <Spinner size="large" testID="search.spinner" />;
   else if (state.loading === 'empty')
     body = (
-      <View style={styles.centre} testID="search.empty">
-        <Text style={styles.emptyText}>Sorry, no results found.</Text>
+      <EmptyState message="Sorry, no results found." testID="search.empty">
         <Pressable
           style={styles.request}
           onPress={() => enquireNow(platform.links)}
@@ -95,7 +95,7 @@ export function SearchScreen() {
           <MessengerIcon size={20} color={colors.onPrimary} />
           <Text style={styles.requestText}>Request Now</Text>
         </Pressable>
-      </View>
+      </EmptyState>
     );
   else
     body = (
@@ -121,8 +121,6 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  emptyText: { fontFamily: fonts.regular, fontSize: type.large, color: colors.text, marginBottom: 16, textAlign: 'center' },
   request: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.messenger, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 18 },
   requestText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label, marginLeft: 8, textTransform: 'uppercase' },
   listContent: { padding: 6, paddingBottom: 20 },

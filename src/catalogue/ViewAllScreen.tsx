@@ -1,13 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts, type } from '@/ui/theme';
+import { EmptyState } from '@/ui/EmptyState';
+import { colors } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
@@ -93,13 +94,7 @@ export function ViewAllScreen() {
   let body;
   if (state.loading === 'yes') body = <Spinner size="large" testID="viewAll.spinner" />;
   else if (state.loading === 'empty')
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.emptyText} testID="viewAll.empty">
-          Sorry, no products found.
-        </Text>
-      </View>
-    );
+    body = <EmptyState message="Sorry, no products found." size="body" messageTestID="viewAll.empty" />;
   else
     body = (
       <FlatList<ListEntry<ProductSummary | ArticleSummary>>
@@ -130,8 +125,6 @@ export function ViewAllScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  emptyText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text, textAlign: 'center' },
   listContent: { padding: 6, paddingBottom: 20 },
   toolbar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6 },
   cell: { flex: 1, alignItems: 'center' },

@@ -6,6 +6,7 @@ import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
+import { EmptyState } from '@/ui/EmptyState';
 import { colors, fonts, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
@@ -168,7 +169,7 @@ export function CartScreen() {
       {state.loading === 'yes' ? (
         <Spinner size="large" />
       ) : state.loading === 'refused' ? (
-        <View style={styles.centre} testID="cart.refused">
+        <EmptyState testID="cart.refused">
           <Text style={styles.refusedTitle} accessibilityRole="header">
             {CART_REFUSED_TITLE}
           </Text>
@@ -179,13 +180,9 @@ export function CartScreen() {
           <Pressable style={styles.emptyCart} onPress={offerToEmpty} accessibilityRole="button" accessibilityLabel="Empty Cart" testID="cart.refused.empty">
             <Text style={styles.emptyCartText}>EMPTY CART</Text>
           </Pressable>
-        </View>
+        </EmptyState>
       ) : state.loading === 'empty' ? (
-        <View style={styles.centre}>
-          <Text style={styles.emptyText} testID="cart.empty">
-            You have no items in your cart.
-          </Text>
-        </View>
+        <EmptyState message="You have no items in your cart." messageTestID="cart.empty" />
       ) : (
         <>
           <FlatList
@@ -275,8 +272,6 @@ const CartCard = memo(function CartCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  emptyText: { fontFamily: fonts.regular, fontSize: type.large, color: colors.text, textAlign: 'center' },
   refusedTitle: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, textAlign: 'center', marginBottom: 10 },
   refusedReason: { fontFamily: fonts.regular, fontSize: type.body, color: colors.error, textAlign: 'center', marginBottom: 10 },
   refusedHint: { fontFamily: fonts.regular, fontSize: type.label, color: colors.textMuted, textAlign: 'center', marginBottom: 20 },

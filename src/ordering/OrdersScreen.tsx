@@ -5,6 +5,7 @@ import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
+import { EmptyState } from '@/ui/EmptyState';
 import { colors, fonts, statusColors, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
@@ -94,11 +95,7 @@ export function OrdersScreen() {
       {orders === null ? (
         <Spinner size="large" />
       ) : orders.length === 0 ? (
-        <View style={styles.centre}>
-          <Text style={styles.emptyText} testID="orders.empty">
-            You have not placed any orders yet.
-          </Text>
-        </View>
+        <EmptyState message="You have not placed any orders yet." messageTestID="orders.empty" />
       ) : (
         <FlatList
           data={orders}
@@ -194,8 +191,6 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  emptyText: { fontFamily: fonts.regular, fontSize: type.large, color: colors.text, textAlign: 'center' },
   list: { padding: 10, paddingBottom: 20 },
   card: { backgroundColor: colors.surface, borderRadius: 6, padding: 12, marginBottom: 12, elevation: 2 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8, gap: 6 },
