@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { FlatList } from 'react-native';
 import { product, products, signedIn } from '@/catalogue/__tests__/fixtures';
@@ -47,16 +47,17 @@ describe('the cart', () => {
   async function openCart() {
     const backend = new FakeBackend().on('POST getCartItems', { data: { cartProducts: priced, family: [{ id: 7, name: 'Hari', relationship: 'Father' }] } });
     renderScreen('Cart', undefined, { storage: { id_token: 't', cart: JSON.stringify(items) }, backend });
-    await flush(6);
-    expect(screen.getAllByTestId(/^cart\.row\.\d+$/)).toHaveLength(ROWS);
+    await waitFor(() => expect(screen.getAllByTestId(/^cart\.row\.\d+$/)).toHaveLength(ROWS));
+    // Counting starts once nothing else is on its way.
+    await flush();
     rendered();
   }
 
   it('re-renders only the row whose quantity changed', async () => {
     await openCart();
     fireEvent.press(screen.getByTestId('cart.row.3.increase'));
+    await waitFor(() => expect(screen.getByTestId('cart.row.3.qty')).toHaveTextContent('2'));
     await flush();
-    expect(screen.getByTestId('cart.row.3.qty')).toHaveTextContent('2');
     expect(screen.getByTestId('cart.total')).toHaveTextContent('Total: Rs. 900');
     const after = rendered();
     expect(after.map((r) => `${name(r)} ${r.phase}`)).toEqual(['p4.png update']);
@@ -65,6 +66,7 @@ describe('the cart', () => {
 
     fireEvent.press(screen.getByTestId('cart.row.6.decrease'));
     fireEvent.press(screen.getByTestId('cart.row.3.decrease'));
+    await waitFor(() => expect(screen.getByTestId('cart.row.3.qty')).toHaveTextContent('1'));
     await flush();
     expect(rendered().map(name)).toEqual(['p4.png']);
   });
@@ -73,8 +75,8 @@ describe('the cart', () => {
     await openCart();
     fireEvent.press(screen.getByTestId('cart.row.5.for'));
     fireEvent.press(screen.getByTestId('dialog.option.1'));
+    await waitFor(() => expect(screen.getByTestId('cart.row.5.forText')).toHaveTextContent('For Father'));
     await flush();
-    expect(screen.getByTestId('cart.row.5.forText')).toHaveTextContent('For Father');
     expect(rendered().map(name)).toEqual(['p6.png']);
   });
 });
@@ -89,6 +91,7 @@ describe('product lists', () => {
         : { data: { name: 'Pain', products: products([1, 2, 3, 4, 5, 6]), next: PAGE2, subcategories: [] } },
     );
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
+    await screen.findByTestId('catDetail.product.6');
     await flush();
     if (layout === 'grid') fireEvent.press(screen.getByTestId('catDetail.layout'));
     expect(rendered().length).toBeGreaterThan(0);
@@ -96,8 +99,8 @@ describe('product lists', () => {
     const renderItem = list.props.renderItem;
     act(() => list.props.onMomentumScrollBegin({ nativeEvent: {} }));
     act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    expect(await screen.findByTestId('catDetail.product.10')).toBeTruthy();
     await flush();
-    expect(screen.getByTestId('catDetail.product.10')).toBeTruthy();
     // The list keeps its item renderer, so it has no reason to draw its cells again.
     expect(list.props.renderItem).toBe(renderItem);
     const after = rendered();
@@ -111,6 +114,7 @@ describe('product lists', () => {
   it('search results stay as drawn while the customer types a new text', async () => {
     const backend = new FakeBackend().on('GET search/', { product: products([1, 2, 3]) });
     renderScreen('Search', { id: 'med' }, { storage: signedIn, backend });
+    await screen.findByTestId('search.product.3');
     await flush();
     expect(rendered().map(name)).toEqual(['p1.png', 'p2.png', 'p3.png']);
     fireEvent.changeText(screen.getByTestId('search.field'), 'medi');

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FakePlatform } from '@/platform/fakes';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
@@ -32,19 +32,26 @@ function start(data: CustomerProfile, backend = new FakeBackend(), setup?: (p: F
   });
 }
 
+/** The map shown once the location permission was asked: it then stays as it is until the customer moves it. */
+async function mapSettled(app: { platform: FakePlatform }) {
+  await screen.findByTestId('editProfile.map');
+  await waitFor(() => expect(app.platform.location.prompts).toBe(1));
+  await flush();
+}
+
 describe('EditProfile', () => {
   it('opens on the stored home location without taking a fix, and sends the stored values back unchanged', async () => {
     const backend = new FakeBackend().on('POST updateProfile', { status: 'success', data: 'ok' }).on('POST profile', { status: 'success', data: profile });
     const app = start(profile, backend);
-    await flush();
-    expect(screen.getByTestId('editProfile.name')).toHaveTextContent('Sita Sharma');
+    expect(await screen.findByTestId('editProfile.name')).toHaveTextContent('Sita Sharma');
+    await mapSettled(app);
     expect(screen.getByTestId('editProfile.email')).toHaveTextContent('sita@example.com');
     expect(screen.getByTestId('editProfile.map').props.accessibilityLabel).toBe('map at 27.6712,85.3245');
     expect(screen.queryByTestId('editProfile.map.strip')).toBeNull();
     expect(screen.queryByTestId('editProfile.map.locate')).toBeNull();
     expect(app.platform.location.requests).toEqual([]);
     fireEvent.press(screen.getByTestId('editProfile.submit'));
-    await flush();
+    expect(await screen.findByTestId('dialog.message')).toHaveTextContent('Your account has been updated.');
     const request = backend.seen('POST updateProfile')[0];
     expect(request.headers.Authorization).toBe('Bearer tok');
     expect(request.fields).toEqual([
@@ -57,22 +64,21 @@ describe('EditProfile', () => {
     expect(screen.getByTestId('dialog.message')).toHaveTextContent('Your account has been updated.');
     expect(app.currentRoute()).toBe('EditProfile');
     fireEvent.press(screen.getByText('OK'));
-    await flush();
-    expect(app.currentRoute()).toBe('Profile');
+    await waitFor(() => expect(app.currentRoute()).toBe('Profile'));
+    expect(await screen.findByTestId('profile.name')).toHaveTextContent('Sita Sharma');
   });
 
   it('sends the chosen gender and the moved map centre', async () => {
     const backend = new FakeBackend().on('POST updateProfile', { status: 'error', data: 'Please enter a valid phone number.' });
-    start(profile, backend);
-    await flush();
+    const app = start(profile, backend);
+    await mapSettled(app);
     fireEvent(screen.getByTestId('editProfile.gender'), 'valueChange', 'other');
     fireEvent(screen.getByTestId('editProfile.map'), 'regionChange', { latitude: 27.7, longitude: 85.31, latitudeDelta: 0.01, longitudeDelta: 0.01 });
     fireEvent.press(screen.getByTestId('editProfile.submit'));
-    await flush();
+    expect(await screen.findByTestId('editProfile.error')).toHaveTextContent('Please enter a valid phone number.');
     const fields = backend.seen('POST updateProfile')[0].fields;
     expect(fields[0]).toEqual(['gender', 'other']);
     expect(fields.slice(3)).toEqual([['latitude', '27.7'], ['longitude', '85.31']]);
-    expect(screen.getByTestId('editProfile.error')).toHaveTextContent('Please enter a valid phone number.');
   });
 
   it.each<[string, CustomerProfile, string | undefined, string]>([
@@ -84,22 +90,22 @@ describe('EditProfile', () => {
     ['home latitude ""', { ...profile, home_lat: '' }, undefined, 'Please provide permission for geolocation and select your location.'],
   ])('%s: shows its message and sends nothing, whatever the map shows', async (_name, data, gender, message) => {
     const backend = new FakeBackend();
-    start(data, backend);
-    await flush();
+    const app = start(data, backend);
+    await mapSettled(app);
     if (gender !== undefined) fireEvent(screen.getByTestId('editProfile.gender'), 'valueChange', gender);
     fireEvent(screen.getByTestId('editProfile.map'), 'regionChange', { latitude: 27.7, longitude: 85.31, latitudeDelta: 0.01, longitudeDelta: 0.01 });
     fireEvent.press(screen.getByTestId('editProfile.submit'));
+    expect(await screen.findByTestId('editProfile.error')).toHaveTextContent(message);
     await flush();
-    expect(screen.getByTestId('editProfile.error')).toHaveTextContent(message);
     expect(backend.requests).toHaveLength(0);
   });
 
   it('can still be sent with location services refused, carrying the stored home location', async () => {
     const backend = new FakeBackend().on('POST updateProfile', { networkError: 'offline' });
     start(profile, backend, (p) => (p.location.promptAnswer = false));
-    await flush();
-    expect(screen.getByTestId('editProfile.map.permission')).toBeTruthy();
+    expect(await screen.findByTestId('editProfile.map.permission')).toBeTruthy();
     fireEvent.press(screen.getByTestId('editProfile.submit'));
+    await waitFor(() => expect(backend.seen('POST updateProfile')).toHaveLength(1));
     await flush();
     expect(backend.seen('POST updateProfile')[0].fields.slice(3)).toEqual([['latitude', '27.6712'], ['longitude', '85.3245']]);
     expect(screen.getByTestId('editProfile.submit')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { MemoryStore } from '@/store/appStore';
 import { recordBackButton } from '@test/backButton';
@@ -37,13 +37,12 @@ const firstTime = () => new FakeBackend().on('POST login', { status: 'success', 
 describe('Login', () => {
   it('configures Google sign-in once and shows both buttons and the terms lines', async () => {
     const app = start(firstTime());
-    await flush();
+    await screen.findByTestId('login.google');
     expect(app.platform.googleSignIn.configured).toBe(1);
     expect(screen.getByText('LOGIN WITH FACEBOOK')).toBeTruthy();
     expect(screen.getByText('LOGIN WITH GOOGLE')).toBeTruthy();
     fireEvent.press(screen.getByText('Terms of Use and Privacy Policy'));
-    await flush();
-    expect(app.currentRoute()).toBe('Privacy');
+    await waitFor(() => expect(app.currentRoute()).toBe('Privacy'));
   });
 
   it('closes the app on the back button, also when opened over the tabs', async () => {
@@ -51,8 +50,8 @@ describe('Login', () => {
     const back = recordBackButton();
     // Home finds no token and opens Login over the tabs.
     const app = renderApp({ backend: firstTime().on('GET homepageContents', {}), storage: { cart: '[]' } });
-    await flush(5);
-    expect(app.currentRoute()).toBe('Login');
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
+    await screen.findByTestId('login.google');
     act(() => void back.press());
     expect(exit).toHaveBeenCalledTimes(1);
     expect(app.currentRoute()).toBe('Login');
@@ -68,14 +67,14 @@ describe('Login', () => {
   ] as const)('a Google failure (%s) shows its alert and the buttons again', async (_name, result, title, message) => {
     const backend = firstTime();
     start(backend, (p) => (p.googleSignIn.result = result));
-    await flush();
+    await screen.findByTestId('login.google');
     fireEvent.press(screen.getByTestId('login.google'));
-    await flush();
-    expect(screen.getByTestId('dialog.title')).toHaveTextContent(title);
+    expect(await screen.findByTestId('dialog.title')).toHaveTextContent(title);
     if (message) expect(screen.getByTestId('dialog.message')).toHaveTextContent(message);
     else expect(screen.queryByTestId('dialog.message')).toBeNull();
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.getByTestId('login.google')).toBeTruthy();
+    expect(await screen.findByTestId('login.google')).toBeTruthy();
+    await flush();
     expect(backend.requests).toHaveLength(0);
   });
 
@@ -84,11 +83,12 @@ describe('Login', () => {
     ['failed', { kind: 'error', message: 'graph failed' }],
   ] as const)('a %s Facebook sign-in shows the buttons again without a message', async (_name, result) => {
     const backend = firstTime();
-    start(backend, (p) => (p.facebookLogin.result = result));
-    await flush();
+    const app = start(backend, (p) => (p.facebookLogin.result = result));
+    await screen.findByTestId('login.google');
     fireEvent.press(screen.getByTestId('login.facebook'));
+    await waitFor(() => expect(app.platform.facebookLogin.calls).toBe(1));
+    expect(await screen.findByTestId('login.facebook')).toBeTruthy();
     await flush();
-    expect(screen.getByTestId('login.facebook')).toBeTruthy();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(backend.requests).toHaveLength(0);
   });
@@ -96,9 +96,9 @@ describe('Login', () => {
   it('sends the Facebook e-mail, id and access token, and opens Registration for a first-time customer', async () => {
     const backend = firstTime();
     const app = start(backend, (p) => (p.facebookLogin.result = facebook()));
-    await flush();
+    await screen.findByTestId('login.google');
     fireEvent.press(screen.getByTestId('login.facebook'));
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('Registration'));
     expect(backend.seen('POST login')[0].fields).toEqual([
       ['email', 'bikash@example.com'],
       ['social_id', '1234567890'],
@@ -121,9 +121,9 @@ describe('Login', () => {
   it('a Facebook account without e-mail sends "empty" and opens Registration without email', async () => {
     const backend = firstTime();
     const app = start(backend, (p) => (p.facebookLogin.result = facebook({ email: null })));
-    await flush();
+    await screen.findByTestId('login.google');
     fireEvent.press(screen.getByTestId('login.facebook'));
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('Registration'));
     expect(backend.seen('POST login')[0].fields[0]).toEqual(['email', 'empty']);
     expect(app.currentParams()).not.toHaveProperty('email');
   });
@@ -135,9 +135,9 @@ describe('Login', () => {
   ])('a Google photo %s reaches Registration as the right address', async (_name, photo, pic) => {
     const backend = firstTime();
     const app = start(backend, (p) => (p.googleSignIn.result = google({ photo })));
-    await flush();
+    await screen.findByTestId('login.google');
     fireEvent.press(screen.getByTestId('login.google'));
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('Registration'));
     expect(backend.seen('POST login')[0].fields).toEqual([
       ['email', 'asha@example.com'],
       ['social_id', 'empty'],
@@ -157,12 +157,11 @@ describe('Login', () => {
     const backend = new FakeBackend().on('POST login', { status: 'success', first_time: 'false', data: { name: 'Asha Rai', token: 'tok-1' } });
     backend.on('POST', { status: 'success', data: { family: [] } });
     const app = start(backend, (p) => (p.googleSignIn.result = google()));
-    await flush();
+    await screen.findByTestId('login.google');
     fireEvent.press(screen.getByTestId('login.google'));
-    await flush(5);
+    await waitFor(() => expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']));
     expect(app.storage.get('name')).toBe('Asha Rai');
     expect(app.storage.get('id_token')).toBe('tok-1');
-    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']);
   });
 
   it.each([
@@ -172,11 +171,11 @@ describe('Login', () => {
   ])('%s leaves the buttons showing and stores nothing', async (_name, answer) => {
     const backend = new FakeBackend().on('POST login', answer);
     const app = start(backend, (p) => (p.googleSignIn.result = google()));
-    await flush();
+    await screen.findByTestId('login.google');
     fireEvent.press(screen.getByTestId('login.google'));
+    await waitFor(() => expect(backend.seen('POST login')).toHaveLength(1));
+    expect(await screen.findByTestId('login.google')).toBeTruthy();
     await flush();
-    expect(backend.seen('POST login')).toHaveLength(1);
-    expect(screen.getByTestId('login.google')).toBeTruthy();
     expect(app.currentRoute()).toBe('Login');
     expect(app.storage.has('id_token')).toBe(false);
   });
@@ -185,14 +184,13 @@ describe('Login', () => {
     let release!: (v: unknown) => void;
     const backend = new FakeBackend().on('POST login', () => new Promise((r) => (release = r)));
     start(backend, (p) => (p.googleSignIn.result = google()));
-    await flush();
+    await screen.findByTestId('login.google');
     fireEvent.press(screen.getByTestId('login.google'));
-    await flush();
-    expect(screen.getByTestId('login.spinner')).toBeTruthy();
+    expect(await screen.findByTestId('login.spinner')).toBeTruthy();
     expect(screen.queryByTestId('login.google')).toBeNull();
+    await waitFor(() => expect(backend.seen('POST login')).toHaveLength(1));
     await act(async () => release({ status: 'error', data: 'x' }));
-    await flush();
-    expect(screen.getByTestId('login.google')).toBeTruthy();
+    expect(await screen.findByTestId('login.google')).toBeTruthy();
   });
 });
 
@@ -215,14 +213,13 @@ describe('the sign-in token on the phone', () => {
         p.googleSignIn.result = google();
       },
     });
-    await flush();
-    fireEvent.press(screen.getByTestId('login.google'));
-    await flush(5);
-    expect(secure.values.get('id_token')).toBe('secret-token-42');
+    fireEvent.press(await screen.findByTestId('login.google'));
+    await waitFor(() => expect(secure.values.get('id_token')).toBe('secret-token-42'));
     expect(app.storage.has('id_token')).toBe(false);
-    fireEvent.press(screen.getByTestId('tabbar.Profile'));
-    await flush();
+    fireEvent.press(await screen.findByTestId('tabbar.Profile'));
+    await waitFor(() => expect(backend.seen('POST profile')).toHaveLength(1));
     expect(backend.seen('POST profile')[0].headers.Authorization).toBe('Bearer secret-token-42');
+    expect(await screen.findByTestId('profile.name')).toBeTruthy();
     spies.forEach((s) => s.mockRestore());
     expect(JSON.stringify(logged)).not.toContain('secret-token-42');
   });

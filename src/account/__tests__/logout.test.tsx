@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MemoryStore } from '@/store/appStore';
 import { recordBackButton } from '@test/backButton';
 import { FakeBackend } from '@test/fakeBackend';
@@ -15,7 +15,7 @@ describe('LogOut', () => {
   it('sends "today" = "today", forgets name and token only, and opens Login', async () => {
     const backend = new FakeBackend().on('POST logout', { message: 'Successfully logged out' }).on('POST profile', { status: 'success', data: {} });
     const app = renderApp({ backend, storage: signedIn, initialState: logoutStack });
-    await flush(5);
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
     const request = backend.seen('POST logout')[0];
     expect(request.fields).toEqual([['today', 'today']]);
     expect(request.headers.Authorization).toBe('Bearer tok');
@@ -35,15 +35,14 @@ describe('LogOut', () => {
     const back = recordBackButton();
     const backend = new FakeBackend().on('POST logout', answer);
     const app = renderApp({ backend, storage: signedIn, initialState: logoutStack });
-    await flush(5);
-    expect(backend.seen('POST logout')).toHaveLength(1);
+    await waitFor(() => expect(backend.seen('POST logout')).toHaveLength(1));
+    await flush();
     expect(app.storage.get('id_token')).toBe('tok');
     expect(app.storage.get('name')).toBe('Sita');
     expect(app.currentRoute()).toBe('LogOut');
     expect(screen.getByTestId('logOut.spinner')).toBeTruthy();
     act(() => void back.press());
-    await flush();
-    expect(app.currentRoute()).toBe('Profile');
+    await waitFor(() => expect(app.currentRoute()).toBe('Profile'));
     back.restore();
   });
 
@@ -53,16 +52,15 @@ describe('LogOut', () => {
     expect(await screen.findByText("Couldn't sign you out")).toBeTruthy();
     expect(screen.queryByTestId('logOut.spinner')).toBeNull();
     fireEvent.press(screen.getByTestId('logOut.back'));
-    await flush();
-    expect(app.currentRoute()).toBe('Profile');
+    await waitFor(() => expect(app.currentRoute()).toBe('Profile'));
     expect(app.storage.get('id_token')).toBe('tok');
   });
 
   it('keeps only the spinner after a failed logout where the back button leads out (the phone)', async () => {
     const backend = new FakeBackend().on('POST logout', { message: 'No' });
     renderApp({ backend, storage: signedIn, initialState: logoutStack });
-    await flush(5);
-    expect(backend.seen('POST logout')).toHaveLength(1);
+    await waitFor(() => expect(backend.seen('POST logout')).toHaveLength(1));
+    await flush();
     expect(screen.getByTestId('logOut.spinner')).toBeTruthy();
     expect(screen.queryByTestId('logOut.back')).toBeNull();
   });
@@ -76,27 +74,23 @@ describe('LogOut', () => {
       initialState: logoutStack,
       setup: (p) => (p.secureStore = secure),
     });
-    await flush(5);
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
     expect(backend.seen('POST logout')[0].headers.Authorization).toBe('Bearer tok');
     expect(secure.values.has('id_token')).toBe(false);
-    expect(app.currentRoute()).toBe('Login');
     act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Tabs', params: { notiType: 'normal' } }] }));
-    await flush(5);
-    expect(app.currentRoute()).toBe('Login');
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
   });
 
   it('leaves the Orders tab finding no token, so it opens Login', async () => {
     const backend = new FakeBackend().on('POST logout', { message: 'Successfully logged out' });
     const app = renderApp({ backend, storage: signedIn, initialState: logoutStack });
-    await flush(5);
-    expect(app.currentRoute()).toBe('Login');
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
     act(() =>
       app.navigation.reset({
         index: 0,
         routes: [{ name: 'Tabs', params: { notiType: 'order' }, state: { routes: [{ name: 'Orders' }], index: 0 } }] as never,
       }),
     );
-    await flush(5);
-    expect(app.currentRoute()).toBe('Login');
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
   });
 });

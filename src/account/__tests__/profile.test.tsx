@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeBackend } from '@test/fakeBackend';
 import { configs } from '@/app/configs';
 import { flush, onTab, renderApp } from '@test/render';
@@ -27,10 +27,9 @@ describe('Profile', () => {
   it('fetches the profile with "date" = "today" and shows the card', async () => {
     const backend = new FakeBackend().on('POST profile', { status: 'success', data: profile });
     start(backend);
-    await flush();
+    expect(await screen.findByTestId('profile.name')).toHaveTextContent('Sita Sharma');
     expect(backend.seen('POST profile')[0].fields).toEqual([['date', 'today']]);
     expect(backend.seen('POST profile')[0].headers.Authorization).toBe('Bearer tok');
-    expect(screen.getByTestId('profile.name')).toHaveTextContent('Sita Sharma');
     expect(screen.getByTestId('profile.gender')).toHaveTextContent('Female');
     expect(screen.getByTestId('profile.phone')).toHaveTextContent('9840123456');
     expect(screen.getByTestId('profile.address')).toHaveTextContent('Nagbahal, Patan');
@@ -46,8 +45,7 @@ describe('Profile', () => {
   ])('social "%s" with no members shows "%s" and "No member added"', async (social, family, shown) => {
     const backend = new FakeBackend().on('POST profile', { status: 'success', data: { ...profile, social, family } });
     start(backend);
-    await flush();
-    expect(screen.getByTestId('profile.social')).toHaveTextContent(shown);
+    expect(await screen.findByTestId('profile.social')).toHaveTextContent(shown);
     expect(screen.getByTestId('profile.family.empty')).toHaveTextContent('No member added');
   });
 
@@ -58,30 +56,29 @@ describe('Profile', () => {
     let reply: unknown = answer;
     const backend = new FakeBackend().on('POST profile', () => reply);
     start(backend);
+    await waitFor(() => expect(backend.seen('POST profile')).toHaveLength(1));
     await flush();
     expect(screen.getByTestId('profile.spinner')).toBeTruthy();
     reply = { status: 'success', data: profile };
     fireEvent.press(screen.getByTestId('tabbar.About'));
     fireEvent.press(screen.getByTestId('tabbar.Profile'));
-    await flush();
+    expect(await screen.findByTestId('profile.name')).toHaveTextContent('Sita Sharma');
     expect(backend.seen('POST profile')).toHaveLength(2);
-    expect(screen.getByTestId('profile.name')).toHaveTextContent('Sita Sharma');
   });
 
   it('opens EditProfile with the profile, AddFamily, and EditFamily with the member', async () => {
     const backend = new FakeBackend().on('POST profile', { status: 'success', data: profile });
     const app = start(backend);
-    await flush();
-    fireEvent.press(screen.getByTestId('profile.edit'));
+    fireEvent.press(await screen.findByTestId('profile.edit'));
     expect(app.currentRoute()).toBe('EditProfile');
     expect(app.currentParams()).toEqual({ data: profile });
     act(() => app.navigation.goBack());
-    await flush();
-    fireEvent.press(screen.getByTestId('profile.addFamily'));
+    await waitFor(() => expect(backend.seen('POST profile')).toHaveLength(2));
+    fireEvent.press(await screen.findByTestId('profile.addFamily'));
     expect(app.currentRoute()).toBe('AddFamily');
     act(() => app.navigation.goBack());
-    await flush();
-    fireEvent.press(screen.getByTestId('profile.family.0.edit'));
+    await waitFor(() => expect(backend.seen('POST profile')).toHaveLength(3));
+    fireEvent.press(await screen.findByTestId('profile.family.0.edit'));
     expect(app.currentRoute()).toBe('EditFamily');
     expect(app.currentParams()).toEqual({ data: profile.family[0] });
   });
@@ -90,11 +87,9 @@ describe('Profile', () => {
     let family = profile.family;
     const backend = new FakeBackend().on('POST profile', () => ({ status: 'success', data: { ...profile, family } }));
     const app = start(backend);
-    await flush();
-    fireEvent.press(screen.getByTestId('profile.addFamily'));
+    fireEvent.press(await screen.findByTestId('profile.addFamily'));
     family = [...family, { id: 5, name: 'Maya', relationship: 'Mother' }];
     act(() => app.navigation.goBack());
-    await flush();
-    expect(screen.getByTestId('profile.family.2')).toHaveTextContent('MayaMotherEdit');
+    expect(await screen.findByTestId('profile.family.2')).toHaveTextContent('MayaMotherEdit');
   });
 });

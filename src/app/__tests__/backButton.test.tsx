@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { openRoute } from '@/app/navigation';
 import { recordBackButton } from '@test/backButton';
 import { FakeBackend } from '@test/fakeBackend';
-import { flush, renderApp } from '@test/render';
+import { renderApp } from '@test/render';
 
 // The hardware back button on the tabs: Home's handler closes the app, and it
 // answers from every tab once Home has been shown.
@@ -25,14 +25,21 @@ describe('hardware back on the tabs', () => {
     back.restore();
     exit.mockRestore();
   });
+  /** A press of the back button, and whatever navigation it causes. */
+  const pressBack = () => {
+    let handled = false;
+    act(() => {
+      handled = back.press();
+    });
+    return handled;
+  };
 
   it.each(['Orders', 'About', 'Profile'])('closes the app from %s once Home has been shown', async (tab) => {
     const app = renderApp({ storage, backend: backend() });
     await screen.findByTestId('home.section.explore');
     fireEvent.press(screen.getByTestId(`tabbar.${tab}`));
-    await flush();
-    expect(app.currentRoute()).toBe(tab);
-    expect(back.press()).toBe(true);
+    await waitFor(() => expect(app.currentRoute()).toBe(tab));
+    expect(pressBack()).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);
     expect(app.currentRoute()).toBe(tab);
   });
@@ -40,12 +47,12 @@ describe('hardware back on the tabs', () => {
   it('leaves the press to the navigator, back to the initial tab, while Home has not been shown', async () => {
     const app = renderApp({ storage, backend: backend(), setup: (p) => (p.push.initial = { type: 'order' }) });
     await screen.findByTestId('tabbar');
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('Orders'));
     fireEvent.press(screen.getByTestId('tabbar.About'));
-    await flush();
-    act(() => void back.press());
+    await waitFor(() => expect(app.currentRoute()).toBe('About'));
+    pressBack();
+    await waitFor(() => expect(app.currentRoute()).toBe('Orders'));
     expect(exit).not.toHaveBeenCalled();
-    expect(app.currentRoute()).toBe('Orders');
   });
 
   it('lets a screen above the tabs take the press first, then closes the app from the tabs', async () => {
@@ -54,11 +61,10 @@ describe('hardware back on the tabs', () => {
     fireEvent.press(screen.getByTestId('tabbar.Profile'));
     act(() => openRoute(app.navigation, 'Product', { id: 5 }));
     await screen.findByTestId('product.add');
-    expect(back.press()).toBe(true);
-    await flush();
-    expect(app.currentRoute()).toBe('Profile');
+    expect(pressBack()).toBe(true);
+    await waitFor(() => expect(app.currentRoute()).toBe('Profile'));
     expect(exit).not.toHaveBeenCalled();
-    expect(back.press()).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { deferred, FakeBackend, type SeenRequest } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';
@@ -24,23 +24,27 @@ const list = () => screen.UNSAFE_getByType(FlatList);
 const fling = () => act(() => list().props.onMomentumScrollBegin({ nativeEvent: {} }));
 const reachEnd = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
 
-async function choose(position: number) {
+/** Chooses a subcategory and waits until the chooser shows it. */
+async function choose(position: number, name: string) {
   fireEvent.press(screen.getByTestId('catDetail.chooser'));
   fireEvent.press(screen.getByTestId(`dialog.option.${position}`));
-  await flush();
+  await waitFor(() => expect(screen.getByTestId('catDetail.selectedSub')).toHaveTextContent(name));
 }
+
+/** The first page on screen. */
+const firstPage = () => waitFor(() => expect(shownIds()).toEqual(['1', '2', '3']));
 
 describe('CatDetail listing', () => {
   it('shows the first page under the category name, padding an odd count with an empty cell', async () => {
     const reply = deferred();
     const backend = new FakeBackend().on('GET category/limit/3', () => reply.promise);
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
+    await waitFor(() => expect(backend.seen('GET category/limit/3')).toHaveLength(1));
     await flush();
     expect(screen.getByTestId('actionbar.title')).toHaveTextContent('CATEGORY');
     expect(screen.getByTestId('catDetail.spinner')).toBeTruthy();
     await act(async () => reply.resolve(first));
-    await flush();
-    expect(screen.getByTestId('actionbar.title')).toHaveTextContent('PAIN & FEVER');
+    await waitFor(() => expect(screen.getByTestId('actionbar.title')).toHaveTextContent('PAIN & FEVER'));
     expect(shownIds()).toEqual(['1', '2', '3']);
     expect(screen.getAllByTestId('catDetail.product.empty')).toHaveLength(1);
     expect(screen.getByTestId('catDetail.moreSpinner')).toBeTruthy();
@@ -55,8 +59,7 @@ describe('CatDetail listing', () => {
   ])('draws %s in both layouts', async (_name, prices, card, row, struck) => {
     const backend = new FakeBackend().on('GET category/limit/3', { data: { name: 'C', products: [product(7, prices)], next: null, subcategories: [] } });
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
-    await flush();
-    expect(screen.getByTestId('catDetail.product.7.price')).toHaveTextContent(card);
+    expect(await screen.findByTestId('catDetail.product.7.price')).toHaveTextContent(card);
     const cardStruck = within(screen.getByTestId('catDetail.product.7.price')).queryByText(struck ?? '-');
     expect(cardStruck ? cardStruck.props.style : null).toEqual(struck ? expect.objectContaining({ textDecorationLine: 'line-through' }) : null);
     fireEvent.press(screen.getByTestId('catDetail.layout'));
@@ -70,7 +73,7 @@ describe('CatDetail listing', () => {
   it('rebuilds the list at its top when the layout changes', async () => {
     const backend = new FakeBackend().on('GET category/limit/3', first);
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
-    await flush();
+    await firstPage();
     const before = list();
     expect(before.props.numColumns).toBe(2);
     fireEvent.press(screen.getByTestId('catDetail.layout'));
@@ -91,25 +94,23 @@ describe('CatDetail paging', () => {
   it('pages once per fling, never before the first fling, and stops at the last page', async () => {
     const backend = pagedBackend();
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
-    await flush();
+    await firstPage();
     reachEnd();
     await flush();
     expect(backend.requests).toHaveLength(1);
     fling();
     reachEnd();
     reachEnd();
-    await flush();
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3', '4', '5']));
     expect(backend.requests.map((r) => r.url)).toEqual(['https://shop.test/api/category/limit/3', PAGE2]);
-    expect(shownIds()).toEqual(['1', '2', '3', '4', '5']);
     fling();
     reachEnd();
-    await flush();
-    expect(shownIds()).toEqual(['1', '2', '3', '4', '5', '6']);
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3', '4', '5', '6']));
     expect(screen.getByTestId('catDetail.moreSpinner')).toBeTruthy();
     fling();
     reachEnd();
+    await waitFor(() => expect(screen.queryByTestId('catDetail.moreSpinner')).toBeNull());
     await flush();
-    expect(screen.queryByTestId('catDetail.moreSpinner')).toBeNull();
     expect(backend.requests).toHaveLength(3);
   });
 
@@ -117,24 +118,24 @@ describe('CatDetail paging', () => {
     let answers = [deferred(), deferred()];
     const backend = pagedBackend(() => answers.shift()!.promise);
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
-    await flush();
+    await firstPage();
     const [late, retry] = answers;
+    const pageTwo = () => backend.seen('GET category/limit/3').filter((r) => r.url === PAGE2);
     fling();
     reachEnd();
+    await waitFor(() => expect(pageTwo()).toHaveLength(1));
     fling();
     reachEnd();
     await flush();
-    expect(backend.seen('GET category/limit/3').filter((r) => r.url === PAGE2)).toHaveLength(1);
+    expect(pageTwo()).toHaveLength(1);
     await act(async () => late.resolve({ networkError: 'down' }));
     await flush();
     expect(screen.getByTestId('catDetail.moreSpinner')).toBeTruthy();
     fling();
     reachEnd();
-    await flush();
+    await waitFor(() => expect(pageTwo()).toHaveLength(2));
     await act(async () => retry.resolve(page([4, 5], PAGE3)));
-    await flush();
-    expect(backend.seen('GET category/limit/3').filter((r) => r.url === PAGE2)).toHaveLength(2);
-    expect(shownIds()).toEqual(['1', '2', '3', '4', '5']);
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3', '4', '5']));
     answers = [];
   });
 
@@ -142,12 +143,12 @@ describe('CatDetail paging', () => {
     const late = deferred();
     const backend = pagedBackend(() => late.promise).on('GET subcategory/limit/31', page([40, 41], null));
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
-    await flush();
+    await firstPage();
     fling();
     reachEnd();
-    await choose(1);
-    expect(screen.getByTestId('catDetail.selectedSub')).toHaveTextContent('Fever');
-    expect(shownIds()).toEqual(['40', '41']);
+    await waitFor(() => expect(backend.requests.map((r) => r.url)).toContain(PAGE2));
+    await choose(1, 'Fever');
+    await waitFor(() => expect(shownIds()).toEqual(['40', '41']));
     await act(async () => late.resolve(page([4, 5], PAGE3)));
     await flush();
     expect(shownIds()).toEqual(['40', '41']);
@@ -157,11 +158,12 @@ describe('CatDetail paging', () => {
     const slow = deferred();
     const backend = pagedBackend().on('GET subcategory/limit/31', () => slow.promise).on('GET subcategory/limit/32', page([50], null));
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
-    await flush();
-    await choose(1);
-    expect(screen.getByTestId('catDetail.spinner')).toBeTruthy();
-    await choose(2);
-    expect(shownIds()).toEqual(['50']);
+    await firstPage();
+    await choose(1, 'Fever');
+    expect(await screen.findByTestId('catDetail.spinner')).toBeTruthy();
+    await waitFor(() => expect(backend.seen('GET subcategory/limit/31')).toHaveLength(1));
+    await choose(2, 'Balms');
+    await waitFor(() => expect(shownIds()).toEqual(['50']));
     await act(async () => slow.resolve(page([40, 41], null)));
     await flush();
     expect(shownIds()).toEqual(['50']);
@@ -173,17 +175,17 @@ describe('CatDetail subcategories', () => {
   it('offers "All Items" first; an empty subcategory shows its text; "All Items" reloads and keeps the title', async () => {
     const backend = new FakeBackend().on('GET category/limit/3', first).on('GET subcategory/limit/32', page([], null));
     const app = renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
-    await flush();
+    await firstPage();
     fireEvent.press(screen.getByTestId('catDetail.chooser'));
     expect(screen.getByTestId('dialog.title')).toHaveTextContent('Choose Subcategory:');
     expect([0, 1, 2].map((i) => screen.getByTestId(`dialog.option.${i}`).props.accessibilityLabel)).toEqual(['All Items', 'Fever', 'Balms']);
     fireEvent.press(screen.getByTestId('dialog.button.Cancel'));
     await flush();
     expect(backend.requests).toHaveLength(1);
-    await choose(2);
-    expect(screen.getByTestId('catDetail.empty')).toHaveTextContent('The selected subcategory is empty.');
-    await choose(0);
-    expect(shownIds()).toEqual(['1', '2', '3']);
+    await choose(2, 'Balms');
+    expect(await screen.findByTestId('catDetail.empty')).toHaveTextContent('The selected subcategory is empty.');
+    await choose(0, 'All Items');
+    await firstPage();
     expect(screen.getByTestId('actionbar.title')).toHaveTextContent('PAIN & FEVER');
     expect(screen.getByTestId('catDetail.selectedSub')).toHaveTextContent('All Items');
     expect(backend.requests.map((r) => r.path)).toEqual(['category/limit/3', 'subcategory/limit/32', 'category/limit/3']);
@@ -195,13 +197,12 @@ describe('CatDetail subcategories', () => {
     const replies = [() => slow.promise, () => page([8, 9], null, { name: 'Ignored', subcategories: [] })];
     const backend = new FakeBackend().on('GET category/limit/3', () => replies.shift()!());
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
-    await flush();
-    await choose(0);
-    expect(shownIds()).toEqual(['8', '9']);
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await choose(0, 'All Items');
+    await waitFor(() => expect(shownIds()).toEqual(['8', '9']));
     expect(screen.getByTestId('actionbar.title')).toHaveTextContent('CATEGORY');
     await act(async () => slow.resolve(first));
-    await flush();
-    expect(screen.getByTestId('actionbar.title')).toHaveTextContent('PAIN & FEVER');
+    await waitFor(() => expect(screen.getByTestId('actionbar.title')).toHaveTextContent('PAIN & FEVER'));
     expect(shownIds()).toEqual(['8', '9']);
     fireEvent.press(screen.getByTestId('catDetail.chooser'));
     expect([0, 1, 2].map((i) => screen.getByTestId(`dialog.option.${i}`).props.accessibilityLabel)).toEqual(['All Items', 'Fever', 'Balms']);
@@ -210,8 +211,8 @@ describe('CatDetail subcategories', () => {
   it('keeps the spinner when the first page fails', async () => {
     const backend = new FakeBackend().on('GET category/limit/3', { raw: '<html>oops</html>', status: 500 });
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
+    await waitFor(() => expect(backend.seen('GET category/limit/3')).toHaveLength(1));
     await flush();
-    expect(backend.seen('GET category/limit/3')).toHaveLength(1);
     expect(screen.getByTestId('catDetail.spinner')).toBeTruthy();
   });
 });
@@ -220,19 +221,15 @@ describe('CatDetail taps', () => {
   it('opens a product, adds to the cart with a toast and badge, and refuses a second add', async () => {
     const backend = new FakeBackend().on('GET category/limit/3', first);
     const app = renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
-    await flush();
-    fireEvent.press(screen.getByTestId('catDetail.product.2.add'));
-    await flush();
-    expect(screen.getByTestId('toast.text')).toHaveTextContent('Added product to cart!');
-    expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('1');
+    fireEvent.press(await screen.findByTestId('catDetail.product.2.add'));
+    expect(await screen.findByTestId('toast.text')).toHaveTextContent('Added product to cart!');
+    expect(await screen.findByTestId('actionbar.cart.badge')).toHaveTextContent('1');
     expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: 2, qty: 1, for: 0 }]);
     fireEvent.press(screen.getByTestId('catDetail.product.2.add'));
-    await flush();
-    expect(screen.getByTestId('toast.text')).toHaveTextContent('Product already in cart!');
+    await waitFor(() => expect(screen.getByTestId('toast.text')).toHaveTextContent('Product already in cart!'));
     expect(JSON.parse(app.storage.get('cart')!)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('catDetail.product.3.open'));
-    await flush();
-    expect(app.currentRoute()).toBe('Product');
+    await waitFor(() => expect(app.currentRoute()).toBe('Product'));
     expect(app.currentParams()).toEqual({ id: 3 });
   });
 });

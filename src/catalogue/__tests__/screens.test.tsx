@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '@/app/settings';
 import { deferred, FakeBackend } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';
@@ -17,14 +17,14 @@ describe('Product', () => {
     const reply = deferred();
     const backend = new FakeBackend().on('GET viewProduct/5', () => reply.promise);
     renderScreen('Product', { id: 5 }, { storage: signedIn, backend });
+    await waitFor(() => expect(backend.seen('GET viewProduct/5')).toHaveLength(1));
     await flush();
     expect(screen.getByTestId('actionbar.title')).toHaveTextContent('PRODUCT DETAIL');
     expect(screen.getByTestId('product.spinner')).toBeTruthy();
     expect(screen.queryByTestId('product.add')).toBeNull();
     expect(screen.queryByTestId('product.enquire')).toBeNull();
     await act(async () => reply.resolve(detail));
-    await flush();
-    expect(screen.getByTestId('product.name')).toHaveTextContent('Med 5');
+    expect(await screen.findByTestId('product.name')).toHaveTextContent('Med 5');
     expect(screen.getByTestId('product.price')).toHaveTextContent('Rs. 170Rs. 200  -15%');
     expect(screen.getByTestId('product.description')).toHaveTextContent('For pain');
     expect(screen.getByTestId('product.add')).toBeTruthy();
@@ -37,8 +37,8 @@ describe('Product', () => {
   ])('keeps the spinner after %s', async (_name, answer) => {
     const backend = new FakeBackend().on('GET viewProduct/5', answer);
     renderScreen('Product', { id: 5 }, { storage: signedIn, backend });
+    await waitFor(() => expect(backend.seen('GET viewProduct/5')).toHaveLength(1));
     await flush();
-    expect(backend.seen('GET viewProduct/5')).toHaveLength(1);
     expect(screen.getByTestId('product.spinner')).toBeTruthy();
     expect(screen.queryByTestId('product.add')).toBeNull();
   });
@@ -46,31 +46,26 @@ describe('Product', () => {
   it('shows the price to pay alone without a discount', async () => {
     const backend = new FakeBackend().on('GET viewProduct/5', { product: product(5, { price: 99.5, discounted_price: 99.5, discount: '0' }) });
     renderScreen('Product', { id: 5 }, { storage: signedIn, backend });
-    await flush();
-    expect(screen.getByTestId('product.price')).toHaveTextContent(/^Rs\. 99\.5$/);
+    expect(await screen.findByTestId('product.price')).toHaveTextContent(/^Rs\. 99\.5$/);
   });
 
   it('opens the enquiry chat, and adds quantity 1 while keeping a larger stored quantity', async () => {
     const backend = new FakeBackend().on('GET viewProduct/5', detail).on('GET viewProduct/6', { product: product(6) });
     const cart = JSON.stringify([{ id: '5', qty: 4, for: 2 }]);
     const app = renderScreen('Product', { id: 5 }, { storage: { ...signedIn, cart }, backend });
-    await flush();
-    expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('1');
-    fireEvent.press(screen.getByTestId('product.enquire'));
+    fireEvent.press(await screen.findByTestId('product.enquire'));
+    expect(await screen.findByTestId('actionbar.cart.badge')).toHaveTextContent('1');
     expect(app.platform.links.opened).toEqual([settings.enquiryChatLink]);
     fireEvent.press(screen.getByTestId('product.add'));
-    await flush();
-    expect(screen.getByTestId('toast.text')).toHaveTextContent('Product already in cart!');
+    expect(await screen.findByTestId('toast.text')).toHaveTextContent('Product already in cart!');
     expect(app.storage.get('cart')).toBe(cart);
     act(() => app.navigation.navigate('Product', { id: 6 }));
-    await flush();
-    fireEvent.press(screen.getByTestId('product.add'));
-    await flush();
-    expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: '5', qty: 4, for: 2 }, { id: 6, qty: 1, for: 0 }]);
-    expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('2');
+    await waitFor(() => expect(app.currentParams()).toEqual({ id: 6 }));
+    fireEvent.press(await screen.findByTestId('product.add'));
+    await waitFor(() => expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: '5', qty: 4, for: 2 }, { id: 6, qty: 1, for: 0 }]));
+    await waitFor(() => expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('2'));
     fireEvent.press(screen.getByTestId('toast.button'));
-    await flush();
-    expect(app.currentRoute()).toBe('Cart');
+    await waitFor(() => expect(app.currentRoute()).toBe('Cart'));
   });
 });
 
@@ -93,19 +88,21 @@ describe('Search', () => {
   it.each(['.', '..'])('sends no request for the dot segment "%s", which would leave "search/"', async (text) => {
     const backend = new FakeBackend().on('GET ', { product: products([1]) });
     renderScreen('Search', { id: text }, { storage: signedIn, backend });
+    expect(await screen.findByTestId('search.empty')).toBeTruthy();
     await flush();
     expect(backend.requests).toEqual([]);
-    expect(screen.getByTestId('search.empty')).toBeTruthy();
   });
 
   it('reaches the backend with the encoded text, including an empty search', async () => {
     const backend = new FakeBackend().on('GET search/', { product: [] });
     renderScreen('Search', { id: 'a b/c' }, { storage: signedIn, backend });
-    await flush();
+    await waitFor(() => expect(backend.seen('GET search/')).toHaveLength(1));
     fireEvent.changeText(screen.getByTestId('search.field'), '');
     fireEvent(screen.getByTestId('search.field'), 'submitEditing');
-    await flush();
-    expect(backend.seen('GET search/').map((r) => r.url)).toEqual(['https://shop.test/api/search/a%20b%2Fc', 'https://shop.test/api/search/']);
+    await waitFor(() =>
+      expect(backend.seen('GET search/').map((r) => r.url)).toEqual(['https://shop.test/api/search/a%20b%2Fc', 'https://shop.test/api/search/']),
+    );
+    expect(await screen.findByTestId('search.empty')).toBeTruthy();
   });
 
   it('shows the grid of the last search submitted, whatever order the replies come in', async () => {
@@ -114,11 +111,10 @@ describe('Search', () => {
       .on('GET search/old', () => slow.promise)
       .on('GET search/new', { product: products([7, 8, 9]) });
     renderScreen('Search', { id: 'old' }, { storage: signedIn, backend });
-    await flush();
+    await waitFor(() => expect(backend.seen('GET search/old')).toHaveLength(1));
     fireEvent.changeText(screen.getByTestId('search.field'), 'new');
     fireEvent(screen.getByTestId('search.field'), 'submitEditing');
-    await flush();
-    expect(tileIds('search.product')).toEqual(['7', '8', '9', 'empty']);
+    await waitFor(() => expect(tileIds('search.product')).toEqual(['7', '8', '9', 'empty']));
     await act(async () => slow.resolve({ product: products([1]) }));
     await flush();
     expect(tileIds('search.product')).toEqual(['7', '8', '9', 'empty']);
@@ -131,8 +127,7 @@ describe('Search', () => {
       .on('GET search/med', { product: products([1, 2]) })
       .on('GET search/slow', () => pending.promise);
     const app = renderScreen('Search', { id: 'zzz' }, { storage: signedIn, backend });
-    await flush();
-    expect(screen.getByTestId('search.empty')).toHaveTextContent(/^Sorry, no results found\..*Request Now$/);
+    expect(await screen.findByTestId('search.empty')).toHaveTextContent(/^Sorry, no results found\..*Request Now$/);
     expect(screen.queryByTestId('search.cart.badge')).toBeNull();
     fireEvent.press(screen.getByTestId('search.request'));
     expect(app.platform.links.opened).toEqual([settings.enquiryChatLink]);
@@ -140,16 +135,14 @@ describe('Search', () => {
     await flush();
     expect(backend.requests).toHaveLength(1);
     fireEvent(screen.getByTestId('search.field'), 'submitEditing');
-    await flush();
+    await waitFor(() => expect(tileIds('search.product')).toEqual(['1', '2']));
     expect(screen.queryByTestId('search.empty')).toBeNull();
-    expect(tileIds('search.product')).toEqual(['1', '2']);
     fireEvent.press(screen.getByTestId('search.product.2.add'));
-    await flush();
-    expect(screen.getByTestId('search.cart.badge')).toHaveTextContent('1');
+    expect(await screen.findByTestId('search.cart.badge')).toHaveTextContent('1');
     fireEvent.changeText(screen.getByTestId('search.field'), 'slow');
     fireEvent(screen.getByTestId('search.field'), 'submitEditing');
-    await flush();
-    expect(screen.getByTestId('search.spinner')).toBeTruthy();
+    expect(await screen.findByTestId('search.spinner')).toBeTruthy();
+    await waitFor(() => expect(backend.seen('GET search/slow')).toHaveLength(1));
   });
 });
 
@@ -163,10 +156,9 @@ describe('ViewAll', () => {
     const decoy = { allProducts: products([90]), blogs: [{ id: 91, title: 'x', image: 'x' }], data: [{ id: 92, title: 'y', image: 'y' }] };
     const backend = new FakeBackend().on(`GET ${type}`, { ...decoy, ...reply });
     renderScreen('ViewAll', { type }, { storage: signedIn, backend });
-    await flush();
+    await waitFor(() => expect(tileIds('viewAll.item')).toEqual(shown));
     expect(backend.requests.map((r) => r.path)).toEqual([type]);
     expect(screen.getByTestId('actionbar.title')).toHaveTextContent('VIEW ALL');
-    expect(tileIds('viewAll.item')).toEqual(shown);
     expect(screen.queryByTestId('viewAll.layout') !== null).toBe(type === 'allProducts');
   });
 
@@ -175,23 +167,21 @@ describe('ViewAll', () => {
     ['an empty product list', 'allProducts', { allProducts: [] }],
   ] as const)('shows "Sorry, no products found." for %s', async (_name, type, reply) => {
     renderScreen('ViewAll', { type }, { storage: signedIn, backend: new FakeBackend().on(`GET ${type}`, reply) });
-    await flush();
-    expect(screen.getByTestId('viewAll.empty')).toHaveTextContent('Sorry, no products found.');
+    expect(await screen.findByTestId('viewAll.empty')).toHaveTextContent('Sorry, no products found.');
   });
 
   it('keeps the spinner for a reply without its list field', async () => {
     const backend = new FakeBackend().on('GET allBlogs', { data: [] });
     renderScreen('ViewAll', { type: 'allBlogs' }, { storage: signedIn, backend });
+    await waitFor(() => expect(backend.seen('GET allBlogs')).toHaveLength(1));
     await flush();
-    expect(backend.seen('GET allBlogs')).toHaveLength(1);
     expect(screen.getByTestId('viewAll.spinner')).toBeTruthy();
   });
 
   it('gives a nameless product its tile, makes cards a third of the window tall, and toggles layouts', async () => {
     const backend = new FakeBackend().on('GET allProducts', { allProducts: [product(1, { name: '' }), product(2)] });
     const app = renderScreen('ViewAll', { type: 'allProducts' }, { storage: signedIn, backend });
-    await flush();
-    expect(tileIds('viewAll.item')).toEqual(['1', '2']);
+    await waitFor(() => expect(tileIds('viewAll.item')).toEqual(['1', '2']));
     const { configs } = jest.requireActual('@/app/configs');
     expect(screen.getByTestId('viewAll.item.1')).toHaveStyle({ height: Math.round(configs.HEIGHT / 3) });
     fireEvent.press(screen.getByTestId('viewAll.layout'));
@@ -200,8 +190,7 @@ describe('ViewAll', () => {
     fireEvent.press(screen.getByTestId('viewAll.layout'));
     expect(screen.getByTestId('viewAll.item.2')).toHaveStyle({ height: Math.round(configs.HEIGHT / 3) });
     fireEvent.press(screen.getByTestId('viewAll.item.2.open'));
-    await flush();
-    expect(app.currentParams()).toEqual({ id: 2 });
+    await waitFor(() => expect(app.currentParams()).toEqual({ id: 2 }));
   });
 
   it.each([
@@ -209,10 +198,8 @@ describe('ViewAll', () => {
     ['allExplore', { data: [{ id: 5, title: 'Winter', image: 'e.png' }] }, 5, 'ExploreDetail'],
   ] as const)('opens an article of %s', async (type, reply, id, routeName) => {
     const app = renderScreen('ViewAll', { type }, { storage: signedIn, backend: new FakeBackend().on(`GET ${type}`, reply) });
-    await flush();
-    fireEvent.press(screen.getByTestId(`viewAll.item.${id}`));
-    await flush();
-    expect(app.currentRoute()).toBe(routeName);
+    fireEvent.press(await screen.findByTestId(`viewAll.item.${id}`));
+    await waitFor(() => expect(app.currentRoute()).toBe(routeName));
     expect(app.currentParams()).toEqual({ id });
   });
 });
@@ -224,9 +211,8 @@ describe('articles', () => {
       products: [],
     });
     renderScreen('ExploreDetail', { id: 2 }, { storage: signedIn, backend });
-    await flush();
+    expect(await screen.findByTestId('exploreDetail.article.title')).toHaveTextContent('Monsoon care');
     expect(screen.getByTestId('actionbar.title')).toHaveTextContent('EXPLORE');
-    expect(screen.getByTestId('exploreDetail.article.title')).toHaveTextContent('Monsoon care');
     expect(screen.getByTestId('exploreDetail.article.body')).toHaveTextContent('Boil water');
     expect(screen.getByTestId('exploreDetail.heading')).toHaveTextContent('Useful Medicines');
     expect(tileIds('exploreDetail.product')).toEqual([]);
@@ -235,14 +221,11 @@ describe('articles', () => {
   it('lists the useful medicines in two columns and adds one to the cart', async () => {
     const backend = new FakeBackend().on('GET viewExploreContent/2', { explore: [{ title: 'T', description: '' }], products: products([3, 4, 5]) });
     const app = renderScreen('ExploreDetail', { id: 2 }, { storage: { ...signedIn, cart: '[{"id":4,"qty":1,"for":0}]' }, backend });
-    await flush();
-    expect(tileIds('exploreDetail.product')).toEqual(['3', '4', '5', 'empty']);
+    await waitFor(() => expect(tileIds('exploreDetail.product')).toEqual(['3', '4', '5', 'empty']));
     fireEvent.press(screen.getByTestId('exploreDetail.product.4.add'));
-    await flush();
-    expect(screen.getByTestId('toast.text')).toHaveTextContent('Product already in cart!');
+    expect(await screen.findByTestId('toast.text')).toHaveTextContent('Product already in cart!');
     fireEvent.press(screen.getByTestId('exploreDetail.product.5.open'));
-    await flush();
-    expect(app.currentRoute()).toBe('Product');
+    await waitFor(() => expect(app.currentRoute()).toBe('Product'));
   });
 
   it.each([
@@ -252,18 +235,17 @@ describe('articles', () => {
   ] as const)('%s keeps its spinner for a reply without its article', async (routeName, path, reply, spinner) => {
     const backend = new FakeBackend().on(path, reply);
     renderScreen(routeName, { id: 2 }, { storage: signedIn, backend });
+    await waitFor(() => expect(backend.seen(path)).toHaveLength(1));
     await flush();
-    expect(backend.seen(path)).toHaveLength(1);
     expect(screen.getByTestId(spinner)).toBeTruthy();
   });
 
   it('shows a blog post under "BLOG"', async () => {
     const backend = new FakeBackend().on('GET viewBLogContent/3', { blog: { title: 'Sleep well', description: '<h2>Why</h2><p>Rest &amp; recover</p>' } });
     renderScreen('BlogDetail', { id: 3 }, { storage: { ...signedIn, cart: '[{"id":4,"qty":1,"for":0}]' }, backend });
-    await flush();
+    expect(await screen.findByTestId('blogDetail.article.title')).toHaveTextContent('Sleep well');
+    expect(await screen.findByTestId('actionbar.cart.badge')).toHaveTextContent('1');
     expect(screen.getByTestId('actionbar.title')).toHaveTextContent('BLOG');
-    expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('1');
-    expect(screen.getByTestId('blogDetail.article.title')).toHaveTextContent('Sleep well');
     expect(screen.getByTestId('blogDetail.article.body')).toHaveTextContent('WhyRest & recover');
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CART_REFUSED_FALLBACK, CART_REFUSED_TITLE } from '@/ordering/CartScreen';
 import { roundedAmount } from '@/ordering/money';
 import { addToCart } from '@/store/cart';
@@ -29,19 +29,23 @@ function cartBackend(products: unknown[], fam: unknown[] = family) {
 
 const stored = (items: { id: number | string; qty: number; for: number | string }[]) => JSON.stringify(items);
 
-async function openCart(storage: Record<string, string>, backend = new FakeBackend()) {
-  const app = renderScreen('Cart', undefined, { storage: { id_token: 't', ...storage }, backend });
-  await flush(6);
-  return app;
+function openCart(storage: Record<string, string>, backend = new FakeBackend()) {
+  return renderScreen('Cart', undefined, { storage: { id_token: 't', ...storage }, backend });
+}
+
+/** The empty state, once the screen has no other request to wait for. */
+async function emptyShown(app: ReturnType<typeof openCart>, requests: number) {
+  expect(await screen.findByText('You have no items in your cart.')).toBeTruthy();
+  expect(app.backend.requests).toHaveLength(requests);
 }
 
 describe('cart loading', () => {
   it('sends the stored cart text unchanged and mirrors the reply in the store', async () => {
     const cart = stored([{ id: 1, qty: 2, for: 0 }, { id: '5', qty: 1, for: 7 }, { id: 3, qty: 4, for: 0 }]);
     // The backend no longer has product 3 and lists the others in its own order.
-    const app = await openCart({ cart }, cartBackend([product(5, { cart_quantity: 1, family_id: 7 }), product(1, { cart_quantity: 2 })]));
+    const app = openCart({ cart }, cartBackend([product(5, { cart_quantity: 1, family_id: 7 }), product(1, { cart_quantity: 2 })]));
+    expect(await screen.findByTestId('cart.row.0.name')).toHaveTextContent('Product 5');
     expect(app.backend.seen('POST getCartItems')[0].fields).toEqual([['cart_items', cart]]);
-    expect(screen.getByTestId('cart.row.0.name')).toHaveTextContent('Product 5');
     expect(JSON.parse(app.storage.get('cart')!)).toEqual([
       { id: 5, qty: 1, for: 7 },
       { id: 1, qty: 2, for: 0 },
@@ -49,16 +53,17 @@ describe('cart loading', () => {
   });
 
   it('shows the empty text for a stored "[]" without asking the backend', async () => {
-    const app = await openCart({ cart: '[]' });
-    expect(screen.getByText('You have no items in your cart.')).toBeTruthy();
+    const app = openCart({ cart: '[]' });
+    await emptyShown(app, 0);
+    await flush();
     expect(app.backend.requests).toHaveLength(0);
   });
 
   it('empties the stored cart when the backend reports no products', async () => {
     const backend = new FakeBackend().on('POST getCartItems', { cartProducts: 'No product in the cart' });
-    const app = await openCart({ cart: stored([{ id: 99, qty: 1, for: 0 }]) }, backend);
-    expect(screen.getByText('You have no items in your cart.')).toBeTruthy();
-    expect(app.storage.get('cart')).toBe('[]');
+    const app = openCart({ cart: stored([{ id: 99, qty: 1, for: 0 }]) }, backend);
+    await emptyShown(app, 1);
+    await waitFor(() => expect(app.storage.get('cart')).toBe('[]'));
   });
 
   it.each([
@@ -66,8 +71,9 @@ describe('cart loading', () => {
     ['a reply that is not JSON', new FakeBackend().on('POST getCartItems', { raw: '<html>', status: 500 })],
   ])('keeps the spinner and the stored cart after %s', async (_name, backend) => {
     const cart = stored([{ id: 1, qty: 1, for: 0 }]);
-    const app = await openCart({ cart }, backend);
-    expect(app.backend.seen('POST getCartItems')).toHaveLength(1);
+    const app = openCart({ cart }, backend);
+    await waitFor(() => expect(app.backend.seen('POST getCartItems')).toHaveLength(1));
+    await flush();
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(app.storage.get('cart')).toBe(cart);
   });
@@ -81,9 +87,9 @@ describe('a damaged stored cart', () => {
       const sent = JSON.parse(String(request.fields[0][1])) as { id: number | string; qty: number; for: number }[];
       return { data: { cartProducts: sent.map((e) => product(Number(e.id), { cart_quantity: e.qty, family_id: e.for })), family } };
     });
-    const app = await openCart({ cart: damaged }, backend);
-    expect(app.backend.seen('POST getCartItems')[0].fields).toEqual([['cart_items', repaired]]);
+    const app = openCart({ cart: damaged }, backend);
     expect(await screen.findByTestId('cart.row.2.name')).toHaveTextContent('Product 3');
+    expect(app.backend.seen('POST getCartItems')[0].fields).toEqual([['cart_items', repaired]]);
     expect(screen.getByTestId('cart.row.0.forText')).toHaveTextContent('For Self');
     expect(JSON.parse(app.storage.get('cart')!)).toEqual([
       { id: 1, qty: 1, for: 0 },
@@ -96,23 +102,24 @@ describe('a damaged stored cart', () => {
     ['text that is not JSON', '[{"id":1'],
     ['only entries without a product id', JSON.stringify([null, 7, { qty: 2 }, { id: 0, qty: 1, for: 0 }])],
   ])('of %s shows the empty text and stores "[]" without asking the backend', async (_name, cart) => {
-    const app = await openCart({ cart });
-    expect(await screen.findByText('You have no items in your cart.')).toBeTruthy();
-    expect(app.storage.get('cart')).toBe('[]');
+    const app = openCart({ cart });
+    await emptyShown(app, 0);
+    await waitFor(() => expect(app.storage.get('cart')).toBe('[]'));
+    await flush();
     expect(app.backend.requests).toHaveLength(0);
   });
 
   it('stores "for" 0 for rows whose family_id is missing or null', async () => {
     const { family_id: _left, ...withoutPerson } = product(1);
-    const app = await openCart(
+    const app = openCart(
       { cart: stored([{ id: 1, qty: 1, for: 0 }, { id: 2, qty: 1, for: 0 }]) },
       cartBackend([withoutPerson, product(2, { family_id: null })]),
     );
     await screen.findByTestId('cart.row.1');
-    expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+    await waitFor(() => expect(JSON.parse(app.storage.get('cart')!)).toEqual([
       { id: 1, qty: 1, for: 0 },
       { id: 2, qty: 1, for: 0 },
-    ]);
+    ]));
   });
 });
 
@@ -125,7 +132,7 @@ describe('a cart the backend refuses', () => {
     ['a plain message when it gives none', refusing({ status: 'error' }, 500), CART_REFUSED_FALLBACK],
   ])('shows %s, offers to empty the cart and keeps it meanwhile', async (_name, backend, reason) => {
     const cart = stored([{ id: 1, qty: 12000, for: 0 }]);
-    const app = await openCart({ cart }, backend);
+    const app = openCart({ cart }, backend);
     expect(await screen.findByTestId('cart.refused.reason')).toHaveTextContent(reason);
     expect(screen.getByText(CART_REFUSED_TITLE)).toBeTruthy();
     expect(screen.getByText('EMPTY CART')).toBeTruthy();
@@ -135,7 +142,7 @@ describe('a cart the backend refuses', () => {
 
   it('empties the cart once the customer confirms, and not before', async () => {
     const cart = stored([{ id: 1, qty: 12000, for: 0 }]);
-    const app = await openCart({ cart }, refusing({ status: 'error', data: 'Too many.' }));
+    const app = openCart({ cart }, refusing({ status: 'error', data: 'Too many.' }));
     fireEvent.press(await screen.findByTestId('cart.refused.empty'));
     fireEvent.press(await screen.findByTestId('dialog.button.Cancel'));
     expect(screen.getByTestId('cart.refused')).toBeTruthy();
@@ -144,7 +151,7 @@ describe('a cart the backend refuses', () => {
     expect(await screen.findByText('Every product will be removed from your cart.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog.button.Empty Cart'));
     expect(await screen.findByText('You have no items in your cart.')).toBeTruthy();
-    expect(app.storage.get('cart')).toBe('[]');
+    await waitFor(() => expect(app.storage.get('cart')).toBe('[]'));
   });
 });
 
@@ -159,8 +166,9 @@ describe('a late reply', () => {
       backend: new FakeBackend().on('POST getCartItems', () => reply.promise),
       initialState: stackWith('Cart'),
     });
-    await flush(6);
+    await waitFor(() => expect(app.backend.seen('POST getCartItems')).toHaveLength(1));
     act(() => app.navigation.goBack());
+    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
     await addToCart(app.store, 2);
     await act(async () => reply.resolve(answer));
     await flush();
@@ -180,68 +188,65 @@ describe('cart editing', () => {
     ]);
 
   it('totals 120 × 2 + 45.5 × 3 and shows the discount of a discounted product', async () => {
-    await openCart({ cart }, priced());
-    expect(screen.getByTestId('cart.total')).toHaveTextContent('Total: Rs. 376.5');
+    openCart({ cart }, priced());
+    expect(await screen.findByTestId('cart.total')).toHaveTextContent('Total: Rs. 376.5');
     expect(screen.getByText('Rs. 150')).toBeTruthy();
     expect(screen.getByText('-20%')).toBeTruthy();
   });
 
   it('shows a float sum rounded to whole paisa', async () => {
     const backend = cartBackend([product(1, { discounted_price: 0.1 }), product(2, { discounted_price: 0.2 })]);
-    await openCart({ cart: stored([{ id: 1, qty: 1, for: 0 }, { id: 2, qty: 1, for: 0 }]) }, backend);
-    expect(screen.getByTestId('cart.total')).toHaveTextContent(/^Total: Rs\. 0\.3$/);
+    openCart({ cart: stored([{ id: 1, qty: 1, for: 0 }, { id: 2, qty: 1, for: 0 }]) }, backend);
+    expect(await screen.findByTestId('cart.total')).toHaveTextContent(/^Total: Rs\. 0\.3$/);
   });
 
   it('steps quantities up without bound but never below 1, storing each change', async () => {
-    const app = await openCart({ cart: stored([{ id: 1, qty: 1, for: 0 }]) }, cartBackend([product(1, { cart_quantity: 1 })]));
-    fireEvent.press(screen.getByTestId('cart.row.0.decrease'));
+    const app = openCart({ cart: stored([{ id: 1, qty: 1, for: 0 }]) }, cartBackend([product(1, { cart_quantity: 1 })]));
+    fireEvent.press(await screen.findByTestId('cart.row.0.decrease'));
     await flush();
     expect(screen.getByTestId('cart.row.0.qty')).toHaveTextContent('1');
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('cart.row.0.increase'));
-    await flush();
-    expect(screen.getByTestId('cart.row.0.qty')).toHaveTextContent('4');
+    await waitFor(() => expect(screen.getByTestId('cart.row.0.qty')).toHaveTextContent('4'));
     expect(screen.getByTestId('cart.total')).toHaveTextContent('Total: Rs. 400');
-    expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: 1, qty: 4, for: 0 }]);
+    await waitFor(() => expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: 1, qty: 4, for: 0 }]));
   });
 
   it('removes without asking; removing the only prescription product clears the notice on Checkout', async () => {
-    const app = await openCart({ cart }, priced());
-    fireEvent.press(screen.getByTestId('cart.row.1.remove'));
-    await flush();
-    expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: 1, qty: 2, for: 0 }]);
+    const app = openCart({ cart }, priced());
+    fireEvent.press(await screen.findByTestId('cart.row.1.remove'));
+    await waitFor(() => expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: 1, qty: 2, for: 0 }]));
     fireEvent.press(screen.getByTestId('cart.checkout'));
-    await flush();
-    expect(app.currentRoute()).toBe('Checkout');
+    await waitFor(() => expect(app.currentRoute()).toBe('Checkout'));
     expect(app.currentParams()).toMatchObject({ total: 240, showOTC: false });
     expect(screen.queryByTestId('checkout.otc')).toBeNull();
   });
 
   it('shows the empty state and stores "[]" after removing the last product', async () => {
-    const app = await openCart({ cart: stored([{ id: 1, qty: 1, for: 0 }]) }, cartBackend([product(1)]));
-    fireEvent.press(screen.getByTestId('cart.row.0.remove'));
-    await flush();
-    expect(screen.getByText('You have no items in your cart.')).toBeTruthy();
-    expect(app.storage.get('cart')).toBe('[]');
+    const app = openCart({ cart: stored([{ id: 1, qty: 1, for: 0 }]) }, cartBackend([product(1)]));
+    fireEvent.press(await screen.findByTestId('cart.row.0.remove'));
+    expect(await screen.findByText('You have no items in your cart.')).toBeTruthy();
+    await waitFor(() => expect(app.storage.get('cart')).toBe('[]'));
   });
 });
 
 describe('for whom', () => {
   it('labels by member id, shows no label for an unknown id, and a choice fixes it in screen and store', async () => {
     const cart = stored([{ id: 1, qty: 1, for: 9 }, { id: 2, qty: 1, for: 42 }]);
-    const app = await openCart({ cart }, cartBackend([product(1, { family_id: 9 }), product(2, { family_id: 42 })]));
-    expect(screen.getByTestId('cart.row.0.forText')).toHaveTextContent(/^For Mother$/);
+    const app = openCart({ cart }, cartBackend([product(1, { family_id: 9 }), product(2, { family_id: 42 })]));
+    expect(await screen.findByTestId('cart.row.0.forText')).toHaveTextContent(/^For Mother$/);
     expect(screen.getByTestId('cart.row.1.forText')).toHaveTextContent('For');
 
     fireEvent.press(screen.getByTestId('cart.row.1.for'));
     expect(screen.getByText('Who is this medicine for?')).toBeTruthy();
     expect([0, 1, 2].map((i) => screen.getByTestId(`dialog.option.${i}`).props.accessibilityLabel)).toEqual(['Self', 'Father', 'Mother']);
     fireEvent.press(screen.getByText('Father'));
-    await flush();
-    expect(screen.getByTestId('cart.row.1.forText')).toHaveTextContent(/^For Father$/);
-    expect(JSON.parse(app.storage.get('cart')!)).toEqual([
-      { id: 1, qty: 1, for: 9 },
-      { id: 2, qty: 1, for: 7 },
-    ]);
+    await waitFor(() => expect(screen.getByTestId('cart.row.1.forText')).toHaveTextContent(/^For Father$/));
+    await waitFor(() =>
+      expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+        { id: 1, qty: 1, for: 9 },
+        { id: 2, qty: 1, for: 7 },
+      ]),
+    );
 
     // Dismissing the chooser changes nothing.
     fireEvent.press(screen.getByTestId('cart.row.0.for'));
@@ -253,9 +258,9 @@ describe('for whom', () => {
     // "Self" is 0, and Checkout receives the edited list.
     fireEvent.press(screen.getByTestId('cart.row.0.for'));
     fireEvent.press(screen.getByText('Self'));
-    await flush();
+    await waitFor(() => expect(screen.getByTestId('cart.row.0.forText')).toHaveTextContent(/^For Self$/));
     fireEvent.press(screen.getByTestId('cart.checkout'));
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('Checkout'));
     const data = app.currentParams()!.data as { family_id: number }[];
     expect(data.map((p) => p.family_id)).toEqual([0, 7]);
   });

@@ -21,24 +21,30 @@ const ok = () => new FakeBackend().on('POST add/order', { status: 'success', dat
 
 async function openCheckout(data = [item(1)], backend = ok(), extra: { total?: number; showOTC?: boolean } = {}) {
   const app = renderScreen('Checkout', { data, total: extra.total ?? 240, showOTC: extra.showOTC ?? false }, { storage, backend });
-  await flush();
+  await screen.findByText('CONFIRM');
   return app;
 }
 
 const fields = (app: { backend: FakeBackend }, n = 0) => app.backend.seen('POST add/order')[n].fields;
 
+/** "CONFIRM", and the order's reply taken in. */
+async function confirm(app: { backend: FakeBackend }) {
+  const sent = app.backend.seen('POST add/order').length;
+  fireEvent.press(screen.getByText('CONFIRM'));
+  await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(sent + 1));
+  await flush();
+}
+
 async function choose(testID: string, option: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await flush(1);
-  fireEvent.press(screen.getByText(option));
-  await flush();
+  fireEvent.press(await screen.findByText(option));
+  await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
 }
 
 describe('checkout form', () => {
   it('sends the defaults: Home, 30 days, empty location and 0, 0', async () => {
     const app = await openCheckout();
-    fireEvent.press(screen.getByText('CONFIRM'));
-    await flush();
+    await confirm(app);
     expect(fields(app)).toEqual([
       ['product_id[0]', '1'],
       ['quantity[0]', '2'],
@@ -53,8 +59,7 @@ describe('checkout form', () => {
 
   it('runs the three item fields item by item, a missing person as 0, then the delivery fields', async () => {
     const app = await openCheckout([item(4, { family_id: 7 }), item(5, { family_id: null, cart_quantity: 1 }), item(6, { family_id: '3' })]);
-    fireEvent.press(screen.getByText('CONFIRM'));
-    await flush();
+    await confirm(app);
     expect(fields(app).map(([name]) => name)).toEqual([
       'product_id[0]', 'quantity[0]', 'family_id[0]',
       'product_id[1]', 'quantity[1]', 'family_id[1]',
@@ -72,8 +77,7 @@ describe('checkout form', () => {
     const app = await openCheckout();
     await choose('checkout.refill', label);
     expect(screen.getByTestId('checkout.refill.value')).toHaveTextContent(label);
-    fireEvent.press(screen.getByText('CONFIRM'));
-    await flush();
+    await confirm(app);
     expect(fields(app).at(-1)).toEqual(['afterDays', value]);
   });
 
@@ -89,20 +93,18 @@ describe('checkout form', () => {
     expect(app.currentRoute()).toBe('GetLocation');
     act(() => (app.currentParams()!.propertyData as (c: object) => void)({ latitude: 27.675306548796424, longitude: 85.3163 }));
     act(() => app.navigation.goBack());
-    await flush();
-    expect(screen.getByTestId('checkout.delivery.value')).toHaveTextContent('Set on Map');
+    await waitFor(() => expect(screen.getByTestId('checkout.delivery.value')).toHaveTextContent('Set on Map'));
 
     // The map option needs an address; nothing is sent without it.
     fireEvent.press(screen.getByText('CONFIRM'));
+    expect(await screen.findByTestId('checkout.error')).toHaveTextContent('Address in words is required.');
     await flush();
-    expect(screen.getByTestId('checkout.error')).toHaveTextContent('Address in words is required.');
     expect(app.backend.seen('POST add/order')).toHaveLength(0);
 
     fireEvent.changeText(screen.getByTestId('checkout.address'), 'Near the temple');
     await choose('checkout.delivery', 'Home');
     expect(screen.queryByTestId('checkout.address')).toBeNull();
-    fireEvent.press(screen.getByText('CONFIRM'));
-    await flush();
+    await confirm(app);
     expect(fields(app).slice(-5)).toEqual([
       ['location', 'Near the temple'],
       ['latitude', '27.675306548796424'],
@@ -115,7 +117,9 @@ describe('checkout form', () => {
   it('leaves the option alone when the map picker is closed without " NEXT "', async () => {
     const app = await openCheckout();
     await choose('checkout.delivery', 'Set on Map');
+    await waitFor(() => expect(app.currentRoute()).toBe('GetLocation'));
     act(() => app.navigation.goBack());
+    await waitFor(() => expect(app.currentRoute()).toBe('Checkout'));
     await flush();
     expect(screen.getByTestId('checkout.delivery.value')).toHaveTextContent('Home');
     expect(screen.queryByTestId('checkout.address')).toBeNull();
@@ -135,25 +139,21 @@ describe('checkout screen', () => {
     const backend = new FakeBackend().on('POST add/order', () => (++calls === 1 ? { networkError: 'down' } : { status: 'success' }));
     const app = await openCheckout([item(1)], backend);
     fireEvent.press(screen.getByText('CONFIRM'));
-    await flush();
-    expect(screen.getByTestId('checkout.error')).toHaveTextContent('connection error');
+    expect(await screen.findByTestId('checkout.error')).toHaveTextContent('connection error');
     expect(app.storage.get('cart')).toBe(storage.cart);
     fireEvent.press(screen.getByText('CONFIRM'));
-    await flush();
+    expect(await screen.findByText('Thank You!')).toBeTruthy();
     expect(screen.queryByTestId('checkout.error')).toBeNull();
-    expect(screen.getByText('Thank You!')).toBeTruthy();
   });
 
   it('shows nothing for a reply that is not "success" and lets the customer press again', async () => {
     const backend = new FakeBackend().on('POST add/order', { status: 'error', data: 'nope' });
     const app = await openCheckout([item(1)], backend);
-    fireEvent.press(screen.getByText('CONFIRM'));
-    await flush();
+    await confirm(app);
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(screen.queryByTestId('checkout.error')).toBeNull();
-    fireEvent.press(screen.getByText('CONFIRM'));
-    await flush();
-    expect(app.backend.seen('POST add/order')).toHaveLength(2);
+    fireEvent.press(await screen.findByText('CONFIRM'));
+    await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(2));
   });
 
   it.each([
@@ -175,20 +175,16 @@ describe('checkout screen', () => {
         index: 2,
       } as InitialState,
     });
-    await flush(6);
-    fireEvent.press(screen.getByText('CHECK OUT'));
-    await flush();
-    fireEvent.press(screen.getByText('CONFIRM'));
-    await flush();
+    fireEvent.press(await screen.findByText('CHECK OUT'));
+    fireEvent.press(await screen.findByText('CONFIRM'));
+    await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(1));
     if (backDuringSend) act(() => app.navigation.goBack());
     await act(async () => reply.resolve({ status: 'success' }));
-    await flush();
-    expect(screen.getByTestId('dialog.message')).toHaveTextContent('Your order has been placed and you will be contacted soon for delivery.');
+    expect(await screen.findByTestId('dialog.message')).toHaveTextContent('Your order has been placed and you will be contacted soon for delivery.');
     expect(app.storage.get('cart')).toBe(storage.cart);
     fireEvent.press(screen.getByTestId('dialog.button.OK'));
-    await flush();
-    expect(app.storage.get('cart')).toBe('[]');
-    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs', 'Product']);
+    await waitFor(() => expect(app.storage.get('cart')).toBe('[]'));
+    await waitFor(() => expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs', 'Product']));
   });
 });
 
@@ -241,8 +237,7 @@ describe('the order key', () => {
       backend: ok(),
       setup: (p) => (p.random.issued = ['taken']),
     });
-    await flush();
-    fireEvent.press(screen.getByText('CONFIRM'));
+    fireEvent.press(await screen.findByText('CONFIRM'));
     await screen.findByText('Thank You!');
     expect(keys(again)).toEqual([sentKey]);
   });
@@ -259,8 +254,7 @@ describe('the order key', () => {
       backend: ok(),
       setup: (p) => (p.random.issued = [key(1)]),
     });
-    await flush();
-    fireEvent.press(screen.getByText('CONFIRM'));
+    fireEvent.press(await screen.findByText('CONFIRM'));
     await screen.findByText('Thank You!');
     expect(keys(first)).toEqual([key(1)]);
     expect(keys(next)).toEqual([key(2)]);

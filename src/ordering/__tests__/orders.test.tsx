@@ -23,7 +23,9 @@ function history(orders: unknown[]) {
 
 async function openOrders(backend: FakeBackend, storage: Record<string, string> = { id_token: 't', cart: '[]' }) {
   const app = renderApp({ storage, backend, initialState: onTab('Orders') });
-  await flush(5);
+  // The history is asked for once the tab is shown; its reply is then taken in.
+  await waitFor(() => expect(backend.seen('POST tracking/history')).toHaveLength(1));
+  await flush();
   return app;
 }
 
@@ -71,6 +73,7 @@ describe('orders tab', () => {
     const app = await openOrders(history([]));
     fireEvent.press(screen.getByTestId('tabbar.About'));
     fireEvent.press(screen.getByTestId('tabbar.Orders'));
+    await waitFor(() => expect(app.backend.seen('POST tracking/history')).toHaveLength(2));
     await flush();
     const seen = app.backend.seen('POST tracking/history');
     expect(seen).toHaveLength(2);
@@ -101,7 +104,7 @@ describe('orders tab', () => {
         order(2),
       ]),
     );
-    expect(screen.getByTestId('orders.card.0.delivery')).toHaveTextContent('Delivery Charge: TBD');
+    expect(await screen.findByTestId('orders.card.0.delivery')).toHaveTextContent('Delivery Charge: TBD');
     expect(screen.getByTestId('orders.card.0.total')).toHaveTextContent('Total: TBD');
     expect(screen.getByTestId('orders.card.1.delivery')).toHaveTextContent('Delivery Charge: Rs. 50');
     expect(screen.getByTestId('orders.card.1.total')).toHaveTextContent('Total: Rs. 130');
@@ -118,13 +121,14 @@ describe('orders tab', () => {
     ['Delivered', false],
   ])('an order "%s" offers "Cancel Order": %p', async (status, offered) => {
     await openOrders(history([order(1, { status })]));
+    expect(await screen.findByTestId('orders.card.0.copy')).toBeTruthy();
     expect(!!screen.queryByTestId('orders.card.0.cancel')).toBe(offered);
     expect(screen.getByTestId('orders.card.0.copy')).toBeTruthy();
   });
 
   it('an order of prescriptions only has no item rows and no "Copy To Cart"', async () => {
     await openOrders(history([order(9, { items: [], prescriptions: [{ url: 'files/prescriptions/a.jpg' }] })]));
-    expect(screen.getByTestId('orders.card.0.prescriptions')).toBeTruthy();
+    expect(await screen.findByTestId('orders.card.0.prescriptions')).toBeTruthy();
     expect(screen.queryByTestId('orders.card.0.item.0')).toBeNull();
     expect(screen.queryByTestId('orders.card.0.copy')).toBeNull();
     expect(screen.getByTestId('orders.card.0.cancel')).toBeTruthy();
@@ -148,14 +152,14 @@ describe('orders tab', () => {
   it('cancels after "Yes" and shows the reply of the cancel request; "No" sends nothing', async () => {
     const backend = history([order(8)]).on('POST tracking/cancel/', { orders: [order(8, { status: 'Cancelled' })] });
     const app = await openOrders(backend);
-    fireEvent.press(screen.getByTestId('orders.card.0.cancel'));
+    fireEvent.press(await screen.findByTestId('orders.card.0.cancel'));
     expect(screen.getByTestId('dialog.message')).toHaveTextContent('Do you really want to cancel this order?');
     fireEvent.press(screen.getByTestId('dialog.button.No'));
     await flush();
     expect(app.backend.seen('POST tracking/cancel/')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('orders.card.0.cancel'));
     fireEvent.press(screen.getByTestId('dialog.button.Yes'));
-    await flush();
+    await waitFor(() => expect(screen.getByTestId('orders.card.0.status')).toHaveTextContent('Cancelled'));
     expect(app.backend.seen('POST tracking/cancel/')).toHaveLength(1);
     const [cancel] = app.backend.seen('POST tracking/cancel/');
     expect(cancel.path).toBe('tracking/cancel/8');
@@ -184,18 +188,18 @@ describe('orders tab', () => {
       { ...order(1).items[0], product_id: 6, quantity: 1, family_id: 0 },
     ];
     const app = await openOrders(history([order(1, { items })]), { id_token: 't', cart: JSON.stringify([{ id: '5', qty: 1, for: 0 }]) });
-    expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('1');
-    fireEvent.press(screen.getByText('Copy To Cart'));
+    expect(await screen.findByTestId('actionbar.cart.badge')).toHaveTextContent('1');
+    fireEvent.press(await screen.findByText('Copy To Cart'));
     fireEvent.press(screen.getByTestId('dialog.button.Yes'));
-    await flush();
-    expect(JSON.parse(app.storage.get('cart')!)).toEqual([
-      { id: '5', qty: 3, for: 0 },
-      { id: 6, qty: 1, for: 0 },
-    ]);
-    expect(screen.getByTestId('toast.text')).toHaveTextContent('Added products to cart!');
-    expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('2');
+    expect(await screen.findByTestId('toast.text')).toHaveTextContent('Added products to cart!');
+    await waitFor(() =>
+      expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+        { id: '5', qty: 3, for: 0 },
+        { id: 6, qty: 1, for: 0 },
+      ]),
+    );
+    await waitFor(() => expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('2'));
     fireEvent.press(screen.getByTestId('toast.button'));
-    await flush();
-    expect(app.currentRoute()).toBe('Cart');
+    await waitFor(() => expect(app.currentRoute()).toBe('Cart'));
   });
 });

@@ -26,12 +26,17 @@ async function openPrescription(options: { backend?: FakeBackend; pictures?: (Pi
     backend: options.backend ?? backend(),
     setup: (p) => (p.imagePicker.results = options.pictures ?? []),
   });
+  // The family comes in the background; nothing shows it until the chooser opens.
+  await waitFor(() => expect(app.backend.seen('POST family')).toHaveLength(1));
   await flush();
   return app;
 }
 
-async function addImage() {
+/** "Add Image", and the picker's answer taken in (a row more, or none for a cancelled pick). */
+async function addImage(app: { platform: { imagePicker: { picks: number } } }) {
+  const picks = app.platform.imagePicker.picks;
   fireEvent.press(screen.getByText('Add Image'));
+  await waitFor(() => expect(app.platform.imagePicker.picks).toBe(picks + 1));
   await flush();
 }
 
@@ -39,7 +44,7 @@ describe('prescription order', () => {
   it('asks for the family with "date" = "today" and offers the members after "Self"', async () => {
     const app = await openPrescription({ pictures: [picture(0)] });
     expect(app.backend.seen('POST family')[0].fields).toEqual([['date', 'today']]);
-    await addImage();
+    await addImage(app);
     fireEvent.press(screen.getByTestId('prescription.row.0.for'));
     expect(screen.getByText('Who is this medicine for?')).toBeTruthy();
     expect(screen.getByTestId('dialog.option.0')).toHaveTextContent('Self');
@@ -51,32 +56,32 @@ describe('prescription order', () => {
     ['the map option without an address', true, true, 'Address in words is required.'],
   ])('refuses to send with %s', async (_name, withPicture, onMap, message) => {
     const app = await openPrescription({ pictures: [picture(0)] });
-    if (withPicture) await addImage();
+    if (withPicture) await addImage(app);
     if (onMap) {
       fireEvent.press(screen.getByTestId('prescription.delivery'));
-      await flush(1);
-      fireEvent.press(screen.getByText('Set on Map'));
-      await flush();
+      fireEvent.press(await screen.findByText('Set on Map'));
+      await waitFor(() => expect(app.currentParams()?.propertyData).toBeDefined());
       const propertyData = app.currentParams()!.propertyData as (c: { latitude: number; longitude: number }) => void;
-      propertyData({ latitude: 27.7, longitude: 85.3 });
-      app.navigation.goBack();
-      await flush();
+      act(() => propertyData({ latitude: 27.7, longitude: 85.3 }));
+      act(() => app.navigation.goBack());
+      await waitFor(() => expect(app.currentRoute()).toBe('Prescription'));
     }
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(await screen.findByText('SUBMIT'));
+    expect(await screen.findByTestId('prescription.error')).toHaveTextContent(message);
     await flush();
-    expect(screen.getByTestId('prescription.error')).toHaveTextContent(message);
     expect(app.backend.seen('POST add/order')).toHaveLength(0);
   });
 
   it('sends two pictures for Self and member 7 as file parts in order, then the delivery fields', async () => {
     const app = await openPrescription({ pictures: [picture(0), picture(1)] });
-    await addImage();
-    await addImage();
+    await addImage(app);
+    await addImage(app);
     fireEvent.press(screen.getByTestId('prescription.row.1.for'));
     fireEvent.press(screen.getByText('Father'));
-    await flush();
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     fireEvent.press(screen.getByText('SUBMIT'));
-    await flush();
+    await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(1));
+    await screen.findByText('Thank You!');
     expect(app.backend.seen('POST add/order')[0].fields).toEqual([
       ['prescription[0]', { uri: 'file:///cache/p0.jpg', name: 'p0.jpg', type: 'image/jpeg' }],
       ['family_id_pre[0]', '0'],
@@ -92,28 +97,27 @@ describe('prescription order', () => {
 
   it('adds nothing when the picker is cancelled', async () => {
     const app = await openPrescription({ pictures: [undefined, picture(1)] });
-    await addImage();
+    await addImage(app);
     expect(screen.queryByTestId('prescription.row.0')).toBeNull();
-    await addImage();
-    expect(screen.getByTestId('prescription.row.0')).toBeTruthy();
+    await addImage(app);
+    expect(await screen.findByTestId('prescription.row.0')).toBeTruthy();
     expect(app.platform.imagePicker.picks).toBe(2);
   });
 
   it('shows only "Self" when the family request fails', async () => {
     const failing = new FakeBackend().on('POST family', { networkError: 'down' });
-    await openPrescription({ backend: failing, pictures: [picture(0)] });
-    await addImage();
-    fireEvent.press(screen.getByTestId('prescription.row.0.for'));
+    const app = await openPrescription({ backend: failing, pictures: [picture(0)] });
+    await addImage(app);
+    fireEvent.press(await screen.findByTestId('prescription.row.0.for'));
     expect(screen.getByTestId('dialog.option.0')).toHaveTextContent('Self');
     expect(screen.queryByTestId('dialog.option.1')).toBeNull();
   });
 
   it('shows "connection error" and keeps the pictures when sending fails', async () => {
-    await openPrescription({ backend: backend({ networkError: 'down' }), pictures: [picture(0)] });
-    await addImage();
+    const app = await openPrescription({ backend: backend({ networkError: 'down' }), pictures: [picture(0)] });
+    await addImage(app);
     fireEvent.press(screen.getByText('SUBMIT'));
-    await flush();
-    expect(screen.getByTestId('prescription.error')).toHaveTextContent('connection error');
+    expect(await screen.findByTestId('prescription.error')).toHaveTextContent('connection error');
     expect(screen.getByTestId('prescription.row.0')).toBeTruthy();
     expect(screen.getByText('SUBMIT')).toBeTruthy();
   });
@@ -125,7 +129,7 @@ describe('prescription order', () => {
       backend: backend(() => (++calls === 1 ? reply.promise : { status: 'success' })),
       pictures: [picture(0)],
     });
-    await addImage();
+    await addImage(app);
     const submit = screen.getByText('SUBMIT');
     act(() => {
       fireEvent.press(submit);
@@ -147,9 +151,9 @@ describe('prescription order', () => {
   ] as const)('closes the form on "success" %s, leaving the dialog on top', async (_name, meanwhile, stack) => {
     const reply = deferred();
     const app = await openPrescription({ backend: backend(() => reply.promise), pictures: [picture(0)] });
-    await addImage();
+    await addImage(app);
     fireEvent.press(screen.getByText('SUBMIT'));
-    await flush();
+    await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(1));
     if (meanwhile === 'cart') fireEvent.press(screen.getByTestId('actionbar.cart'));
     if (meanwhile === 'product') {
       act(() => app.navigation.goBack());
@@ -157,8 +161,10 @@ describe('prescription order', () => {
     }
     await flush();
     await act(async () => reply.resolve({ status: 'success' }));
-    await flush();
-    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(stack);
+    expect(await screen.findByTestId('dialog.message')).toHaveTextContent(
+      'Your order has been placed and you will be contacted soon for confirmation.',
+    );
+    await waitFor(() => expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(stack));
     expect(screen.getByTestId('dialog.message')).toHaveTextContent(
       'Your order has been placed and you will be contacted soon for confirmation.',
     );
@@ -177,10 +183,11 @@ describe('prescription order', () => {
       },
     });
     expect(await screen.findByLabelText('Prescription 1')).toBeTruthy();
-    await addImage();
+    await addImage(app);
     expect(await screen.findByLabelText('Prescription 2')).toBeTruthy();
     fireEvent.press(screen.getByText('SUBMIT'));
-    await flush();
+    await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(1));
+    await screen.findByText('Thank You!');
     expect(app.platform.imagePicker.pendingQueries).toBe(1);
     expect(app.backend.seen('POST add/order')[0].fields.slice(0, 4)).toEqual([
       ['prescription[0]', { uri: 'file:///cache/p9.jpg', name: 'p9.jpg', type: 'image/jpeg' }],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, onTab, renderApp, type RenderOptions } from '@test/render';
@@ -17,8 +17,10 @@ const stored = (...rows: [id: number, hhmm: string, medicine: string][]) =>
 async function openProfile(storage: Record<string, string> = {}, setup?: RenderOptions['setup']) {
   const backend = new FakeBackend().on('POST profile', { status: 'success', data: profile });
   const app = renderApp({ initialState: onTab('Profile'), storage: { id_token: 't', cart: '[]', ...storage }, backend, setup });
+  expect(await screen.findByTestId('profile.name')).toHaveTextContent('Sita');
+  // The list and the switch come from the store, beside the profile.
+  await screen.findByTestId('reminders.add');
   await flush();
-  expect(screen.getByTestId('profile.name')).toHaveTextContent('Sita');
   return app;
 }
 
@@ -27,15 +29,16 @@ async function addReminder(name: string, time: { hour: string; minute: string; p
   fireEvent.press(screen.getByTestId('reminders.add'));
   fireEvent.changeText(screen.getByTestId('dialog.input'), name);
   fireEvent.press(screen.getByTestId('dialog.button.OK'));
-  await flush();
   if (time === 'dismiss') {
-    fireEvent.press(screen.getByTestId('dialog.button.Cancel'));
+    fireEvent.press(await screen.findByTestId('dialog.button.Cancel'));
   } else {
-    fireEvent.changeText(screen.getByTestId('dialog.time.hour'), time.hour);
+    fireEvent.changeText(await screen.findByTestId('dialog.time.hour'), time.hour);
     fireEvent.changeText(screen.getByTestId('dialog.time.minute'), time.minute);
     if (!time.pm) fireEvent.press(screen.getByTestId('dialog.time.ampm'));
     fireEvent.press(screen.getByTestId('dialog.button.OK'));
   }
+  await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+  // Whatever the answers add is stored and scheduled before this returns.
   await flush();
 }
 
@@ -54,16 +57,14 @@ describe('adding a reminder', () => {
     expect(screen.getByTestId('dialog.input').props.placeholder).toBe('Eg. Cetamol');
     fireEvent.changeText(screen.getByTestId('dialog.input'), 'Cetamol');
     fireEvent.press(screen.getByTestId('dialog.button.OK'));
-    await flush();
-    expect(screen.getByTestId('dialog.time.hour').props.value).toBe('8');
+    expect((await screen.findByTestId('dialog.time.hour')).props.value).toBe('8');
     expect(screen.getByTestId('dialog.time.minute').props.value).toBe('00');
     expect(screen.getByTestId('dialog.time.ampm')).toHaveTextContent('PM');
     fireEvent.changeText(screen.getByTestId('dialog.time.minute'), '05');
     fireEvent.press(screen.getByTestId('dialog.button.OK'));
-    await flush();
-
+    expect(await screen.findByTestId('reminders.row.1.medicine')).toHaveTextContent('Cetamol');
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(screen.getByTestId('reminders.row.1.medicine')).toHaveTextContent('Cetamol');
+    await waitFor(() => expect(app.storage.has('reminders')).toBe(true));
     expect(screen.getByTestId('reminders.row.1.time')).toHaveTextContent('8:05 PM');
     const saved = JSON.parse(app.storage.get('reminders')!) as { id: number; time: string; medicine: string }[];
     expect(saved).toEqual([{ id: 1, time: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/), medicine: 'Cetamol' }]);
