@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
 
@@ -24,23 +24,21 @@ describe('AddFamily', () => {
   ])('%s: shows the first failing message and sends nothing', async (_name, name, relation, message) => {
     const backend = new FakeBackend();
     startAdd(backend);
-    await flush();
-    fireEvent.changeText(screen.getByTestId('addFamily.name'), name);
+    fireEvent.changeText(await screen.findByTestId('addFamily.name'), name);
     fireEvent.changeText(screen.getByTestId('addFamily.relation'), relation);
     fireEvent.press(screen.getByText('SUBMIT'));
+    expect(await screen.findByTestId('addFamily.error')).toHaveTextContent(message);
     await flush();
-    expect(screen.getByTestId('addFamily.error')).toHaveTextContent(message);
     expect(backend.seen('POST add/family')).toHaveLength(0);
   });
 
   it('sends name and relationship, closes the screen and leaves the alert over the tabs', async () => {
     const backend = new FakeBackend().on('POST add/family', { status: 'success', data: { id: 9 } });
     const app = startAdd(backend);
-    await flush();
-    fireEvent.changeText(screen.getByTestId('addFamily.name'), '  ');
+    fireEvent.changeText(await screen.findByTestId('addFamily.name'), '  ');
     fireEvent.changeText(screen.getByTestId('addFamily.relation'), 'Sister');
     fireEvent.press(screen.getByText('SUBMIT'));
-    await flush();
+    expect(await screen.findByTestId('dialog.title')).toHaveTextContent('Thank You!');
     const request = backend.seen('POST add/family')[0];
     expect(request.fields).toEqual([['name', '  '], ['relationship', 'Sister']]);
     expect(request.headers.Authorization).toBe('Bearer tok');
@@ -58,22 +56,20 @@ describe('AddFamily', () => {
       answer === 'hold' ? new Promise((r) => (release = r)) : answer,
     );
     const app = startAdd(backend);
-    await flush();
-    fireEvent.changeText(screen.getByTestId('addFamily.name'), 'Gita');
+    fireEvent.changeText(await screen.findByTestId('addFamily.name'), 'Gita');
     fireEvent.changeText(screen.getByTestId('addFamily.relation'), 'Sister');
     fireEvent.press(screen.getByText('SUBMIT'));
-    await flush();
-    expect(screen.getByTestId('addFamily.error')).toHaveTextContent('connection error');
+    expect(await screen.findByTestId('addFamily.error')).toHaveTextContent('connection error');
     expect(screen.getByTestId('addFamily.name').props.value).toBe('Gita');
     answer = 'hold';
     fireEvent.press(screen.getByText('SUBMIT'));
-    await flush();
+    expect(await screen.findByTestId('addFamily.spinner')).toBeTruthy();
     expect(screen.queryByTestId('addFamily.error')).toBeNull();
-    expect(screen.getByTestId('addFamily.spinner')).toBeTruthy();
+    await waitFor(() => expect(release).not.toBeNull());
     await act(async () => release!({ status: 'error' }));
+    expect(await screen.findByText('SUBMIT')).toBeTruthy();
     await flush();
     expect(app.currentRoute()).toBe('AddFamily');
-    expect(screen.getByText('SUBMIT')).toBeTruthy();
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 });
@@ -82,11 +78,10 @@ describe('EditFamily', () => {
   it('starts from the member, sends its id first and shows the same message', async () => {
     const backend = new FakeBackend().on('POST edit/family', { success: 'success' });
     const app = startEdit(backend);
-    await flush();
-    expect(screen.getByTestId('editFamily.name').props.value).toBe('Hari');
+    expect((await screen.findByTestId('editFamily.name')).props.value).toBe('Hari');
     fireEvent.changeText(screen.getByTestId('editFamily.relation'), 'Grandfather');
     fireEvent.press(screen.getByText('SUBMIT'));
-    await flush();
+    await screen.findByTestId('dialog.message');
     expect(backend.seen('POST edit/family')[0].fields).toEqual([['id', '7'], ['name', 'Hari'], ['relationship', 'Grandfather']]);
     expect(screen.getByTestId('dialog.message')).toHaveTextContent('Hari has been added as Grandfather in your profile.');
     expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']);
@@ -95,8 +90,9 @@ describe('EditFamily', () => {
   it('does not take a reply with `status` "success" but no `success` as done', async () => {
     const backend = new FakeBackend().on('POST edit/family', { status: 'success' });
     const app = startEdit(backend);
-    await flush();
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(await screen.findByText('SUBMIT'));
+    await waitFor(() => expect(backend.seen('POST edit/family')).toHaveLength(1));
+    expect(await screen.findByText('SUBMIT')).toBeTruthy();
     await flush();
     expect(app.currentRoute()).toBe('EditFamily');
     expect(screen.queryByTestId('dialog')).toBeNull();

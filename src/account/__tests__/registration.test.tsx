@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/app/routes';
 import type { FakePlatform } from '@/platform/fakes';
 import { deferred, FakeBackend } from '@test/fakeBackend';
@@ -21,11 +21,17 @@ function start(params: Params, backend = new FakeBackend(), setup?: (p: FakePlat
   });
 }
 
+/** The form on screen, once it has asked where the phone is. */
+async function opened(app: { platform: FakePlatform }) {
+  await screen.findByTestId('registration.submit');
+  await waitFor(() => expect(app.platform.location.prompts).toBe(1));
+  await flush();
+}
+
 async function chooseGender(position: number) {
   fireEvent.press(screen.getByTestId('registration.gender'));
-  await flush();
-  fireEvent.press(screen.getByTestId(`dialog.option.${position}`));
-  await flush();
+  fireEvent.press(await screen.findByTestId(`dialog.option.${position}`));
+  await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
 }
 
 async function fill({ gender = 2, phone = '9840123456', address = 'Nagbahal, Patan' } = {}) {
@@ -39,25 +45,23 @@ const moved = { latitude: 27.7, longitude: 85.3, latitudeDelta: 0.01, longitudeD
 describe('Registration', () => {
   it('shows the account, offers the gender sheet, and "Select Gender" goes back to no choice', async () => {
     const app = start(googleParams);
-    await flush();
+    await opened(app);
     expect(screen.getByTestId('registration.name')).toHaveTextContent('Asha Rai');
     expect(screen.getByTestId('registration.email').props.value).toBe('asha@example.com');
     expect(screen.getByTestId('registration.email').props.editable).toBe(false);
     expect(screen.getByTestId('registration.picture').props.source).toEqual({ uri: googleParams.pic });
     fireEvent.press(screen.getByTestId('registration.gender'));
-    await flush();
-    expect(screen.getByTestId('dialog.title')).toHaveTextContent('Select your Gender');
+    expect(await screen.findByTestId('dialog.title')).toHaveTextContent('Select your Gender');
     fireEvent.press(screen.getByText('Female'));
-    await flush();
-    expect(screen.getByTestId('registration.gender')).toHaveTextContent(/^Female/);
+    await waitFor(() => expect(screen.getByTestId('registration.gender')).toHaveTextContent(/^Female/));
     await chooseGender(0);
     expect(screen.getByTestId('registration.gender')).toHaveTextContent(/^Select Gender/);
-    expect(app.platform.location.requests).toEqual([{ timeoutMs: 7000, highAccuracy: false }]);
+    await waitFor(() => expect(app.platform.location.requests).toEqual([{ timeoutMs: 7000, highAccuracy: false }]));
   });
 
   it('keeps the account of a sign-in that gave an empty name', async () => {
-    start({ ...googleParams, name: '' });
-    await flush();
+    const app = start({ ...googleParams, name: '' });
+    await opened(app);
     expect(screen.getByTestId('registration.email').props.value).toBe('asha@example.com');
     expect(screen.getByTestId('registration.picture').props.source).toEqual({ uri: googleParams.pic });
   });
@@ -79,13 +83,13 @@ describe('Registration', () => {
     ['a fix still under way, map moved', (p) => (p.location.currentPosition = () => heldFix.promise), {}, true, 'Please select your location on the map.'],
   ])('%s: shows its message and sends nothing', async (_name, setup, values, move, message) => {
     const backend = new FakeBackend();
-    start(googleParams, backend, setup);
-    await flush();
+    const app = start(googleParams, backend, setup);
+    await opened(app);
     await fill(values);
     if (move) fireEvent(screen.getByTestId('registration.map'), 'regionChange', moved);
     fireEvent.press(screen.getByTestId('registration.submit'));
+    expect(await screen.findByTestId('registration.error')).toHaveTextContent(message);
     await flush();
-    expect(screen.getByTestId('registration.error')).toHaveTextContent(message);
     expect(backend.requests).toHaveLength(0);
   });
 
@@ -93,11 +97,11 @@ describe('Registration', () => {
     const backend = new FakeBackend().on('POST signUp', { status: 'success', data: { name: 'Asha Rai', token: 'tok-new' } });
     backend.on('GET', {}).on('POST', {});
     const app = start(googleParams, backend);
-    await flush();
+    await opened(app);
     await fill();
     fireEvent(screen.getByTestId('registration.map'), 'regionChange', moved);
     fireEvent.press(screen.getByTestId('registration.submit'));
-    await flush();
+    expect(await screen.findByTestId('dialog.message')).toHaveTextContent('Your account has been created.');
     const request = backend.seen('POST signUp')[0];
     expect(request.headers.Authorization).toBeUndefined();
     expect(request.fields).toEqual([
@@ -116,7 +120,7 @@ describe('Registration', () => {
     expect(screen.getByTestId('dialog.message')).toHaveTextContent('Your account has been created.');
     expect(app.storage.has('id_token')).toBe(false);
     fireEvent.press(screen.getByText('OK'));
-    await flush();
+    await waitFor(() => expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']));
     expect(app.storage.get('id_token')).toBe('tok-new');
     expect(app.storage.get('name')).toBe('Asha Rai');
     const routes = app.navigation.getRootState()!.routes;
@@ -126,17 +130,17 @@ describe('Registration', () => {
 
   it('lets a Facebook customer without e-mail type one, and sends the id and the typed text after a hand-set point', async () => {
     const backend = new FakeBackend().on('POST signUp', { status: 'error', data: 'This Facebook account is already registered. Please log in.' });
-    start(facebookParams, backend, (p) => (p.location.position = 'fail'));
-    await flush();
+    const app = start(facebookParams, backend, (p) => (p.location.position = 'fail'));
+    await opened(app);
     const email = screen.getByTestId('registration.email');
     expect(email.props.editable).toBe(true);
     expect(email.props.value).toBe('');
     fireEvent.changeText(email, 'b@example.com');
     await fill({ gender: 1 });
-    expect(screen.getByTestId('registration.map.strip')).toHaveTextContent('Could not get location. Please set manually.');
+    await waitFor(() => expect(screen.getByTestId('registration.map.strip')).toHaveTextContent('Could not get location. Please set manually.'));
     fireEvent(screen.getByTestId('registration.map'), 'regionChange', moved);
     fireEvent.press(screen.getByTestId('registration.submit'));
-    await flush();
+    expect(await screen.findByTestId('registration.error')).toHaveTextContent('This Facebook account is already registered. Please log in.');
     const fields = backend.seen('POST signUp')[0].fields;
     expect(fields.slice(1, 4)).toEqual([['gender', 'male'], ['social_id', '1234567890'], ['email', 'b@example.com']]);
     expect(fields.slice(6)).toEqual([
@@ -152,11 +156,12 @@ describe('Registration', () => {
 
   it('sends the map centre at the moment of sending, not the fix', async () => {
     const backend = new FakeBackend().on('POST signUp', { networkError: 'offline' });
-    start(googleParams, backend);
-    await flush();
+    const app = start(googleParams, backend);
+    await opened(app);
     await fill();
     fireEvent(screen.getByTestId('registration.map'), 'regionChange', { ...moved, latitude: 27.71234 });
     await act(async () => fireEvent.press(screen.getByTestId('registration.submit')));
+    await waitFor(() => expect(backend.seen('POST signUp')).toHaveLength(1));
     await flush();
     expect(backend.seen('POST signUp')[0].fields.slice(8, 10)).toEqual([['latitude', '27.71234'], ['longitude', '85.3']]);
     expect(screen.getByTestId('registration.submit')).toBeTruthy();

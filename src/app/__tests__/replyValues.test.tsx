@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { InitialState } from '@react-navigation/native';
 import { FakeBackend } from '@test/fakeBackend';
-import { flush, onTab, renderApp, stackWith } from '@test/render';
+import { onTab, renderApp, stackWith } from '@test/render';
 import { describeError } from '@/ui/ScreenErrorBoundary';
 import { replyText } from '@/net/replyText';
 
@@ -114,7 +114,6 @@ describe('a screen that fails to draw', () => {
 
     mockFailure.on = false;
     act(() => fireEvent.press(screen.getByTestId('error.home')));
-    await flush();
     expect(await screen.findByTestId('home.screen')).toBeTruthy();
     expect(app.currentRoute()).toBe('Home');
     expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']);

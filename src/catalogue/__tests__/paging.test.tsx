@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Platform } from 'react-native';
 import { deferred, FakeBackend, type SeenRequest } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';
@@ -54,6 +54,7 @@ describe('category paging in the browser', () => {
     expect(pageUrls(backend)).toEqual([FIRST]);
 
     scrollToEnd(1400);
+    await waitFor(() => expect(pageUrls(backend)).toEqual([FIRST, PAGE2]));
     scroll(800, 1400);
     scrollToEnd(1400);
     await flush();
@@ -84,8 +85,8 @@ describe('category paging in the browser', () => {
     expect(pageUrls(backend)).toEqual([FIRST]);
 
     scroll(850, 1400);
+    await waitFor(() => expect(pageUrls(backend)).toEqual([FIRST, PAGE2]));
     await flush();
-    expect(pageUrls(backend)).toEqual([FIRST, PAGE2]);
     expect(screen.getByTestId('catDetail.moreSpinner')).toBeTruthy();
     scroll(790, 1400);
     expect(await screen.findByTestId('catDetail.product.5')).toBeTruthy();
@@ -102,8 +103,7 @@ describe('category paging on the phone', () => {
     scroll(100, 1400);
     fling();
     scrollToEnd(1400);
-    await flush();
-    expect(pageUrls(backend)).toEqual([FIRST, PAGE2]);
+    await waitFor(() => expect(pageUrls(backend)).toEqual([FIRST, PAGE2]));
     await act(async () => second.resolve(page([5, 6, 7, 8], PAGE3)));
     await screen.findByTestId('catDetail.product.8');
     // The same fling runs on to the new end: reported, but that fling has paged already.

@@ -27,12 +27,11 @@ async function openCheckout(data = [item(1)], backend = ok(), extra: { total?: n
 
 const fields = (app: { backend: FakeBackend }, n = 0) => app.backend.seen('POST add/order')[n].fields;
 
-/** "CONFIRM", and the order's reply taken in. */
+/** "CONFIRM", until the order has gone out. */
 async function confirm(app: { backend: FakeBackend }) {
   const sent = app.backend.seen('POST add/order').length;
   fireEvent.press(screen.getByText('CONFIRM'));
   await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(sent + 1));
-  await flush();
 }
 
 async function choose(testID: string, option: string) {
@@ -150,6 +149,7 @@ describe('checkout screen', () => {
     const backend = new FakeBackend().on('POST add/order', { status: 'error', data: 'nope' });
     const app = await openCheckout([item(1)], backend);
     await confirm(app);
+    await flush();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(screen.queryByTestId('checkout.error')).toBeNull();
     fireEvent.press(await screen.findByText('CONFIRM'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { ServicesProvider, type Services } from '@/app/services';
 import { LocationMap, PERMISSION_TEXT, STRIP_TEXT } from '@/ordering/LocationMap';
@@ -32,7 +32,7 @@ describe('location procedure, per screen', () => {
   ] as const)('%s takes one fix with a %i ms time-out, high accuracy off, and centres the map on it', async (name, timeoutMs) => {
     const { platform, wrapper } = withFakes((p) => (p.location.position = fix));
     const { result } = renderHook(() => useLocationProcedure(name), { wrapper });
-    await flush();
+    await waitFor(() => expect(result.current.gotLocation).toBe('yes'));
     expect(platform.location.prompts).toBe(1);
     expect(platform.location.requests).toEqual([{ timeoutMs, highAccuracy: false }]);
     expect(result.current).toMatchObject({ permission: true, gotLocation: 'yes', lat: fix.latitude, long: fix.longitude });
@@ -70,24 +70,21 @@ describe('location procedure, per screen', () => {
   it('shows the permission text after a refusal and asks again when it is tapped', async () => {
     const { platform, wrapper } = withFakes((p) => (p.location.promptAnswer = false));
     render(<Host screen="GetLocation" />, { wrapper });
-    await flush();
-    expect(screen.getByText(PERMISSION_TEXT)).toBeTruthy();
+    expect(await screen.findByText(PERMISSION_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('location.map')).toBeNull();
     expect(platform.location.requests).toHaveLength(0);
     platform.location.promptAnswer = true;
     fireEvent.press(screen.getByTestId('location.map.permission'));
-    await flush();
+    expect(await screen.findByTestId('location.map')).toBeTruthy();
+    await waitFor(() => expect(platform.location.requests).toHaveLength(1));
     expect(platform.location.prompts).toBe(2);
-    expect(screen.getByTestId('location.map')).toBeTruthy();
-    expect(platform.location.requests).toHaveLength(1);
   });
 
   it('on Registration, moving the map sets lat only after a failed fix', async () => {
     const moved = { latitude: 27.7, longitude: 85.3, latitudeDelta: 0.01, longitudeDelta: 0.01 };
     const { platform, wrapper } = withFakes((p) => (p.location.position = 'fail'));
     const { result } = renderHook(() => useLocationProcedure('Registration'), { wrapper });
-    await flush();
-    expect(result.current).toMatchObject({ gotLocation: 'error', lat: 0, long: 0 });
+    await waitFor(() => expect(result.current).toMatchObject({ gotLocation: 'error', lat: 0, long: 0 }));
     act(() => result.current.onRegionChange(moved));
     expect(result.current.lat).toBe(27.7);
     expect(result.current.region).toEqual(moved);
@@ -102,7 +99,7 @@ describe('location procedure, per screen', () => {
   it('GetLocation keeps lat on a moved map after a failed fix', async () => {
     const { wrapper } = withFakes((p) => (p.location.position = 'fail'));
     const { result } = renderHook(() => useLocationProcedure('GetLocation'), { wrapper });
-    await flush();
+    await waitFor(() => expect(result.current.gotLocation).toBe('error'));
     act(() => result.current.onRegionChange({ ...DEFAULT_REGION, latitude: 20 }));
     expect(result.current.lat).toBe(0);
     expect(result.current.region.latitude).toBe(20);
@@ -116,8 +113,8 @@ describe('location procedure, per screen', () => {
       return <LocationMap procedure={procedure} />;
     }
     render(<EditHost />, { wrapper });
+    await waitFor(() => expect(platform.location.prompts).toBe(1));
     await flush();
-    expect(platform.location.prompts).toBe(1);
     expect(platform.location.requests).toHaveLength(0);
     expect(screen.getByTestId('location.map').props.accessibilityLabel).toBe('map at 27.7215,85.3304');
     expect(screen.queryByTestId('location.map.strip')).toBeNull();
@@ -127,14 +124,13 @@ describe('location procedure, per screen', () => {
   it('the locate button takes a new fix that recentres the map whatever the zoom', async () => {
     const { platform, wrapper } = withFakes((p) => (p.location.position = fix));
     render(<Host screen="GetLocation" />, { wrapper });
-    await flush();
+    await waitFor(() => expect(screen.getByTestId('location.map').props.accessibilityLabel).toBe(`map at ${fix.latitude},${fix.longitude}`));
     expect(screen.queryByTestId('location.map.strip')).toBeNull();
     fireEvent(screen.getByTestId('location.map'), 'regionChange', { latitude: 1, longitude: 2, latitudeDelta: 5, longitudeDelta: 5 });
     platform.location.position = { latitude: 27.8, longitude: 85.4 };
     fireEvent.press(screen.getByTestId('location.map.locate'));
-    await flush();
+    await waitFor(() => expect(screen.getByTestId('location.map').props.accessibilityLabel).toBe('map at 27.8,85.4'));
     expect(platform.location.requests).toHaveLength(2);
-    expect(screen.getByTestId('location.map').props.accessibilityLabel).toBe('map at 27.8,85.4');
   });
 });
 
@@ -146,20 +142,19 @@ describe('GetLocation', () => {
   ] as const)('" NEXT " hands back %s and closes', async (_name, position, move, expected) => {
     const propertyData = jest.fn();
     const app = renderScreen('GetLocation', { propertyData }, { storage, setup: (p) => (p.location.position = position as never) });
+    await waitFor(() => expect(app.platform.location.requests).toHaveLength(1));
     await flush();
     if (move) fireEvent(screen.getByTestId('getLocation.map'), 'regionChange', { ...move, latitudeDelta: 0.01, longitudeDelta: 0.01 });
     fireEvent.press(screen.getByText(' NEXT '));
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
     expect(propertyData).toHaveBeenCalledTimes(1);
     expect(propertyData).toHaveBeenCalledWith(expected);
-    expect(app.currentRoute()).toBe('Home');
     app.unmount();
   });
 
   it('offers no " NEXT " while location services are off', async () => {
     renderScreen('GetLocation', { propertyData: jest.fn() }, { storage, setup: (p) => (p.location.promptAnswer = false) });
-    await flush();
-    expect(screen.getByText(PERMISSION_TEXT)).toBeTruthy();
+    expect(await screen.findByText(PERMISSION_TEXT)).toBeTruthy();
     expect(screen.queryByText(' NEXT ')).toBeNull();
   });
 });

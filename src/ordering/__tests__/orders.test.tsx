@@ -23,9 +23,8 @@ function history(orders: unknown[]) {
 
 async function openOrders(backend: FakeBackend, storage: Record<string, string> = { id_token: 't', cart: '[]' }) {
   const app = renderApp({ storage, backend, initialState: onTab('Orders') });
-  // The history is asked for once the tab is shown; its reply is then taken in.
+  // The history is asked for once the tab is shown.
   await waitFor(() => expect(backend.seen('POST tracking/history')).toHaveLength(1));
-  await flush();
   return app;
 }
 
@@ -33,7 +32,7 @@ describe('orders tab', () => {
   it('opens Login without a token, and takes the refusal that comes back for a failure, not for an empty history', async () => {
     const backend = new FakeBackend().on('POST tracking/history', { raw: JSON.stringify({ status: 'error', data: 'Please log in to continue.' }), status: 401 });
     const app = await openOrders(backend, { cart: '[]' });
-    expect(app.currentRoute()).toBe('Login');
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
     act(() => app.navigation.goBack());
     await waitFor(() => expect(app.backend.seen('POST tracking/history').length).toBeGreaterThan(0));
     await flush();
@@ -82,6 +81,7 @@ describe('orders tab', () => {
 
   it('keeps the spinner after a failed request', async () => {
     const app = await openOrders(new FakeBackend().on('POST tracking/history', { networkError: 'down' }));
+    await flush();
     expect(app.backend.seen('POST tracking/history')).toHaveLength(1);
     expect(screen.getByTestId('spinner')).toBeTruthy();
   });
@@ -137,6 +137,7 @@ describe('orders tab', () => {
   it('colours statuses by the table, and an unknown one in #555555', async () => {
     await openOrders(history([order(1, { status: 'On Hold' }), order(2, { status: 'Dispatched' })]));
     const colour = (id: string) => [screen.getByTestId(id).props.style].flat(3).reduce((c, s) => s?.color ?? c, undefined);
+    await screen.findByTestId('orders.card.1.status');
     expect(colour('orders.card.0.status')).toBe('#555555');
     expect(colour('orders.card.1.status')).toBe('#fac174');
   });

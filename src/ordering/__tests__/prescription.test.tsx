@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fitWithin, fittedSize } from '@/platform/imageFit';
+import type { FakePlatform } from '@/platform/fakes';
 import type { PickedImage } from '@/platform/types';
 import { deferred, FakeBackend } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';
@@ -32,12 +33,16 @@ async function openPrescription(options: { backend?: FakeBackend; pictures?: (Pi
   return app;
 }
 
-/** "Add Image", and the picker's answer taken in (a row more, or none for a cancelled pick). */
-async function addImage(app: { platform: { imagePicker: { picks: number } } }) {
-  const picks = app.platform.imagePicker.picks;
+const pictureRows = () => screen.queryAllByTestId(/^prescription\.row\.\d+$/).length;
+
+/** "Add Image", and the picker's answer taken in: a row more, or none for a cancelled pick. */
+async function addImage(app: { platform: FakePlatform }) {
+  const { imagePicker } = app.platform;
+  const [rows, picks, cancelled] = [pictureRows(), imagePicker.picks, imagePicker.results[0] === undefined];
   fireEvent.press(screen.getByText('Add Image'));
-  await waitFor(() => expect(app.platform.imagePicker.picks).toBe(picks + 1));
-  await flush();
+  await waitFor(() => expect(imagePicker.picks).toBe(picks + 1));
+  if (cancelled) await flush();
+  else await waitFor(() => expect(pictureRows()).toBe(rows + 1));
 }
 
 describe('prescription order', () => {
@@ -159,7 +164,7 @@ describe('prescription order', () => {
       act(() => app.navigation.goBack());
       act(() => app.navigation.navigate('Product', { id: 5 }));
     }
-    await flush();
+    if (meanwhile !== 'stay') await waitFor(() => expect(app.currentRoute()).toBe(meanwhile === 'cart' ? 'Cart' : 'Product'));
     await act(async () => reply.resolve({ status: 'success' }));
     expect(await screen.findByTestId('dialog.message')).toHaveTextContent(
       'Your order has been placed and you will be contacted soon for confirmation.',

@@ -18,14 +18,28 @@ async function openProfile(storage: Record<string, string> = {}, setup?: RenderO
   const backend = new FakeBackend().on('POST profile', { status: 'success', data: profile });
   const app = renderApp({ initialState: onTab('Profile'), storage: { id_token: 't', cart: '[]', ...storage }, backend, setup });
   expect(await screen.findByTestId('profile.name')).toHaveTextContent('Sita');
-  // The list and the switch come from the store, beside the profile.
-  await screen.findByTestId('reminders.add');
+  // The list and the switch come from the store, beside the profile: the stored
+  // rows on screen, and then nothing more to come (an empty list looks the same
+  // before and after it is read).
+  const ids = storedIds(storage.reminders);
+  await waitFor(() => expect(rows()).toEqual(ids));
   await flush();
   return app;
 }
 
-/** "Add Reminder", then the name prompt and the time entry as the customer fills them. */
+/** The ids of a stored list, or none when it cannot be read. */
+function storedIds(text: string | undefined): string[] {
+  try {
+    const list: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(list) ? list.map((r: { id: number }) => String(r.id)) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** "Add Reminder", then the name prompt and the time entry as the customer fills them; returns once the row is listed. */
 async function addReminder(name: string, time: { hour: string; minute: string; pm: boolean } | 'dismiss') {
+  const before = rows().length;
   fireEvent.press(screen.getByTestId('reminders.add'));
   fireEvent.changeText(screen.getByTestId('dialog.input'), name);
   fireEvent.press(screen.getByTestId('dialog.button.OK'));
@@ -38,8 +52,8 @@ async function addReminder(name: string, time: { hour: string; minute: string; p
     fireEvent.press(screen.getByTestId('dialog.button.OK'));
   }
   await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
-  // Whatever the answers add is stored and scheduled before this returns.
-  await flush();
+  if (time === 'dismiss') await flush();
+  else await waitFor(() => expect(rows()).toHaveLength(before + 1));
 }
 
 const rows = () =>
@@ -82,6 +96,7 @@ describe('adding a reminder', () => {
     expect(rows()).toEqual(['1', '2']);
     expect(screen.queryByTestId('reminders.row.2.medicine')).toBeNull();
     expect(screen.getByTestId('reminders.row.2.time')).toHaveTextContent('12:00 AM');
+    await waitFor(() => expect(app.platform.notifications.scheduled).toHaveLength(2));
     expect(app.platform.notifications.cancelled).toBe(1);
     expect(app.platform.notifications.scheduled).toEqual([
       { id: '1', title: 'Medicine Reminder', message: "It's time to have Cetamol.", hour: 7, minute: 30 },
@@ -96,6 +111,7 @@ describe('adding a reminder', () => {
       async () => {
         fireEvent.press(screen.getByTestId('reminders.add'));
         fireEvent.press(screen.getByTestId('dialog.button.Cancel'));
+        await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
         await flush();
       },
     ],
@@ -116,9 +132,9 @@ describe('adding a reminder', () => {
     await addReminder('Cetamol', 'dismiss');
     fireEvent.press(screen.getByTestId('reminders.add'));
     fireEvent.press(screen.getByTestId('dialog.button.Cancel'));
-    await flush();
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     await addReminder('', { hour: '9', minute: '00', pm: false });
-    expect(storedList(app.storage)).toEqual([[1, '']]);
+    await waitFor(() => expect(storedList(app.storage)).toEqual([[1, '']]));
   });
 });
 
@@ -129,20 +145,19 @@ describe('ids and removal', () => {
   ])('%s', async (_name, removed, expected) => {
     const app = await openProfile({ reminders: stored([1, '08:00', 'A'], [2, '09:00', 'B'], [3, '10:00', 'C']) });
     fireEvent.press(screen.getByTestId(`reminders.row.${removed}.remove`));
-    await flush();
-    expect(storedList(app.storage)).toHaveLength(2);
+    await waitFor(() => expect(storedList(app.storage)).toHaveLength(2));
     await addReminder('D', { hour: '11', minute: '00', pm: false });
     expect(rows()).toEqual(expected);
-    expect(storedList(app.storage)?.map(([id]) => String(id))).toEqual(expected);
+    await waitFor(() => expect(storedList(app.storage)?.map(([id]) => String(id))).toEqual(expected));
   });
 
   it('removing the last reminder with the switch on cancels everything and schedules nothing', async () => {
     const app = await openProfile({ reminders: stored([1, '08:00', 'Cetamol']), switchValue: 'true' });
     app.platform.notifications.scheduled = [{ id: '1', title: 'Medicine Reminder', message: 'x', hour: 8, minute: 0 }];
     fireEvent.press(screen.getByTestId('reminders.row.1.remove'));
+    await waitFor(() => expect(app.storage.get('reminders')).toBe('[]'));
     await flush();
     expect(rows()).toEqual([]);
-    expect(app.storage.get('reminders')).toBe('[]');
     expect(app.platform.notifications.cancelled).toBe(1);
     expect(app.platform.notifications.scheduled).toEqual([]);
   });
@@ -150,8 +165,8 @@ describe('ids and removal', () => {
   it('removing with the switch off leaves the scheduled notifications alone', async () => {
     const app = await openProfile({ reminders: stored([1, '08:00', 'A'], [2, '09:00', 'B']), switchValue: 'false' });
     fireEvent.press(screen.getByTestId('reminders.row.1.remove'));
+    await waitFor(() => expect(storedList(app.storage)).toEqual([[2, 'B']]));
     await flush();
-    expect(storedList(app.storage)).toEqual([[2, 'B']]);
     expect(app.platform.notifications.cancelled).toBe(0);
   });
 });
@@ -163,19 +178,18 @@ describe('the switch', () => {
     expect(toggle.props.value).toBe(false);
 
     fireEvent(toggle, 'valueChange', true);
-    await flush();
+    await waitFor(() => expect(app.platform.notifications.scheduled).toHaveLength(2));
     expect(screen.getByTestId('reminders.switch').props.value).toBe(true);
-    expect(app.storage.get('switchValue')).toBe('true');
+    await waitFor(() => expect(app.storage.get('switchValue')).toBe('true'));
     expect(app.platform.notifications.scheduled.map((n) => [n.id, n.message, n.hour, n.minute])).toEqual([
       ['1', "It's time to have A.", 8, 0],
       ['2', "It's time to have B.", 21, 45],
     ]);
 
     fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', false);
-    await flush();
+    await waitFor(() => expect(app.storage.get('switchValue')).toBe('false'));
     expect(screen.getByTestId('reminders.switch').props.value).toBe(false);
-    expect(app.storage.get('switchValue')).toBe('false');
-    expect(app.platform.notifications.cancelled).toBe(2);
+    await waitFor(() => expect(app.platform.notifications.cancelled).toBe(2));
     expect(app.platform.notifications.scheduled).toEqual([]);
   });
 
@@ -189,6 +203,7 @@ describe('the switch', () => {
     };
     fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', true);
     fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', false);
+    await waitFor(() => expect(app.storage.get('switchValue')).toBe('false'));
     await flush(10);
     expect(notifications.scheduled).toEqual([]);
     expect(app.storage.get('switchValue')).toBe('false');
@@ -201,13 +216,13 @@ describe('the switch', () => {
     [null, false],
   ])('on a phone made by %p shows the battery alert: %s', async (maker, alerted) => {
     const app = await openProfile({ reminders: stored([1, '08:00', 'A']) }, (p) => (p.device.maker = maker));
+    const makerQuery = jest.spyOn(app.platform.device, 'manufacturer');
     for (let round = 0; round < 2; round++) {
       fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', true);
-      await flush();
       // Scheduling does not wait for the maker or the alert.
-      expect(app.platform.notifications.scheduled).toHaveLength(1);
+      await waitFor(() => expect(app.platform.notifications.scheduled).toHaveLength(1));
       if (alerted) {
-        expect(screen.getByTestId('dialog.title')).toHaveTextContent('Battery Optimisation Issue!');
+        expect(await screen.findByTestId('dialog.title')).toHaveTextContent('Battery Optimisation Issue!');
         expect(screen.getByTestId('dialog.message')).toHaveTextContent(
           'Please set the battery optimistaion for Tavolin to "Don\'t optimise" in your device settings to get medicine reminders.',
         );
@@ -215,10 +230,13 @@ describe('the switch', () => {
         // (the modal box hides the backdrop from screen readers, which use the button).
         const closer = round === 0 ? 'dialog.button.OK' : 'dialog.backdrop';
         fireEvent.press(screen.getByTestId(closer, { includeHiddenElements: true }));
+      } else {
+        await waitFor(() => expect(makerQuery).toHaveBeenCalledTimes(round + 1));
+        await flush();
       }
       expect(screen.queryByTestId('dialog')).toBeNull();
       fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', false);
-      await flush();
+      await waitFor(() => expect(app.platform.notifications.scheduled).toHaveLength(0));
     }
   });
 
@@ -227,10 +245,10 @@ describe('the switch', () => {
       p.device.manufacturer = () => Promise.reject(new Error('no maker'));
     });
     fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', true);
+    await waitFor(() => expect(app.platform.notifications.scheduled).toHaveLength(1));
+    await waitFor(() => expect(app.storage.get('switchValue')).toBe('true'));
     await flush();
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(app.storage.get('switchValue')).toBe('true');
-    expect(app.platform.notifications.scheduled).toHaveLength(1);
   });
 });
 
@@ -244,7 +262,7 @@ describe('loading', () => {
     expect(rows()).toEqual([]);
     expect(screen.getByTestId('reminders.switch').props.value).toBe(false);
     await addReminder('Cetamol', { hour: '8', minute: '00', pm: false });
-    expect(storedList(app.storage)).toEqual([[1, 'Cetamol']]);
+    await waitFor(() => expect(storedList(app.storage)).toEqual([[1, 'Cetamol']]));
   });
 
   it('reads the list and switch again each time the tab comes into view, and schedules nothing', async () => {
@@ -258,8 +276,7 @@ describe('loading', () => {
       await app.store.setItem('switchValue', 'false');
     });
     fireEvent.press(screen.getByTestId('tabbar.Profile'));
-    await flush();
-    expect(rows()).toEqual(['1', '2']);
+    await waitFor(() => expect(rows()).toEqual(['1', '2']));
     expect(screen.getByTestId('reminders.row.2.time')).toHaveTextContent('1:10 PM');
     expect(screen.getByTestId('reminders.switch').props.value).toBe(false);
     expect(app.platform.notifications.cancelled).toBe(0);
@@ -274,11 +291,10 @@ describe('where reminders are not raised (the browser)', () => {
     const app = await openProfile({}, noReminders);
     expect(await screen.findByText(/raised by the Tavolin app on your phone/)).toBeTruthy();
     await addReminder('Cetamol', { hour: '8', minute: '15', pm: true });
-    expect(storedList(app.storage)).toEqual([[1, 'Cetamol']]);
+    await waitFor(() => expect(storedList(app.storage)).toEqual([[1, 'Cetamol']]));
     expect(rows()).toEqual(['1']);
     fireEvent(screen.getByTestId('reminders.switch'), 'valueChange', true);
-    await flush();
-    expect(app.storage.get('switchValue')).toBe('true');
+    await waitFor(() => expect(app.storage.get('switchValue')).toBe('true'));
     expect(screen.getByTestId('reminders.switch').props.value).toBe(true);
   });
 
@@ -294,7 +310,6 @@ describe('reminders that Android may hold back', () => {
   const returnToApp = async () => {
     const listeners = (AppState.addEventListener as jest.Mock).mock.calls.filter(([event]) => event === 'change');
     await act(async () => listeners.forEach(([, listener]) => listener('active')));
-    await flush();
   };
 
   it('says so while the switch is on, sends the customer to the setting, and schedules again once allowed', async () => {
@@ -309,7 +324,8 @@ describe('reminders that Android may hold back', () => {
     app.platform.notifications.exact = 'exact';
     await returnToApp();
 
-    expect(screen.queryByTestId('reminders.late')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('reminders.late')).toBeNull());
+    await waitFor(() => expect(app.platform.notifications.scheduled).toHaveLength(1));
     expect(app.platform.notifications.cancelled).toBe(1);
     expect(app.platform.notifications.scheduled).toEqual([
       { id: '1', title: 'Medicine Reminder', message: "It's time to have Cetamol.", hour: 7, minute: 30 },
