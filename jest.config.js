@@ -24,6 +24,7 @@ module.exports = {
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.boundary\\.test\\.tsx?$', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
     },
     {
       // The Android adapters over their libraries' own JavaScript, built for
@@ -41,6 +42,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['**/__tests__/**/*.web.test.ts?(x)'],
       setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.web.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
     },
   ],
 };

@@ -21,6 +21,14 @@ type Handler = (request: SeenRequest) => Answer | Promise<Answer>;
 
 export const BASE = 'https://shop.test/api/';
 
+// Taken before any test can swap in fake timers: a reply still comes while a test drives the clock.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Resolves on the event loop's next turn, as a reply crossing a phone's bridge does, never within the turn that asked. */
+export function nextTurn(): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
+}
+
 function formFields(body: unknown): [string, unknown][] {
   if (!body || typeof body !== 'object') return [];
   const parts = (body as { getParts?: () => { fieldName: string; string?: string; uri?: string; name?: string; type?: string }[] }).getParts?.();
@@ -32,7 +40,9 @@ function formFields(body: unknown): [string, unknown][] {
 /**
  * A backend for component tests: routes are matched on "METHOD path" (the path
  * after the base, without query), longest prefix first. Unmatched requests
- * fail like a dropped connection.
+ * fail like a dropped connection. Every answer, failures included, comes a turn
+ * of the event loop after it is ready, so that a test waits for what the
+ * screen shows rather than counting promise turns.
  */
 export class FakeBackend {
   readonly requests: SeenRequest[] = [];
@@ -62,8 +72,8 @@ export class FakeBackend {
     const match = [...this.routes.keys()]
       .filter((route) => key.startsWith(route))
       .sort((a, b) => b.length - a.length)[0];
-    if (match === undefined) throw new TypeError(`Network request failed (${key})`);
-    const answer = await this.routes.get(match)!(request);
+    const answer = match === undefined ? { networkError: `Network request failed (${key})` } : await this.routes.get(match)!(request);
+    await nextTurn();
     if (answer && typeof answer === 'object' && 'networkError' in answer) throw new TypeError(String(answer.networkError));
     if (answer && typeof answer === 'object' && 'raw' in answer) {
       const raw = answer as { raw: string; status?: number };

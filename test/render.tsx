@@ -6,7 +6,7 @@ import type { Services } from '@/app/services';
 import { FetchService } from '@/net/fetchService';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { AppStore } from '@/store/appStore';
-import { BASE, FakeBackend } from './fakeBackend';
+import { BASE, FakeBackend, nextTurn } from './fakeBackend';
 
 export interface RenderOptions {
   /** Values in the key-value store before the app starts ("cart", "id_token", ...). */
@@ -68,8 +68,16 @@ export function renderScreen<N extends RouteName>(name: N, params?: RootStackPar
   return renderApp({ ...options, initialState: stackWith(name, params) });
 }
 
-/** Lets pending promises and their state updates settle. */
+/**
+ * Lets what is already under way settle: a reply already on its way, then the
+ * promise turns and state updates it starts. Only for showing that something
+ * did NOT happen, once the test has seen the request it answers go out; to
+ * wait for something to appear, use `findBy*` or `waitFor`.
+ */
 export async function flush(times = 3): Promise<void> {
+  await act(async () => {
+    await nextTurn();
+  });
   for (let i = 0; i < times; i++) {
     await act(async () => {
       await Promise.resolve();

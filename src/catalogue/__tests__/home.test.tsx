@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
@@ -25,10 +25,13 @@ function contents(over: Record<string, unknown> = {}) {
   };
 }
 
+/** Home with its contents or its connectivity notice, whichever the reply gives. */
+const homeShown = () => expect(screen.queryByTestId('home.sections') ?? screen.queryByTestId('offline')).toBeTruthy();
+
 async function openHome(reply: unknown) {
   const backend = new FakeBackend().on('GET homepageContents', reply);
   const app = renderApp({ storage: signedIn, backend });
-  await flush();
+  await waitFor(homeShown);
   return app;
 }
 
@@ -91,8 +94,7 @@ describe('Home sections', () => {
   ])('%s opens its screen', async (_name, testID, route, params) => {
     const app = await openHome(contents());
     fireEvent.press(screen.getByTestId(testID));
-    await flush();
-    expect(app.currentRoute()).toBe(route);
+    await waitFor(() => expect(app.currentRoute()).toBe(route));
     expect(app.currentParams()).toEqual(params);
   });
 
@@ -124,13 +126,12 @@ describe('Home sections', () => {
     let answer: unknown = contents();
     const backend = new FakeBackend().on('GET homepageContents', () => answer);
     renderApp({ storage: signedIn, backend });
-    await flush();
-    expect(screen.getByTestId('home.sections')).toBeTruthy();
+    expect(await screen.findByTestId('home.sections')).toBeTruthy();
     answer = { networkError: 'x' };
     fireEvent.press(screen.getByTestId('tabbar.About'));
     fireEvent.press(screen.getByTestId('tabbar.Home'));
+    expect(await screen.findByTestId('offline')).toBeTruthy();
     await flush();
-    expect(screen.getByTestId('offline')).toBeTruthy();
     expect(backend.requests).toHaveLength(2);
   });
 
@@ -155,18 +156,21 @@ it('copies two banner slides to each end of the carousel', () => {
 });
 
 describe('banner carousel', () => {
-  afterEach(() => {
-    // Unmount while the timers are still fake, so that no carousel timer outlives the test.
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  // The app is unmounted as the test's body ends, while the timers are still fake, so no carousel timer outlives the test.
+  afterEach(() => jest.useRealTimers());
 
   const shown = () => screen.getAllByTestId(/^home\.banner\.slide\./).find((e) => e.props.accessibilityState?.selected)?.props.testID;
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   it('first turns 500 ms after it is shown, then every 3000 ms, loops, and stops while Home is not focused', async () => {
     jest.useFakeTimers();
-    await openHome(contents({ banners: contents().banners.slice(0, 3) }));
+    renderApp({ storage: signedIn, backend: new FakeBackend().on('GET homepageContents', contents({ banners: contents().banners.slice(0, 3) })) });
+    // waitFor would move the fake clock on while it waits. The reply comes on the
+    // real clock; what is due at once on the fake one runs without moving it.
+    while (!screen.queryByTestId('home.sections')) {
+      act(() => jest.advanceTimersByTime(0));
+      await flush();
+    }
     expect(shown()).toBe('home.banner.slide.2');
     wait(499);
     expect(shown()).toBe('home.banner.slide.2');
