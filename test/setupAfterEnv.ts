@@ -22,9 +22,10 @@ function failOnActWarnings() {
 }
 
 // The app is taken down the moment a test's body is over, before the event loop
-// turns again: the tab bar clears its previous screen on a timer of its own 32 ms
-// after every change, and that timer would otherwise fire on a screen no test
-// looks at any more.
+// turns again. Two timers of the libraries change nothing a person sees but would
+// fire on a screen no test looks at any more: the tab bar's, which lets go of the
+// previous tab 32 ms after every change, and a list's, which batches the cells it
+// draws. Replies and the app's own updates are waited for by the tests themselves.
 type Body = (...args: unknown[]) => unknown;
 const unmountingAfter =
   (body: Body | undefined) =>

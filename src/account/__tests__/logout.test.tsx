@@ -43,6 +43,10 @@ describe('LogOut', () => {
     expect(screen.getByTestId('logOut.spinner')).toBeTruthy();
     act(() => void back.press());
     await waitFor(() => expect(app.currentRoute()).toBe('Profile'));
+    // Profile asks for the profile again, which this backend does not answer: it keeps its spinner.
+    await waitFor(() => expect(backend.seen('POST profile')).toHaveLength(1));
+    await flush();
+    expect(screen.getByTestId('profile.spinner')).toBeTruthy();
     back.restore();
   });
 
@@ -54,6 +58,8 @@ describe('LogOut', () => {
     fireEvent.press(screen.getByTestId('logOut.back'));
     await waitFor(() => expect(app.currentRoute()).toBe('Profile'));
     expect(app.storage.get('id_token')).toBe('tok');
+    await waitFor(() => expect(backend.seen('POST profile')).toHaveLength(1));
+    expect(await screen.findByTestId('profile.name')).toBeTruthy();
   });
 
   it('keeps only the spinner after a failed logout where the back button leads out (the phone)', async () => {

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import { openRoute } from '@/app/navigation';
 import { recordBackButton } from '@test/backButton';
 import { FakeBackend } from '@test/fakeBackend';
-import { renderApp } from '@test/render';
+import { flush, renderApp } from '@test/render';
 
 // The hardware back button on the tabs: Home's handler closes the app, and it
 // answers from every tab once Home has been shown.
@@ -25,6 +25,13 @@ describe('hardware back on the tabs', () => {
     back.restore();
     exit.mockRestore();
   });
+  /** A tab that asks for its contents on each focus (this backend answers neither) has had its answer. */
+  const tabSettled = async (backend: FakeBackend, tab: string, focused = 1) => {
+    const path = { Orders: 'POST tracking/history', Profile: 'POST profile' }[tab];
+    if (!path) return;
+    await waitFor(() => expect(backend.seen(path).length).toBeGreaterThanOrEqual(focused));
+    await flush();
+  };
   /** A press of the back button, and whatever navigation it causes. */
   const pressBack = () => {
     let handled = false;
@@ -39,6 +46,7 @@ describe('hardware back on the tabs', () => {
     await screen.findByTestId('home.section.explore');
     fireEvent.press(screen.getByTestId(`tabbar.${tab}`));
     await waitFor(() => expect(app.currentRoute()).toBe(tab));
+    await tabSettled(app.backend, tab);
     expect(pressBack()).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);
     expect(app.currentRoute()).toBe(tab);
@@ -52,6 +60,7 @@ describe('hardware back on the tabs', () => {
     await waitFor(() => expect(app.currentRoute()).toBe('About'));
     pressBack();
     await waitFor(() => expect(app.currentRoute()).toBe('Orders'));
+    await tabSettled(app.backend, 'Orders', 2);
     expect(exit).not.toHaveBeenCalled();
   });
 
@@ -63,6 +72,7 @@ describe('hardware back on the tabs', () => {
     await screen.findByTestId('product.add');
     expect(pressBack()).toBe(true);
     await waitFor(() => expect(app.currentRoute()).toBe('Profile'));
+    await tabSettled(app.backend, 'Profile');
     expect(exit).not.toHaveBeenCalled();
     expect(pressBack()).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);

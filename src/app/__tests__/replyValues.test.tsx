@@ -115,6 +115,7 @@ describe('a screen that fails to draw', () => {
     mockFailure.on = false;
     act(() => fireEvent.press(screen.getByTestId('error.home')));
     expect(await screen.findByTestId('home.screen')).toBeTruthy();
+    expect(await screen.findByTestId('home.section.explore')).toBeTruthy();
     expect(app.currentRoute()).toBe('Home');
     expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']);
   });

@@ -7,6 +7,13 @@ const signedIn = { id_token: 'tok', cart: '[]' };
 /** Waits until `route` is the screen in view. */
 const showing = (app: { currentRoute: () => string | undefined }, route: string) => waitFor(() => expect(app.currentRoute()).toBe(route));
 
+/** The Orders tab has had the answer to its `times`-th request for the history (a failure here: it keeps its spinner). */
+async function ordersSettled(app: ReturnType<typeof renderApp>, times: number) {
+  await waitFor(() => expect(app.backend.seen('POST tracking/history')).toHaveLength(times));
+  await flush();
+  expect(screen.getByTestId('spinner')).toBeTruthy();
+}
+
 describe('start and push routing', () => {
   it('shows Loading, then the Home tab when launched normally, and stores an empty cart', async () => {
     const app = renderApp({ storage: { id_token: 'tok' } });
@@ -40,6 +47,7 @@ describe('start and push routing', () => {
       { title: 'Order shipped', message: 'On its way', priority: 'max', importance: 'max', type: 'order' },
     ]);
     expect(app.currentRoute()).toBe('Orders');
+    await ordersSettled(app, 1);
   });
 
   it('rebuilds the tabs again for a second message of the same type', async () => {
@@ -49,6 +57,7 @@ describe('start and push routing', () => {
     expect(app.currentRoute()).toBe('About');
     act(() => app.platform.push.deliver({ foreground: false, type: 'order' }));
     await showing(app, 'Orders');
+    await ordersSettled(app, 2);
   });
 
   it('rebuilds the tabs under a screen that is open when a typed message arrives', async () => {
@@ -152,6 +161,9 @@ describe('header bars', () => {
     expect(app.currentParams()).toEqual({ id: 'cetamol 500' });
     act(() => app.navigation.goBack());
     expect(screen.getByTestId('header.search').props.value).toBe('');
+    // Home, in view again, reads the cart for its badge: still none.
+    await flush();
+    expect(screen.queryByTestId('header.cart.badge')).toBeNull();
   });
 
   it('shows sign-out and no badge on Profile; "Cancel" stays, "Yes" opens LogOut', async () => {
@@ -169,5 +181,9 @@ describe('header bars', () => {
     fireEvent.press(screen.getByTestId('actionbar.logout'));
     fireEvent.press(screen.getByTestId('dialog.button.Yes'));
     await showing(app, 'LogOut');
+    // Its request fails here, which leaves the spinner.
+    await waitFor(() => expect(app.backend.seen('POST logout')).toHaveLength(1));
+    await flush();
+    expect(screen.getByTestId('logOut.spinner')).toBeTruthy();
   });
 });
