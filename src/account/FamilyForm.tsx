@@ -4,7 +4,7 @@ import { ActionBar } from '@/ui/ActionBar';
 import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { SendButton } from '@/ui/SendButton';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
@@ -125,6 +125,6 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 14 },
-  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 18, elevation: 3 },
+  content: { padding: space.mPlus },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: space.lPlus, elevation: 3 },
 });

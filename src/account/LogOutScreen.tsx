@@ -4,7 +4,7 @@ import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { NoticeButton } from '@/ui/NoticeButton';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { Form } from '@/net/form';
 import { storageKeys } from '@/store/keys';
@@ -75,7 +75,14 @@ export function LogOutScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  notice: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 32 },
-  title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, textAlign: 'center', marginBottom: 8 },
-  text: { fontFamily: fonts.regular, fontSize: type.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22, marginBottom: 20 },
+  notice: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: space.xxxxl },
+  title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, textAlign: 'center', marginBottom: space.s },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: type.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: lineHeights.body,
+    marginBottom: space.xl,
+  },
 });

@@ -5,7 +5,7 @@ import { images } from '@/ui/images';
 import { openRoute, useAppNavigation, useBackClosesApp } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import type { GoogleSignInResult } from '@/platform/types';
 import { readLogin } from './replies';
@@ -126,23 +126,28 @@ export function LoginScreen() {
   );
 }
 
+// The green band: the logo stands BAND_TOP below its top, and the card reaches
+// CARD_OVERLAP up into it, leaving some green under the app's name.
+const BAND_TOP = 60;
+const CARD_OVERLAP = 60;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1 },
   upper: {
     backgroundColor: colors.primary,
     alignItems: 'center',
-    paddingTop: 60,
-    paddingBottom: 90,
+    paddingTop: BAND_TOP,
+    paddingBottom: CARD_OVERLAP + space.xxxlPlus,
   },
   logo: { width: 100, height: 100 },
-  title: { marginTop: 12, color: colors.primaryDeep, fontFamily: fonts.bold, fontSize: type.brand, letterSpacing: 2 },
+  title: { marginTop: space.m, color: colors.primaryDeep, fontFamily: fonts.bold, fontSize: type.brand, letterSpacing: 2 },
   card: {
-    marginTop: -60,
-    marginHorizontal: 20,
+    marginTop: -CARD_OVERLAP,
+    marginHorizontal: space.xl,
     backgroundColor: colors.surface,
     borderRadius: 10,
-    padding: 24,
+    padding: space.xxl,
     elevation: 6,
     shadowColor: colors.shadow,
     shadowOpacity: 0.15,
@@ -157,12 +162,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 6,
     height: 50,
-    marginBottom: 16,
+    marginBottom: space.l,
   },
   facebook: { backgroundColor: colors.facebook },
   google: { backgroundColor: colors.google },
-  icon: { marginRight: 12 },
+  icon: { marginRight: space.m },
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.heading },
-  terms: { textAlign: 'center', fontFamily: fonts.regular, fontSize: type.label, color: colors.textSoft, marginTop: 4 },
+  terms: { textAlign: 'center', fontFamily: fonts.regular, fontSize: type.label, color: colors.textSoft, marginTop: space.xs },
   underlined: { textDecorationLine: 'underline', color: colors.textStrong },
 });

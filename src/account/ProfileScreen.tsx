@@ -6,7 +6,7 @@ import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { absoluteAddress, settings } from '@/app/settings';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { todayForm } from '@/net/form';
 import { replyText } from '@/net/replyText';
@@ -153,27 +153,27 @@ function Row({ label, value, testID }: { label: string; value: unknown; testID: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 12, paddingBottom: 24 },
-  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 16, elevation: 3 },
+  content: { padding: space.m, paddingBottom: space.xxl },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: space.l, elevation: 3 },
   band: { justifyContent: 'center', alignItems: 'center' },
   picture: { width: 150, height: 150, borderRadius: 75, backgroundColor: colors.avatarBackdrop },
-  name: { fontFamily: fonts.bold, fontSize: type.display, color: colors.text, textAlign: 'center', marginVertical: 10 },
+  name: { fontFamily: fonts.bold, fontSize: type.display, color: colors.text, textAlign: 'center', marginVertical: space.sPlus },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingVertical: 6,
+    paddingVertical: space.xsPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  block: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  block: { paddingVertical: space.s, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   label: { fontFamily: fonts.regular, fontSize: type.body, color: colors.label },
   value: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
   rowValue: { flex: 1 },
-  member: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  member: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xsPlus },
   memberText: { flex: 1 },
   relationship: { fontFamily: fonts.light, fontSize: type.small, color: colors.label },
   link: { fontFamily: fonts.bold, fontSize: type.body, color: colors.link },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  button: { flex: 1, backgroundColor: colors.primary, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  buttons: { flexDirection: 'row', gap: space.sPlus, marginTop: space.mPlus },
+  button: { flex: 1, backgroundColor: colors.primary, borderRadius: 6, paddingVertical: space.m, alignItems: 'center' },
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label },
 });

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { absoluteAddress, settings } from '@/app/settings';
 import { SendButton } from '@/ui/SendButton';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { LocationMap } from '@/ordering/LocationMap';
 import { useLocationProcedure, type LocationProcedure } from '@/ordering/useLocationProcedure';
@@ -193,9 +193,23 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: fonts.bold, fontSize: type.heading, color: colors.text, textAlign: 'center', marginBottom: 12 },
-  picture: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', marginBottom: 10, backgroundColor: colors.avatarBackdrop },
-  gender: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 1, borderColor: colors.line, paddingVertical: 8 },
+  heading: { fontFamily: fonts.bold, fontSize: type.heading, color: colors.text, textAlign: 'center', marginBottom: space.m },
+  picture: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    alignSelf: 'center',
+    marginBottom: space.sPlus,
+    backgroundColor: colors.avatarBackdrop,
+  },
+  gender: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderColor: colors.line,
+    paddingVertical: space.s,
+  },
   genderText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
   darkPanel: { backgroundColor: colors.panelDark },
   darkPanelText: { color: colors.onPrimary },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 
 // The pieces shared by the registration and profile forms.
 
@@ -72,14 +72,14 @@ export function ReadOnlyValue({ value, testID }: { value: string; testID: string
 
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 14, paddingBottom: 30 },
-  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 16, elevation: 3 },
-  mapLabel: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text, marginTop: 14, marginBottom: 8 },
+  content: { padding: space.mPlus, paddingBottom: space.xxxlPlus },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: space.l, elevation: 3 },
+  mapLabel: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text, marginTop: space.mPlus, marginBottom: space.s },
   mapBox: { height: 260, borderRadius: 6 },
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xsPlus },
   label: { width: 80, fontFamily: fonts.regular, fontSize: type.body, color: colors.textSecondary },
   field: { flex: 1 },
   input: {
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     fontFamily: fonts.regular,
     fontSize: type.body,
-    paddingVertical: 6,
+    paddingVertical: space.xsPlus,
     color: colors.text,
   },
   readOnly: { borderColor: 'transparent', color: colors.textSoft },

@@ -6,7 +6,7 @@ import { AppStore } from '@/store/appStore';
 import { AppShell } from './AppShell';
 import { configError, configs } from './configs';
 import { useAppFonts } from '@/ui/fonts';
-import { type } from '@/ui/theme';
+import { space, type } from '@/ui/theme';
 import type { Services } from './services';
 
 function createServices(): Services {
@@ -32,7 +32,7 @@ export default function AppRoot() {
 }
 
 const styles = StyleSheet.create({
-  error: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: type.header, fontWeight: 'bold', marginBottom: 12 },
+  error: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
+  errorTitle: { fontSize: type.header, fontWeight: 'bold', marginBottom: space.m },
   errorText: { fontSize: type.body },
 });

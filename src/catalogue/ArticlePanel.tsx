@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { HtmlText } from './HtmlText';
 
@@ -16,6 +16,6 @@ export function ArticlePanel({ title, body, testID }: { title: unknown; body: un
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.surface, borderRadius: 12, margin: 12, padding: 14 },
-  title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, marginBottom: 10 },
+  panel: { backgroundColor: colors.surface, borderRadius: 12, margin: space.m, padding: space.mPlus },
+  title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, marginBottom: space.sPlus },
 });

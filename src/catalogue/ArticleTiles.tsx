@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { pictureUrl } from './product';
 
@@ -77,10 +77,10 @@ export function DiscTile({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blog: { borderRadius: 20, overflow: 'hidden', backgroundColor: colors.tileBackdrop, margin: 6, justifyContent: 'flex-end' },
-  shade: { backgroundColor: colors.shade, paddingHorizontal: 10, paddingVertical: 8 },
+  blog: { borderRadius: 20, overflow: 'hidden', backgroundColor: colors.tileBackdrop, margin: space.xsPlus, justifyContent: 'flex-end' },
+  shade: { backgroundColor: colors.shade, paddingHorizontal: space.sPlus, paddingVertical: space.s },
   blogTitle: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label },
-  disc: { alignItems: 'center', paddingVertical: 6 },
+  disc: { alignItems: 'center', paddingVertical: space.xsPlus },
   circle: {
     width: 86,
     height: 86,
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: type.note,
     color: colors.text,
-    marginTop: 6,
+    marginTop: space.xsPlus,
     textAlign: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation } from '@/app/navigation';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import { pictureUrl } from './product';
 
 export interface BannerEntry {
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
     alignSelf: 'center',
-    marginTop: 12,
+    marginTop: space.m,
     backgroundColor: colors.bannerBackdrop,
   },
   picture: { width: '100%', height: '100%' },

@@ -6,7 +6,7 @@ import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { ArticlePanel } from './ArticlePanel';
@@ -57,5 +57,5 @@ export function BlogDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: space.xl },
 });

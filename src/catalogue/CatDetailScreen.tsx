@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { EmptyState } from '@/ui/EmptyState';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { replyText } from '@/net/replyText';
@@ -207,13 +207,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.m,
+    paddingVertical: space.xsPlus,
     elevation: 2,
   },
   chooser: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  label: { fontFamily: fonts.bold, fontSize: type.label, color: colors.text, marginRight: 6 },
-  selected: { flexShrink: 1, fontFamily: fonts.regular, fontSize: type.label, color: colors.text, marginRight: 6 },
-  listContent: { padding: 6, paddingBottom: 20 },
+  label: { fontFamily: fonts.bold, fontSize: type.label, color: colors.text, marginRight: space.xsPlus },
+  selected: { flexShrink: 1, fontFamily: fonts.regular, fontSize: type.label, color: colors.text, marginRight: space.xsPlus },
+  listContent: { padding: space.xsPlus, paddingBottom: space.xl },
   footer: { height: 60 },
 });

@@ -6,7 +6,7 @@ import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useCartActions } from '@/ui/useCartActions';
@@ -86,7 +86,7 @@ export function ExploreDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  heading: { fontFamily: fonts.bold, fontSize: type.large, color: colors.text, textAlign: 'center', marginVertical: 8 },
-  listContent: { paddingBottom: 20 },
-  columns: { paddingHorizontal: 6 },
+  heading: { fontFamily: fonts.bold, fontSize: type.large, color: colors.text, textAlign: 'center', marginVertical: space.s },
+  listContent: { paddingBottom: space.xl },
+  columns: { paddingHorizontal: space.xsPlus },
 });

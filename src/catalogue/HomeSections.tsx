@@ -2,7 +2,7 @@ import { AntDesign } from '@/ui/icons';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, useAppNavigation } from '@/app/navigation';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
 import { pictureUrl } from './product';
@@ -196,19 +196,26 @@ function list<T extends object>(value: unknown): T[] {
 }
 
 const styles = StyleSheet.create({
-  panel: { width: '92%', alignSelf: 'center', marginTop: 20, paddingVertical: 10 },
+  panel: { width: '92%', alignSelf: 'center', marginTop: space.xl, paddingVertical: space.sPlus },
   white: { backgroundColor: colors.surface, borderRadius: 12 },
   heading: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text, textAlign: 'center' },
   blogHeading: { fontSize: type.large },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.sectionRule, marginVertical: 8, marginHorizontal: 16 },
-  row: { paddingHorizontal: 6 },
-  productTile: { width: 125, alignItems: 'center', paddingHorizontal: 6 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.sectionRule, marginVertical: space.s, marginHorizontal: space.l },
+  row: { paddingHorizontal: space.xsPlus },
+  productTile: { width: 125, alignItems: 'center', paddingHorizontal: space.xsPlus },
   productPicture: { width: 100, height: 80 },
-  productName: { fontFamily: fonts.regular, fontSize: type.label, color: colors.text, textAlign: 'center', marginTop: 4, minHeight: 36 },
+  productName: {
+    fontFamily: fonts.regular,
+    fontSize: type.label,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: space.xs,
+    minHeight: 36,
+  },
   upload: {
     width: '92%',
     alignSelf: 'center',
-    marginTop: 20,
+    marginTop: space.xl,
     height: 40,
     borderRadius: 8,
     backgroundColor: colors.primary,
@@ -216,5 +223,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  uploadText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label, marginLeft: 8 },
+  uploadText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label, marginLeft: space.s },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
 import { parseHtml, type Block, type Run } from './html';
 
 /**
@@ -23,7 +23,7 @@ function BlockView({ block, align }: { block: Block; align?: TextStyle }) {
   const runs = block.runs.map((run, i) => <RunText key={i} run={run} />);
   if (block.kind === 'li') {
     return (
-      <View style={[styles.item, { marginLeft: 12 * (block.depth ?? 1) }]}>
+      <View style={[styles.item, { marginLeft: space.m * (block.depth ?? 1) }]}>
         <Text style={[styles.base, styles.marker]}>{block.marker}</Text>
         <Text style={[styles.base, styles.itemText, align]}>{runs}</Text>
       </View>
@@ -42,21 +42,26 @@ function RunText({ run }: { run: Run }) {
   return <Text style={style}>{run.text}</Text>;
 }
 
-const heading = (size: number): TextStyle => ({ fontFamily: fonts.bold, fontSize: size, marginTop: 6, marginBottom: 6 });
+const heading = (size: number): TextStyle => ({
+  fontFamily: fonts.bold,
+  fontSize: size,
+  marginTop: space.xsPlus,
+  marginBottom: space.xsPlus,
+});
 
 const styles = StyleSheet.create({
-  base: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text, lineHeight: 22 },
-  text: { marginBottom: 6 },
-  p: { marginBottom: 10 },
-  h1: { ...heading(type.display), lineHeight: 30 },
-  h2: { ...heading(type.header), lineHeight: 28 },
-  h3: { ...heading(type.title), lineHeight: 26 },
-  h4: { ...heading(type.large), lineHeight: 24 },
-  h5: { ...heading(type.input), lineHeight: 23 },
-  h6: { ...heading(type.body), lineHeight: 22 },
+  base: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text, lineHeight: lineHeights.body },
+  text: { marginBottom: space.xsPlus },
+  p: { marginBottom: space.sPlus },
+  h1: { ...heading(type.display), lineHeight: lineHeights.display },
+  h2: { ...heading(type.header), lineHeight: lineHeights.header },
+  h3: { ...heading(type.title), lineHeight: lineHeights.title },
+  h4: { ...heading(type.large), lineHeight: lineHeights.large },
+  h5: { ...heading(type.input), lineHeight: lineHeights.input },
+  h6: { ...heading(type.body), lineHeight: lineHeights.body },
   li: {},
-  tr: { marginBottom: 4 },
-  item: { flexDirection: 'row', marginBottom: 4 },
+  tr: { marginBottom: space.xs },
+  item: { flexDirection: 'row', marginBottom: space.xs },
   marker: { width: 22 },
   itemText: { flex: 1 },
   bold: { fontFamily: fonts.bold },

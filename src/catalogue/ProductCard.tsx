@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { isZeroDiscount, pictureUrl, rsPrice, type ProductSummary } from './product';
 
@@ -67,22 +67,32 @@ export function EmptyCell({ testID }: { testID?: string }) {
   return <View style={styles.empty} testID={testID} />;
 }
 
+/** Above and below the add button's label, which with it sets the button's height. */
+const BUTTON_PADDING = 7;
+
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    margin: 6,
-    padding: 8,
+    margin: space.xsPlus,
+    padding: space.s,
     backgroundColor: colors.surface,
     borderRadius: 10,
     justifyContent: 'space-between',
   },
   open: { flexShrink: 1 },
-  empty: { flex: 1, margin: 6 },
+  empty: { flex: 1, margin: space.xsPlus },
   picture: { width: '100%', backgroundColor: colors.imageBackdrop, borderRadius: 6 },
-  name: { fontFamily: fonts.regular, fontSize: type.label, color: colors.text, textAlign: 'center', marginTop: 6, minHeight: 36 },
-  priceLine: { fontFamily: fonts.regular, fontSize: type.note, textAlign: 'center', marginVertical: 4, color: colors.inactive },
+  name: {
+    fontFamily: fonts.regular,
+    fontSize: type.label,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: space.xsPlus,
+    minHeight: 36,
+  },
+  priceLine: { fontFamily: fonts.regular, fontSize: type.note, textAlign: 'center', marginVertical: space.xs, color: colors.inactive },
   struck: { textDecorationLine: 'line-through', color: colors.inactive },
   pay: { fontFamily: fonts.bold, color: colors.primary },
-  button: { backgroundColor: colors.primary, borderRadius: 6, paddingVertical: 7, alignItems: 'center', marginTop: 4 },
+  button: { backgroundColor: colors.primary, borderRadius: 6, paddingVertical: BUTTON_PADDING, alignItems: 'center', marginTop: space.xs },
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.small, textTransform: 'uppercase' },
 });

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import { AddToCartButton, type ProductTileProps } from './ProductCard';
 import { isZeroDiscount, pictureUrl, rsPrice } from './product';
@@ -47,19 +47,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 10,
-    marginHorizontal: 10,
-    marginVertical: 5,
-    padding: 8,
+    marginHorizontal: space.sPlus,
+    // Half on each side, so that two rows stand sPlus apart.
+    marginVertical: space.sPlus / 2,
+    padding: space.s,
     height: 110,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: { width: 90, height: 90, backgroundColor: colors.imageBackdrop, borderRadius: 6 },
-  body: { flex: 1, marginLeft: 10 },
+  body: { flex: 1, marginLeft: space.sPlus },
   name: { fontFamily: fonts.bold, fontSize: type.label, color: colors.text },
-  prices: { marginTop: 6 },
+  prices: { marginTop: space.xsPlus },
   pay: { fontFamily: fonts.bold, fontSize: type.label, color: colors.primary },
-  old: { fontFamily: fonts.regular, fontSize: type.small, color: colors.inactive, marginTop: 2 },
+  old: { fontFamily: fonts.regular, fontSize: type.small, color: colors.inactive, marginTop: space.hairline },
   struck: { textDecorationLine: 'line-through' },
   percent: { color: colors.discount },
-  side: { width: 110, marginLeft: 8 },
+  side: { width: 110, marginLeft: space.s },
 });

@@ -8,7 +8,7 @@ import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
@@ -60,7 +60,7 @@ export function ProductScreen() {
         <Spinner size="large" testID="product.spinner" />
       ) : (
         <>
-          <ScrollView contentContainerStyle={{ paddingBottom: BUTTONS_HEIGHT + insets.bottom + 20 }} testID="product.scroll">
+          <ScrollView contentContainerStyle={{ paddingBottom: BUTTONS_HEIGHT + insets.bottom + space.xl }} testID="product.scroll">
             <View style={styles.panel}>
               <Text style={styles.name} accessibilityRole="header" testID="product.name">
                 {name}
@@ -110,18 +110,18 @@ export function ProductScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  panel: { backgroundColor: colors.surface, margin: 12, borderRadius: 12, padding: 14 },
+  panel: { backgroundColor: colors.surface, margin: space.m, borderRadius: 12, padding: space.mPlus },
   name: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, textAlign: 'center' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 10 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: space.sPlus },
   picture: { width: '100%', height: 220, backgroundColor: colors.imageBackdrop, borderRadius: 8 },
-  prices: { alignItems: 'flex-start', marginVertical: 12 },
+  prices: { alignItems: 'flex-start', marginVertical: space.m },
   pay: { fontFamily: fonts.bold, fontSize: type.title, color: colors.primary },
-  old: { fontFamily: fonts.regular, fontSize: type.label, color: colors.inactive, marginTop: 2 },
+  old: { fontFamily: fonts.regular, fontSize: type.label, color: colors.inactive, marginTop: space.hairline },
   struck: { textDecorationLine: 'line-through' },
   percent: { color: colors.discount },
   buttons: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', backgroundColor: colors.surface },
   button: { flex: 1, height: BUTTONS_HEIGHT, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   enquire: { backgroundColor: colors.enquire },
   add: { backgroundColor: colors.primary },
-  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body, marginLeft: 8, textTransform: 'uppercase' },
+  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body, marginLeft: space.s, textTransform: 'uppercase' },
 });

@@ -9,7 +9,7 @@ import { useServices } from '@/app/services';
 import { MessengerIcon } from '@/ui/MessengerIcon';
 import { Spinner } from '@/ui/Spinner';
 import { EmptyState } from '@/ui/EmptyState';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
@@ -121,7 +121,14 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  request: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.messenger, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 18 },
-  requestText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label, marginLeft: 8, textTransform: 'uppercase' },
-  listContent: { padding: 6, paddingBottom: 20 },
+  request: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.messenger,
+    borderRadius: 8,
+    paddingVertical: space.sPlus,
+    paddingHorizontal: space.lPlus,
+  },
+  requestText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label, marginLeft: space.s, textTransform: 'uppercase' },
+  listContent: { padding: space.xsPlus, paddingBottom: space.xl },
 });

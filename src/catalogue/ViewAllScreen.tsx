@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { EmptyState } from '@/ui/EmptyState';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
@@ -125,7 +125,7 @@ export function ViewAllScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  listContent: { padding: 6, paddingBottom: 20 },
-  toolbar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6 },
+  listContent: { padding: space.xsPlus, paddingBottom: space.xl },
+  toolbar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.xsPlus },
   cell: { flex: 1, alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import { ActionBar } from '@/ui/ActionBar';
 import { MessengerIcon } from '@/ui/MessengerIcon';
 import { usePlatform } from '@/app/services';
 import { settings } from '@/app/settings';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
 import type { Dialogs, Links } from '@/platform/types';
 import { ABOUT } from './aboutText';
 
@@ -97,11 +97,25 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 14 },
-  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 20, elevation: 3 },
-  heading: { fontFamily: fonts.bold, fontSize: type.hero, color: colors.text, textAlign: 'center', marginBottom: 12 },
-  paragraph: { fontFamily: fonts.regular, fontSize: type.body, lineHeight: 23, color: colors.textSecondary, textAlign: 'center', marginBottom: 12 },
-  contact: { fontFamily: fonts.bold, fontSize: type.input, color: colors.text, textAlign: 'center', marginTop: 6, marginBottom: 14 },
+  content: { padding: space.mPlus },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: space.xl, elevation: 3 },
+  heading: { fontFamily: fonts.bold, fontSize: type.hero, color: colors.text, textAlign: 'center', marginBottom: space.m },
+  paragraph: {
+    fontFamily: fonts.regular,
+    fontSize: type.body,
+    lineHeight: lineHeights.bodyLoose,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginBottom: space.m,
+  },
+  contact: {
+    fontFamily: fonts.bold,
+    fontSize: type.input,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: space.xsPlus,
+    marginBottom: space.mPlus,
+  },
   icons: { flexDirection: 'row' },
-  icon: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  icon: { flex: 1, alignItems: 'center', paddingVertical: space.s },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
 import { useBackGoesBack } from '@/app/navigation';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
 import { PRIVACY } from './privacyText';
 
 /** The privacy policy, opened from the Login screen's terms lines. */
@@ -39,19 +39,19 @@ export function PrivacyScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 14 },
-  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 18, elevation: 3 },
+  content: { padding: space.mPlus },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: space.lPlus, elevation: 3 },
   title: { fontFamily: fonts.bold, fontSize: type.header, color: colors.text, textAlign: 'center' },
-  effective: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textFaint, textAlign: 'center', marginTop: 4 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 12 },
+  effective: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textFaint, textAlign: 'center', marginTop: space.xs },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: space.m },
   paragraph: {
     fontFamily: fonts.regular,
     fontSize: type.label,
-    lineHeight: 22,
+    lineHeight: lineHeights.body,
     color: colors.textSecondary,
     textAlign: 'justify',
-    marginBottom: 10,
+    marginBottom: space.sPlus,
   },
-  sectionHeading: { fontFamily: fonts.bold, fontSize: type.input, color: colors.text, marginTop: 8, marginBottom: 4 },
-  closing: { marginTop: 8 },
+  sectionHeading: { fontFamily: fonts.bold, fontSize: type.input, color: colors.text, marginTop: space.s, marginBottom: space.xs },
+  closing: { marginTop: space.s },
 });

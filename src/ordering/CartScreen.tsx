@@ -7,7 +7,7 @@ import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { EmptyState } from '@/ui/EmptyState';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
 import { Form } from '@/net/form';
@@ -272,24 +272,38 @@ const CartCard = memo(function CartCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  refusedTitle: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, textAlign: 'center', marginBottom: 10 },
-  refusedReason: { fontFamily: fonts.regular, fontSize: type.body, color: colors.error, textAlign: 'center', marginBottom: 10 },
-  refusedHint: { fontFamily: fonts.regular, fontSize: type.label, color: colors.textMuted, textAlign: 'center', marginBottom: 20 },
-  emptyCart: { backgroundColor: colors.primary, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24 },
+  refusedTitle: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, textAlign: 'center', marginBottom: space.sPlus },
+  refusedReason: { fontFamily: fonts.regular, fontSize: type.body, color: colors.error, textAlign: 'center', marginBottom: space.sPlus },
+  refusedHint: { fontFamily: fonts.regular, fontSize: type.label, color: colors.textMuted, textAlign: 'center', marginBottom: space.xl },
+  emptyCart: { backgroundColor: colors.primary, borderRadius: 4, paddingVertical: space.sPlus, paddingHorizontal: space.xxl },
   emptyCartText: { fontFamily: fonts.bold, fontSize: type.body, color: colors.onPrimary },
-  list: { padding: 10, paddingBottom: 20 },
-  card: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: 6, padding: 10, marginBottom: 10, elevation: 2 },
-  picture: { width: 80, height: 80, marginRight: 10 },
+  list: { padding: space.sPlus, paddingBottom: space.xl },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderRadius: 6,
+    padding: space.sPlus,
+    marginBottom: space.sPlus,
+    elevation: 2,
+  },
+  picture: { width: 80, height: 80, marginRight: space.sPlus },
   details: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
-  forRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 4, alignSelf: 'flex-start', paddingVertical: 2 },
+  forRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xsPlus,
+    marginVertical: space.xs,
+    alignSelf: 'flex-start',
+    paddingVertical: space.hairline,
+  },
   forText: { fontFamily: fonts.regular, fontSize: type.note, color: colors.textMuted },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, flexWrap: 'wrap' },
   price: { fontFamily: fonts.bold, fontSize: type.label, color: colors.text },
   listPrice: { fontFamily: fonts.light, fontSize: type.small, color: colors.struck, textDecorationLine: 'line-through' },
   discount: { fontFamily: fonts.regular, fontSize: type.small, color: colors.accent },
-  stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-end' },
+  stepper: { flexDirection: 'row', alignItems: 'center', marginTop: space.xsPlus, alignSelf: 'flex-end' },
   step: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, borderColor: colors.primary, justifyContent: 'center', alignItems: 'center' },
   stepText: { fontFamily: fonts.bold, fontSize: type.large, color: colors.primaryText },
   qty: { fontFamily: fonts.bold, fontSize: type.body, minWidth: 36, textAlign: 'center', color: colors.text },
@@ -298,13 +312,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space.mPlus,
+    paddingVertical: space.sPlus,
     borderTopWidth: 1,
     borderColor: colors.border,
   },
   total: { fontFamily: fonts.regular, fontSize: type.input, color: colors.text },
   totalValue: { fontFamily: fonts.bold },
-  checkout: { backgroundColor: colors.primary, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 18 },
+  checkout: { backgroundColor: colors.primary, borderRadius: 4, paddingVertical: space.sPlus, paddingHorizontal: space.lPlus },
   checkoutText: { fontFamily: fonts.bold, fontSize: type.body, color: colors.onPrimary },
 });

@@ -8,7 +8,7 @@ import { useServices } from '@/app/services';
 import { usePressGuard } from '@/ui/usePressGuard';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { SendButton } from '@/ui/SendButton';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { emptyCart } from '@/store/cart';
@@ -169,21 +169,21 @@ export function CheckoutScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 10, paddingBottom: 30 },
-  card: { backgroundColor: colors.surface, borderRadius: 6, padding: 12, marginBottom: 10, elevation: 2 },
-  tr: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  content: { padding: space.sPlus, paddingBottom: space.xxxlPlus },
+  card: { backgroundColor: colors.surface, borderRadius: 6, padding: space.m, marginBottom: space.sPlus, elevation: 2 },
+  tr: { flexDirection: 'row', paddingVertical: space.xsPlus, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   th: { borderBottomWidth: 1 },
   totalRow: { borderBottomWidth: 0 },
   cell: { fontFamily: fonts.regular, fontSize: type.note, color: colors.text },
-  item: { flex: 2.2, paddingRight: 6 },
+  item: { flex: 2.2, paddingRight: space.xsPlus },
   num: { flex: 1, textAlign: 'center' },
   totalLabel: { flex: 2, textAlign: 'center' },
   headText: { fontFamily: fonts.bold },
-  otc: { backgroundColor: colors.errorSurface, borderRadius: 6, padding: 12, marginBottom: 10 },
+  otc: { backgroundColor: colors.errorSurface, borderRadius: 6, padding: space.m, marginBottom: space.sPlus },
   otcText: { color: colors.error, fontFamily: fonts.regular, fontSize: type.note },
-  payment: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
+  payment: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space.s },
   label: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
   value: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
-  note: { backgroundColor: colors.warningSurface, borderRadius: 6, padding: 12 },
+  note: { backgroundColor: colors.warningSurface, borderRadius: 6, padding: space.m },
   noteText: { color: colors.warningText, fontFamily: fonts.regular, fontSize: type.note },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionBar } from '@/ui/ActionBar';
 import { useAppNavigation } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { LocationMap } from './LocationMap';
 import { useLocationProcedure } from './useLocationProcedure';
 
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
     bottom: 24,
     backgroundColor: colors.primary,
     borderRadius: 4,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: space.m,
+    paddingHorizontal: space.l,
     elevation: 4,
   },
   nextText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.input },

@@ -17,7 +17,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { usePlatform } from '@/app/services';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { images } from '@/ui/images';
 import type { LocationProcedure } from './useLocationProcedure';
 
@@ -93,17 +93,20 @@ export function LocationMap({
   );
 }
 
+/** The pin's box starts half this to the left of the centre and this much above it, so that its tip is on the centre. */
+const PIN_SHIFT = 48;
+
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: colors.mapBackdrop },
-  pin: { position: 'absolute', left: '50%', top: '50%', marginLeft: -24, marginTop: -48 },
+  pin: { position: 'absolute', left: '50%', top: '50%', marginLeft: -PIN_SHIFT / 2, marginTop: -PIN_SHIFT },
   strip: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     backgroundColor: colors.strip,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: space.s,
+    paddingHorizontal: space.m,
   },
   stripText: { color: colors.onPrimary, fontFamily: fonts.regular, fontSize: type.label, textAlign: 'center' },
   locate: {
@@ -120,6 +123,6 @@ const styles = StyleSheet.create({
   locateTop: { top: 48 },
   locateBottom: { bottom: 12 },
   locateImage: { width: 28, height: 28 },
-  permission: { justifyContent: 'center', alignItems: 'center', padding: 20 },
+  permission: { justifyContent: 'center', alignItems: 'center', padding: space.xl },
   permissionText: { fontFamily: fonts.regular, fontSize: type.body, textAlign: 'center', color: colors.text },
 });

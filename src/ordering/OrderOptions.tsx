@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import type { Coordinates } from '@/platform/types';
 import { DELIVERY_OPTIONS, DELIVERY_TITLE, REFILL_LABELS, REFILL_TITLE, type DeliveryChoice } from './delivery';
 
@@ -92,7 +92,7 @@ export function OrderOptions({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: space.s },
   rowLabel: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
   dropDown: {
     flexDirection: 'row',
@@ -101,9 +101,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderColor: colors.line,
-    paddingVertical: 6,
-    paddingHorizontal: 4,
-    gap: 8,
+    paddingVertical: space.xsPlus,
+    paddingHorizontal: space.xs,
+    gap: space.s,
   },
   dropDownText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
 });

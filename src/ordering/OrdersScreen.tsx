@@ -6,7 +6,7 @@ import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { EmptyState } from '@/ui/EmptyState';
-import { colors, fonts, statusColors, type } from '@/ui/theme';
+import { colors, fonts, space, statusColors, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { todayForm } from '@/net/form';
@@ -191,30 +191,42 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 10, paddingBottom: 20 },
-  card: { backgroundColor: colors.surface, borderRadius: 6, padding: 12, marginBottom: 12, elevation: 2 },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8, gap: 6 },
+  list: { padding: space.sPlus, paddingBottom: space.xl },
+  card: { backgroundColor: colors.surface, borderRadius: 6, padding: space.m, marginBottom: space.m, elevation: 2 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space.s, gap: space.xsPlus },
   date: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textMuted, flex: 1 },
   status: { fontFamily: fonts.bold, fontSize: type.label, flex: 1, textAlign: 'center' },
   code: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textMuted, flex: 1, textAlign: 'right' },
-  prescriptions: { marginVertical: 6 },
-  prescription: { width: 90, marginRight: 10 },
+  prescriptions: { marginVertical: space.xsPlus },
+  prescription: { width: 90, marginRight: space.sPlus },
   prescriptionImage: { width: 90, height: 90, backgroundColor: colors.thumbBackdrop, borderRadius: 4 },
-  caption: { fontFamily: fonts.regular, fontSize: type.small, color: colors.text, marginTop: 2 },
-  item: { flexDirection: 'row', paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.border, gap: 8 },
+  caption: { fontFamily: fonts.regular, fontSize: type.small, color: colors.text, marginTop: space.hairline },
+  item: {
+    flexDirection: 'row',
+    paddingVertical: space.s,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    gap: space.s,
+  },
   itemImage: { width: 54, height: 54 },
   itemText: { flex: 1 },
   itemName: { fontFamily: fonts.bold, fontSize: type.label, color: colors.text },
   small: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textMuted },
   itemRight: { alignItems: 'flex-end', maxWidth: 130 },
   itemAmount: { fontFamily: fonts.bold, fontSize: type.note, color: colors.text },
-  badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
+  badge: { borderRadius: 4, paddingHorizontal: space.xsPlus, paddingVertical: space.hairline, marginTop: space.xs },
   badgeText: { color: colors.onPrimary, fontFamily: fonts.regular, fontSize: type.caption },
-  remark: { fontFamily: fonts.light, fontSize: type.caption, color: colors.textFaint, marginTop: 4, textAlign: 'right' },
-  amounts: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.border, paddingTop: 8 },
+  remark: { fontFamily: fonts.light, fontSize: type.caption, color: colors.textFaint, marginTop: space.xs, textAlign: 'right' },
+  amounts: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingTop: space.s,
+  },
   totalText: { fontFamily: fonts.bold, fontSize: type.note, color: colors.text },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  button: { borderRadius: 4, paddingVertical: 8, paddingHorizontal: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sPlus },
+  button: { borderRadius: 4, paddingVertical: space.s, paddingHorizontal: space.m },
   copy: { backgroundColor: colors.primary },
   copyText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.note },
   cancel: { borderWidth: 1, borderColor: colors.error },

@@ -7,7 +7,7 @@ import { useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/naviga
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
 import { SendButton } from '@/ui/SendButton';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { Form, indexedName, todayForm } from '@/net/form';
@@ -208,23 +208,31 @@ export function PrescriptionScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 10, paddingBottom: 30 },
-  card: { backgroundColor: colors.surface, borderRadius: 6, padding: 12, elevation: 2 },
-  pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, gap: 12 },
+  content: { padding: space.sPlus, paddingBottom: space.xxxlPlus },
+  card: { backgroundColor: colors.surface, borderRadius: 6, padding: space.m, elevation: 2 },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sPlus, gap: space.m },
   thumbnail: { width: 80, height: 80, backgroundColor: colors.thumbBackdrop },
   forLabel: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
   forPick: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.s,
     borderBottomWidth: 1,
     borderColor: colors.line,
-    paddingVertical: 6,
-    paddingHorizontal: 4,
+    paddingVertical: space.xsPlus,
+    paddingHorizontal: space.xs,
     minWidth: 110,
     justifyContent: 'space-between',
   },
   forText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
-  addImage: { alignSelf: 'flex-start', borderWidth: 1, borderColor: colors.primaryText, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 12, marginVertical: 8 },
+  addImage: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colors.primaryText,
+    borderRadius: 4,
+    paddingVertical: space.xsPlus,
+    paddingHorizontal: space.m,
+    marginVertical: space.s,
+  },
   addImageText: { fontFamily: fonts.bold, fontSize: type.note, color: colors.primaryText },
 });

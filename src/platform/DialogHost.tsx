@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { inAppDialogs, type DialogRequest, type InAppDialogs } from './inAppDialogs';
 
 /**
@@ -166,24 +166,24 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
-  box: { backgroundColor: colors.surface, borderRadius: 6, padding: 20, width: '85%', maxWidth: 420, maxHeight: '80%' },
-  title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.textStrong, marginBottom: 8 },
-  message: { fontFamily: fonts.regular, fontSize: type.body, color: colors.textSoft, marginBottom: 12 },
+  box: { backgroundColor: colors.surface, borderRadius: 6, padding: space.xl, width: '85%', maxWidth: 420, maxHeight: '80%' },
+  title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.textStrong, marginBottom: space.s },
+  message: { fontFamily: fonts.regular, fontSize: type.body, color: colors.textSoft, marginBottom: space.m },
   options: { maxHeight: 320 },
-  option: { paddingVertical: 12 },
+  option: { paddingVertical: space.m },
   optionText: { fontFamily: fonts.regular, fontSize: type.input, color: colors.textStrong },
   input: {
     borderBottomWidth: 1,
     borderColor: colors.primary,
     fontFamily: fonts.regular,
     fontSize: type.input,
-    paddingVertical: 6,
-    marginBottom: 12,
+    paddingVertical: space.xsPlus,
+    marginBottom: space.m,
   },
-  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   timeInput: { width: 48, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.s },
+  button: { paddingVertical: space.s, paddingHorizontal: space.m },
   buttonText: { fontFamily: fonts.bold, fontSize: type.label, color: colors.primaryText },
   disabled: { color: colors.disabled },
 });

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { signInSheets, type SheetAccount, type SheetRequest } from './signInSheet';
 
 const TITLES = { google: 'Sign in with Google', facebook: 'Log in with Facebook' } as const;
@@ -121,29 +121,29 @@ const styles = StyleSheet.create({
     zIndex: 900,
     elevation: 900,
   },
-  box: { backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 20, maxHeight: '90%' },
-  title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.textStrong, marginBottom: 6 },
+  box: { backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: space.xl, maxHeight: '90%' },
+  title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.textStrong, marginBottom: space.xsPlus },
   note: {
     fontFamily: fonts.regular,
     fontSize: type.note,
     color: colors.textMuted,
     backgroundColor: colors.hintSurface,
-    padding: 8,
+    padding: space.s,
     borderRadius: 4,
-    marginBottom: 12,
+    marginBottom: space.m,
   },
-  field: { marginBottom: 10 },
+  field: { marginBottom: space.sPlus },
   label: { fontFamily: fonts.regular, fontSize: type.note, color: colors.textMuted },
   input: {
     borderBottomWidth: 1,
     borderColor: colors.primary,
     fontFamily: fonts.regular,
     fontSize: type.input,
-    paddingVertical: 6,
+    paddingVertical: space.xsPlus,
     color: colors.textStrong,
   },
-  error: { color: colors.error, fontFamily: fonts.regular, fontSize: type.label, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  error: { color: colors.error, fontFamily: fonts.regular, fontSize: type.label, marginBottom: space.s },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.s },
+  button: { paddingVertical: space.sPlus, paddingHorizontal: space.mPlus },
   buttonText: { fontFamily: fonts.bold, fontSize: type.label, color: colors.primaryText },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { OverlayStore } from './overlayStore';
 import type { Toast, ToastCloseReason, ToastOptions } from './types';
 
@@ -63,8 +63,8 @@ const styles = StyleSheet.create({
     right: 12,
     bottom: 80,
     borderRadius: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: space.m,
+    paddingHorizontal: space.mPlus,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -72,6 +72,12 @@ const styles = StyleSheet.create({
     elevation: 900,
   },
   text: { color: colors.onPrimary, fontFamily: fonts.regular, fontSize: type.body, flex: 1 },
-  button: { backgroundColor: colors.surface, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 10, marginLeft: 10 },
+  button: {
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    paddingVertical: space.xsPlus,
+    paddingHorizontal: space.sPlus,
+    marginLeft: space.sPlus,
+  },
   buttonText: { fontFamily: fonts.regular, fontSize: type.note },
 });

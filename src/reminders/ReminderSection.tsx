@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import type { ReminderTiming } from '@/platform/types';
 import { storageKeys } from '@/store/keys';
@@ -223,16 +223,23 @@ function ReminderRow({ reminder, onRemove }: { reminder: Reminder; onRemove: (id
 }
 
 const styles = StyleSheet.create({
-  section: { paddingTop: 4 },
+  section: { paddingTop: space.xs },
   switch: { alignSelf: 'flex-start' },
-  note: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textFaint, lineHeight: 18, marginTop: 4, marginBottom: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  note: {
+    fontFamily: fonts.regular,
+    fontSize: type.small,
+    color: colors.textFaint,
+    lineHeight: lineHeights.small,
+    marginTop: space.xs,
+    marginBottom: space.hairline,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xsPlus },
   rowText: { flex: 1 },
   medicine: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
   time: { fontFamily: fonts.light, fontSize: type.small, color: colors.textFaint },
   remove: { fontFamily: fonts.regular, fontSize: type.label, color: colors.accent },
-  late: { paddingVertical: 4 },
+  late: { paddingVertical: space.xs },
   lateText: { fontFamily: fonts.regular, fontSize: type.note, color: colors.text },
-  lateLink: { fontFamily: fonts.bold, fontSize: type.note, color: colors.primaryText, paddingTop: 2 },
-  add: { fontFamily: fonts.bold, fontSize: type.label, color: colors.primaryText, paddingVertical: 6 },
+  lateLink: { fontFamily: fonts.bold, fontSize: type.note, color: colors.primaryText, paddingTop: space.hairline },
+  add: { fontFamily: fonts.bold, fontSize: type.label, color: colors.primaryText, paddingVertical: space.xsPlus },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderButton } from './CartButton';
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
-import { colors, fonts, type } from './theme';
+import { colors, fonts, space, type } from './theme';
 import { useBadge, type HeaderHandle } from './useBadge';
 
 /** Titles whose screens have no button at the right (compared exactly as passed). */
@@ -82,7 +82,7 @@ export function ActionBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary, elevation: 10, paddingBottom: 10, paddingHorizontal: 12 },
+  bar: { backgroundColor: colors.primary, elevation: 10, paddingBottom: space.sPlus, paddingHorizontal: space.m },
   row: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.title, marginLeft: 16 },
+  title: { flex: 1, color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.title, marginLeft: space.l },
 });

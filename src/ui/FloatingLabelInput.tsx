@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { colors, fonts, type } from './theme';
+import { colors, fonts, space, type } from './theme';
 
 /** A text field whose label sits in the field while it is empty and floats above it otherwise. */
 export function FloatingLabelInput({ label, value, ...props }: TextInputProps & { label: string; value: string }) {
@@ -30,7 +30,7 @@ export function FloatingLabelInput({ label, value, ...props }: TextInputProps & 
 }
 
 const styles = StyleSheet.create({
-  box: { paddingTop: 18, marginBottom: 18 },
+  box: { paddingTop: space.lPlus, marginBottom: space.lPlus },
   label: { position: 'absolute', left: 0, fontFamily: fonts.regular, color: colors.textFaint },
   resting: { top: 26, fontSize: type.input },
   floating: { top: 0, fontSize: type.small, color: colors.primaryText },
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     borderColor: colors.inputLine,
     fontFamily: fonts.regular,
     fontSize: type.input,
-    paddingVertical: 6,
+    paddingVertical: space.xsPlus,
     color: colors.text,
   },
   focused: { borderColor: colors.primary, borderBottomWidth: 2 },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderButton } from './CartButton';
 import { images } from './images';
 import { openRoute, useAppNavigation } from '@/app/navigation';
-import { colors, fonts, type } from './theme';
+import { colors, fonts, space, type } from './theme';
 import { useBadge, type HeaderHandle } from './useBadge';
 
 /** The Home tab's header: title, cart button with badge, and the search field. */
@@ -61,15 +61,15 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary, elevation: 10, paddingBottom: 10, paddingHorizontal: 10 },
+  bar: { backgroundColor: colors.primary, elevation: 10, paddingBottom: space.sPlus, paddingHorizontal: space.sPlus },
   row: { height: 50, flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40 },
-  title: { flex: 1, color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.header, marginLeft: 10 },
+  title: { flex: 1, color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.header, marginLeft: space.sPlus },
   search: {
     height: 40,
     backgroundColor: colors.surface,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.m,
     fontFamily: fonts.light,
     fontSize: type.large,
     color: colors.text,

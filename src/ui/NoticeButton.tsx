@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fonts, type } from './theme';
+import { colors, fonts, space, type } from './theme';
 
 /** The one way on from a full-screen notice (a failed sign-out, a screen that could not be drawn). */
 export function NoticeButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
@@ -11,6 +11,6 @@ export function NoticeButton({ label, onPress, testID }: { label: string; onPres
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 28 },
+  button: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: space.sPlus, paddingHorizontal: space.xxxl },
   text: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body, textTransform: 'uppercase' },
 });

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { NoticeButton } from './NoticeButton';
-import { colors, fonts, type } from './theme';
+import { colors, fonts, lineHeights, space, type } from './theme';
 
 export const ERROR_TITLE = 'Something went wrong';
 export const ERROR_TEXT = "This page couldn't be shown. Your cart and your sign-in are safe.";
@@ -62,8 +62,15 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 24, alignItems: 'center' },
-  title: { fontFamily: fonts.bold, fontSize: type.header, color: colors.text, textAlign: 'center', marginBottom: 10 },
-  text: { fontFamily: fonts.regular, fontSize: type.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22, marginBottom: 20 },
+  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', padding: space.xxl },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: space.xxl, alignItems: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: type.header, color: colors.text, textAlign: 'center', marginBottom: space.sPlus },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: type.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: lineHeights.body,
+    marginBottom: space.xl,
+  },
 });

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body },
 });
 
-const orderBox = { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: 14, borderRadius: 4 } as const;
+const orderBox = { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: space.mPlus, borderRadius: 4 } as const;
 
 const looks = {
   account: StyleSheet.create({

@@ -2,7 +2,7 @@ import { SimpleLineIcons } from './icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, fonts, type } from './theme';
+import { colors, fonts, space, type } from './theme';
 
 const GLYPHS: Record<string, 'home' | 'handbag' | 'info' | 'user'> = {
   Home: 'home',
@@ -16,11 +16,14 @@ const GLYPHS: Record<string, 'home' | 'handbag' | 'info' | 'user'> = {
 // buttons are tabs of one.
 const WEB = Platform.OS === 'web';
 
+/** The room above the icons and below the labels, which with them sets the bar's height. */
+const BAR_PADDING = 7;
+
 /** The app's own bottom tab bar: one row of equal buttons, icon over label. */
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 7 + insets.bottom }]} role={WEB ? 'tablist' : undefined} testID="tabbar">
+    <View style={[styles.bar, { paddingBottom: BAR_PADDING + insets.bottom }]} role={WEB ? 'tablist' : undefined} testID="tabbar">
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const label =
@@ -57,7 +60,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopWidth: 0.5,
     borderTopColor: colors.background,
-    paddingTop: 7,
+    paddingTop: BAR_PADDING,
     elevation: 15,
     shadowColor: colors.shadow,
     shadowOpacity: 0.12,
@@ -65,5 +68,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   button: { flex: 1, alignItems: 'center' },
-  label: { fontFamily: fonts.regular, fontSize: type.caption, letterSpacing: 0.2, marginTop: 2 },
+  label: { fontFamily: fonts.regular, fontSize: type.caption, letterSpacing: 0.2, marginTop: space.hairline },
 });

@@ -134,12 +134,43 @@ export const type = {
   brand: 30,
 } as const;
 
-/** Spacing steps for padding, margins and gaps. */
+/**
+ * Line heights for text that runs over several lines, named after the text
+ * size they go with (`lineHeights.body` for `type.body`).
+ */
+export const lineHeights = {
+  small: 18,
+  /** Also the paragraphs of the privacy policy, a size smaller. */
+  body: 22,
+  input: 23,
+  /** Body text set a little looser, as on the about screen. */
+  bodyLoose: 23,
+  large: 24,
+  title: 26,
+  header: 28,
+  display: 30,
+} as const;
+
+/**
+ * Spacing for padding, margins and gaps, smallest first. The main steps go up
+ * by 4, from xs (4) to xxxxl (32); a `Plus` step is 2 more than the step it is
+ * named after (sPlus is 10, between s and m). `hairline` is the thinnest gap.
+ * A size that belongs to one layout only (an offset tied to a picture's size)
+ * is a named constant beside the style it places, not a step here.
+ */
 export const space = {
+  hairline: 2,
   xs: 4,
+  xsPlus: 6,
   s: 8,
+  sPlus: 10,
   m: 12,
+  mPlus: 14,
   l: 16,
+  lPlus: 18,
   xl: 20,
   xxl: 24,
+  xxxl: 28,
+  xxxlPlus: 30,
+  xxxxl: 32,
 } as const;
