@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-// Colours and text sizes come from the theme: a literal anywhere else in the
-// app's code is a second source that will drift from it.
+// Colours, spacing, text sizes and line heights come from the theme: a literal
+// anywhere else in the app's code is a second source that will drift from it.
 
 const SRC = join(__dirname, '..', '..');
 /** The only files that may spell a colour or a size out. */
@@ -13,6 +13,9 @@ const RULES: [string, RegExp][] = [
   ['an rgb() or hsl() colour', /\b(rgb|rgba|hsl|hsla)\(/i],
   ['a named colour', /(color|Color)\s*[:=]\s*\{?\s*['"](?!transparent['"])[a-z]+['"]/],
   ['a literal font size', /fontSize\s*[:=]\s*\{?\s*\d/],
+  // A number as the value, or added to it; scaling a step by a count is fine.
+  ['a literal spacing', /\b(?:padding|margin|gap|rowGap|columnGap)[A-Za-z]*\s*[:=]\s*\{?\s*(?:-?\d|[^,;}]*?[+-]\s*\d)/],
+  ['a literal line height', /lineHeight\s*[:=]\s*\{?\s*\d/],
 ];
 
 /** The lines of `text` that break `rule`, as "file:line: text". */
@@ -32,7 +35,7 @@ const files = appFiles(SRC)
   .map((path) => ({ name: relative(SRC, path).split(sep).join('/'), text: readFileSync(path, 'utf8') }))
   .filter((file) => !SOURCES_OF_TRUTH.has(file.name));
 
-describe('colours and text sizes come only from the theme', () => {
+describe('colours, spacing and text sizes come only from the theme', () => {
   it('reads the app code and the theme', () => {
     expect(files.length).toBeGreaterThan(50);
     for (const name of SOURCES_OF_TRUTH) expect(readFileSync(join(SRC, name), 'utf8')).toMatch(/#[0-9a-f]{6}/i);
@@ -51,6 +54,13 @@ describe('colours and text sizes come only from the theme', () => {
     ['a named colour', "  error: { color: 'red' },"],
     ['a named colour', '<Switch thumbColor="white" />'],
     ['a literal font size', '  label: { fontSize: 12 },'],
+    ['a literal spacing', '  card: { borderRadius: 8, padding: 12 },'],
+    ['a literal spacing', "  pin: { position: 'absolute', marginLeft: -24 },"],
+    ['a literal spacing', "  row: { flexDirection: 'row', gap: 8 },"],
+    ['a literal spacing', '  grid: { rowGap: 6 },'],
+    ['a literal spacing', '<View style={[styles.bar, { paddingBottom: 7 + insets.bottom }]} />'],
+    ['a literal spacing', '<ScrollView contentContainerStyle={{ paddingBottom: HEIGHT + insets.bottom + 20 }} />'],
+    ['a literal line height', '  text: { fontSize: type.body, lineHeight: 22 },'],
   ])('catches %s in %j', (name, line) => {
     expect(offences('x.tsx', `ok\n${line}\n`, rule.get(name)!)).toEqual([`x.tsx:2: ${line.trim()}`]);
   });
@@ -60,6 +70,10 @@ describe('colours and text sizes come only from the theme', () => {
     '  label: { fontSize: type.caption, letterSpacing: 0.2 },',
     "  <Text testID={`orders.card.${index}`}>#{order.id}</Text>",
     "const link = 'https://example.com/page#top';",
+    '  card: { borderRadius: 8, padding: space.m, marginTop: -space.xs, gap: space.s },',
+    '  item: { marginLeft: space.m * depth, marginVertical: space.sPlus / 2, marginTop: -PIN_SHIFT / 2 },',
+    '<View style={[styles.bar, { paddingBottom: BAR_PADDING + insets.bottom }]} />',
+    '  text: { lineHeight: lineHeights.body, letterSpacing: 2 },',
   ])('lets %j pass', (line) => {
     expect(RULES.flatMap(([, rule]) => offences('x.tsx', line, rule))).toEqual([]);
   });
