@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import { NoticeButton } from '@/ui/NoticeButton';
+import { NoticeButton, noticeText } from '@/ui/NoticeButton';
 import { useServices } from '@/app/services';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { Form } from '@/net/form';
 import { storageKeys } from '@/store/keys';
@@ -77,12 +77,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   notice: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: space.xxxxl },
   title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, textAlign: 'center', marginBottom: space.s },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: type.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-    lineHeight: lineHeights.body,
-    marginBottom: space.xl,
-  },
+  text: noticeText,
 });

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fonts, space, type } from './theme';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { colors, fonts, lineHeights, space, type } from './theme';
 
 /** The one way on from a full-screen notice (a failed sign-out, a screen that could not be drawn). */
 export function NoticeButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
@@ -9,6 +9,16 @@ export function NoticeButton({ label, onPress, testID }: { label: string; onPres
     </Pressable>
   );
 }
+
+/** The lines that say what happened, above a notice's button. */
+export const noticeText: TextStyle = {
+  fontFamily: fonts.regular,
+  fontSize: type.body,
+  color: colors.textMuted,
+  textAlign: 'center',
+  lineHeight: lineHeights.body,
+  marginBottom: space.xl,
+};
 
 const styles = StyleSheet.create({
   button: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: space.sPlus, paddingHorizontal: space.xxxl },

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import { NoticeButton } from './NoticeButton';
-import { colors, fonts, lineHeights, space, type } from './theme';
+import { NoticeButton, noticeText } from './NoticeButton';
+import { colors, fonts, space, type } from './theme';
 
 export const ERROR_TITLE = 'Something went wrong';
 export const ERROR_TEXT = "This page couldn't be shown. Your cart and your sign-in are safe.";
@@ -65,12 +65,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', padding: space.xxl },
   card: { backgroundColor: colors.surface, borderRadius: 12, padding: space.xxl, alignItems: 'center' },
   title: { fontFamily: fonts.bold, fontSize: type.header, color: colors.text, textAlign: 'center', marginBottom: space.sPlus },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: type.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-    lineHeight: lineHeights.body,
-    marginBottom: space.xl,
-  },
+  text: noticeText,
 });
