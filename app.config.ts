@@ -55,15 +55,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The system navigation bar: shown, dark buttons; the app draws white under it.
     ['expo-navigation-bar', { hidden: false, style: 'dark' }],
     ['expo-location', { locationWhenInUsePermission: 'Tavolin uses your location to choose where to deliver your order.' }],
-    ['expo-image-picker', { cameraPermission: 'Tavolin uses the camera to photograph your prescription.', photosPermission: 'Tavolin reads your photos to upload a prescription.', microphonePermission: false }],
     [
-      'react-native-maps',
-      { androidGoogleMapsApiKey: setting('GOOGLE_MAPS_API_KEY') },
+      'expo-image-picker',
+      {
+        cameraPermission: 'Tavolin uses the camera to photograph your prescription.',
+        photosPermission: 'Tavolin reads your photos to upload a prescription.',
+        microphonePermission: false,
+      },
     ],
+    ['react-native-maps', { androidGoogleMapsApiKey: setting('GOOGLE_MAPS_API_KEY') }],
     // Android needs no options; the plugin insists on the iOS scheme, formed from the client id.
     [
       '@react-native-google-signin/google-signin',
-      { iosUrlScheme: `com.googleusercontent.apps.${setting('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID').replace('.apps.googleusercontent.com', '')}` },
+      {
+        iosUrlScheme: `com.googleusercontent.apps.${setting('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID').replace('.apps.googleusercontent.com', '')}`,
+      },
     ],
     [
       'react-native-fbsdk-next',

@@ -60,11 +60,20 @@ module.exports = tseslint.config(
           paths: [
             ...NATIVE_ONLY.map((name) => ({ name, message: 'Use the adapter in src/platform/ instead.' })),
             { name: 'react-native', importNames: ['Alert', 'Linking'], message: 'Use dialogs or links from usePlatform().' },
-            { name: '@expo/vector-icons', message: 'Import the one icon set you use (@expo/vector-icons/AntDesign): the package root brings all fourteen.' },
+            {
+              name: '@expo/vector-icons',
+              message: 'Import the one icon set you use (@expo/vector-icons/AntDesign): the package root brings all fourteen.',
+            },
           ],
           patterns: [
-            { group: ['@react-native-google-signin/*', 'react-native-maps/*', 'expo-notifications/*'], message: 'Use the adapter in src/platform/ instead.' },
-            { group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: 'Draw icons from src/ui/icons.ts: its fonts hold only the glyphs the app uses.' },
+            {
+              group: ['@react-native-google-signin/*', 'react-native-maps/*', 'expo-notifications/*'],
+              message: 'Use the adapter in src/platform/ instead.',
+            },
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: 'Draw icons from src/ui/icons.ts: its fonts hold only the glyphs the app uses.',
+            },
           ],
         },
       ],

@@ -18,9 +18,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings.${settingsKey(proce
 // jest.config.js maps it the same way, so the tests run what the app ships.
 const htmlParser = path.join(path.dirname(require.resolve('htmlparser2')), '..', 'esm', 'Parser.js');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'htmlparser2'
-    ? { type: 'sourceFile', filePath: htmlParser }
-    : context.resolveRequest(context, moduleName, platform);
+  moduleName === 'htmlparser2' ? { type: 'sourceFile', filePath: htmlParser } : context.resolveRequest(context, moduleName, platform);
 
 // Leaflet's stylesheet comes with the web map (src/platform/LeafletMap.web.tsx)
 // instead of being linked from index.html for every page: stylesheets ship as

@@ -29,7 +29,9 @@ function customerWithOrders(db: Database.Database, count: number): string {
     `INSERT INTO orders (customer_id, date, status, tracking_code, location, latitude, longitude, not_home, after_days, delivery, amount)
      VALUES (?, '2026-01-01', 'Delivered', ?, '', 0, 0, 0, 30, 50, 100)`,
   );
-  const item = db.prepare(`INSERT INTO order_items (order_id, product_id, quantity, family_id, amount, status) VALUES (?, ?, 1, NULL, 50, 'Delivered')`);
+  const item = db.prepare(
+    `INSERT INTO order_items (order_id, product_id, quantity, family_id, amount, status) VALUES (?, ?, 1, NULL, 50, 'Delivered')`,
+  );
   const photo = db.prepare(`INSERT INTO prescriptions (order_id, path, family_id) VALUES (?, 'files/prescriptions/x.jpg', NULL)`);
   db.transaction(() => {
     for (let i = 0; i < count; i++) {

@@ -124,7 +124,10 @@ export const lighthouseBench: Bench = {
       const blankScore = median(runs['blank page'].map((r) => r.score));
       const against = 'a blank page from the same server';
       const rows: Row[] = [];
-      for (const [name, atLeast] of [['Login', 0.85], ['Home', 0.75]] as const) {
+      for (const [name, atLeast] of [
+        ['Login', 0.85],
+        ['Home', 0.75],
+      ] as const) {
         const m = medianRun(name);
         console.error(`  Lighthouse ${name}: scores ${runs[name].map((r) => r.score).join(', ')}; ${metricsLine(m.lhr)}`);
         for (const line of findings(m.lhr)) console.error(`    ${line}`);

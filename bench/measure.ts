@@ -43,12 +43,7 @@ export async function time(run: () => Promise<void>, rounds = 5): Promise<number
 }
 
 /** Times a subject against its baseline, both warmed up first. */
-export async function timedRow(
-  name: string,
-  against: string,
-  baseline: () => Promise<void>,
-  subject: () => Promise<void>,
-): Promise<Row> {
+export async function timedRow(name: string, against: string, baseline: () => Promise<void>, subject: () => Promise<void>): Promise<Row> {
   await baseline();
   await subject();
   const base = await time(baseline);
@@ -77,6 +72,10 @@ export function table(rows: readonly Row[]): string {
     return [r.name, figure(r.measured, r.unit), figure(r.baseline, r.unit), ratio, target, r.against];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const format = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const format = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   return [format(head), format(widths.map((w) => '-'.repeat(w))), ...lines.map(format)].join('\n');
 }

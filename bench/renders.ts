@@ -22,8 +22,22 @@ export const rendersBench: Bench = {
       if (res.status !== 0) throw new Error(`the render-count test failed:\n${res.stdout}${res.stderr}`);
       const f = JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
       return [
-        { name: 'cart: rows rendered per "+"', measured: f.cartRowsPerChange, baseline: 1, unit: 'rows', against: `the 1 row changed, of ${f.cartRows}`, target: 1 },
-        { name: 'category: cells rendered per page', measured: f.pageCellsRendered, baseline: f.pageNewCells, unit: 'cells', against: 'the cells the page added', target: 1 },
+        {
+          name: 'cart: rows rendered per "+"',
+          measured: f.cartRowsPerChange,
+          baseline: 1,
+          unit: 'rows',
+          against: `the 1 row changed, of ${f.cartRows}`,
+          target: 1,
+        },
+        {
+          name: 'category: cells rendered per page',
+          measured: f.pageCellsRendered,
+          baseline: f.pageNewCells,
+          unit: 'cells',
+          against: 'the cells the page added',
+          target: 1,
+        },
       ];
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -15,7 +15,8 @@ import { signInDemo } from './signIn';
 
 const RUNS = 9;
 /** The first product tile of Home's sections. */
-const HOME_PRODUCT = '[data-testid^="home.section.dynamic.tile."],[data-testid^="home.section.otc.tile."],[data-testid^="home.section.block."][data-testid*=".tile."]';
+const HOME_PRODUCT =
+  '[data-testid^="home.section.dynamic.tile."],[data-testid^="home.section.otc.tile."],[data-testid^="home.section.block."][data-testid*=".tile."]';
 const BLANK_SCREEN = '[data-testid="blank.first"]';
 
 interface Served {
@@ -46,7 +47,6 @@ async function serve(webRoot: string): Promise<Served> {
   };
 }
 
-
 interface Sample {
   /** ms from navigation start to the frame after `selector` appeared. */
   shown: number;
@@ -59,7 +59,10 @@ async function sample(browser: Browser, origin: string, selector: string, storag
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, locale: 'en-US' });
   try {
     // Nothing leaves the machine.
-    await context.route((url) => url.origin !== origin && url.protocol !== 'data:' && url.protocol !== 'blob:', (route) => route.abort('blockedbyclient'));
+    await context.route(
+      (url) => url.origin !== origin && url.protocol !== 'data:' && url.protocol !== 'blob:',
+      (route) => route.abort('blockedbyclient'),
+    );
     await context.addInitScript(
       ({ selector, storage }) => {
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
@@ -124,7 +127,14 @@ export const startBench: Bench = {
           against: "blank app's first screen painted",
           target: 2,
         },
-        { name: `JS heap after Home (median of ${RUNS})`, measured: mb(apps), baseline: mb(blanks), unit: 'MB', against: "blank app's heap after its first screen", target: 3 },
+        {
+          name: `JS heap after Home (median of ${RUNS})`,
+          measured: mb(apps),
+          baseline: mb(blanks),
+          unit: 'MB',
+          against: "blank app's heap after its first screen",
+          target: 3,
+        },
       ];
     } finally {
       await browser.close();

@@ -43,7 +43,6 @@ async function rps(url: string, headers: Record<string, string>, seconds = SECON
   return result.requests.average;
 }
 
-
 export const throughputBench: Bench = {
   name: 'throughput',
   async run() {

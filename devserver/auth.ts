@@ -31,9 +31,7 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function customerOf(db: Db, request: FastifyRequest): number | null {
   const token = bearerToken(request);
   if (token === null) return null;
-  const row = db.prepare('SELECT customer_id FROM tokens WHERE token_hash = ?').get(hash(token)) as
-    | { customer_id: number }
-    | undefined;
+  const row = db.prepare('SELECT customer_id FROM tokens WHERE token_hash = ?').get(hash(token)) as { customer_id: number } | undefined;
   return row?.customer_id ?? null;
 }
 

@@ -155,8 +155,22 @@ export function ensureIndexes(db: Db): void {
 }
 
 const TABLES = [
-  'order_keys', 'prescriptions', 'order_items', 'orders', 'family', 'devices', 'tokens', 'customers', 'settings',
-  'blogs', 'explore_products', 'explore', 'banners', 'products', 'subcategories', 'categories',
+  'order_keys',
+  'prescriptions',
+  'order_items',
+  'orders',
+  'family',
+  'devices',
+  'tokens',
+  'customers',
+  'settings',
+  'blogs',
+  'explore_products',
+  'explore',
+  'banners',
+  'products',
+  'subcategories',
+  'categories',
 ];
 
 /** Opens (creating when needed) the database file in `dataDir`. */
@@ -209,7 +223,14 @@ export function recreateSchema(db: Db): void {
 
 /** The statuses an order or an order item can have. */
 export const ORDER_STATUSES = [
-  'Incomplete', 'Closed', 'Out of Stock', 'Cancelled', 'Processing', 'Confirmed', 'Dispatched', 'Delivered',
+  'Incomplete',
+  'Closed',
+  'Out of Stock',
+  'Cancelled',
+  'Processing',
+  'Confirmed',
+  'Dispatched',
+  'Delivered',
 ] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 

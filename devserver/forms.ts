@@ -172,7 +172,10 @@ export async function readForm(request: FastifyRequest): Promise<PostedForm> {
     if (e instanceof BadInput) throw e;
     const { code, statusCode } = e as { code?: unknown; statusCode?: unknown };
     if (typeof code === 'string' && MULTIPART_MESSAGES[code]) {
-      throw new BadInput(MULTIPART_MESSAGES[code], typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500 ? statusCode : 400);
+      throw new BadInput(
+        MULTIPART_MESSAGES[code],
+        typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500 ? statusCode : 400,
+      );
     }
     throw new BadInput(MALFORMED_FORM);
   }

@@ -5,8 +5,16 @@ import { Canvas, INK, mix, prng, WHITE, type Rgb } from './png';
 export type PackForm = 'tablet' | 'capsule' | 'syrup' | 'cream' | 'sachet' | 'drops' | 'device' | 'pack';
 
 const PALETTE: Rgb[] = [
-  [119, 221, 119], [39, 164, 221], [241, 100, 108], [250, 193, 116], [161, 156, 205],
-  [126, 212, 162], [159, 202, 92], [240, 140, 60], [90, 120, 200], [200, 90, 160],
+  [119, 221, 119],
+  [39, 164, 221],
+  [241, 100, 108],
+  [250, 193, 116],
+  [161, 156, 205],
+  [126, 212, 162],
+  [159, 202, 92],
+  [240, 140, 60],
+  [90, 120, 200],
+  [200, 90, 160],
 ];
 
 function pick<T>(rand: () => number, list: readonly T[]): T {
@@ -22,7 +30,10 @@ export function productPicture(seed: number, form: PackForm, label: string): Buf
   const rand = prng(seed * 7919 + 17);
   const colour = pick(rand, PALETTE);
   const c = new Canvas(200, 160, mix(colour, WHITE, 0.85));
-  const tag = label.replace(/[^A-Za-z0-9 ]/g, '').slice(0, 8).toUpperCase();
+  const tag = label
+    .replace(/[^A-Za-z0-9 ]/g, '')
+    .slice(0, 8)
+    .toUpperCase();
   switch (form) {
     case 'syrup':
     case 'drops': {
@@ -134,7 +145,12 @@ export function viewAllPicture(tall: boolean): Buffer {
   const s = 60;
   const x0 = w / 2 - s - 8;
   const y0 = h / 2 - s - 8;
-  for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+  for (const [dx, dy] of [
+    [0, 0],
+    [1, 0],
+    [0, 1],
+    [1, 1],
+  ]) {
     c.fillRoundRect(x0 + dx * (s + 16), y0 + dy * (s + 16), s, s, 10, WHITE);
   }
   return c.toPng();

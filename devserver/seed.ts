@@ -97,14 +97,27 @@ const BANNERS: { headline: string; subline: string; type: 'product' | 'explore' 
 ];
 
 const FEATURED = [
-  'Paracetamol 500 mg Tablet', 'Digital Thermometer', 'Multivitamin & Minerals Tablet', 'Hand Sanitiser 70% Alcohol',
-  'Sunscreen SPF 50 Lotion', 'Chyawanprash', 'Pulse Oximeter', 'Ambroxol Expectorant Syrup',
+  'Paracetamol 500 mg Tablet',
+  'Digital Thermometer',
+  'Multivitamin & Minerals Tablet',
+  'Hand Sanitiser 70% Alcohol',
+  'Sunscreen SPF 50 Lotion',
+  'Chyawanprash',
+  'Pulse Oximeter',
+  'Ambroxol Expectorant Syrup',
 ];
 
 const OTC_SECTION = [
-  'Cetirizine 10 mg Tablet', 'ORS Orange Sachet', 'Antacid Mint Suspension', 'Clotrimazole 1% Cream',
-  'Vitamin B-Complex Capsule', 'Saline Nasal Drops', 'Adhesive Bandages Assorted', 'Fluoride Toothpaste',
-  'Gripe Water', 'Diclofenac Gel 1%',
+  'Cetirizine 10 mg Tablet',
+  'ORS Orange Sachet',
+  'Antacid Mint Suspension',
+  'Clotrimazole 1% Cream',
+  'Vitamin B-Complex Capsule',
+  'Saline Nasal Drops',
+  'Adhesive Bandages Assorted',
+  'Fluoride Toothpaste',
+  'Gripe Water',
+  'Diclofenac Gel 1%',
 ];
 
 interface SeedOrder {
@@ -121,25 +134,86 @@ interface SeedOrder {
 
 // Family member ids: 1 to 3 belong to the demo customer, 4 to the other one.
 const ORDERS: SeedOrder[] = [
-  { customer: 'demo', date: '2025-01-12', status: 'Delivered', delivery: 50, items: [
-    { line: 'Paracetamol 500 mg Tablet', qty: 2 }, { line: 'Cetirizine 10 mg Tablet', qty: 1, family: 2 }] },
-  { customer: 'demo', date: '2025-02-03', status: 'Closed', delivery: 0, items: [
-    { line: 'Digital Thermometer', qty: 1 }] },
-  { customer: 'demo', date: '2025-02-20', status: 'Cancelled', delivery: 0, items: [
-    { line: 'Sunscreen SPF 50 Lotion', maker: 1, qty: 1 }, { line: 'Lip Balm SPF 15', qty: 2 }] },
-  { customer: 'demo', date: '2025-03-08', status: 'Out of Stock', delivery: 0, items: [
-    { line: 'Infrared Forehead Thermometer', qty: 1, status: 'Out of Stock', remark: 'Not available from the supplier this month.' }] },
-  { customer: 'demo', date: '2025-03-15', status: 'Incomplete', delivery: 0, items: [
-    { line: 'Amlodipine 5 mg Tablet', qty: 3, family: 1, status: 'Incomplete', remark: 'Please send a prescription for this medicine.' }] },
-  { customer: 'demo', date: '2025-04-02', status: 'Dispatched', delivery: 100, notHome: true, location: 'Opposite the temple gate, Patan Durbar Square', items: [
-    { line: 'Chyawanprash', qty: 1, family: 2 }, { line: 'Ginger Lemon Tea', maker: 2, qty: 2 }] },
-  { customer: 'demo', date: '2025-04-20', status: 'Confirmed', delivery: 60, prescriptions: [1], items: [
-    { line: 'Losartan 50 mg Tablet', qty: 3, family: 1 }, { line: 'Atorvastatin 10 mg Tablet', qty: 3, family: 1, remark: 'Same medicine from another maker.' }] },
-  { customer: 'demo', date: '2025-05-05', status: 'Processing', delivery: 0, items: [
-    { line: 'Kids Multivitamin Syrup', qty: 1, family: 3 }, { line: 'Calcium 500 mg + Vitamin D3 Tablet', qty: 2 }] },
+  {
+    customer: 'demo',
+    date: '2025-01-12',
+    status: 'Delivered',
+    delivery: 50,
+    items: [
+      { line: 'Paracetamol 500 mg Tablet', qty: 2 },
+      { line: 'Cetirizine 10 mg Tablet', qty: 1, family: 2 },
+    ],
+  },
+  { customer: 'demo', date: '2025-02-03', status: 'Closed', delivery: 0, items: [{ line: 'Digital Thermometer', qty: 1 }] },
+  {
+    customer: 'demo',
+    date: '2025-02-20',
+    status: 'Cancelled',
+    delivery: 0,
+    items: [
+      { line: 'Sunscreen SPF 50 Lotion', maker: 1, qty: 1 },
+      { line: 'Lip Balm SPF 15', qty: 2 },
+    ],
+  },
+  {
+    customer: 'demo',
+    date: '2025-03-08',
+    status: 'Out of Stock',
+    delivery: 0,
+    items: [
+      { line: 'Infrared Forehead Thermometer', qty: 1, status: 'Out of Stock', remark: 'Not available from the supplier this month.' },
+    ],
+  },
+  {
+    customer: 'demo',
+    date: '2025-03-15',
+    status: 'Incomplete',
+    delivery: 0,
+    items: [
+      { line: 'Amlodipine 5 mg Tablet', qty: 3, family: 1, status: 'Incomplete', remark: 'Please send a prescription for this medicine.' },
+    ],
+  },
+  {
+    customer: 'demo',
+    date: '2025-04-02',
+    status: 'Dispatched',
+    delivery: 100,
+    notHome: true,
+    location: 'Opposite the temple gate, Patan Durbar Square',
+    items: [
+      { line: 'Chyawanprash', qty: 1, family: 2 },
+      { line: 'Ginger Lemon Tea', maker: 2, qty: 2 },
+    ],
+  },
+  {
+    customer: 'demo',
+    date: '2025-04-20',
+    status: 'Confirmed',
+    delivery: 60,
+    prescriptions: [1],
+    items: [
+      { line: 'Losartan 50 mg Tablet', qty: 3, family: 1 },
+      { line: 'Atorvastatin 10 mg Tablet', qty: 3, family: 1, remark: 'Same medicine from another maker.' },
+    ],
+  },
+  {
+    customer: 'demo',
+    date: '2025-05-05',
+    status: 'Processing',
+    delivery: 0,
+    items: [
+      { line: 'Kids Multivitamin Syrup', qty: 1, family: 3 },
+      { line: 'Calcium 500 mg + Vitamin D3 Tablet', qty: 2 },
+    ],
+  },
   { customer: 'demo', date: '2025-05-06', status: 'Processing', delivery: 0, afterDays: 15, prescriptions: [null, 2], items: [] },
-  { customer: 'other', date: '2025-05-04', status: 'Processing', delivery: 0, items: [
-    { line: 'Metformin 500 mg Tablet', qty: 6, family: 4 }] },
+  {
+    customer: 'other',
+    date: '2025-05-04',
+    status: 'Processing',
+    delivery: 0,
+    items: [{ line: 'Metformin 500 mg Tablet', qty: 6, family: 4 }],
+  },
 ];
 
 /** Reseeds `db` and the picture folders of `dataDir`. */
@@ -147,7 +221,15 @@ export function seed(db: Db, dataDir: string): void {
   recreateSchema(db);
   const rand = prng(20250101);
 
-  const products: { id: number; form: ProductLine['form']; name: string; line: string; maker: number; price: number; discounted: number }[] = [];
+  const products: {
+    id: number;
+    form: ProductLine['form'];
+    name: string;
+    line: string;
+    maker: number;
+    price: number;
+    discounted: number;
+  }[] = [];
   const insCategory = db.prepare('INSERT INTO categories (id, name, image) VALUES (?, ?, ?)');
   const insSub = db.prepare('INSERT INTO subcategories (id, category_id, name) VALUES (?, ?, ?)');
   const insProduct = db.prepare(`INSERT INTO products
@@ -239,12 +321,48 @@ export function seed(db: Db, dataDir: string): void {
     const insCustomer = db.prepare(`INSERT INTO customers
       (id, name, email, social, social_id, gender, phone_no, home_address, home_lat, home_lng, image, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    insCustomer.run(1, DEMO_CUSTOMER.name, DEMO_CUSTOMER.email, 'google', null, 'female', '9841000001',
-      'Baluwatar, Kathmandu', 27.7215, 85.3304, profilePicture(1), SEED_TIME);
-    insCustomer.run(2, OTHER_CUSTOMER.name, OTHER_CUSTOMER.email, 'google', null, 'male', '9851000002',
-      'Jawalakhel, Lalitpur', 27.6727, 85.3137, profilePicture(2), SEED_TIME);
-    insCustomer.run(3, FACEBOOK_CUSTOMER.name, FACEBOOK_CUSTOMER.email, 'fb', FACEBOOK_CUSTOMER.socialId, 'male',
-      '9861000003', 'Lakeside, Pokhara', 28.2096, 83.9596, profilePicture(3), SEED_TIME);
+    insCustomer.run(
+      1,
+      DEMO_CUSTOMER.name,
+      DEMO_CUSTOMER.email,
+      'google',
+      null,
+      'female',
+      '9841000001',
+      'Baluwatar, Kathmandu',
+      27.7215,
+      85.3304,
+      profilePicture(1),
+      SEED_TIME,
+    );
+    insCustomer.run(
+      2,
+      OTHER_CUSTOMER.name,
+      OTHER_CUSTOMER.email,
+      'google',
+      null,
+      'male',
+      '9851000002',
+      'Jawalakhel, Lalitpur',
+      27.6727,
+      85.3137,
+      profilePicture(2),
+      SEED_TIME,
+    );
+    insCustomer.run(
+      3,
+      FACEBOOK_CUSTOMER.name,
+      FACEBOOK_CUSTOMER.email,
+      'fb',
+      FACEBOOK_CUSTOMER.socialId,
+      'male',
+      '9861000003',
+      'Lakeside, Pokhara',
+      28.2096,
+      83.9596,
+      profilePicture(3),
+      SEED_TIME,
+    );
 
     const insFamily = db.prepare('INSERT INTO family (id, customer_id, name, relationship) VALUES (?, ?, ?, ?)');
     insFamily.run(1, 1, 'Hari Sharma', 'Father');
@@ -268,8 +386,20 @@ export function seed(db: Db, dataDir: string): void {
       const itemsTotal = rows.reduce((s, r) => s + r.amount, 0);
       const amount = rows.length === 0 ? 0 : roundPaisa(itemsTotal + o.delivery);
       const [lat, lng] = o.notHome ? [27.6733, 85.3251] : customerId === 1 ? [27.7215, 85.3304] : [27.6727, 85.3137];
-      insOrder.run(orderId, customerId, o.date, o.status, `TVL-${hex(rand, 6).toUpperCase()}`, o.location ?? '', lat, lng,
-        o.notHome ? 1 : 0, o.afterDays === undefined ? 30 : o.afterDays, o.delivery, amount);
+      insOrder.run(
+        orderId,
+        customerId,
+        o.date,
+        o.status,
+        `TVL-${hex(rand, 6).toUpperCase()}`,
+        o.location ?? '',
+        lat,
+        lng,
+        o.notHome ? 1 : 0,
+        o.afterDays === undefined ? 30 : o.afterDays,
+        o.delivery,
+        amount,
+      );
       for (const r of rows) {
         insItem.run(orderId, r.productId, r.qty, r.family ?? 0, r.amount, r.status ?? o.status, r.remark ?? null);
       }

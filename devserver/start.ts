@@ -11,8 +11,18 @@ import { compressWebExport } from './webExport';
 
 /** What the web export is built from. */
 const SOURCES = [
-  'src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'settings.defaults.json',
-  'babel.config.js', 'metro.config.js', '.env', '.env.local', '.env.production', '.env.production.local',
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'package-lock.json',
+  'settings.defaults.json',
+  'babel.config.js',
+  'metro.config.js',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
 ];
 
 /**

@@ -155,7 +155,14 @@ export function addTestCategory(db: Db, name: string, count: number): { id: numb
       VALUES (?, ?, ?, 100, 0, 100, ?, ?, ?, 1, 0)`);
     for (let n = 1; n <= count; n++) {
       const label = String(n).padStart(String(count).length, '0');
-      insProduct.run(firstProduct + n - 1, `${name} ${label}`, pictures[(n - 1) % pictures.length] ?? 'all.jpg', `<p>${name}, product ${label}.</p>`, id, subcategory);
+      insProduct.run(
+        firstProduct + n - 1,
+        `${name} ${label}`,
+        pictures[(n - 1) % pictures.length] ?? 'all.jpg',
+        `<p>${name}, product ${label}.</p>`,
+        id,
+        subcategory,
+      );
     }
     return { id, subcategory };
   })();
@@ -200,7 +207,8 @@ export function registerTestRoutes(app: FastifyInstance, log: TestLog, db: Db, r
   });
   app.post('/__test/category', async (request, reply) => {
     const { name, products } = (request.body ?? {}) as Record<string, unknown>;
-    if (typeof name !== 'string' || name.trim() === '' || name.length > 60) return reply.code(400).send({ error: 'name must be a text of 1 to 60 characters' });
+    if (typeof name !== 'string' || name.trim() === '' || name.length > 60)
+      return reply.code(400).send({ error: 'name must be a text of 1 to 60 characters' });
     if (typeof products !== 'number' || !Number.isInteger(products) || products < 0 || products > TEST_CATEGORY_MAX) {
       return reply.code(400).send({ error: `products must be a whole number up to ${TEST_CATEGORY_MAX}` });
     }

@@ -8,11 +8,29 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
 /** Files worth compressing: text, and the fonts, which ship as uncompressed TrueType. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg', '.ico', '.ttf', '.otf', '.xml']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.xml',
+]);
 
 /** The encodings made at build time, by the extension the server looks for. */
 const ENCODINGS = [
-  { ext: '.br', compress: promisify(brotliCompress), options: { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } } },
+  {
+    ext: '.br',
+    compress: promisify(brotliCompress),
+    options: { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } },
+  },
   { ext: '.gz', compress: promisify(gzip), options: { level: constants.Z_BEST_COMPRESSION } },
 ] as const;
 

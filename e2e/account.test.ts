@@ -5,16 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
-import {
-  assertNoProblems,
-  checkA11y,
-  openApp,
-  REPO_ROOT,
-  shot,
-  journeySetup,
-  type LogEntry,
-  type Page,
-} from './harness';
+import { assertNoProblems, checkA11y, openApp, REPO_ROOT, shot, journeySetup, type LogEntry, type Page } from './harness';
 
 const HOME = { latitude: 27.6931, longitude: 85.2815 };
 
@@ -126,7 +117,9 @@ describe('account', () => {
 
   it('Profile: add a family member, edit it, edit the profile, then log out', async () => {
     const token = await env.server.control.signIn();
-    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, name: 'Sita Sharma', cart: '[]' } });
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, {
+      storage: { id_token: token, name: 'Sita Sharma', cart: '[]' },
+    });
     try {
       await page.getByTestId('tabbar.Profile').click();
       await page.getByTestId('profile.name').waitFor();
@@ -175,9 +168,15 @@ describe('account', () => {
       assert.equal(await page.evaluate(() => localStorage.getItem('name')), null);
 
       const log = await env.server.control.log();
-      assert.deepEqual(requests(log, '/api/add/family')[0].fields, [['name', 'Sunita Sharma'], ['relationship', 'Sister']]);
+      assert.deepEqual(requests(log, '/api/add/family')[0].fields, [
+        ['name', 'Sunita Sharma'],
+        ['relationship', 'Sister'],
+      ]);
       const edit = requests(log, '/api/edit/family')[0].fields;
-      assert.deepEqual(edit.slice(1), [['name', 'Sunita Sharma'], ['relationship', 'Elder Sister']]);
+      assert.deepEqual(edit.slice(1), [
+        ['name', 'Sunita Sharma'],
+        ['relationship', 'Elder Sister'],
+      ]);
       assert.equal(edit[0][0], 'id');
       assert.deepEqual(requests(log, '/api/updateProfile')[0].fields, [
         ['gender', 'other'],
@@ -189,7 +188,11 @@ describe('account', () => {
       assert.deepEqual(requests(log, '/api/logout')[0].fields, [['today', 'today']]);
 
       // Signed out for good: the old token no longer works, and the app opens Login again after a reload.
-      const profile = await fetch(`${env.server.baseUrl}/api/profile`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: new FormData() });
+      const profile = await fetch(`${env.server.baseUrl}/api/profile`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: new FormData(),
+      });
       assert.equal(profile.status, 401);
       await page.reload();
       await page.getByTestId('login.screen').waitFor();

@@ -1,13 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import {
-  assertNoProblems,
-  checkA11y,
-  openApp,
-  shot,
-  journeySetup,
-  type OpenedApp,
-} from './harness';
+import { assertNoProblems, checkA11y, openApp, shot, journeySetup, type OpenedApp } from './harness';
 
 // Catalogue journeys: Home and its sections, a category with its subcategories
 // and paging, adding to the cart, search, banners, articles and view-all lists.
@@ -53,9 +46,7 @@ describe('catalogue', () => {
       const box = (await list.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 4000);
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid^="catDetail.product."][data-testid$=".add"]').length > 10,
-      );
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="catDetail.product."][data-testid$=".add"]').length > 10);
       const paged = await apiPaths();
       assert.equal(paged.length, 1, `one next-page request per fling: ${paged.join(', ')}`);
       assert.match(paged[0], /^\/api\/subcategory\/limit\/\d+\?page=2$/);

@@ -31,7 +31,17 @@ describe('test controls over HTTP', () => {
     const token = await server.control.signIn();
     const order = () => {
       const f = new FormData();
-      for (const [n, v] of [['product_id[0]', '3'], ['quantity[0]', '1'], ['family_id[0]', '0'], ['location', ''], ['latitude', '0'], ['longitude', '0'], ['not_home', '0'], ['afterDays', '30']]) f.append(n, v);
+      for (const [n, v] of [
+        ['product_id[0]', '3'],
+        ['quantity[0]', '1'],
+        ['family_id[0]', '0'],
+        ['location', ''],
+        ['latitude', '0'],
+        ['longitude', '0'],
+        ['not_home', '0'],
+        ['afterDays', '30'],
+      ])
+        f.append(n, v);
       return fetch(`${server.baseUrl}/api/add/order`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: f });
     };
     const before = await server.control.ordersStored();
@@ -64,7 +74,13 @@ describe('test controls over HTTP', () => {
     });
     assert.equal(((await res.json()) as { data: { email: string } }).data.email, 'demo@tavolin.example');
     const log = await server.control.log();
-    assert.deepEqual(log.map((e) => [e.method, e.path]), [['POST', '/api/login'], ['POST', '/api/profile']]);
+    assert.deepEqual(
+      log.map((e) => [e.method, e.path]),
+      [
+        ['POST', '/api/login'],
+        ['POST', '/api/profile'],
+      ],
+    );
     assert.deepEqual(log[1].fields, [['date', 'today']]);
     await server.control.setOrderStatus(8, 'Confirmed');
     await server.control.reset();

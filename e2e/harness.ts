@@ -51,8 +51,7 @@ import type { FaultKind, LogEntry } from '../devserver/testControls';
 
 export type { Browser, BrowserContext, Page };
 export type { FaultKind, LogEntry };
-export type OrderStatus =
-  | 'Incomplete' | 'Closed' | 'Out of Stock' | 'Cancelled' | 'Processing' | 'Confirmed' | 'Dispatched' | 'Delivered';
+export type OrderStatus = 'Incomplete' | 'Closed' | 'Out of Stock' | 'Cancelled' | 'Processing' | 'Confirmed' | 'Dispatched' | 'Delivered';
 
 export const REPO_ROOT = resolve(__dirname, '..');
 export const ARTIFACTS_DIR = join(REPO_ROOT, 'e2e', 'artifacts');
@@ -163,7 +162,7 @@ export function findChromium(): string {
     }
   }
   throw new Error(
-    'Chromium was not found: install Debian\'s package (`sudo apt-get install chromium`) or set CHROMIUM_PATH to the browser.',
+    "Chromium was not found: install Debian's package (`sudo apt-get install chromium`) or set CHROMIUM_PATH to the browser.",
   );
 }
 

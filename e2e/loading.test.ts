@@ -4,8 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assertNoProblems, openApp, signedInJourneySetup, type Page } from './harness';
 
-const resources = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+const resources = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
 
 describe('loading', () => {
   const env = signedInJourneySetup();
@@ -18,17 +17,33 @@ describe('loading', () => {
     });
     await page.getByTestId('home.sections').waitFor();
     const atStart = await resources(page);
-    assert.deepEqual(atStart.filter((p) => /leaflet/i.test(p)), [], 'nothing of Leaflet at start');
+    assert.deepEqual(
+      atStart.filter((p) => /leaflet/i.test(p)),
+      [],
+      'nothing of Leaflet at start',
+    );
     assert.equal(await page.locator('link[rel="stylesheet"]').count(), 0, 'no stylesheet linked at start');
 
     await page.getByTestId('tabbar.Profile').click();
     await page.getByTestId('profile.edit').click();
     await page.locator('[data-testid="editProfile.map"] .leaflet-container').waitFor();
     const later = await resources(page);
-    assert.ok(later.some((p) => /\/LeafletMap-[0-9a-f]+\.js$/.test(p)), later.join(', '));
-    assert.ok(later.some((p) => /\/leaflet\.[0-9a-f]+\.css$/.test(p)), later.join(', '));
+    assert.ok(
+      later.some((p) => /\/LeafletMap-[0-9a-f]+\.js$/.test(p)),
+      later.join(', '),
+    );
+    assert.ok(
+      later.some((p) => /\/leaflet\.[0-9a-f]+\.css$/.test(p)),
+      later.join(', '),
+    );
     // The stylesheet is in force once the map shows: Leaflet lays its panes out absolutely.
-    assert.equal(await page.locator('.leaflet-pane').first().evaluate((e) => getComputedStyle(e).position), 'absolute');
+    assert.equal(
+      await page
+        .locator('.leaflet-pane')
+        .first()
+        .evaluate((e) => getComputedStyle(e).position),
+      'absolute',
+    );
     assertNoProblems(problems);
   });
 

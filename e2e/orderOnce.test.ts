@@ -12,7 +12,8 @@ const orderRequests = (log: LogEntry[]) => log.filter((e) => e.path === '/api/ad
 const keyOf = (e: LogEntry) => e.headers['idempotency-key'];
 
 // A request whose reply never came shows in the console as a failed resource.
-const LOST = /Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_CLOSED|CONNECTION_RESET|CONTENT_LENGTH_MISMATCH|INCOMPLETE_CHUNKED_ENCODING)/;
+const LOST =
+  /Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_CLOSED|CONNECTION_RESET|CONTENT_LENGTH_MISMATCH|INCOMPLETE_CHUNKED_ENCODING)/;
 
 describe('every order placed once', () => {
   const env = journeySetup();
@@ -46,7 +47,7 @@ describe('every order placed once', () => {
     return opened;
   }
 
-  it("a lost reply that Chromium resends by itself stores one order and shows one \"Thank You!\"", async () => {
+  it('a lost reply that Chromium resends by itself stores one order and shows one "Thank You!"', async () => {
     const { page, context, problems } = await toCheckout();
     try {
       await env.server.control.fault('add/order', 'dropReply', 1);
@@ -163,7 +164,12 @@ describe('every order placed once', () => {
   });
 
   it('a cart with damaged entries opens with its valid products, is stored repaired and can be ordered', async () => {
-    const damaged = JSON.stringify([null, { id: 3, qty: 0, for: 0 }, { id: 'not a product', qty: 1, for: 0 }, { id: 5, qty: 1.5, for: 'Mother' }]);
+    const damaged = JSON.stringify([
+      null,
+      { id: 3, qty: 0, for: 0 },
+      { id: 'not a product', qty: 1, for: 0 },
+      { id: 5, qty: 1.5, for: 'Mother' },
+    ]);
     const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart: damaged } });
     try {
       await page.getByTestId('header.cart').click();
@@ -184,7 +190,10 @@ describe('every order placed once', () => {
   });
 
   it('a cart the backend refuses says why and can be emptied', async () => {
-    const cart = JSON.stringify([{ id: 3, qty: 12000, for: 0 }, { id: 5, qty: 1, for: 0 }]);
+    const cart = JSON.stringify([
+      { id: 3, qty: 12000, for: 0 },
+      { id: 5, qty: 1, for: 0 },
+    ]);
     const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart } });
     try {
       await page.getByTestId('header.cart').click();

@@ -1,13 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import {
-  assertNoProblems,
-  checkA11y,
-  openApp,
-  shot,
-  journeySetup,
-  type Page,
-} from './harness';
+import { assertNoProblems, checkA11y, openApp, shot, journeySetup, type Page } from './harness';
 
 // Ordering journeys: the cart to a placed order and back through the Orders
 // tab, a prescription order with photos, and checkout surviving a failure.
@@ -126,7 +119,19 @@ describe('ordering', () => {
       const fields = Object.fromEntries(placed[0].fields);
       assert.deepEqual(
         placed[0].fields.map(([name]) => name),
-        ['product_id[0]', 'quantity[0]', 'family_id[0]', 'product_id[1]', 'quantity[1]', 'family_id[1]', 'location', 'latitude', 'longitude', 'not_home', 'afterDays'],
+        [
+          'product_id[0]',
+          'quantity[0]',
+          'family_id[0]',
+          'product_id[1]',
+          'quantity[1]',
+          'family_id[1]',
+          'location',
+          'latitude',
+          'longitude',
+          'not_home',
+          'afterDays',
+        ],
       );
       assert.equal(fields['quantity[0]'], '2');
       assert.equal(fields['family_id[1]'], '1');
@@ -229,10 +234,16 @@ describe('ordering', () => {
       const form = new FormData();
       form.append('date', 'today');
       const reply = (await (
-        await fetch(`${env.server.baseUrl}/api/tracking/history`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
+        await fetch(`${env.server.baseUrl}/api/tracking/history`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+          body: form,
+        })
       ).json()) as { orders: { prescriptions: { url: string }[] }[] };
       const urls = reply.orders[0].prescriptions.map((p) => p.url);
-      const sizes = await Promise.all(urls.map(async (url) => jpegSize(Buffer.from(await (await fetch(`${env.server.baseUrl}/${url}`)).arrayBuffer()))));
+      const sizes = await Promise.all(
+        urls.map(async (url) => jpegSize(Buffer.from(await (await fetch(`${env.server.baseUrl}/${url}`)).arrayBuffer()))),
+      );
       assert.deepEqual(sizes, [
         { width: 1000, height: 750 },
         { width: 600, height: 900 },

@@ -1,12 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import {
-  assertNoProblems,
-  openApp,
-  shot,
-  journeySetup,
-  type Page,
-} from './harness';
+import { assertNoProblems, openApp, shot, journeySetup, type Page } from './harness';
 
 // Medicine reminders live on the phone only: the Profile tab lists them, the
 // store keeps them, and a reload finds them as they were left.
@@ -46,7 +40,9 @@ async function sectionViolations(page: Page): Promise<Violation[]> {
   const present = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!present) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   const all = await page.evaluate(async () => {
-    type Axe = { run(ctx: object, opts: object): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }> };
+    type Axe = {
+      run(ctx: object, opts: object): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }>;
+    };
     const { axe } = window as unknown as { axe: Axe };
     const result = await axe.run({ include: [['[data-testid="reminders.section"]']] }, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }));

@@ -19,7 +19,8 @@ async function alterReply(page: Page, path: string, change: (reply: Record<strin
 
 describe('robustness', () => {
   const env = signedInJourneySetup();
-  const open = (path?: string): Promise<OpenedApp> => openApp(env.browser, env.server.baseUrl, { path, storage: { id_token: env.token, cart: '[]' } });
+  const open = (path?: string): Promise<OpenedApp> =>
+    openApp(env.browser, env.server.baseUrl, { path, storage: { id_token: env.token, cart: '[]' } });
 
   it('Home with an object for a product name still shows every section', async () => {
     const { page, context, problems } = await open();
@@ -27,11 +28,12 @@ describe('robustness', () => {
       await alterReply(page, 'homepageContents', (reply) => {
         const otc = reply.otc as { name: unknown }[];
         otc[0].name = { en: 'Cetamol 500', ne: 'सिटामोल' };
-        ((reply.dynamics as { products: { name: unknown }[] }).products[0]).name = ['Cetamol'];
+        (reply.dynamics as { products: { name: unknown }[] }).products[0].name = ['Cetamol'];
       });
       await page.reload();
       await page.getByTestId('home.sections').waitFor();
-      for (const section of ['upload', 'dynamic', 'categories', 'otc', 'explore']) await page.getByTestId(`home.section.${section}`).waitFor();
+      for (const section of ['upload', 'dynamic', 'categories', 'otc', 'explore'])
+        await page.getByTestId(`home.section.${section}`).waitFor();
       assert.equal(await page.getByText('[object Object]').count(), 0);
       assert.equal(await page.getByTestId('error.screen').count(), 0);
       await shot(page, 'robustness-01-home-odd-name');

@@ -62,11 +62,15 @@ describe('app shell', () => {
         Array.from(document.styleSheets).flatMap((sheet) =>
           Array.from(sheet.cssRules)
             .filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule)
-            .map((r) => ({ family: r.style.getPropertyValue('font-family').replace(/"/g, ''), display: r.style.getPropertyValue('font-display') })),
+            .map((r) => ({
+              family: r.style.getPropertyValue('font-family').replace(/"/g, ''),
+              display: r.style.getPropertyValue('font-display'),
+            })),
         ),
       );
       const display = new Map(faces.map((f) => [f.family, f.display]));
-      for (const family of ['RobotoCondensed-Regular', 'RobotoCondensed-Bold', 'RobotoCondensed-Light']) assert.equal(display.get(family), 'swap', family);
+      for (const family of ['RobotoCondensed-Regular', 'RobotoCondensed-Bold', 'RobotoCondensed-Light'])
+        assert.equal(display.get(family), 'swap', family);
       for (const f of faces) assert.ok(['swap', 'block'].includes(f.display), `${f.family} says font-display ${f.display || '(nothing)'}`);
       const loaded = await page.evaluate(() => {
         const families: string[] = [];
@@ -75,7 +79,8 @@ describe('app shell', () => {
         });
         return families;
       });
-      for (const family of ['RobotoCondensed-Regular', 'RobotoCondensed-Bold', 'FontAwesome']) assert.ok(loaded.includes(family), `${family} is drawn`);
+      for (const family of ['RobotoCondensed-Regular', 'RobotoCondensed-Bold', 'FontAwesome'])
+        assert.ok(loaded.includes(family), `${family} is drawn`);
       assert.ok(encodings.size >= 3, [...encodings.keys()].join(', '));
       for (const [path, encoding] of encodings) assert.equal(encoding, 'br', path);
       assertNoProblems(problems);

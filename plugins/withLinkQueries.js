@@ -12,9 +12,7 @@ function withLinkQueries(config) {
     const queries = manifest.queries[0];
     queries.intent = queries.intent ?? [];
     for (const scheme of SCHEMES) {
-      const present = queries.intent.some((intent) =>
-        (intent.data ?? []).some((d) => d.$?.['android:scheme'] === scheme),
-      );
+      const present = queries.intent.some((intent) => (intent.data ?? []).some((d) => d.$?.['android:scheme'] === scheme));
       if (!present) {
         queries.intent.push({
           // Linking.canOpenURL asks Android about a VIEW intent for the link.

@@ -24,7 +24,10 @@ function publicSettings(env) {
  * @returns {string}
  */
 function settingsKey(env) {
-  return createHash('sha256').update(JSON.stringify(publicSettings(env))).digest('hex').slice(0, 20);
+  return createHash('sha256')
+    .update(JSON.stringify(publicSettings(env)))
+    .digest('hex')
+    .slice(0, 20);
 }
 
 module.exports = { publicSettings, settingsKey };

@@ -50,7 +50,10 @@ function importedSets(source: string): IconSetName[] {
  * at run time would be missed, so the app names its glyphs literally.
  */
 export function usedGlyphs(srcDir: string = join(ROOT, 'src')): Record<IconSetName, string[]> {
-  const full = Object.fromEntries(ICON_SETS.map((s) => [s, readGlyphMap(paths(s).fullGlyphMap)])) as Record<IconSetName, Record<string, number>>;
+  const full = Object.fromEntries(ICON_SETS.map((s) => [s, readGlyphMap(paths(s).fullGlyphMap)])) as Record<
+    IconSetName,
+    Record<string, number>
+  >;
   const used = Object.fromEntries(ICON_SETS.map((s) => [s, new Set<string>()])) as Record<IconSetName, Set<string>>;
   for (const file of sourcesBelow(srcDir)) {
     const source = readFileSync(file, 'utf8');

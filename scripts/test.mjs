@@ -31,15 +31,29 @@ function tapCounts(file) {
 }
 
 function nodeTests(name, dir, extra = []) {
-  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.test.ts')).map((f) => join(dir, f)) : [];
+  const files = existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => join(dir, f))
+    : [];
   if (files.length === 0) return;
   const tap = `.jest-results/${name}.tap`;
-  run(name, process.execPath, [
-    '--import', 'tsx', '--test', ...extra,
-    '--test-reporter=dot', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', `--test-reporter-destination=${tap}`,
-    ...files,
-  ], tapCounts(tap));
+  run(
+    name,
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      ...extra,
+      '--test-reporter=dot',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...files,
+    ],
+    tapCounts(tap),
+  );
 }
 
 const npx = (...a) => ['npx', a];

@@ -12,10 +12,7 @@ export interface SeenRequest {
 }
 
 /** What a route answers: a JSON value, a raw body, or a network failure. */
-export type Answer =
-  | unknown
-  | { raw: string; status?: number }
-  | { networkError: string };
+export type Answer = unknown | { raw: string; status?: number } | { networkError: string };
 
 type Handler = (request: SeenRequest) => Answer | Promise<Answer>;
 
@@ -31,7 +28,9 @@ export function nextTurn(): Promise<void> {
 
 function formFields(body: unknown): [string, unknown][] {
   if (!body || typeof body !== 'object') return [];
-  const parts = (body as { getParts?: () => { fieldName: string; string?: string; uri?: string; name?: string; type?: string }[] }).getParts?.();
+  const parts = (
+    body as { getParts?: () => { fieldName: string; string?: string; uri?: string; name?: string; type?: string }[] }
+  ).getParts?.();
   if (parts) return parts.map((p) => [p.fieldName, p.string !== undefined ? p.string : { uri: p.uri, name: p.name, type: p.type }]);
   const entries = (body as { entries?: () => Iterable<[string, unknown]> }).entries?.();
   return entries ? Array.from(entries) : [];
@@ -69,9 +68,7 @@ export class FakeBackend {
     };
     this.requests.push(request);
     const key = `${request.method} ${request.path.split('?')[0]}`;
-    const match = [...this.routes.keys()]
-      .filter((route) => key.startsWith(route))
-      .sort((a, b) => b.length - a.length)[0];
+    const match = [...this.routes.keys()].filter((route) => key.startsWith(route)).sort((a, b) => b.length - a.length)[0];
     const answer = match === undefined ? { networkError: `Network request failed (${key})` } : await this.routes.get(match)!(request);
     await nextTurn();
     if (answer && typeof answer === 'object' && 'networkError' in answer) throw new TypeError(String(answer.networkError));

@@ -10,7 +10,9 @@ jest.doMock('expo-modules-core', () => {
   // (The package's exports hide its mocks folder, hence the path.)
   const shipped: Record<string, string> = { FileSystem: `${__dirname}/../node_modules/expo-file-system/mocks/FileSystem` };
   const shippedStandIn = (name: string) =>
-    shipped[name] ? Object.assign(new globalThis.expo.NativeModule(), jest.requireActual(shipped[name]), { __expo_module_name__: name }) : null;
+    shipped[name]
+      ? Object.assign(new globalThis.expo.NativeModule(), jest.requireActual(shipped[name]), { __expo_module_name__: name })
+      : null;
   const actual = jest.requireActual('expo-modules-core') as typeof import('expo-modules-core');
   const { recorderFor } = require('./nativeBoundary') as typeof import('./nativeBoundary');
   const optional = <T>(name: string): T | null => {

@@ -64,7 +64,11 @@ export function onTab(tab: keyof TabParamList): InitialState {
 }
 
 /** Renders a screen on top of the tabs. */
-export function renderScreen<N extends RouteName>(name: N, params?: RootStackParamList[N], options: Omit<RenderOptions, 'initialState'> = {}) {
+export function renderScreen<N extends RouteName>(
+  name: N,
+  params?: RootStackParamList[N],
+  options: Omit<RenderOptions, 'initialState'> = {},
+) {
   return renderApp({ ...options, initialState: stackWith(name, params) });
 }
 

@@ -11,7 +11,8 @@ const actWarnings: string[] = [];
 const consoleError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   const text = format(...args);
-  if (text.includes('not wrapped in act(')) actWarnings.push(`${expect.getState().currentTestName ?? 'after the last test'}: ${text.split('\n')[0]}`);
+  if (text.includes('not wrapped in act('))
+    actWarnings.push(`${expect.getState().currentTestName ?? 'after the last test'}: ${text.split('\n')[0]}`);
   consoleError(...args);
 };
 
@@ -27,8 +28,7 @@ function failOnActWarnings() {
 // previous tab 32 ms after every change, and a list's, which batches the cells it
 // draws. Replies and the app's own updates are waited for by the tests themselves.
 type Body = (...args: unknown[]) => unknown;
-const unmountingAfter =
-  (body: Body | undefined) =>
+const unmountingAfter = (body: Body | undefined) =>
   body &&
   async function (this: unknown, ...args: unknown[]) {
     try {
@@ -39,13 +39,21 @@ const unmountingAfter =
   };
 for (const name of ['it', 'test'] as const) {
   const original = globalThis[name];
-  const wrapped = Object.assign((title: string, body?: Body, timeout?: number) => original(title, unmountingAfter(body), timeout), original, {
-    only: (title: string, body?: Body, timeout?: number) => original.only(title, unmountingAfter(body), timeout),
-    each:
-      (...table: Parameters<typeof original.each>) =>
-      (title: string, body: Body, timeout?: number) =>
-        (original.each as (...t: unknown[]) => (t: string, b: Body, n?: number) => void)(...table)(title, unmountingAfter(body)!, timeout),
-  });
+  const wrapped = Object.assign(
+    (title: string, body?: Body, timeout?: number) => original(title, unmountingAfter(body), timeout),
+    original,
+    {
+      only: (title: string, body?: Body, timeout?: number) => original.only(title, unmountingAfter(body), timeout),
+      each:
+        (...table: Parameters<typeof original.each>) =>
+        (title: string, body: Body, timeout?: number) =>
+          (original.each as (...t: unknown[]) => (t: string, b: Body, n?: number) => void)(...table)(
+            title,
+            unmountingAfter(body)!,
+            timeout,
+          ),
+    },
+  );
   globalThis[name] = wrapped as unknown as typeof original;
 }
 

@@ -33,9 +33,11 @@ function checkProofs(form: PostedForm): void {
 }
 
 export function familyOf(ctx: Ctx, customerId: number): { id: number; name: string; relationship: string }[] {
-  return ctx.db
-    .prepare('SELECT id, name, relationship FROM family WHERE customer_id = ? ORDER BY id')
-    .all(customerId) as { id: number; name: string; relationship: string }[];
+  return ctx.db.prepare('SELECT id, name, relationship FROM family WHERE customer_id = ? ORDER BY id').all(customerId) as {
+    id: number;
+    name: string;
+    relationship: string;
+  }[];
 }
 
 export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
@@ -149,9 +151,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const relationship = form.text('relationship', { max: 50, message: 'Relationship is required.' });
     const count = (db.prepare('SELECT count(*) AS n FROM family WHERE customer_id = ?').get(customerId) as { n: number }).n;
     if (count >= 20) throw new BadInput('At most 20 family members can be added.');
-    const res = db
-      .prepare('INSERT INTO family (customer_id, name, relationship) VALUES (?, ?, ?)')
-      .run(customerId, name, relationship);
+    const res = db.prepare('INSERT INTO family (customer_id, name, relationship) VALUES (?, ?, ?)').run(customerId, name, relationship);
     return { status: 'success', data: { id: Number(res.lastInsertRowid), name, relationship } };
   });
 

@@ -142,9 +142,7 @@ function homeContents(db: Db): { json(): string } {
   const version = db.prepare(
     'SELECT (SELECT schema_version FROM pragma_schema_version) AS s, (SELECT data_version FROM pragma_data_version) AS d',
   );
-  const settings = db.prepare(
-    "SELECT key, value FROM settings WHERE key IN ('dynamics_title', 'dynamics_visible', 'otc_lines')",
-  );
+  const settings = db.prepare("SELECT key, value FROM settings WHERE key IN ('dynamics_title', 'dynamics_visible', 'otc_lines')");
   const featured = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.featured = 1 ORDER BY p.id`);
   // The listed products in the listed order; an id the catalogue does not have drops out.
   const otc = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM json_each(?) j JOIN products p ON p.id = j.value ORDER BY j.key`);

@@ -47,7 +47,8 @@ export function parseCart(text: string): CartEntry[] {
     const qty = wholeOf(entry.qty);
     const forId = entry.for === undefined || entry.for === null ? 0 : wholeOf(entry.for);
     if (id === null || id === 0) throw new BadInput(`cart_items[${i}].id must be a product id.`);
-    if (qty === null || qty < 1 || qty > MAX_QUANTITY) throw new BadInput(`cart_items[${i}].qty must be a whole number from 1 to ${MAX_QUANTITY}.`);
+    if (qty === null || qty < 1 || qty > MAX_QUANTITY)
+      throw new BadInput(`cart_items[${i}].qty must be a whole number from 1 to ${MAX_QUANTITY}.`);
     if (forId === null) throw new BadInput(`cart_items[${i}].for must be a family member id or 0.`);
     return { id, qty, for: forId };
   });
@@ -165,7 +166,8 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       const p = productId ? (productById.get(productId) as ProductRow | undefined) : undefined;
       if (!p) throw new BadInput(`product_id[${i}] is not a product of the catalogue.`);
       const qty = parseWhole(row.quantity);
-      if (qty === null || qty < 1 || qty > MAX_QUANTITY) throw new BadInput(`quantity[${i}] must be a whole number from 1 to ${MAX_QUANTITY}.`);
+      if (qty === null || qty < 1 || qty > MAX_QUANTITY)
+        throw new BadInput(`quantity[${i}] must be a whole number from 1 to ${MAX_QUANTITY}.`);
       return { product: p, qty, familyId: familyId(row.family_id, `family_id[${i}]`) };
     });
     const photos = checkPhotos(form, familyId);
@@ -188,8 +190,17 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
             `INSERT INTO orders (customer_id, date, status, tracking_code, location, latitude, longitude, not_home, after_days, delivery, amount)
              VALUES (?, ?, 'Processing', ?, ?, ?, ?, ?, ?, 0, ?)`,
           )
-          .run(customerId, today(), code, location, latitude, longitude, Number(notHome),
-            afterDays === 'null' ? null : Number(afterDays), roundPaisa(amounts.reduce((s, a) => s + a, 0)));
+          .run(
+            customerId,
+            today(),
+            code,
+            location,
+            latitude,
+            longitude,
+            Number(notHome),
+            afterDays === 'null' ? null : Number(afterDays),
+            roundPaisa(amounts.reduce((s, a) => s + a, 0)),
+          );
         const orderId = Number(res.lastInsertRowid);
         const insItem = db.prepare(
           `INSERT INTO order_items (order_id, product_id, quantity, family_id, amount, status) VALUES (?, ?, ?, ?, ?, 'Processing')`,
@@ -220,8 +231,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       reply.code(code).send({ status: 'error', data: message, orders: history(request, customerId) });
     const done = db.transaction(() => {
       const order = db.prepare('SELECT status FROM orders WHERE id = ? AND customer_id = ?').get(id, customerId) as
-        | { status: string }
-        | undefined;
+        { status: string } | undefined;
       if (!order) return 'missing' as const;
       if (order.status !== 'Processing') return 'refused' as const;
       db.prepare("UPDATE orders SET status = 'Cancelled' WHERE id = ?").run(id);

@@ -79,9 +79,28 @@ describe('login', () => {
   const bad: [string, Field[]][] = [
     ['no fields', []],
     ['no social_id', [['email', DEMO_CUSTOMER.email]]],
-    ['neither e-mail nor account id', [['email', 'empty'], ['social_id', 'empty']]],
-    ['an account id that is not digits', [['email', 'empty'], ['social_id', "1' OR '1'='1"]]],
-    ['a repeated e-mail field', [['email', DEMO_CUSTOMER.email], ['email', OTHER_CUSTOMER.email], ['social_id', 'empty']]],
+    [
+      'neither e-mail nor account id',
+      [
+        ['email', 'empty'],
+        ['social_id', 'empty'],
+      ],
+    ],
+    [
+      'an account id that is not digits',
+      [
+        ['email', 'empty'],
+        ['social_id', "1' OR '1'='1"],
+      ],
+    ],
+    [
+      'a repeated e-mail field',
+      [
+        ['email', DEMO_CUSTOMER.email],
+        ['email', OTHER_CUSTOMER.email],
+        ['social_id', 'empty'],
+      ],
+    ],
   ];
   for (const [what, fields] of bad) {
     it(`refuses ${what} with status "error" and a message`, async () => {
@@ -113,7 +132,11 @@ describe('signUp', () => {
   });
 
   it('registers a Facebook customer by account id even without an e-mail address', async () => {
-    const res = await postForm(server.app, 'signUp', signUpFields({ source: 'fb', social_id: '777000111', email: '', name: 'Pasang Sherpa' }));
+    const res = await postForm(
+      server.app,
+      'signUp',
+      signUpFields({ source: 'fb', social_id: '777000111', email: '', name: 'Pasang Sherpa' }),
+    );
     assert.equal(res.json().status, 'success');
     assert.equal((await login('empty', '777000111')).json().data.name, 'Pasang Sherpa');
   });
@@ -170,20 +193,77 @@ describe('profile and updateProfile', () => {
     const res = await postForm(
       server.app,
       'updateProfile',
-      [['gender', 'other'], ['phone', '9801112233'], ['address', 'Thamel, Kathmandu'], ['latitude', '27.715'], ['longitude', '85.312']],
+      [
+        ['gender', 'other'],
+        ['phone', '9801112233'],
+        ['address', 'Thamel, Kathmandu'],
+        ['latitude', '27.715'],
+        ['longitude', '85.312'],
+      ],
       token,
     );
     assert.equal(res.json().status, 'success');
     const after = (await postForm(server.app, 'profile', TODAY, token)).json().data;
-    assert.deepEqual(after, { ...before, gender: 'other', phone_no: '9801112233', home_address: 'Thamel, Kathmandu', home_lat: 27.715, home_lng: 85.312 });
+    assert.deepEqual(after, {
+      ...before,
+      gender: 'other',
+      phone_no: '9801112233',
+      home_address: 'Thamel, Kathmandu',
+      home_lat: 27.715,
+      home_lng: 85.312,
+    });
   });
 
   const refused: [string, Field[]][] = [
-    ['no gender', [['gender', '0'], ['phone', '9801112233'], ['address', 'Thamel'], ['latitude', '27.7'], ['longitude', '85.3']]],
-    ['no phone', [['gender', 'male'], ['phone', ''], ['address', 'Thamel'], ['latitude', '27.7'], ['longitude', '85.3']]],
-    ['no address field', [['gender', 'male'], ['phone', '9801112233'], ['latitude', '27.7'], ['longitude', '85.3']]],
-    ['a latitude that is not a number', [['gender', 'male'], ['phone', '9801112233'], ['address', 'Thamel'], ['latitude', '27,7'], ['longitude', '85.3']]],
-    ['no location', [['gender', 'male'], ['phone', '9801112233'], ['address', 'Thamel'], ['latitude', '0'], ['longitude', '0']]],
+    [
+      'no gender',
+      [
+        ['gender', '0'],
+        ['phone', '9801112233'],
+        ['address', 'Thamel'],
+        ['latitude', '27.7'],
+        ['longitude', '85.3'],
+      ],
+    ],
+    [
+      'no phone',
+      [
+        ['gender', 'male'],
+        ['phone', ''],
+        ['address', 'Thamel'],
+        ['latitude', '27.7'],
+        ['longitude', '85.3'],
+      ],
+    ],
+    [
+      'no address field',
+      [
+        ['gender', 'male'],
+        ['phone', '9801112233'],
+        ['latitude', '27.7'],
+        ['longitude', '85.3'],
+      ],
+    ],
+    [
+      'a latitude that is not a number',
+      [
+        ['gender', 'male'],
+        ['phone', '9801112233'],
+        ['address', 'Thamel'],
+        ['latitude', '27,7'],
+        ['longitude', '85.3'],
+      ],
+    ],
+    [
+      'no location',
+      [
+        ['gender', 'male'],
+        ['phone', '9801112233'],
+        ['address', 'Thamel'],
+        ['latitude', '0'],
+        ['longitude', '0'],
+      ],
+    ],
   ];
   for (const [what, fields] of refused) {
     it(`updateProfile refuses ${what} and changes nothing`, async () => {
@@ -200,7 +280,15 @@ describe('profile and updateProfile', () => {
 describe('family members', () => {
   it('add/family adds a member with a new id that family, profile and the cart then list', async () => {
     const token = await signIn(server.app);
-    const res = await postForm(server.app, 'add/family', [['name', 'Sunita Sharma'], ['relationship', 'Sister']], token);
+    const res = await postForm(
+      server.app,
+      'add/family',
+      [
+        ['name', 'Sunita Sharma'],
+        ['relationship', 'Sister'],
+      ],
+      token,
+    );
     const added = res.json();
     assert.equal(added.status, 'success');
     assert.ok(added.data.id > 0);
@@ -211,16 +299,62 @@ describe('family members', () => {
 
   it('edit/family answers success "success" and changes the member', async () => {
     const token = await signIn(server.app);
-    const res = await postForm(server.app, 'edit/family', [['id', '1'], ['name', 'Hari Prasad Sharma'], ['relationship', 'Father']], token);
+    const res = await postForm(
+      server.app,
+      'edit/family',
+      [
+        ['id', '1'],
+        ['name', 'Hari Prasad Sharma'],
+        ['relationship', 'Father'],
+      ],
+      token,
+    );
     assert.equal(res.json().success, 'success');
-    assert.deepEqual(server.query('SELECT name, relationship FROM family WHERE id = 1'), [{ name: 'Hari Prasad Sharma', relationship: 'Father' }]);
+    assert.deepEqual(server.query('SELECT name, relationship FROM family WHERE id = 1'), [
+      { name: 'Hari Prasad Sharma', relationship: 'Father' },
+    ]);
   });
 
   const refused: [string, string, Field[], string][] = [
-    ["another customer's member", 'edit/family', [['id', '4'], ['name', 'X'], ['relationship', 'Y']], 'success'],
-    ['a member id that is not a number', 'edit/family', [['id', "4 OR 1=1"], ['name', 'X'], ['relationship', 'Y']], 'success'],
-    ['an empty name', 'edit/family', [['id', '1'], ['name', ''], ['relationship', 'Y']], 'success'],
-    ['an empty relationship', 'add/family', [['name', 'X'], ['relationship', '']], 'status'],
+    [
+      "another customer's member",
+      'edit/family',
+      [
+        ['id', '4'],
+        ['name', 'X'],
+        ['relationship', 'Y'],
+      ],
+      'success',
+    ],
+    [
+      'a member id that is not a number',
+      'edit/family',
+      [
+        ['id', '4 OR 1=1'],
+        ['name', 'X'],
+        ['relationship', 'Y'],
+      ],
+      'success',
+    ],
+    [
+      'an empty name',
+      'edit/family',
+      [
+        ['id', '1'],
+        ['name', ''],
+        ['relationship', 'Y'],
+      ],
+      'success',
+    ],
+    [
+      'an empty relationship',
+      'add/family',
+      [
+        ['name', 'X'],
+        ['relationship', ''],
+      ],
+      'status',
+    ],
     ['a missing name', 'add/family', [['relationship', 'Brother']], 'status'],
   ];
   for (const [what, path, fields, field] of refused) {
@@ -238,12 +372,50 @@ describe('family members', () => {
 describe('signed-in endpoints without a valid token', () => {
   const cases: [string, Field[], string][] = [
     ['profile', TODAY, 'status'],
-    ['updateProfile', [['gender', 'male'], ['phone', '9801112233'], ['address', 'X'], ['latitude', '27.7'], ['longitude', '85.3']], 'status'],
+    [
+      'updateProfile',
+      [
+        ['gender', 'male'],
+        ['phone', '9801112233'],
+        ['address', 'X'],
+        ['latitude', '27.7'],
+        ['longitude', '85.3'],
+      ],
+      'status',
+    ],
     ['family', TODAY, 'status'],
-    ['add/family', [['name', 'X'], ['relationship', 'Y']], 'status'],
-    ['edit/family', [['id', '1'], ['name', 'X'], ['relationship', 'Y']], 'success'],
+    [
+      'add/family',
+      [
+        ['name', 'X'],
+        ['relationship', 'Y'],
+      ],
+      'status',
+    ],
+    [
+      'edit/family',
+      [
+        ['id', '1'],
+        ['name', 'X'],
+        ['relationship', 'Y'],
+      ],
+      'success',
+    ],
     ['getCartItems', [['cart_items', '[{"id":1,"qty":1,"for":0}]']], 'status'],
-    ['add/order', [['product_id[0]', '1'], ['quantity[0]', '1'], ['family_id[0]', '0'], ['location', ''], ['latitude', '0'], ['longitude', '0'], ['not_home', '0'], ['afterDays', '30']], 'status'],
+    [
+      'add/order',
+      [
+        ['product_id[0]', '1'],
+        ['quantity[0]', '1'],
+        ['family_id[0]', '0'],
+        ['location', ''],
+        ['latitude', '0'],
+        ['longitude', '0'],
+        ['not_home', '0'],
+        ['afterDays', '30'],
+      ],
+      'status',
+    ],
     ['tracking/history', TODAY, 'status'],
     ['tracking/cancel/8', TODAY, 'status'],
     ['logout', [['today', 'today']], 'message'],

@@ -30,8 +30,17 @@ describe('two web builds in a row with different settings', () => {
   // A release build for a deployment, then the build `npm start` makes (no site
   // root) with another contact number: each must carry its own values, not the
   // ones Metro transformed for the build before.
-  const release = { ...cleanEnv(), EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_ROOT: 'https://production.example.com/', EXPO_PUBLIC_CONTACT_PHONE: '+9771000000001' };
-  const local = webBuildEnv({ ...cleanEnv(), EXPO_PUBLIC_SITE_ROOT: 'https://production.example.com/', EXPO_PUBLIC_CONTACT_PHONE: '+9771000000002' });
+  const release = {
+    ...cleanEnv(),
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_SITE_ROOT: 'https://production.example.com/',
+    EXPO_PUBLIC_CONTACT_PHONE: '+9771000000001',
+  };
+  const local = webBuildEnv({
+    ...cleanEnv(),
+    EXPO_PUBLIC_SITE_ROOT: 'https://production.example.com/',
+    EXPO_PUBLIC_CONTACT_PHONE: '+9771000000002',
+  });
 
   it('each bundle carries exactly its own settings, and npm start sees which build is current', () => {
     const first = temp();
@@ -49,8 +58,14 @@ describe('two web builds in a row with different settings', () => {
     assert.ok(b.includes('+9771000000002') && !b.includes('+9771000000001'), 'the local build has its own phone number');
 
     assert.equal(staleReason(second, undefined, local), null);
-    assert.equal(staleReason(second, undefined, { ...local, EXPO_PUBLIC_CONTACT_PHONE: '+9771000000003' }), 'the settings changed since the last build');
-    assert.equal(staleReason(second, undefined, { ...local, EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example.com/{z}/{x}/{y}.png' }), 'the settings changed since the last build');
+    assert.equal(
+      staleReason(second, undefined, { ...local, EXPO_PUBLIC_CONTACT_PHONE: '+9771000000003' }),
+      'the settings changed since the last build',
+    );
+    assert.equal(
+      staleReason(second, undefined, { ...local, EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example.com/{z}/{x}/{y}.png' }),
+      'the settings changed since the last build',
+    );
   });
 });
 

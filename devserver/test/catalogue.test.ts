@@ -132,7 +132,10 @@ describe('homepageContents after the catalogue changed', () => {
     assert.equal(res.statusCode, 200);
     const added = (await home()).category.find((c: Reply) => c.id === res.json().id);
     assert.equal(added?.name, 'Added Later');
-    assert.deepEqual(added.prods.map((p: Reply) => p.name), ['Added Later 1', 'Added Later 2', 'Added Later 3', 'Added Later 4', 'Added Later 5', 'Added Later 6']);
+    assert.deepEqual(
+      added.prods.map((p: Reply) => p.name),
+      ['Added Later 1', 'Added Later 2', 'Added Later 3', 'Added Later 4', 'Added Later 5', 'Added Later 6'],
+    );
     assert.equal((await home()).category.length, before.category.length + 1);
   });
 });
@@ -181,10 +184,7 @@ describe('category and subcategory listings', () => {
   it('gives the category name and its subcategories with the first page', async () => {
     const body = (await get('/api/category/limit/1')).json();
     assert.equal(body.data.name, 'Pain & Fever');
-    assert.deepEqual(
-      body.data.subcategories,
-      server.query('SELECT id, name FROM subcategories WHERE category_id = 1 ORDER BY id'),
-    );
+    assert.deepEqual(body.data.subcategories, server.query('SELECT id, name FROM subcategories WHERE category_id = 1 ORDER BY id'));
   });
 
   it('answers a page past the end with no products and no next page', async () => {
@@ -206,7 +206,10 @@ describe('product, lists and articles', () => {
     assert.equal(new Set(products.map((p: Reply) => p.id)).size, products.length);
     assert.ok(products.some((p: Reply) => p.discount > 0) && products.some((p: Reply) => p.discount === 0));
     assert.ok(products.some((p: Reply) => p.is_otc) && products.some((p: Reply) => !p.is_otc));
-    for (const [url, field] of [['/api/allBlogs', 'blogs'], ['/api/allExplore', 'data']]) {
+    for (const [url, field] of [
+      ['/api/allBlogs', 'blogs'],
+      ['/api/allExplore', 'data'],
+    ]) {
       const list = (await get(url)).json()[field];
       assert.ok(list.length > 0, url);
       for (const a of list) assert.deepEqual(Object.keys(a).sort(), ['id', 'image', 'title']);
@@ -258,7 +261,10 @@ describe('search', () => {
     const res = await get('/api/search/250%2F500%3Fx');
     assert.equal(res.statusCode, 200);
     assert.deepEqual(res.json(), { product: [] });
-    assert.ok((await names('70%25')).some((n) => n.includes('70%')), 'a "%" is a plain character');
+    assert.ok(
+      (await names('70%25')).some((n) => n.includes('70%')),
+      'a "%" is a plain character',
+    );
   });
 
   it('an empty search text (nothing after "search/") gives an empty list', async () => {
@@ -282,7 +288,10 @@ describe('search', () => {
       const res = await get(`/api/search/${encodeURIComponent(text)}`);
       assert.equal(res.statusCode, 200);
       const found = res.json().product as { name: string }[];
-      assert.ok(found.every((p) => p.name.toLowerCase().includes(text.toLowerCase())), 'only literal matches');
+      assert.ok(
+        found.every((p) => p.name.toLowerCase().includes(text.toLowerCase())),
+        'only literal matches',
+      );
     });
   }
 
@@ -293,7 +302,16 @@ describe('search', () => {
 
 describe('pictures', () => {
   it('serves catalogue pictures as PNG below /uploads/, "all.jpg" included', async () => {
-    for (const name of ['product-1.png', 'banner-1.png', 'category-1.png', 'explore-1.png', 'blog-1.png', 'all.jpg', 'allblog.jpg', 'default-profile.png']) {
+    for (const name of [
+      'product-1.png',
+      'banner-1.png',
+      'category-1.png',
+      'explore-1.png',
+      'blog-1.png',
+      'all.jpg',
+      'allblog.jpg',
+      'default-profile.png',
+    ]) {
       const res = await get(`/uploads/${name}`);
       assert.equal(res.statusCode, 200, name);
       assert.equal(res.headers['content-type'], 'image/png', name);

@@ -21,39 +21,88 @@ export const POST_ENDPOINTS: readonly PostEndpoint[] = [
     path: 'add/order',
     family: 'status',
     valid: [
-      ['product_id[0]', '12'], ['quantity[0]', '1'], ['family_id[0]', '0'],
-      ['location', ''], ['latitude', '0'], ['longitude', '0'], ['not_home', '0'], ['afterDays', '30'],
+      ['product_id[0]', '12'],
+      ['quantity[0]', '1'],
+      ['family_id[0]', '0'],
+      ['location', ''],
+      ['latitude', '0'],
+      ['longitude', '0'],
+      ['not_home', '0'],
+      ['afterDays', '30'],
     ],
   },
   { path: 'family', family: 'status', valid: today },
   { path: 'tracking/history', family: 'status', valid: today },
   { path: 'tracking/cancel/8', family: 'status', valid: today },
-  { path: 'login', family: 'status', valid: [['email', 'demo@tavolin.example'], ['social_id', 'empty']] },
+  {
+    path: 'login',
+    family: 'status',
+    valid: [
+      ['email', 'demo@tavolin.example'],
+      ['social_id', 'empty'],
+    ],
+  },
   {
     path: 'signUp',
     family: 'status',
     valid: [
-      ['name', 'Nima Lama'], ['gender', 'female'], ['social_id', 'empty'], ['email', 'nima@tavolin.example'],
-      ['phone', '9800000000'], ['address', 'Boudha'], ['image', ''], ['source', 'google'],
-      ['latitude', '27.7215'], ['longitude', '85.3621'],
+      ['name', 'Nima Lama'],
+      ['gender', 'female'],
+      ['social_id', 'empty'],
+      ['email', 'nima@tavolin.example'],
+      ['phone', '9800000000'],
+      ['address', 'Boudha'],
+      ['image', ''],
+      ['source', 'google'],
+      ['latitude', '27.7215'],
+      ['longitude', '85.3621'],
     ],
   },
   { path: 'profile', family: 'status', valid: today },
   {
     path: 'updateProfile',
     family: 'status',
-    valid: [['gender', 'female'], ['phone', '9800000000'], ['address', 'Baluwatar'], ['latitude', '27.7215'], ['longitude', '85.3304']],
+    valid: [
+      ['gender', 'female'],
+      ['phone', '9800000000'],
+      ['address', 'Baluwatar'],
+      ['latitude', '27.7215'],
+      ['longitude', '85.3304'],
+    ],
   },
-  { path: 'add/family', family: 'status', valid: [['name', 'Sunita Sharma'], ['relationship', 'Sister']] },
+  {
+    path: 'add/family',
+    family: 'status',
+    valid: [
+      ['name', 'Sunita Sharma'],
+      ['relationship', 'Sister'],
+    ],
+  },
   // A name of no seeded customer's family: any customer may write these values
   // to its own records, and a reply that echoes them must not read as a leak.
-  { path: 'edit/family', family: 'editFamily', valid: [['id', '1'], ['name', 'Hari Prasad Sharma'], ['relationship', 'Father']] },
+  {
+    path: 'edit/family',
+    family: 'editFamily',
+    valid: [
+      ['id', '1'],
+      ['name', 'Hari Prasad Sharma'],
+      ['relationship', 'Father'],
+    ],
+  },
   { path: 'logout', family: 'logout', valid: [['today', 'today']] },
 ];
 
 export const GET_PATHS = [
-  'homepageContents', 'category/limit/3', 'subcategory/limit/5', 'viewProduct/12', 'search/para', 'allProducts',
-  'allExplore', 'allBlogs', 'viewBLogContent/2', 'viewExploreContent/2',
+  'homepageContents',
+  'category/limit/3',
+  'subcategory/limit/5',
+  'viewProduct/12',
+  'search/para',
+  'allProducts',
+  'allExplore',
+  'allBlogs',
+  'viewBLogContent/2',
+  'viewExploreContent/2',
 ] as const;
 
 /** Asserts that the reply is JSON and a refusal in the endpoint's family, with a reason to read. */
@@ -88,5 +137,8 @@ export function assertFamilyJson(res: LightMyRequestResponse, family: ReplyFamil
     editFamily: ['success'],
     logout: ['message'],
   }[family];
-  assert.ok(key.some((k) => k in b), `${what}: none of ${key.join(', ')} in ${res.body.slice(0, 200)}`);
+  assert.ok(
+    key.some((k) => k in b),
+    `${what}: none of ${key.join(', ')} in ${res.body.slice(0, 200)}`,
+  );
 }

@@ -65,11 +65,21 @@ export function postForm(
 export const TODAY: Field[] = [['date', 'today']];
 
 /** The delivery fields every order ends with: "Home", "30 days". */
-export const DELIVERY: Field[] = [['location', ''], ['latitude', '0'], ['longitude', '0'], ['not_home', '0'], ['afterDays', '30']];
+export const DELIVERY: Field[] = [
+  ['location', ''],
+  ['latitude', '0'],
+  ['longitude', '0'],
+  ['not_home', '0'],
+  ['afterDays', '30'],
+];
 
 /** An order form from the cart: each row's product_id, quantity and family_id in turn, then `tail`. */
 export const cartOrder = (rows: [number | string, number | string, number | string][], tail: Field[] = DELIVERY): Field[] => [
-  ...rows.flatMap(([id, qty, fam], i): Field[] => [[`product_id[${i}]`, String(id)], [`quantity[${i}]`, String(qty)], [`family_id[${i}]`, String(fam)]]),
+  ...rows.flatMap(([id, qty, fam], i): Field[] => [
+    [`product_id[${i}]`, String(id)],
+    [`quantity[${i}]`, String(qty)],
+    [`family_id[${i}]`, String(fam)],
+  ]),
   ...tail,
 ];
 

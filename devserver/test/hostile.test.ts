@@ -29,7 +29,13 @@ const MALFORMED: [string, (fields: [string, string][]) => { type: string; body: 
   ['no boundary= in the content type', (f) => ({ type: 'multipart/form-data', body: whole(f) })],
   ['a wrong boundary', (f) => ({ type: 'multipart/form-data; boundary=someOtherBoundary', body: whole(f) })],
   ['no closing delimiter', (f) => ({ type: `multipart/form-data; boundary=${B}`, body: f.map(([n, v]) => part(n, v)).join('') })],
-  ['garbage', () => ({ type: `multipart/form-data; boundary=${B}`, body: Buffer.from('\u0000\u00ffgarbage\r\n--x\r\n\r\n\u0001'.repeat(40), 'latin1') })],
+  [
+    'garbage',
+    () => ({
+      type: `multipart/form-data; boundary=${B}`,
+      body: Buffer.from('\u0000\u00ffgarbage\r\n--x\r\n\r\n\u0001'.repeat(40), 'latin1'),
+    }),
+  ],
 ];
 
 describe('malformed multipart bodies', () => {
@@ -71,8 +77,16 @@ describe('addresses the router cannot decode', () => {
         assertRefusal(res, 'catalogue', `GET ${path}${escape}`);
       }
       const before = snapshot(server);
-      for (const [path, family] of [['tracking/cancel/', 'status'], ['edit/family/', 'editFamily'], ['logout/', 'logout']] as const) {
-        const res = await server.app.inject({ method: 'POST', url: `/api/${path}${escape}`, headers: { authorization: `Bearer ${token}` } });
+      for (const [path, family] of [
+        ['tracking/cancel/', 'status'],
+        ['edit/family/', 'editFamily'],
+        ['logout/', 'logout'],
+      ] as const) {
+        const res = await server.app.inject({
+          method: 'POST',
+          url: `/api/${path}${escape}`,
+          headers: { authorization: `Bearer ${token}` },
+        });
         assertRefusal(res, family, `POST ${path}${escape}`);
       }
       assert.equal(snapshot(server), before);
@@ -84,7 +98,14 @@ describe('host names', () => {
   it('takes a public-origin setting only as an http(s) origin', () => {
     assert.equal(parsePublicOrigin('https://shop.example/'), 'https://shop.example');
     assert.equal(parsePublicOrigin('http://127.0.0.1:8080'), 'http://127.0.0.1:8080');
-    for (const bad of ['shop.example', 'https://shop.example/api/', 'ftp://shop.example', 'https://u:p@shop.example', 'https://shop.example?x', '']) {
+    for (const bad of [
+      'shop.example',
+      'https://shop.example/api/',
+      'ftp://shop.example',
+      'https://u:p@shop.example',
+      'https://shop.example?x',
+      '',
+    ]) {
       assert.throws(() => parsePublicOrigin(bad), /public origin/, bad);
     }
     assert.equal(parseArgs(['--origin', 'https://shop.example/'], {}).publicOrigin, 'https://shop.example');
@@ -111,20 +132,33 @@ describe('host names', () => {
         assert.equal(page.data.next, 'https://shop.example/api/category/limit/1?page=2', host);
       }
       const login = expectJson(
-        await s.inject({ method: 'POST', url: '/api/login', headers: { host: 'shop.example', 'content-type': `multipart/form-data; boundary=${B}` }, payload: loginBody() }),
+        await s.inject({
+          method: 'POST',
+          url: '/api/login',
+          headers: { host: 'shop.example', 'content-type': `multipart/form-data; boundary=${B}` },
+          payload: loginBody(),
+        }),
       ) as Reply;
       const history = expectJson(
         await s.inject({
           method: 'POST',
           url: '/api/tracking/history',
-          headers: { host: 'shop.example', authorization: `Bearer ${login.data.token}`, 'content-type': `multipart/form-data; boundary=${B}` },
+          headers: {
+            host: 'shop.example',
+            authorization: `Bearer ${login.data.token}`,
+            'content-type': `multipart/form-data; boundary=${B}`,
+          },
           payload: whole([['date', 'today']]),
         }),
       ) as Reply;
       const pictures = history.orders.flatMap((o: Reply) => o.items.map((i: Reply) => i.image));
       assert.ok(pictures.length > 0);
       for (const p of pictures) assert.match(p, /^https:\/\/shop\.example\/uploads\/[^/]+$/);
-      assertRefusal(await s.inject({ method: 'GET', url: '/api/allBlogs', headers: { host: 'shop.example.evil' } }), 'catalogue', 'other host');
+      assertRefusal(
+        await s.inject({ method: 'GET', url: '/api/allBlogs', headers: { host: 'shop.example.evil' } }),
+        'catalogue',
+        'other host',
+      );
     } finally {
       await s.close();
     }
@@ -144,9 +178,24 @@ describe('host names', () => {
     const port = (server.app.server.address() as { port: number }).port;
     const host = `Host: 127.0.0.1:${port}\r\nConnection: close\r\n`;
     const cases: [string, string, number, (body: Reply) => void][] = [
-      ['headers past 16 KB', `GET /api/homepageContents HTTP/1.1\r\n${host}Authorization: Bearer ${'x'.repeat(80_000)}\r\n\r\n`, 431, (b) => assert.equal(b.status, 'error')],
-      ['a raw quote and a bad escape in the path', `GET /api/search/a"b%zz HTTP/1.1\r\n${host}\r\n`, 400, (b) => assert.equal(typeof b.error, 'string')],
-      ['a raw quote in a POST path', `POST /api/tracking/cancel/"8 HTTP/1.1\r\n${host}Authorization: Bearer ${token}\r\nContent-Length: 0\r\n\r\n`, 400, (b) => assert.equal(b.status, 'error')],
+      [
+        'headers past 16 KB',
+        `GET /api/homepageContents HTTP/1.1\r\n${host}Authorization: Bearer ${'x'.repeat(80_000)}\r\n\r\n`,
+        431,
+        (b) => assert.equal(b.status, 'error'),
+      ],
+      [
+        'a raw quote and a bad escape in the path',
+        `GET /api/search/a"b%zz HTTP/1.1\r\n${host}\r\n`,
+        400,
+        (b) => assert.equal(typeof b.error, 'string'),
+      ],
+      [
+        'a raw quote in a POST path',
+        `POST /api/tracking/cancel/"8 HTTP/1.1\r\n${host}Authorization: Bearer ${token}\r\nContent-Length: 0\r\n\r\n`,
+        400,
+        (b) => assert.equal(b.status, 'error'),
+      ],
       ['a NUL in a header', `GET /api/allBlogs HTTP/1.1\r\n${host}fcm: a\u0000b\r\n\r\n`, 400, (b) => assert.equal(b.status, 'error')],
       ['a request line that is not HTTP', 'garbage\r\n\r\n', 400, (b) => assert.equal(typeof b.error, 'string')],
     ];

@@ -3,7 +3,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-const MAX_CART_ROWS = 1000, MAX_QUANTITY = 9999;
+const MAX_CART_ROWS = 1000,
+  MAX_QUANTITY = 9999;
 import { KEY_REUSED } from '../api/orderKeys';
 import { DB_FILE } from '../db';
 import {
@@ -44,14 +45,22 @@ describe('add/order with an order key', () => {
   });
 
   it('places nothing and stores no photo when a prescription order is sent again', async () => {
-    const fields: Field[] = [['prescription[0]', { bytes: TINY_JPEG, filename: 'rx.jpg', type: 'image/jpeg' }], ['family_id_pre[0]', '0'], ...DELIVERY];
+    const fields: Field[] = [
+      ['prescription[0]', { bytes: TINY_JPEG, filename: 'rx.jpg', type: 'image/jpeg' }],
+      ['family_id_pre[0]', '0'],
+      ...DELIVERY,
+    ];
     const first = expectJson(await order(fields, 'key-prescription-01'));
     const [orders, files] = [ordersStored(), photoFiles()];
     assert.deepEqual(expectJson(await order(fields, 'key-prescription-01')), first);
     assert.deepEqual([ordersStored(), photoFiles()], [orders, files]);
   });
 
-  const photoOrder = (bytes: Uint8Array): Field[] => [['prescription[0]', { bytes, filename: 'rx.jpg', type: 'image/jpeg' }], ['family_id_pre[0]', '0'], ...DELIVERY];
+  const photoOrder = (bytes: Uint8Array): Field[] => [
+    ['prescription[0]', { bytes, filename: 'rx.jpg', type: 'image/jpeg' }],
+    ['family_id_pre[0]', '0'],
+    ...DELIVERY,
+  ];
   const otherPicture = Uint8Array.from(TINY_JPEG, (b, i) => (i === 11 ? b + 1 : b));
   const others: [string, Field[], Field[]][] = [
     ['another quantity', cartOrder([[12, 2, 0]]), cartOrder([[12, 3, 0]])],
@@ -147,7 +156,11 @@ describe('add/order with an order key', () => {
       assert.equal(late.status, 'success');
       assert.notDeepEqual(late, first);
       assert.equal(ordersStored(), before + 1);
-      assert.equal(env.server.query('SELECT * FROM order_keys WHERE key = ?', 'key-ageing-000001').length, 1, 'the old record is gone, the new one kept');
+      assert.equal(
+        env.server.query('SELECT * FROM order_keys WHERE key = ?', 'key-ageing-000001').length,
+        1,
+        'the old record is gone, the new one kept',
+      );
     } finally {
       rw.close();
     }
@@ -162,7 +175,11 @@ describe('add/order with an order key', () => {
     assert.equal(ordersStored(), before + 1000);
     const ids = first.map((r) => r.json().data.order_id);
     assert.equal(new Set(ids).size, 1000);
-    assert.deepEqual(second.map((r) => r.json().data.order_id), ids, 'each resend answers its own order');
+    assert.deepEqual(
+      second.map((r) => r.json().data.order_id),
+      ids,
+      'each resend answers its own order',
+    );
     const stored = env.server.query<{ key: string; n: number }>(
       "SELECT k.key, count(*) AS n FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.key LIKE 'key-concurrent-%' GROUP BY k.key",
     );

@@ -30,17 +30,33 @@ after(async () => {
   await server.close();
 });
 
-const cartItems = (cart: unknown) => postForm(server.app, 'getCartItems', [['cart_items', typeof cart === 'string' ? cart : JSON.stringify(cart)]], token);
+const cartItems = (cart: unknown) =>
+  postForm(server.app, 'getCartItems', [['cart_items', typeof cart === 'string' ? cart : JSON.stringify(cart)]], token);
 const history = async (t = token) => (await postForm(server.app, 'tracking/history', TODAY, t)).json().orders as Reply[];
-const price = (id: number) => server.query<{ discounted_price: number }>('SELECT discounted_price FROM products WHERE id = ?', id)[0].discounted_price;
+const price = (id: number) =>
+  server.query<{ discounted_price: number }>('SELECT discounted_price FROM products WHERE id = ?', id)[0].discounted_price;
 
-const photo = (i: number, bytes: Uint8Array, filename = `photo${i}.jpg`, type = 'image/jpeg'): Field => [`prescription[${i}]`, { bytes, filename, type }];
+const photo = (i: number, bytes: Uint8Array, filename = `photo${i}.jpg`, type = 'image/jpeg'): Field => [
+  `prescription[${i}]`,
+  { bytes, filename, type },
+];
 
 describe('getCartItems', () => {
   it('prices the cart in its order, keeping quantities and persons, with the family', async () => {
-    const body = expectJson(await cartItems([{ id: 12, qty: 2, for: 0 }, { id: '3', qty: 3, for: 2 }])) as Reply;
+    const body = expectJson(
+      await cartItems([
+        { id: 12, qty: 2, for: 0 },
+        { id: '3', qty: 3, for: 2 },
+      ]),
+    ) as Reply;
     const rows = body.data.cartProducts;
-    assert.deepEqual(rows.map((r: Reply) => [r.id, r.cart_quantity, r.family_id]), [[12, 2, 0], [3, 3, 2]]);
+    assert.deepEqual(
+      rows.map((r: Reply) => [r.id, r.cart_quantity, r.family_id]),
+      [
+        [12, 2, 0],
+        [3, 3, 2],
+      ],
+    );
     for (const r of rows) {
       for (const k of ['price', 'discounted_price', 'discount']) assert.equal(typeof r[k], 'number', k);
       assert.equal(r.discounted_price, price(r.id));
@@ -48,17 +64,34 @@ describe('getCartItems', () => {
       assert.equal(typeof r.name, 'string');
       assert.equal(typeof r.image, 'string');
     }
-    assert.deepEqual(body.data.family.map((m: Reply) => m.relationship), ['Father', 'Mother', 'Son']);
+    assert.deepEqual(
+      body.data.family.map((m: Reply) => m.relationship),
+      ['Father', 'Mother', 'Son'],
+    );
   });
 
   it('drops products the catalogue does not have', async () => {
-    const rows = (await cartItems([{ id: 99999, qty: 1, for: 0 }, { id: 5, qty: 1, for: 0 }])).json().data.cartProducts;
-    assert.deepEqual(rows.map((r: Reply) => r.id), [5]);
+    const rows = (
+      await cartItems([
+        { id: 99999, qty: 1, for: 0 },
+        { id: 5, qty: 1, for: 0 },
+      ])
+    ).json().data.cartProducts;
+    assert.deepEqual(
+      rows.map((r: Reply) => r.id),
+      [5],
+    );
   });
 
   for (const [what, cart] of [
     ['an empty cart', []],
-    ['a cart of unknown products only', [{ id: 99999, qty: 1, for: 0 }, { id: 88888, qty: 2, for: 1 }]],
+    [
+      'a cart of unknown products only',
+      [
+        { id: 99999, qty: 1, for: 0 },
+        { id: 88888, qty: 2, for: 1 },
+      ],
+    ],
   ] as const) {
     it(`answers "No product in the cart" at the top level for ${what}`, async () => {
       assert.deepEqual((await cartItems(cart)).json(), { cartProducts: 'No product in the cart' });
@@ -94,9 +127,24 @@ describe('getCartItems', () => {
 
 describe('add/order from the cart', () => {
   it('places a Processing order that the history lists first, priced by the catalogue', async () => {
-    const res = await postForm(server.app, 'add/order', cartOrder([[12, 2, 0], [3, 1, 2]], [
-      ['location', 'Near the stupa gate'], ['latitude', '27.675306548796424'], ['longitude', '85.3'], ['not_home', '1'], ['afterDays', 'null'],
-    ]), token);
+    const res = await postForm(
+      server.app,
+      'add/order',
+      cartOrder(
+        [
+          [12, 2, 0],
+          [3, 1, 2],
+        ],
+        [
+          ['location', 'Near the stupa gate'],
+          ['latitude', '27.675306548796424'],
+          ['longitude', '85.3'],
+          ['not_home', '1'],
+          ['afterDays', 'null'],
+        ],
+      ),
+      token,
+    );
     const body = expectJson(res) as Reply;
     assert.equal(body.status, 'success');
     const [latest] = await history();
@@ -106,7 +154,10 @@ describe('add/order from the cart', () => {
     assert.match(latest.date, /^\d{4}-\d{2}-\d{2}$/);
     assert.deepEqual(
       latest.items.map((i: Reply) => [i.product_id, i.quantity, i.family_id, i.family?.relationship ?? null, i.amount, i.status]),
-      [[12, 2, 0, null, Math.round(price(12) * 200) / 100, 'Processing'], [3, 1, 2, 'Mother', price(3), 'Processing']],
+      [
+        [12, 2, 0, null, Math.round(price(12) * 200) / 100, 'Processing'],
+        [3, 1, 2, 'Mother', price(3), 'Processing'],
+      ],
     );
     assert.match(latest.items[0].image, /^http:\/\/localhost(:80)?\/uploads\/product-12\.png$/);
     assert.equal(latest.delivery, 0);
@@ -117,15 +168,50 @@ describe('add/order from the cart', () => {
   const refused: [string, Field[]][] = [
     ['no products and no photos', DELIVERY],
     ['an unknown product', cartOrder([[99999, 1, 0]])],
-    ['a product id with SQL in it', cartOrder([["1; DELETE FROM orders", 1, 0]])],
+    ['a product id with SQL in it', cartOrder([['1; DELETE FROM orders', 1, 0]])],
     ['a quantity of 0', cartOrder([[1, 0, 0]])],
     ['a quantity that is not a number', cartOrder([[1, 'two', 0]])],
     ["another customer's family member", cartOrder([[1, 1, 4]])],
     ['a gap in the rows', cartOrder([[1, 1, 0]]).map(([n, v]) => [n.replace('[0]', '[1]'), v] as Field)],
     ['a row without its quantity', cartOrder([[1, 1, 0]]).filter(([n]) => n !== 'quantity[0]')],
-    ['a latitude that is not a number', cartOrder([[1, 1, 0]], [['location', ''], ['latitude', 'abc'], ['longitude', '0'], ['not_home', '0'], ['afterDays', '30']])],
-    ['an unknown refill period', cartOrder([[1, 1, 0]], [['location', ''], ['latitude', '0'], ['longitude', '0'], ['not_home', '0'], ['afterDays', '10']])],
-    ['no not_home', cartOrder([[1, 1, 0]], [['location', ''], ['latitude', '0'], ['longitude', '0'], ['afterDays', '30']])],
+    [
+      'a latitude that is not a number',
+      cartOrder(
+        [[1, 1, 0]],
+        [
+          ['location', ''],
+          ['latitude', 'abc'],
+          ['longitude', '0'],
+          ['not_home', '0'],
+          ['afterDays', '30'],
+        ],
+      ),
+    ],
+    [
+      'an unknown refill period',
+      cartOrder(
+        [[1, 1, 0]],
+        [
+          ['location', ''],
+          ['latitude', '0'],
+          ['longitude', '0'],
+          ['not_home', '0'],
+          ['afterDays', '10'],
+        ],
+      ),
+    ],
+    [
+      'no not_home',
+      cartOrder(
+        [[1, 1, 0]],
+        [
+          ['location', ''],
+          ['latitude', '0'],
+          ['longitude', '0'],
+          ['afterDays', '30'],
+        ],
+      ),
+    ],
   ];
   for (const [what, fields] of refused) {
     it(`refuses ${what} and changes nothing`, async () => {
@@ -142,16 +228,26 @@ describe('add/order from the cart', () => {
 
 describe('add/order from prescription photos', () => {
   it('stores each photo under a name of its own, served below the site root, with its person', async () => {
-    const res = await postForm(server.app, 'add/order', [
-      photo(0, TINY_JPEG, '../../etc/passwd'), ['family_id_pre[0]', '0'],
-      photo(1, TINY_PNG, 'rx.png', 'image/png'), ['family_id_pre[1]', '3'],
-      ...DELIVERY,
-    ], token);
+    const res = await postForm(
+      server.app,
+      'add/order',
+      [
+        photo(0, TINY_JPEG, '../../etc/passwd'),
+        ['family_id_pre[0]', '0'],
+        photo(1, TINY_PNG, 'rx.png', 'image/png'),
+        ['family_id_pre[1]', '3'],
+        ...DELIVERY,
+      ],
+      token,
+    );
     assert.equal(expectJson(res).status, 'success');
     const [latest] = await history();
     assert.deepEqual(latest.items, []);
     assert.deepEqual([latest.amount, latest.delivery], [0, 0]);
-    assert.deepEqual(latest.prescriptions.map((p: Reply) => p.family?.relationship ?? null), [null, 'Son']);
+    assert.deepEqual(
+      latest.prescriptions.map((p: Reply) => p.family?.relationship ?? null),
+      [null, 'Son'],
+    );
     const [jpg, png] = latest.prescriptions.map((p: Reply) => p.url as string);
     assert.match(jpg, /^files\/prescriptions\/[0-9a-f]{32}\.jpg$/);
     assert.match(png, /^files\/prescriptions\/[0-9a-f]{32}\.png$/);
@@ -164,13 +260,27 @@ describe('add/order from prescription photos', () => {
   const big = new Uint8Array(8 * 1024 * 1024 + 1);
   big.set(TINY_JPEG);
   const refused: [string, Field[], number][] = [
-    ['a file that is not a picture', [photo(0, new TextEncoder().encode('<?php system($_GET[1]); ?>'), 'x.jpg'), ['family_id_pre[0]', '0'], ...DELIVERY], 400],
+    [
+      'a file that is not a picture',
+      [photo(0, new TextEncoder().encode('<?php system($_GET[1]); ?>'), 'x.jpg'), ['family_id_pre[0]', '0'], ...DELIVERY],
+      400,
+    ],
     ['an empty file', [photo(0, new Uint8Array(0)), ['family_id_pre[0]', '0'], ...DELIVERY], 400],
     ['a photo over 8 MB', [photo(0, big), ['family_id_pre[0]', '0'], ...DELIVERY], 413],
     ['a photo without its person', [photo(0, TINY_JPEG), ...DELIVERY], 400],
     ["a photo for another customer's member", [photo(0, TINY_JPEG), ['family_id_pre[0]', '4'], ...DELIVERY], 400],
     ['a photo sent as text', [['prescription[0]', 'data:image/jpeg;base64,AAAA'], ['family_id_pre[0]', '0'], ...DELIVERY], 400],
-    ['a good photo with a bad one', [photo(0, TINY_JPEG), ['family_id_pre[0]', '0'], photo(1, new TextEncoder().encode('GIF89a')), ['family_id_pre[1]', '0'], ...DELIVERY], 400],
+    [
+      'a good photo with a bad one',
+      [
+        photo(0, TINY_JPEG),
+        ['family_id_pre[0]', '0'],
+        photo(1, new TextEncoder().encode('GIF89a')),
+        ['family_id_pre[1]', '0'],
+        ...DELIVERY,
+      ],
+      400,
+    ],
   ];
   for (const [what, fields, status] of refused) {
     it(`refuses ${what} and stores nothing`, async () => {
@@ -187,15 +297,23 @@ describe('add/order from prescription photos', () => {
   it('keeps no stray files after the refusals above', () => {
     const files = readdirSync(join(server.dataDir, 'files', 'prescriptions'));
     const known = new Set(server.query<{ path: string }>('SELECT path FROM prescriptions').map((r) => r.path.split('/').pop()));
-    assert.deepEqual(files.filter((f) => !known.has(f)), []);
+    assert.deepEqual(
+      files.filter((f) => !known.has(f)),
+      [],
+    );
   });
 });
 
 describe('tracking/history', () => {
   it("lists the customer's own orders only, newest first, in the fields the Orders tab reads", async () => {
     const orders = await history();
-    const own = server.query<{ id: number }>("SELECT o.id FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.email = 'demo@tavolin.example' ORDER BY o.id DESC");
-    assert.deepEqual(orders.map((o) => o.id), own.map((r) => r.id));
+    const own = server.query<{ id: number }>(
+      "SELECT o.id FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.email = 'demo@tavolin.example' ORDER BY o.id DESC",
+    );
+    assert.deepEqual(
+      orders.map((o) => o.id),
+      own.map((r) => r.id),
+    );
     for (const o of orders) {
       for (const k of ['date', 'status', 'tracking_code']) assert.equal(typeof o[k], 'string', k);
       for (const k of ['id', 'delivery', 'amount']) assert.equal(typeof o[k], 'number', k);

@@ -30,13 +30,16 @@ before(async () => {
   tokens.other = await signIn(server.app, OTHER_CUSTOMER.email);
   // The change check below sees the server's writes: a sign-in stores a token.
   assert.notEqual(dataVersion(), version);
-  for (const [who, id] of [['demo', 1], ['other', 2]] as const) {
+  for (const [who, id] of [
+    ['demo', 1],
+    ['other', 2],
+  ] as const) {
     privateTo[who] = [
       ...server.query<{ name: string }>('SELECT name FROM family WHERE customer_id = ?', id).map((r) => r.name),
       ...server.query<{ tracking_code: string }>('SELECT tracking_code FROM orders WHERE customer_id = ?', id).map((r) => r.tracking_code),
-      ...server.query<{ phone_no: string; home_address: string }>('SELECT phone_no, home_address FROM customers WHERE id = ?', id).flatMap(
-        (r) => [r.phone_no, r.home_address],
-      ),
+      ...server
+        .query<{ phone_no: string; home_address: string }>('SELECT phone_no, home_address FROM customers WHERE id = ?', id)
+        .flatMap((r) => [r.phone_no, r.home_address]),
     ];
   }
   assert.ok(privateTo.demo.length > 4 && privateTo.other.length > 2);
@@ -45,7 +48,11 @@ before(async () => {
   // take for the other customer's data.
   const written = POST_ENDPOINTS.flatMap((e) => e.valid.map(([, v]) => String(v)));
   for (const text of [...privateTo.demo, ...privateTo.other]) {
-    assert.equal(written.find((v) => v.includes(text)), undefined, `"${text}" is a value the generated forms send`);
+    assert.equal(
+      written.find((v) => v.includes(text)),
+      undefined,
+      `"${text}" is a value the generated forms send`,
+    );
   }
 });
 after(async () => {
@@ -60,15 +67,56 @@ const hostileText = fc.oneof(
   {
     weight: 3,
     arbitrary: fc.constantFrom(
-      "' OR '1'='1", '"; DROP TABLE orders; --', '1; DELETE FROM customers', "%' --", '1 UNION SELECT token_hash FROM tokens',
-      '../../../etc/passwd', '..\\..\\windows\\win.ini', '....//....//', '/etc/passwd', '%2e%2e%2f', 'files/profiles/../../tavolin.sqlite',
-      '\u0000', '\r\nX-Injected: 1', '<script>alert(1)</script>', '{"$gt":""}', '\u202e\u0928\u092e\u0938\u094d\u0924\u0947', '😀'.repeat(30),
-      '', ' ', 'null', 'undefined', 'NaN', 'Infinity', '-0', '1e309', '0x1F', ' 12 ', '12abc', '-1', '999999999999', '0', '1', '8', '12',
+      "' OR '1'='1",
+      '"; DROP TABLE orders; --',
+      '1; DELETE FROM customers',
+      "%' --",
+      '1 UNION SELECT token_hash FROM tokens',
+      '../../../etc/passwd',
+      '..\\..\\windows\\win.ini',
+      '....//....//',
+      '/etc/passwd',
+      '%2e%2e%2f',
+      'files/profiles/../../tavolin.sqlite',
+      '\u0000',
+      '\r\nX-Injected: 1',
+      '<script>alert(1)</script>',
+      '{"$gt":""}',
+      '\u202e\u0928\u092e\u0938\u094d\u0924\u0947',
+      '😀'.repeat(30),
+      '',
+      ' ',
+      'null',
+      'undefined',
+      'NaN',
+      'Infinity',
+      '-0',
+      '1e309',
+      '0x1F',
+      ' 12 ',
+      '12abc',
+      '-1',
+      '999999999999',
+      '0',
+      '1',
+      '8',
+      '12',
     ),
   },
   { weight: 2, arbitrary: fc.integer({ min: -1e6, max: 1e9 }).map(String) },
   { weight: 2, arbitrary: fc.double({ noNaN: false }).map(String) },
-  { weight: 1, arbitrary: fc.constantFrom('[]', '{}', 'null', 'true', '[{"id":{"$gt":1}}]', '[{"id":12,"qty":1e9,"for":0}]', '[{"id":"12","qty":"2","for":"3"}]') },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      '[]',
+      '{}',
+      'null',
+      'true',
+      '[{"id":{"$gt":1}}]',
+      '[{"id":12,"qty":1e9,"for":0}]',
+      '[{"id":"12","qty":"2","for":"3"}]',
+    ),
+  },
   { weight: 1, arbitrary: fc.constantFrom('x'.repeat(FORM_LIMITS.fieldSize + 10), 'é'.repeat(600), 'x'.repeat(5000)) },
 );
 
@@ -104,14 +152,23 @@ function formArb(valid: readonly (readonly [string, unknown])[], files: fc.Arbit
       { weight: 12, arbitrary: fc.constant<[string, string][]>([[name, String(value)]]) },
       { weight: 4, arbitrary: hostileText.map((v): [string, string][] => [[name, v]]) },
       { weight: 1, arbitrary: fc.constant<[string, string][]>([]) },
-      { weight: 1, arbitrary: hostileText.map((v): [string, string][] => [[name, String(value)], [name, v]]) },
+      {
+        weight: 1,
+        arbitrary: hostileText.map((v): [string, string][] => [
+          [name, String(value)],
+          [name, v],
+        ]),
+      },
       { weight: 1, arbitrary: hostileText.map((n): [string, string][] => [[n, String(value)]]) },
     );
   return fc.record({
     fields: fc.tuple(...valid.map(field)).map((groups) => groups.flat()),
-    extra: fc.array(fc.tuple(fc.oneof(hostileText, fc.constantFrom('product_id[0]', 'quantity[3]', 'family_id_pre[0]', 'prescription[0]')), hostileText), {
-      maxLength: 3,
-    }),
+    extra: fc.array(
+      fc.tuple(fc.oneof(hostileText, fc.constantFrom('product_id[0]', 'quantity[3]', 'family_id_pre[0]', 'prescription[0]')), hostileText),
+      {
+        maxLength: 3,
+      },
+    ),
     files,
     oversized: fc.oneof({ weight: 60, arbitrary: fc.constant(false) }, { weight: 1, arbitrary: fc.constant(true) }),
   });
@@ -146,35 +203,40 @@ function multipart(fields: [string, string][], files: FilePart[], oversized: boo
 type Body = { type: string | undefined; payload: Buffer | string | undefined };
 
 /** The body as sent: a well-formed form, one of the five broken ones, or another kind of body. */
-const someFiles = fc.oneof({ weight: 4, arbitrary: fc.constant<FilePart[]>([]) }, { weight: 1, arbitrary: fc.array(fileArb, { maxLength: 3 }) });
+const someFiles = fc.oneof(
+  { weight: 4, arbitrary: fc.constant<FilePart[]>([]) },
+  { weight: 1, arbitrary: fc.array(fileArb, { maxLength: 3 }) },
+);
 
 function bodyArb(valid: readonly (readonly [string, unknown])[], files = someFiles): fc.Arbitrary<Body> {
-  return fc.tuple(formArb(valid, files), fc.nat({ max: 12 }), fc.uint8Array({ maxLength: 200 }), hostileText).map(([form, kind, noise, text]): Body => {
-    const whole = multipart([...form.fields, ...form.extra], form.files, form.oversized);
-    const type = `multipart/form-data; boundary=${B}`;
-    switch (kind) {
-      case 0:
-        return { type, payload: whole.subarray(0, Math.floor(whole.length * (noise.length / 201))) };
-      case 1:
-        return { type: 'multipart/form-data', payload: whole };
-      case 2:
-        return { type: 'multipart/form-data; boundary=notTheBoundary', payload: whole };
-      case 3:
-        return { type, payload: whole.subarray(0, whole.length - `--${B}--\r\n`.length) };
-      case 4:
-        return { type, payload: Buffer.from(noise) };
-      case 5:
-        return { type: 'application/json', payload: text };
-      case 6:
-        return { type: 'application/x-www-form-urlencoded', payload: `date=${encodeURIComponent(text)}` };
-      case 7:
-        return { type: text.replace(/[^\x20-\x7e]/g, '') || undefined, payload: Buffer.from(noise) };
-      case 8:
-        return { type: undefined, payload: undefined };
-      default:
-        return { type, payload: whole };
-    }
-  });
+  return fc
+    .tuple(formArb(valid, files), fc.nat({ max: 12 }), fc.uint8Array({ maxLength: 200 }), hostileText)
+    .map(([form, kind, noise, text]): Body => {
+      const whole = multipart([...form.fields, ...form.extra], form.files, form.oversized);
+      const type = `multipart/form-data; boundary=${B}`;
+      switch (kind) {
+        case 0:
+          return { type, payload: whole.subarray(0, Math.floor(whole.length * (noise.length / 201))) };
+        case 1:
+          return { type: 'multipart/form-data', payload: whole };
+        case 2:
+          return { type: 'multipart/form-data; boundary=notTheBoundary', payload: whole };
+        case 3:
+          return { type, payload: whole.subarray(0, whole.length - `--${B}--\r\n`.length) };
+        case 4:
+          return { type, payload: Buffer.from(noise) };
+        case 5:
+          return { type: 'application/json', payload: text };
+        case 6:
+          return { type: 'application/x-www-form-urlencoded', payload: `date=${encodeURIComponent(text)}` };
+        case 7:
+          return { type: text.replace(/[^\x20-\x7e]/g, '') || undefined, payload: Buffer.from(noise) };
+        case 8:
+          return { type: undefined, payload: undefined };
+        default:
+          return { type, payload: whole };
+      }
+    });
 }
 
 type Who = 'demo' | 'other' | 'nobody';
@@ -187,7 +249,10 @@ const authArb: fc.Arbitrary<{ who: Who; header: string | undefined }> = fc.oneof
     weight: 2,
     arbitrary: fc
       .oneof(hostileText, fc.constantFrom('Bearer ', 'Basic ZGVtbzpkZW1v', `Bearer ${'A'.repeat(600)}`, 'bearer x', 'Bearer  x y'))
-      .map((h) => ({ who: 'nobody' as Who, header: h.startsWith('Bearer') || h.startsWith('Basic') || h.startsWith('bearer') ? h : `Bearer ${h}` })),
+      .map((h) => ({
+        who: 'nobody' as Who,
+        header: h.startsWith('Bearer') || h.startsWith('Basic') || h.startsWith('bearer') ? h : `Bearer ${h}`,
+      })),
   },
 );
 
@@ -199,7 +264,22 @@ const hostArb = fc.oneof(
 /** An id or search text as it may arrive in an address: encoded, raw, or with a broken escape. */
 const segmentArb = fc.oneof(
   hostileText.map((t) => encodeURIComponent(t)),
-  fc.constantFrom('..%2F..%2Fetc%2Fpasswd', '%2e%2e', '%', '%zz', '%E0%A4', '%C0%AF', '%00', '1%20OR%201=1', '12%27--', '%22', '1.5', '-3', '0', '00012'),
+  fc.constantFrom(
+    '..%2F..%2Fetc%2Fpasswd',
+    '%2e%2e',
+    '%',
+    '%zz',
+    '%E0%A4',
+    '%C0%AF',
+    '%00',
+    '1%20OR%201=1',
+    '12%27--',
+    '%22',
+    '1.5',
+    '-3',
+    '0',
+    '00012',
+  ),
   fc.nat({ max: 400 }).map(String),
 );
 
@@ -222,7 +302,8 @@ function headerToken(header: string | undefined): string | undefined {
 /** All that a request carries, as text: its address and its body. */
 function requestText(request: InjectOptions): string {
   const body = request.payload;
-  const text = typeof body === 'string' ? body : Buffer.isBuffer(body) ? body.toString('utf8') : body === undefined ? '' : JSON.stringify(body);
+  const text =
+    typeof body === 'string' ? body : Buffer.isBuffer(body) ? body.toString('utf8') : body === undefined ? '' : JSON.stringify(body);
   return `${request.url ?? ''}\n${decodeURIComponentSafe(String(request.url ?? ''))}\n${text}`;
 }
 
@@ -234,12 +315,7 @@ function decodeURIComponentSafe(text: string): string {
   }
 }
 
-async function send(
-  what: string,
-  family: ReplyFamily,
-  who: Who,
-  request: InjectOptions,
-): Promise<LightMyRequestResponse> {
+async function send(what: string, family: ReplyFamily, who: Who, request: InjectOptions): Promise<LightMyRequestResponse> {
   const version = dataVersion();
   const files = storedFiles();
   const res = await server.app.inject(request);
@@ -262,13 +338,20 @@ async function send(
 
 /** A sign-out that went through ends the token; sign in again for the runs after it. */
 async function keepSignedIn(): Promise<void> {
-  const alive = (t: string) => server.query('SELECT 1 FROM tokens WHERE token_hash = ?', createHash('sha256').update(t).digest('hex')).length > 0;
+  const alive = (t: string) =>
+    server.query('SELECT 1 FROM tokens WHERE token_hash = ?', createHash('sha256').update(t).digest('hex')).length > 0;
   if (!alive(tokens.demo)) tokens.demo = await signIn(server.app);
   if (!alive(tokens.other)) tokens.other = await signIn(server.app, OTHER_CUSTOMER.email);
 }
 
 function run(property: fc.IAsyncProperty<[unknown]> | fc.IAsyncPropertyWithHooks<[unknown]>) {
-  return fc.assert(property, { numRuns: RUNS, seed: SEED, interruptAfterTimeLimit: 90_000, markInterruptAsFailure: true, includeErrorInReport: true });
+  return fc.assert(property, {
+    numRuns: RUNS,
+    seed: SEED,
+    interruptAfterTimeLimit: 90_000,
+    markInterruptAsFailure: true,
+    includeErrorInReport: true,
+  });
 }
 
 describe(`generated requests (${RUNS} per endpoint, seed ${SEED})`, () => {
@@ -276,7 +359,14 @@ describe(`generated requests (${RUNS} per endpoint, seed ${SEED})`, () => {
   const photoOrder: PostEndpoint & { files?: fc.Arbitrary<FilePart[]> } = {
     path: 'add/order',
     family: 'status',
-    valid: [['family_id_pre[0]', '0'], ['location', ''], ['latitude', '27.7'], ['longitude', '85.3'], ['not_home', '0'], ['afterDays', 'null']],
+    valid: [
+      ['family_id_pre[0]', '0'],
+      ['location', ''],
+      ['latitude', '27.7'],
+      ['longitude', '85.3'],
+      ['not_home', '0'],
+      ['afterDays', 'null'],
+    ],
     files: fileArb.map((f) => [{ ...f, field: 'prescription[0]' }]),
   };
   const endpoints: (PostEndpoint & { files?: fc.Arbitrary<FilePart[]> })[] = [...POST_ENDPOINTS, photoOrder];
@@ -289,7 +379,10 @@ describe(`generated requests (${RUNS} per endpoint, seed ${SEED})`, () => {
             auth: authArb,
             host: hostArb,
             id: segmentArb,
-            suffix: fc.oneof({ weight: 30, arbitrary: fc.constant('') }, { weight: 1, arbitrary: fc.constantFrom('?x=%zz', '/extra', '?a=1&a=2', '%') }),
+            suffix: fc.oneof(
+              { weight: 30, arbitrary: fc.constant('') },
+              { weight: 1, arbitrary: fc.constantFrom('?x=%zz', '/extra', '?a=1&a=2', '%') },
+            ),
           }),
           async ({ body, auth, host, id, suffix }) => {
             await keepSignedIn();
@@ -313,14 +406,22 @@ describe(`generated requests (${RUNS} per endpoint, seed ${SEED})`, () => {
 
   for (const getPath of GET_PATHS) {
     it(`GET ${getPath}`, async () => {
-      const [base, hasId] = /\/\d+$/.test(getPath) ? [getPath.replace(/\d+$/, ''), true] : getPath.startsWith('search/') ? ['search/', true] : [getPath, false];
+      const [base, hasId] = /\/\d+$/.test(getPath)
+        ? [getPath.replace(/\d+$/, ''), true]
+        : getPath.startsWith('search/')
+          ? ['search/', true]
+          : [getPath, false];
       await run(
         fc.asyncProperty(
           fc.record({
             id: segmentArb,
             page: fc.oneof(fc.constant(undefined), segmentArb, fc.nat({ max: 100 }).map(String)),
             auth: authArb,
-            fcm: fc.oneof(fc.constant(undefined), hostileText.map((t) => t.replace(/[^\x21-\x7e]/g, '')), fc.constant('x'.repeat(5000))),
+            fcm: fc.oneof(
+              fc.constant(undefined),
+              hostileText.map((t) => t.replace(/[^\x21-\x7e]/g, '')),
+              fc.constant('x'.repeat(5000)),
+            ),
             host: hostArb,
           }),
           async ({ id, page, auth, fcm, host }) => {

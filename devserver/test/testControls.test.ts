@@ -12,7 +12,14 @@ describe('without the test flag', () => {
     await server.close();
   });
 
-  for (const [method, url] of [['GET', '/__test/log'], ['DELETE', '/__test/log'], ['POST', '/__test/fault'], ['POST', '/__test/order-status'], ['POST', '/__test/category'], ['POST', '/__test/reset']] as const) {
+  for (const [method, url] of [
+    ['GET', '/__test/log'],
+    ['DELETE', '/__test/log'],
+    ['POST', '/__test/fault'],
+    ['POST', '/__test/order-status'],
+    ['POST', '/__test/category'],
+    ['POST', '/__test/reset'],
+  ] as const) {
     it(`${method} ${url} does not exist`, async () => {
       const res = await server.app.inject({ method, url, payload: method === 'POST' ? { id: 8, status: 'Delivered' } : undefined });
       assert.equal(res.statusCode, 404);
@@ -42,13 +49,26 @@ describe('with the test flag', () => {
       method: 'POST',
       url: '/api/add/order',
       headers: { authorization: 'Bearer chaina' },
-      payload: form([['prescription[0]', { bytes: TINY_JPEG, filename: 'rx.jpg', type: 'image/jpeg' }], ['family_id_pre[0]', '0'], ['location', '']]),
+      payload: form([
+        ['prescription[0]', { bytes: TINY_JPEG, filename: 'rx.jpg', type: 'image/jpeg' }],
+        ['family_id_pre[0]', '0'],
+        ['location', ''],
+      ]),
     });
     await server.app.inject('/uploads/product-1.png');
     const entries = await log();
-    assert.deepEqual(entries.map((e) => [e.method, e.path]), [['GET', '/api/category/limit/3?page=2'], ['POST', '/api/add/order']]);
+    assert.deepEqual(
+      entries.map((e) => [e.method, e.path]),
+      [
+        ['GET', '/api/category/limit/3?page=2'],
+        ['POST', '/api/add/order'],
+      ],
+    );
     assert.equal(entries[0].headers.authorization, 'Bearer chaina');
-    assert.deepEqual(entries[1].fields, [['family_id_pre[0]', '0'], ['location', '']]);
+    assert.deepEqual(entries[1].fields, [
+      ['family_id_pre[0]', '0'],
+      ['location', ''],
+    ]);
     assert.deepEqual(entries[1].files, [{ field: 'prescription[0]', filename: 'rx.jpg', mimetype: 'image/jpeg', size: TINY_JPEG.length }]);
     await control('DELETE', 'log');
     assert.deepEqual(await log(), []);
@@ -80,10 +100,26 @@ describe('with the test flag', () => {
     const token = await signIn(server.app);
     await control('DELETE', 'log');
     await control('POST', 'fault', { endpoint: 'add/family', kind: 'status500', count: 1 });
-    const res = await postForm(server.app, 'add/family', [['name', 'Kiran'], ['relationship', 'Brother']], token);
+    const res = await postForm(
+      server.app,
+      'add/family',
+      [
+        ['name', 'Kiran'],
+        ['relationship', 'Brother'],
+      ],
+      token,
+    );
     assert.equal(res.statusCode, 500);
     assert.equal(res.json().status, 'error');
-    assert.deepEqual((await log()).map((e) => e.fields), [[['name', 'Kiran'], ['relationship', 'Brother']]]);
+    assert.deepEqual(
+      (await log()).map((e) => e.fields),
+      [
+        [
+          ['name', 'Kiran'],
+          ['relationship', 'Brother'],
+        ],
+      ],
+    );
     assert.deepEqual(server.query("SELECT * FROM family WHERE name = 'Kiran'"), []);
   });
 
@@ -106,7 +142,8 @@ describe('with the test flag', () => {
   it('order-status moves an order; reset puts the seed back', async () => {
     const token = await signIn(server.app);
     assert.equal((await control('POST', 'order-status', { id: 8, status: 'Dispatched' })).statusCode, 200);
-    const statusOf8 = async () => (await postForm(server.app, 'tracking/history', TODAY, token)).json().orders.find((o: Reply) => o.id === 8)?.status;
+    const statusOf8 = async () =>
+      (await postForm(server.app, 'tracking/history', TODAY, token)).json().orders.find((o: Reply) => o.id === 8)?.status;
     assert.equal(await statusOf8(), 'Dispatched');
     assert.equal((await control('POST', 'order-status', { id: 8, status: 'Lost' })).statusCode, 400);
     assert.equal((await control('POST', 'order-status', { id: 999, status: 'Delivered' })).statusCode, 404);
@@ -133,7 +170,12 @@ describe('with the test flag', () => {
     assert.equal(names.length, 25);
     assert.deepEqual([names[0], names[24]], ['Long List 01', 'Long List 25']);
     assert.equal((await server.app.inject({ url: '/api/category/limit/1' })).json().data.products[0].name.startsWith('Long List'), false);
-    for (const body of [{ name: '', products: 5 }, { name: 'X', products: -1 }, { name: 'X', products: 1001 }, { name: 'X', products: 2.5 }]) {
+    for (const body of [
+      { name: '', products: 5 },
+      { name: 'X', products: -1 },
+      { name: 'X', products: 1001 },
+      { name: 'X', products: 2.5 },
+    ]) {
       assert.equal((await control('POST', 'category', body)).statusCode, 400, JSON.stringify(body));
     }
     await control('POST', 'reset');

@@ -257,7 +257,11 @@ describe('compressed API replies', () => {
 
   it('cuts the reply before compressing it, so a truncated fault still reads as cut-off JSON', async () => {
     const whole = (await get('/api/homepageContents')).body;
-    await server.app.inject({ method: 'POST', url: '/__test/fault', payload: { endpoint: 'homepageContents', kind: 'truncated', count: 1 } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { endpoint: 'homepageContents', kind: 'truncated', count: 1 },
+    });
     const res = await get('/api/homepageContents', 'br');
     assert.equal(res.headers['content-encoding'], 'br');
     const text = brotliDecompressSync(res.rawPayload).toString('utf8');

@@ -51,8 +51,9 @@ describe('form numbers', () => {
     fc.assert(
       fc.property(fc.array(fc.tuple(fc.string({ minLength: 1 }), value, fc.option(fc.nat(50), { nil: undefined }))), (fields) => {
         const form = new Form();
-        for (const [name, v, index] of fields) if (index === undefined) form.text(name, v);
-        else form.indexed(name, index, v);
+        for (const [name, v, index] of fields)
+          if (index === undefined) form.text(name, v);
+          else form.indexed(name, index, v);
         expect(form.entries()).toEqual(fields.map(([name, v, index]) => [index === undefined ? name : `${name}[${index}]`, formText(v)]));
       }),
     );
@@ -101,16 +102,27 @@ describe('cart operations', () => {
     {
       weight: 2,
       arbitrary: fc
-        .array(fc.record({ product_id: id, quantity: fc.integer({ min: 1, max: 9 }), family_id: fc.integer({ min: 0, max: 3 }) }), { maxLength: 4 })
+        .array(fc.record({ product_id: id, quantity: fc.integer({ min: 1, max: 9 }), family_id: fc.integer({ min: 0, max: 3 }) }), {
+          maxLength: 4,
+        })
         .map((items) => ({ kind: 'copy' as const, items })),
     },
     {
       weight: 1,
       arbitrary: fc
-        .array(fc.record({ id, cart_quantity: fc.integer({ min: 1, max: 9 }), family_id: fc.integer({ min: 0, max: 3 }) }), { maxLength: 4 })
+        .array(fc.record({ id, cart_quantity: fc.integer({ min: 1, max: 9 }), family_id: fc.integer({ min: 0, max: 3 }) }), {
+          maxLength: 4,
+        })
         .map((rows) => ({ kind: 'replace' as const, rows })),
     },
-    { weight: 2, arbitrary: fc.record({ kind: fc.constant('changeFor' as const), position: fc.integer({ min: 0, max: 6 }), forId: fc.integer({ min: 0, max: 3 }) }) },
+    {
+      weight: 2,
+      arbitrary: fc.record({
+        kind: fc.constant('changeFor' as const),
+        position: fc.integer({ min: 0, max: 6 }),
+        forId: fc.integer({ min: 0, max: 3 }),
+      }),
+    },
     { weight: 1, arbitrary: fc.constant({ kind: 'empty' as const }) },
   );
 
@@ -188,12 +200,24 @@ describe('the site-root check', () => {
     fc.constantFrom('shop.example', 'localhost', '127.0.0.1', '[::1]', 'shop.example.evil', 'evil.example', 'SHOP.example'),
     fc.domain(),
   );
-  const origin = fc.tuple(fc.constantFrom('https', 'http'), host, fc.option(fc.integer({ min: 1, max: 65535 }), { nil: undefined })).map(
-    ([scheme, h, port]) => new WhatwgURL(`${scheme}://${h}${port ? `:${port}` : ''}/`).origin,
-  );
+  const origin = fc
+    .tuple(fc.constantFrom('https', 'http'), host, fc.option(fc.integer({ min: 1, max: 65535 }), { nil: undefined }))
+    .map(([scheme, h, port]) => new WhatwgURL(`${scheme}://${h}${port ? `:${port}` : ''}/`).origin);
   const tail = fc.oneof(
     fc.string(),
-    fc.constantFrom('@evil.example/', '.evil.example/', ':443@evil.example', '\\@evil.example/', '/\\evil.example', '//evil.example', '%2F%2Fevil', '#@evil/', '?@evil/', '\t/x', ' /x'),
+    fc.constantFrom(
+      '@evil.example/',
+      '.evil.example/',
+      ':443@evil.example',
+      '\\@evil.example/',
+      '/\\evil.example',
+      '//evil.example',
+      '%2F%2Fevil',
+      '#@evil/',
+      '?@evil/',
+      '\t/x',
+      ' /x',
+    ),
   );
   const address = fc.oneof(
     fc.tuple(origin, tail).map(([o, t]) => o + t),
@@ -238,13 +262,19 @@ describe('the site-root check', () => {
 
   it('accepts a site-root setting only as an https or loopback origin ending in "/"', () => {
     fc.assert(
-      fc.property(fc.oneof(address, fc.tuple(origin).map(([o]) => `${o}/`)), (value) => {
-        const result = resolveSiteRoot(value, 'android', undefined);
-        if (result.error !== null) return;
-        const parsed = new WhatwgURL(result.root);
-        expect(result.root).toBe(`${parsed.origin}/`);
-        expect(parsed.protocol === 'https:' || ['localhost', '127.0.0.1', '[::1]'].includes(parsed.hostname)).toBe(true);
-      }),
+      fc.property(
+        fc.oneof(
+          address,
+          fc.tuple(origin).map(([o]) => `${o}/`),
+        ),
+        (value) => {
+          const result = resolveSiteRoot(value, 'android', undefined);
+          if (result.error !== null) return;
+          const parsed = new WhatwgURL(result.root);
+          expect(result.root).toBe(`${parsed.origin}/`);
+          expect(parsed.protocol === 'https:' || ['localhost', '127.0.0.1', '[::1]'].includes(parsed.hostname)).toBe(true);
+        },
+      ),
       { numRuns: 2000 },
     );
   });
@@ -260,7 +290,12 @@ describe('reminder rules', () => {
         expect(fire.getTime()).toBeGreaterThanOrEqual(now.getTime());
         // A day, and the hour a change of clocks may add.
         expect(fire.getTime() - now.getTime()).toBeLessThanOrEqual(25 * 3600 * 1000);
-        expect([fire.getHours(), fire.getMinutes(), fire.getSeconds(), fire.getMilliseconds()]).toEqual([time.getHours(), time.getMinutes(), 0, 0]);
+        expect([fire.getHours(), fire.getMinutes(), fire.getSeconds(), fire.getMilliseconds()]).toEqual([
+          time.getHours(),
+          time.getMinutes(),
+          0,
+          0,
+        ]);
       }),
       { numRuns: 2000 },
     );
@@ -287,11 +322,30 @@ describe('HTML parsing', () => {
     node: fc.oneof(
       { depthSize: 'small', withCrossShrink: true },
       text,
-      fc.constantFrom('&amp;', '&lt;script&gt;', '&#x3C;img src=x&#x3E;', '<br>', '<br/>', '</p>', '<li>', '<!-- x -->', '<![CDATA[x]]>', '< '),
-      fc.tuple(fc.constantFrom('p', 'b', 'i', 'u', 'a', 'ul', 'ol', 'li', 'h1', 'h3', 'div', 'span', 'img', 'iframe', 'svg', 'object'), tie('node')).map(
-        ([tag, inner]) => `<${tag} src="https://remote.example/${SECRET}.png" onerror="${SECRET}()" style="background:url(${SECRET})">${inner}</${tag}>`,
+      fc.constantFrom(
+        '&amp;',
+        '&lt;script&gt;',
+        '&#x3C;img src=x&#x3E;',
+        '<br>',
+        '<br/>',
+        '</p>',
+        '<li>',
+        '<!-- x -->',
+        '<![CDATA[x]]>',
+        '< ',
       ),
-      fc.tuple(fc.constantFrom('script', 'style', 'SCRIPT', 'Style'), text).map(([tag, inner]) => `<${tag}>${inner}${SECRET}${inner}</${tag}>`),
+      fc
+        .tuple(
+          fc.constantFrom('p', 'b', 'i', 'u', 'a', 'ul', 'ol', 'li', 'h1', 'h3', 'div', 'span', 'img', 'iframe', 'svg', 'object'),
+          tie('node'),
+        )
+        .map(
+          ([tag, inner]) =>
+            `<${tag} src="https://remote.example/${SECRET}.png" onerror="${SECRET}()" style="background:url(${SECRET})">${inner}</${tag}>`,
+        ),
+      fc
+        .tuple(fc.constantFrom('script', 'style', 'SCRIPT', 'Style'), text)
+        .map(([tag, inner]) => `<${tag}>${inner}${SECRET}${inner}</${tag}>`),
       fc.tuple(tie('node'), tie('node')).map(([a, b]) => a + b),
     ),
   })).node;

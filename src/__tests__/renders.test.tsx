@@ -45,7 +45,9 @@ describe('the cart', () => {
   const priced = items.map((it) => ({ ...product(it.id), cart_quantity: 1, family_id: 0, is_otc: true }));
 
   async function openCart() {
-    const backend = new FakeBackend().on('POST getCartItems', { data: { cartProducts: priced, family: [{ id: 7, name: 'Hari', relationship: 'Father' }] } });
+    const backend = new FakeBackend().on('POST getCartItems', {
+      data: { cartProducts: priced, family: [{ id: 7, name: 'Hari', relationship: 'Father' }] },
+    });
     renderScreen('Cart', undefined, { storage: { id_token: 't', cart: JSON.stringify(items) }, backend });
     await waitFor(() => expect(screen.getAllByTestId(/^cart\.row\.\d+$/)).toHaveLength(ROWS));
     // Counting starts once nothing else is on its way.

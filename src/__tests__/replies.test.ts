@@ -31,7 +31,12 @@ describe('a reply that is no object', () => {
       readProfile(reply),
     ];
     expect(nothing).toEqual(nothing.map(() => null));
-    expect([readOrderPlaced(reply), readFamilyAdded(reply), readFamilyEdited(reply), readLoggedOut(reply)]).toEqual([false, false, false, false]);
+    expect([readOrderPlaced(reply), readFamilyAdded(reply), readFamilyEdited(reply), readLoggedOut(reply)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(readCart(reply)).toEqual({ kind: 'refused', refusal: null });
   });
 });
@@ -41,14 +46,22 @@ describe('the replies whose fields decide what a screen does', () => {
     ['the empty cart', { cartProducts: 'No product in the cart' }, { kind: 'empty' }],
     ['a refusal with its reason', { status: 'error', data: 'Too many products.' }, { kind: 'refused', refusal: 'Too many products.' }],
     ['a refusal with a blank reason', { status: 'error', data: '  ' }, { kind: 'refused', refusal: null }],
-    ['a priced list whose family is no list', { data: { cartProducts: [], family: 'none' } }, { kind: 'priced', products: [], family: undefined }],
+    [
+      'a priced list whose family is no list',
+      { data: { cartProducts: [], family: 'none' } },
+      { kind: 'priced', products: [], family: undefined },
+    ],
   ])('getCartItems: %s', (_name, reply, expected) => {
     expect(readCart(reply)).toEqual(expected);
   });
 
   it.each<[string, unknown, unknown]>([
     ['a first-time customer', { status: 'success', first_time: 'true', data: null }, { kind: 'firstTime' }],
-    ['a first_time that is not the text "true"', { status: 'success', first_time: true, data: { token: 't', name: 'Sita' } }, { kind: 'signedIn', session: { name: 'Sita', token: 't' } }],
+    [
+      'a first_time that is not the text "true"',
+      { status: 'success', first_time: true, data: { token: 't', name: 'Sita' } },
+      { kind: 'signedIn', session: { name: 'Sita', token: 't' } },
+    ],
     ['a sign-in without a token', { status: 'success', data: { name: 'Sita' } }, { kind: 'signedIn', session: null }],
     ['a refusal', { status: 'error', data: 'Blocked.' }, null],
   ])('login: %s', (_name, reply, expected) => {

@@ -52,7 +52,8 @@ export function profileForm(form: { gender: string; phone: string; address: stri
 function homeRegion(profile: CustomerProfile): Region {
   const lat = Number(profile.home_lat);
   const lng = Number(profile.home_lng);
-  if (profile.home_lat === undefined || profile.home_lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return DEFAULT_REGION;
+  if (profile.home_lat === undefined || profile.home_lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng))
+    return DEFAULT_REGION;
   return regionAround(lat, lng);
 }
 

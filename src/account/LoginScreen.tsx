@@ -108,7 +108,12 @@ export function LoginScreen() {
               <FontAwesome name="google" size={22} color={colors.onPrimary} style={styles.icon} />
               <Text style={styles.buttonText}>LOGIN WITH GOOGLE</Text>
             </Pressable>
-            <Pressable onPress={openPrivacy} accessibilityRole="link" accessibilityLabel="By loggin in, you agree to our" testID="login.terms">
+            <Pressable
+              onPress={openPrivacy}
+              accessibilityRole="link"
+              accessibilityLabel="By loggin in, you agree to our"
+              testID="login.terms"
+            >
               <Text style={styles.terms}>By loggin in, you agree to our</Text>
             </Pressable>
             <Pressable

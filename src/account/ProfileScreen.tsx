@@ -123,7 +123,13 @@ function ProfileCard({
         </View>
       </View>
       <View style={styles.buttons}>
-        <Pressable style={styles.button} onPress={onEditProfile} accessibilityRole="button" accessibilityLabel="EDIT PROFILE" testID="profile.edit">
+        <Pressable
+          style={styles.button}
+          onPress={onEditProfile}
+          accessibilityRole="button"
+          accessibilityLabel="EDIT PROFILE"
+          testID="profile.edit"
+        >
           <Text style={styles.buttonText}>EDIT PROFILE</Text>
         </Pressable>
         <Pressable

@@ -39,7 +39,9 @@ export type FormReply = { kind: 'done'; session: Session | null } | { kind: 'ref
 export function readFormReply(reply: unknown): FormReply {
   const outcome = readStatus(reply);
   if (outcome === null) return null;
-  return outcome.status === 'success' ? { kind: 'done', session: readSession(outcome.data) } : { kind: 'refused', message: replyText(outcome.message) };
+  return outcome.status === 'success'
+    ? { kind: 'done', session: readSession(outcome.data) }
+    : { kind: 'refused', message: replyText(outcome.message) };
 }
 
 /** "profile": the profile record; null when `data` is not one. */

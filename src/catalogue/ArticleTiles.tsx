@@ -64,7 +64,13 @@ export function DiscTile({
 }) {
   const text = replyText(title);
   return (
-    <Pressable style={[styles.disc, { width }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={text || untitled} testID={testID}>
+    <Pressable
+      style={[styles.disc, { width }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text || untitled}
+      testID={testID}
+    >
       <View style={styles.circle}>
         <Image source={{ uri: pictureUrl(image) }} style={styles.circlePicture} resizeMode="cover" accessible={false} alt="" />
       </View>

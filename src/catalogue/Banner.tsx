@@ -53,10 +53,7 @@ export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
   );
 
   /** From a copy at either end to the same slide among the originals, which looks the same. */
-  const normalise = useCallback(
-    (i: number) => (i >= n + COPIES ? i - n : i < COPIES ? i + n : i),
-    [n],
-  );
+  const normalise = useCallback((i: number) => (i >= n + COPIES ? i - n : i < COPIES ? i + n : i), [n]);
 
   const turn = useCallback(() => {
     const here = normalise(position.current);

@@ -33,12 +33,15 @@ export function BlogDetailScreen() {
   useEffect(() => {
     const ticket = guard.next();
     setState({ loading: true, blog: null });
-    void api.getRequest((error, reply) => {
-      // A reply without a post keeps the spinner, like a failed request.
-      const blog = error ? null : readBlog(reply);
-      if (!guard.isCurrent(ticket) || blog === null) return;
-      setState({ loading: false, blog });
-    }, 'viewBLogContent/' + pathSegment(id));
+    void api.getRequest(
+      (error, reply) => {
+        // A reply without a post keeps the spinner, like a failed request.
+        const blog = error ? null : readBlog(reply);
+        if (!guard.isCurrent(ticket) || blog === null) return;
+        setState({ loading: false, blog });
+      },
+      'viewBLogContent/' + pathSegment(id),
+    );
   }, [api, id, guard]);
 
   return (

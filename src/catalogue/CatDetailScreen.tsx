@@ -151,7 +151,13 @@ export function CatDetailScreen() {
     setState((s) => (s.listStyle === 'list' ? { ...s, listStyle: 'grid', numCols: 1 } : { ...s, listStyle: 'list', numCols: 2 }));
 
   const openProduct = (productId: ProductSummary['id']) => openRoute(navigation, 'Product', { id: productId });
-  const renderItem = useProductRenderer({ isPlaceholder: isNameless, listStyle: state.listStyle, onOpen: openProduct, onAdd: (pid) => void addToCart(pid), testID: 'catDetail.product' });
+  const renderItem = useProductRenderer({
+    isPlaceholder: isNameless,
+    listStyle: state.listStyle,
+    onOpen: openProduct,
+    onAdd: (pid) => void addToCart(pid),
+    testID: 'catDetail.product',
+  });
   const entries = useMemo(() => padList(state.products, 2), [state.products]);
 
   let body;
@@ -173,7 +179,13 @@ export function CatDetailScreen() {
         onMomentumScrollBegin={fling.onMomentumScrollBegin}
         onScroll={fling.onScroll}
         scrollEventThrottle={fling.scrollEventThrottle}
-        ListFooterComponent={state.moreLoading ? <View style={styles.footer}><Spinner testID="catDetail.moreSpinner" /></View> : null}
+        ListFooterComponent={
+          state.moreLoading ? (
+            <View style={styles.footer}>
+              <Spinner testID="catDetail.moreSpinner" />
+            </View>
+          ) : null
+        }
       />
     );
 

@@ -38,12 +38,15 @@ export function ExploreDetailScreen() {
   useEffect(() => {
     const ticket = guard.next();
     setState({ loading: true, explore: {}, products: [] });
-    void api.getRequest((error, reply) => {
-      // No article (no list, or an empty one) keeps the spinner, like a failed request.
-      const page = error ? null : readExplore(reply);
-      if (!guard.isCurrent(ticket) || page === null) return;
-      setState({ loading: false, explore: page.article, products: page.products });
-    }, 'viewExploreContent/' + pathSegment(id));
+    void api.getRequest(
+      (error, reply) => {
+        // No article (no list, or an empty one) keeps the spinner, like a failed request.
+        const page = error ? null : readExplore(reply);
+        if (!guard.isCurrent(ticket) || page === null) return;
+        setState({ loading: false, explore: page.article, products: page.products });
+      },
+      'viewExploreContent/' + pathSegment(id),
+    );
   }, [api, id, guard]);
 
   const renderHeader = () => (

@@ -78,7 +78,13 @@ function TileRow<T extends { id: number | string }>({
 function ProductTile({ item, onPress, testID }: { item: HomeProduct; onPress: () => void; testID: string }) {
   const name = replyText(item.name);
   return (
-    <Pressable style={styles.productTile} onPress={onPress} accessibilityRole="button" accessibilityLabel={name || 'Product'} testID={testID}>
+    <Pressable
+      style={styles.productTile}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Product'}
+      testID={testID}
+    >
       <Image source={{ uri: pictureUrl(item.image) }} style={styles.productPicture} resizeMode="contain" accessible={false} alt="" />
       <Text style={styles.productName} numberOfLines={2} ellipsizeMode="tail">
         {name}
@@ -94,7 +100,11 @@ function ProductSection({ heading, products, testID }: { heading: string; produc
     isViewAll(id) ? openRoute(navigation, 'ViewAll', { type: 'allProducts' }) : openRoute(navigation, 'Product', { id });
   return (
     <Panel heading={heading} testID={testID}>
-      <TileRow items={products} testID={`${testID}.row`} render={(item) => <ProductTile item={item} onPress={() => handleClick(item.id)} testID={`${testID}.tile.${item.id}`} />} />
+      <TileRow
+        items={products}
+        testID={`${testID}.row`}
+        render={(item) => <ProductTile item={item} onPress={() => handleClick(item.id)} testID={`${testID}.tile.${item.id}`} />}
+      />
     </Panel>
   );
 }
@@ -117,7 +127,13 @@ export function UploadPrescription() {
 
 export function DynamicSection({ dynamicProducts }: { dynamicProducts: DynamicRecord | null | undefined }) {
   if (!dynamicProducts || !isVisible(dynamicProducts.visible)) return null;
-  return <ProductSection heading={replyText(dynamicProducts.title).toUpperCase()} products={list(dynamicProducts.products)} testID="home.section.dynamic" />;
+  return (
+    <ProductSection
+      heading={replyText(dynamicProducts.title).toUpperCase()}
+      products={list(dynamicProducts.products)}
+      testID="home.section.dynamic"
+    />
+  );
 }
 
 export function OverTheCounter({ otcProducts }: { otcProducts: readonly HomeProduct[] }) {
@@ -156,7 +172,13 @@ export function Explore({ exploreItems }: { exploreItems: readonly ArticleSummar
         items={exploreItems}
         testID="home.section.explore.row"
         render={(item) => (
-          <DiscTile title={item.title} image={item.image} lines={2} onPress={() => handleClick(item.id)} testID={`home.section.explore.tile.${item.id}`} />
+          <DiscTile
+            title={item.title}
+            image={item.image}
+            lines={2}
+            onPress={() => handleClick(item.id)}
+            testID={`home.section.explore.tile.${item.id}`}
+          />
         )}
       />
     </Panel>
@@ -172,7 +194,15 @@ export function Blog({ blogItems }: { blogItems: readonly ArticleSummary[] }) {
       <TileRow
         items={blogItems}
         testID="home.section.blog.row"
-        render={(item) => <BlogTile item={item} width={150} height={230} onPress={() => handleClick(item.id)} testID={`home.section.blog.tile.${item.id}`} />}
+        render={(item) => (
+          <BlogTile
+            item={item}
+            width={150}
+            height={230}
+            onPress={() => handleClick(item.id)}
+            testID={`home.section.blog.tile.${item.id}`}
+          />
+        )}
       />
     </Panel>
   );
@@ -186,7 +216,11 @@ export function HomeCategories({ title, products, id }: { title: unknown; produc
     isViewAll(tile) ? openRoute(navigation, 'CatDetail', { id }) : openRoute(navigation, 'Product', { id: tile });
   return (
     <Panel heading={replyText(title)} testID={testID}>
-      <TileRow items={tiles} testID={`${testID}.row`} render={(item) => <ProductTile item={item} onPress={() => handleClick(item.id)} testID={`${testID}.tile.${item.id}`} />} />
+      <TileRow
+        items={tiles}
+        testID={`${testID}.row`}
+        render={(item) => <ProductTile item={item} onPress={() => handleClick(item.id)} testID={`${testID}.tile.${item.id}`} />}
+      />
     </Panel>
   );
 }

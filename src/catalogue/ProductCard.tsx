@@ -43,7 +43,13 @@ export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTile
         accessibilityLabel={name || 'Product'}
         testID={`${testID}.open`}
       >
-        <Image source={{ uri: pictureUrl(item.image) }} style={[styles.picture, { height: pictureHeight }]} resizeMode="contain" accessible={false} alt="" />
+        <Image
+          source={{ uri: pictureUrl(item.image) }}
+          style={[styles.picture, { height: pictureHeight }]}
+          resizeMode="contain"
+          accessible={false}
+          alt=""
+        />
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>

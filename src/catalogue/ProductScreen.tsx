@@ -66,7 +66,13 @@ export function ProductScreen() {
                 {name}
               </Text>
               <View style={styles.rule} />
-              <Image source={{ uri: pictureUrl(product.image) }} style={styles.picture} resizeMode="contain" accessibilityLabel={name} alt={name} />
+              <Image
+                source={{ uri: pictureUrl(product.image) }}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityLabel={name}
+                alt={name}
+              />
               <View style={styles.prices} testID="product.price">
                 <Text style={styles.pay}>{rsPrice(product.discounted_price)}</Text>
                 {!isZeroDiscount(product.discount) ? (

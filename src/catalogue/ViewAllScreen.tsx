@@ -67,14 +67,23 @@ export function ViewAllScreen() {
     testID: 'viewAll.item',
     cardHeight: tileHeight,
   });
-  const openArticle = useStableCallback((screen: 'BlogDetail' | 'ExploreDetail', id: ArticleSummary['id']) => openRoute(navigation, screen, { id }));
+  const openArticle = useStableCallback((screen: 'BlogDetail' | 'ExploreDetail', id: ArticleSummary['id']) =>
+    openRoute(navigation, screen, { id }),
+  );
   const populateEntry = useCallback(
     ({ item: entry }: { item: ListEntry<ProductSummary | ArticleSummary> }) => {
       if (isPlaceholder(entry)) return listStyle === 'list' || !isProducts ? <EmptyCell testID="viewAll.item.empty" /> : null;
       if (isProducts) return renderProduct({ item: entry as ProductSummary });
       const article = entry as ArticleSummary;
       if (type === 'allBlogs')
-        return <BlogTile item={article} height={230} onPress={() => openArticle('BlogDetail', article.id)} testID={`viewAll.item.${article.id}`} />;
+        return (
+          <BlogTile
+            item={article}
+            height={230}
+            onPress={() => openArticle('BlogDetail', article.id)}
+            testID={`viewAll.item.${article.id}`}
+          />
+        );
       return (
         <View style={styles.cell}>
           <DiscTile
@@ -93,8 +102,7 @@ export function ViewAllScreen() {
 
   let body;
   if (state.loading === 'yes') body = <Spinner size="large" testID="viewAll.spinner" />;
-  else if (state.loading === 'empty')
-    body = <EmptyState message="Sorry, no products found." size="body" messageTestID="viewAll.empty" />;
+  else if (state.loading === 'empty') body = <EmptyState message="Sorry, no products found." size="body" messageTestID="viewAll.empty" />;
   else
     body = (
       <FlatList<ListEntry<ProductSummary | ArticleSummary>>

@@ -26,8 +26,29 @@ export interface Block {
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 /** Elements that stand on lines of their own, like a paragraph without its space. */
 const PLAIN_BLOCKS = new Set([
-  'div', 'section', 'article', 'header', 'footer', 'main', 'aside', 'nav', 'figure', 'figcaption', 'address',
-  'blockquote', 'center', 'pre', 'dl', 'dt', 'dd', 'caption', 'fieldset', 'form', 'details', 'summary', 'hr',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'figure',
+  'figcaption',
+  'address',
+  'blockquote',
+  'center',
+  'pre',
+  'dl',
+  'dt',
+  'dd',
+  'caption',
+  'fieldset',
+  'form',
+  'details',
+  'summary',
+  'hr',
 ]);
 const TABLE_PARTS = new Set(['table', 'thead', 'tbody', 'tfoot']);
 const HIDDEN = new Set(['script', 'style']);

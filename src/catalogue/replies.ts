@@ -60,7 +60,12 @@ export function readListingPage(reply: unknown, siteOrigin: string): ListingPage
   const data = field(reply, 'data');
   if (!isObject(data) || !Array.isArray(data.products)) return null;
   const next = typeof data.next === 'string' && isOnOrigin(data.next, siteOrigin) ? data.next : null;
-  return { name: replyText(data.name), products: records<ProductSummary>(data.products), next, subcategories: records<Subcategory>(data.subcategories) };
+  return {
+    name: replyText(data.name),
+    products: records<ProductSummary>(data.products),
+    next,
+    subcategories: records<Subcategory>(data.subcategories),
+  };
 }
 
 /** A product with its description, as "viewProduct/" gives it. */

@@ -51,10 +51,34 @@ type Contact = {
 };
 
 const CONTACTS: Contact[] = [
-  { key: 'phone', label: 'Call us', color: colors.contactPhone, icon: { set: 'fa', name: 'phone' }, action: (l, d) => callAction(l, d, settings.contactPhone) },
-  { key: 'email', label: 'E-mail us', color: colors.contactEmail, icon: { set: 'fa', name: 'envelope' }, action: (l) => openURL(l, mailLink(settings.contactEmail)) },
-  { key: 'facebook', label: 'Our Facebook page', color: colors.contactFacebook, icon: { set: 'fa', name: 'facebook-square' }, action: (l) => openDirectly(l, settings.facebookPageLink) },
-  { key: 'messenger', label: 'Chat on Messenger', color: colors.contactMessenger, icon: { set: 'messenger' }, action: (l) => openDirectly(l, settings.enquiryChatLink) },
+  {
+    key: 'phone',
+    label: 'Call us',
+    color: colors.contactPhone,
+    icon: { set: 'fa', name: 'phone' },
+    action: (l, d) => callAction(l, d, settings.contactPhone),
+  },
+  {
+    key: 'email',
+    label: 'E-mail us',
+    color: colors.contactEmail,
+    icon: { set: 'fa', name: 'envelope' },
+    action: (l) => openURL(l, mailLink(settings.contactEmail)),
+  },
+  {
+    key: 'facebook',
+    label: 'Our Facebook page',
+    color: colors.contactFacebook,
+    icon: { set: 'fa', name: 'facebook-square' },
+    action: (l) => openDirectly(l, settings.facebookPageLink),
+  },
+  {
+    key: 'messenger',
+    label: 'Chat on Messenger',
+    color: colors.contactMessenger,
+    icon: { set: 'messenger' },
+    action: (l) => openDirectly(l, settings.enquiryChatLink),
+  },
 ];
 
 /** The About tab: who we are and four ways to reach us. */

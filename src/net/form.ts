@@ -6,9 +6,7 @@ export type FilePart = UploadFile;
 
 export type FormValue = string | number | boolean | null | undefined;
 
-export type FormPart =
-  | { kind: 'text'; name: string; value: string }
-  | { kind: 'file'; name: string; file: FilePart };
+export type FormPart = { kind: 'text'; name: string; value: string } | { kind: 'file'; name: string; file: FilePart };
 
 /**
  * The text a form value is sent as: numbers in plain decimal notation, in the

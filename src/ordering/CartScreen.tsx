@@ -61,9 +61,12 @@ export function CartScreen() {
   const [state, setState] = useState<CartState>(INITIAL);
   const guard = useReplyGuard();
 
-  const set = useCallback((change: (s: CartState) => CartState) => {
-    if (guard.alive()) setState(change);
-  }, [guard]);
+  const set = useCallback(
+    (change: (s: CartState) => CartState) => {
+      if (guard.alive()) setState(change);
+    },
+    [guard],
+  );
 
   /** Recomputes the total and the prescription flag and rewrites the stored cart from `list`. */
   const updateTotal = useCallback(
@@ -177,7 +180,13 @@ export function CartScreen() {
             {state.refusal}
           </Text>
           <Text style={styles.refusedHint}>{CART_REFUSED_HINT}</Text>
-          <Pressable style={styles.emptyCart} onPress={offerToEmpty} accessibilityRole="button" accessibilityLabel="Empty Cart" testID="cart.refused.empty">
+          <Pressable
+            style={styles.emptyCart}
+            onPress={offerToEmpty}
+            accessibilityRole="button"
+            accessibilityLabel="Empty Cart"
+            testID="cart.refused.empty"
+          >
             <Text style={styles.emptyCartText}>EMPTY CART</Text>
           </Pressable>
         </EmptyState>
@@ -195,7 +204,13 @@ export function CartScreen() {
             <Text style={styles.total} testID="cart.total">
               Total: <Text style={styles.totalValue}>Rs. {roundedAmount(state.total)}</Text>
             </Text>
-            <Pressable style={styles.checkout} onPress={checkOut} accessibilityRole="button" accessibilityLabel="CHECK OUT" testID="cart.checkout">
+            <Pressable
+              style={styles.checkout}
+              onPress={checkOut}
+              accessibilityRole="button"
+              accessibilityLabel="CHECK OUT"
+              testID="cart.checkout"
+            >
               <Text style={styles.checkoutText}>CHECK OUT</Text>
             </Pressable>
           </View>
@@ -226,17 +241,34 @@ const CartCard = memo(function CartCard({
   const name = replyText(product.name);
   return (
     <View style={styles.card} testID={row}>
-      <Image source={{ uri: configs.imageurl + (product.image ?? '') }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={{ uri: configs.imageurl + (product.image ?? '') }}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.details}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`${row}.name`}>
             {name}
           </Text>
-          <Pressable onPress={() => onRemove(index)} accessibilityRole="button" accessibilityLabel={`Remove ${name || 'product'}`} testID={`${row}.remove`} hitSlop={8}>
+          <Pressable
+            onPress={() => onRemove(index)}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${name || 'product'}`}
+            testID={`${row}.remove`}
+            hitSlop={8}
+          >
             <AntDesign name="close" size={18} color={colors.accent} />
           </Pressable>
         </View>
-        <Pressable style={styles.forRow} onPress={() => void onChooseFor(index)} accessibilityRole="button" accessibilityLabel={`For ${label ?? ''}, choose who this medicine is for`} testID={`${row}.for`}>
+        <Pressable
+          style={styles.forRow}
+          onPress={() => void onChooseFor(index)}
+          accessibilityRole="button"
+          accessibilityLabel={`For ${label ?? ''}, choose who this medicine is for`}
+          testID={`${row}.for`}
+        >
           <Text style={styles.forText} testID={`${row}.forText`}>
             {'For '}
             {label ?? ''}
@@ -255,13 +287,25 @@ const CartCard = memo(function CartCard({
           ) : null}
         </View>
         <View style={styles.stepper}>
-          <Pressable style={styles.step} onPress={() => onChange('dec', index)} accessibilityRole="button" accessibilityLabel="Decrease quantity" testID={`${row}.decrease`}>
+          <Pressable
+            style={styles.step}
+            onPress={() => onChange('dec', index)}
+            accessibilityRole="button"
+            accessibilityLabel="Decrease quantity"
+            testID={`${row}.decrease`}
+          >
             <Text style={styles.stepText}>-</Text>
           </Pressable>
           <Text style={styles.qty} testID={`${row}.qty`} accessibilityLabel={`Quantity ${replyText(product.cart_quantity)}`}>
             {replyText(product.cart_quantity)}
           </Text>
-          <Pressable style={styles.step} onPress={() => onChange('inc', index)} accessibilityRole="button" accessibilityLabel="Increase quantity" testID={`${row}.increase`}>
+          <Pressable
+            style={styles.step}
+            onPress={() => onChange('inc', index)}
+            accessibilityRole="button"
+            accessibilityLabel="Increase quantity"
+            testID={`${row}.increase`}
+          >
             <Text style={styles.stepText}>+</Text>
           </Pressable>
         </View>
@@ -304,7 +348,15 @@ const styles = StyleSheet.create({
   listPrice: { fontFamily: fonts.light, fontSize: type.small, color: colors.struck, textDecorationLine: 'line-through' },
   discount: { fontFamily: fonts.regular, fontSize: type.small, color: colors.accent },
   stepper: { flexDirection: 'row', alignItems: 'center', marginTop: space.xsPlus, alignSelf: 'flex-end' },
-  step: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, borderColor: colors.primary, justifyContent: 'center', alignItems: 'center' },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   stepText: { fontFamily: fonts.bold, fontSize: type.large, color: colors.primaryText },
   qty: { fontFamily: fonts.bold, fontSize: type.body, minWidth: 36, textAlign: 'center', color: colors.text },
   bar: {

@@ -18,8 +18,7 @@ import { OrderOptions } from './OrderOptions';
 import type { CartProduct } from './replies';
 import { useOrderSender } from './useOrderSender';
 
-export const OTC_NOTICE =
-  'You have items in your cart that require a presciption. Please show your prescription during delivery time.';
+export const OTC_NOTICE = 'You have items in your cart that require a presciption. Please show your prescription during delivery time.';
 export const DELIVERY_NOTICE =
   'Delivery charge is free for orders above Rs. 500 inside Ring Road. You will be notified about the delivery charge based on your delivery location.';
 
@@ -27,7 +26,8 @@ export const DELIVERY_NOTICE =
 export function orderForm(items: readonly CartProduct[], choice: DeliveryChoice): Form {
   const form = new Form();
   items.forEach((item, i) => {
-    const member = item.family_id !== null && item.family_id !== undefined && item.family_id !== '' && Number(item.family_id) !== 0 ? item.family_id : 0;
+    const member =
+      item.family_id !== null && item.family_id !== undefined && item.family_id !== '' && Number(item.family_id) !== 0 ? item.family_id : 0;
     form.indexed('product_id', i, item.id).indexed('quantity', i, item.cart_quantity).indexed('family_id', i, member);
   });
   return appendDelivery(form, choice);
@@ -60,9 +60,12 @@ export function CheckoutScreen() {
   const sender = useOrderSender();
   const closing = usePressGuard();
 
-  const set = useCallback((change: Partial<CheckoutState>) => {
-    if (guard.alive()) setState((s) => ({ ...s, ...change }));
-  }, [guard]);
+  const set = useCallback(
+    (change: Partial<CheckoutState>) => {
+      if (guard.alive()) setState((s) => ({ ...s, ...change }));
+    },
+    [guard],
+  );
 
   /** The point handed back by the map picker; it also selects the map option. */
 
@@ -143,11 +146,7 @@ export function CheckoutScreen() {
             <Text style={styles.label}>Payment Method</Text>
             <Text style={styles.value}>Cash on Delivery</Text>
           </View>
-          <OrderOptions
-            choice={state}
-            onChange={set}
-            testID="checkout"
-          />
+          <OrderOptions choice={state} onChange={set} testID="checkout" />
           <SendButton
             look="order"
             label="CONFIRM"

@@ -26,7 +26,13 @@ export function GetLocationScreen() {
     <View style={styles.screen} testID="getLocation.screen">
       <ActionBar titletext="DELIVERY LOCATION" />
       <LocationMap procedure={location} style={styles.map} testID="getLocation.map">
-        <Pressable style={styles.next} onPress={propertySubmission} accessibilityRole="button" accessibilityLabel="Next" testID="getLocation.next">
+        <Pressable
+          style={styles.next}
+          onPress={propertySubmission}
+          accessibilityRole="button"
+          accessibilityLabel="Next"
+          testID="getLocation.next"
+        >
           <Text style={styles.nextText}> NEXT </Text>
         </Pressable>
       </LocationMap>

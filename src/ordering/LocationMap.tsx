@@ -21,8 +21,7 @@ import { colors, fonts, space, type } from '@/ui/theme';
 import { images } from '@/ui/images';
 import type { LocationProcedure } from './useLocationProcedure';
 
-export const PERMISSION_TEXT =
-  'This app requires your geolocation to fetch delivery location. Tap here to provide permission.';
+export const PERMISSION_TEXT = 'This app requires your geolocation to fetch delivery location. Tap here to provide permission.';
 
 export const STRIP_TEXT = {
   no: 'Fetching location...',

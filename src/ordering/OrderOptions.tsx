@@ -8,19 +8,15 @@ import type { Coordinates } from '@/platform/types';
 import { DELIVERY_OPTIONS, DELIVERY_TITLE, REFILL_LABELS, REFILL_TITLE, type DeliveryChoice } from './delivery';
 
 /** A drop-down: the current option's label and a caret; a tap opens the chooser. */
-export function ChoiceField({
-  value,
-  onPress,
-  label,
-  testID,
-}: {
-  value: string;
-  onPress: () => void;
-  label: string;
-  testID: string;
-}) {
+export function ChoiceField({ value, onPress, label, testID }: { value: string; onPress: () => void; label: string; testID: string }) {
   return (
-    <Pressable style={styles.dropDown} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} testID={testID}>
+    <Pressable
+      style={styles.dropDown}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      testID={testID}
+    >
       <Text style={styles.dropDownText} numberOfLines={1} testID={`${testID}.value`}>
         {value}
       </Text>

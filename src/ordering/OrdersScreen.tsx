@@ -62,9 +62,13 @@ export function OrdersScreen() {
   const send = useCallback(
     (path: string) => {
       const ticket = guard.next();
-      void api.postRequest((error, reply) => {
-        if (guard.isCurrent(ticket)) answer(error, reply);
-      }, todayForm(), path);
+      void api.postRequest(
+        (error, reply) => {
+          if (guard.isCurrent(ticket)) answer(error, reply);
+        },
+        todayForm(),
+        path,
+      );
     },
     [api, guard, answer],
   );
@@ -102,7 +106,12 @@ export function OrdersScreen() {
           keyExtractor={(order, i) => `${order.id}-${i}`}
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (
-            <OrderCard order={item} index={index} onCopy={() => getAction(records<OrderItem>(item.items))} onCancel={() => cancelOrder(item.id)} />
+            <OrderCard
+              order={item}
+              index={index}
+              onCopy={() => getAction(records<OrderItem>(item.items))}
+              onCancel={() => cancelOrder(item.id)}
+            />
           )}
         />
       )}
@@ -130,7 +139,12 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
             const caption = `For ${p.family ? replyText(p.family.relationship) : 'Self'}`;
             return (
               <View style={styles.prescription} key={i}>
-                <Image source={{ uri: configs.imageurl1 + p.url }} style={styles.prescriptionImage} resizeMode="cover" accessibilityLabel={`Prescription ${caption}`} />
+                <Image
+                  source={{ uri: configs.imageurl1 + p.url }}
+                  style={styles.prescriptionImage}
+                  resizeMode="cover"
+                  accessibilityLabel={`Prescription ${caption}`}
+                />
                 <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
                   {caption}
                 </Text>
@@ -141,7 +155,13 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
       ) : null}
       {items.map((item, i) => (
         <View style={styles.item} key={i} testID={`${card}.item.${i}`}>
-          <Image source={pictureSource(item.image, api.siteOrigin)} style={styles.itemImage} resizeMode="contain" accessibilityIgnoresInvertColors testID={`${card}.item.${i}.picture`} />
+          <Image
+            source={pictureSource(item.image, api.siteOrigin)}
+            style={styles.itemImage}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            testID={`${card}.item.${i}.picture`}
+          />
           <View style={styles.itemText}>
             <Text style={styles.itemName} numberOfLines={1} ellipsizeMode="tail">
               {replyText(item.name)}
@@ -172,14 +192,26 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
       </View>
       <View style={styles.buttons}>
         {items.length > 0 ? (
-          <Pressable style={[styles.button, styles.copy]} onPress={onCopy} accessibilityRole="button" accessibilityLabel="Copy To Cart" testID={`${card}.copy`}>
+          <Pressable
+            style={[styles.button, styles.copy]}
+            onPress={onCopy}
+            accessibilityRole="button"
+            accessibilityLabel="Copy To Cart"
+            testID={`${card}.copy`}
+          >
             <Text style={styles.copyText}>Copy To Cart</Text>
           </Pressable>
         ) : (
           <View />
         )}
         {order.status === 'Processing' ? (
-          <Pressable style={[styles.button, styles.cancel]} onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel Order" testID={`${card}.cancel`}>
+          <Pressable
+            style={[styles.button, styles.cancel]}
+            onPress={onCancel}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel Order"
+            testID={`${card}.cancel`}
+          >
             <Text style={styles.cancelText}>Cancel Order</Text>
           </Pressable>
         ) : null}
@@ -187,7 +219,6 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -72,20 +72,26 @@ export function PrescriptionScreen() {
   const guard = useReplyGuard();
   const sender = useOrderSender();
 
-  const set = useCallback((change: Partial<PrescriptionState> | ((s: PrescriptionState) => Partial<PrescriptionState>)) => {
-    if (!guard.alive()) return;
-    setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
-  }, [guard]);
+  const set = useCallback(
+    (change: Partial<PrescriptionState> | ((s: PrescriptionState) => Partial<PrescriptionState>)) => {
+      if (!guard.alive()) return;
+      setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
+    },
+    [guard],
+  );
 
   useFocusRefresh(() => void header.current?.updateBadge());
 
   useEffect(() => {
-    void api.postRequest((error, reply) => {
-      const family = error ? null : readFamily(reply);
-      set({ familyfetching: false, people: family === null ? SELF_ONLY : withFamily(family) });
-    }, todayForm(), 'family');
+    void api.postRequest(
+      (error, reply) => {
+        const family = error ? null : readFamily(reply);
+        set({ familyfetching: false, people: family === null ? SELF_ONLY : withFamily(family) });
+      },
+      todayForm(),
+      'family',
+    );
   }, [api, set]);
-
 
   /** Appends a picture, fitted to 1000 x 1000 as JPEG, for "Self". */
   const addPicture = useCallback(
@@ -182,14 +188,16 @@ export function PrescriptionScreen() {
                 </Pressable>
               </View>
             ))}
-            <Pressable style={styles.addImage} onPress={() => void thisFunction()} accessibilityRole="button" accessibilityLabel="Add Image" testID="prescription.addImage">
+            <Pressable
+              style={styles.addImage}
+              onPress={() => void thisFunction()}
+              accessibilityRole="button"
+              accessibilityLabel="Add Image"
+              testID="prescription.addImage"
+            >
               <Text style={styles.addImageText}>Add Image</Text>
             </Pressable>
-            <OrderOptions
-              choice={state}
-              onChange={set}
-              testID="prescription"
-            />
+            <OrderOptions choice={state} onChange={set} testID="prescription" />
             <SendButton
               look="order"
               label="SUBMIT"

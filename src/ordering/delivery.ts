@@ -14,8 +14,7 @@ export const REFILL_PERIODS = [
   { label: '30 days', afterDays: 30 },
 ] as const;
 export const REFILL_LABELS = REFILL_PERIODS.map((p) => p.label);
-export const REFILL_TITLE =
-  'You will be notified to refill your medicines if you select a reminder period from this list:';
+export const REFILL_TITLE = 'You will be notified to refill your medicines if you select a reminder period from this list:';
 /** "30 days". */
 export const DEFAULT_REFILL = 3;
 

@@ -43,7 +43,14 @@ export interface LocationColumn {
 
 export const LOCATION_COLUMNS: Record<LocationScreen, LocationColumn> = {
   GetLocation: { takesFix: true, timeoutMs: 5000, highAccuracy: false, pinSize: 50, locateButton: 'top', regionSetsLatAfterError: false },
-  Registration: { takesFix: true, timeoutMs: 7000, highAccuracy: false, pinSize: 48, locateButton: 'bottom', regionSetsLatAfterError: true },
+  Registration: {
+    takesFix: true,
+    timeoutMs: 7000,
+    highAccuracy: false,
+    pinSize: 48,
+    locateButton: 'bottom',
+    regionSetsLatAfterError: true,
+  },
   EditProfile: { takesFix: false, timeoutMs: 0, highAccuracy: false, pinSize: 48, locateButton: null, regionSetsLatAfterError: false },
 };
 
@@ -131,9 +138,12 @@ export function useLocationProcedure(screen: LocationScreen, start: LocationStar
   const guard = useReplyGuard();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const update = useCallback((change: (s: LocationState) => LocationState) => {
-    if (guard.alive()) setState(change);
-  }, [guard]);
+  const update = useCallback(
+    (change: (s: LocationState) => LocationState) => {
+      if (guard.alive()) setState(change);
+    },
+    [guard],
+  );
 
   const fetchLocation = useCallback(async () => {
     const ticket = guard.next();

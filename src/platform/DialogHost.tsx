@@ -45,8 +45,14 @@ function DialogBody({ request }: { request: DialogRequest }) {
     case 'alert':
       return (
         <>
-          <Text style={styles.title} accessibilityRole="header" testID="dialog.title">{request.title}</Text>
-          {request.message ? <Text style={styles.message} testID="dialog.message">{request.message}</Text> : null}
+          <Text style={styles.title} accessibilityRole="header" testID="dialog.title">
+            {request.title}
+          </Text>
+          {request.message ? (
+            <Text style={styles.message} testID="dialog.message">
+              {request.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {request.buttons.map((b, i) => (
               <DialogButton key={i} label={b.text} onPress={() => b.onPress?.()} />
@@ -57,7 +63,9 @@ function DialogBody({ request }: { request: DialogRequest }) {
     case 'choose':
       return (
         <>
-          <Text style={styles.title} accessibilityRole="header" testID="dialog.title">{request.title}</Text>
+          <Text style={styles.title} accessibilityRole="header" testID="dialog.title">
+            {request.title}
+          </Text>
           <ScrollView style={styles.options}>
             {request.options.map((option, i) => (
               <Pressable
@@ -89,8 +97,14 @@ function PromptBody({ request }: { request: Extract<DialogRequest, { kind: 'prom
   const { options } = request;
   return (
     <>
-      <Text style={styles.title} accessibilityRole="header" testID="dialog.title">{options.title}</Text>
-      {options.message ? <Text style={styles.message} testID="dialog.message">{options.message}</Text> : null}
+      <Text style={styles.title} accessibilityRole="header" testID="dialog.title">
+        {options.title}
+      </Text>
+      {options.message ? (
+        <Text style={styles.message} testID="dialog.message">
+          {options.message}
+        </Text>
+      ) : null}
       <TextInput
         style={styles.input}
         value={text}
@@ -126,11 +140,29 @@ function TimeBody({ request }: { request: Extract<DialogRequest, { kind: 'time' 
   };
   return (
     <>
-      <Text style={styles.title} accessibilityRole="header" testID="dialog.title">Set time</Text>
+      <Text style={styles.title} accessibilityRole="header" testID="dialog.title">
+        Set time
+      </Text>
       <View style={styles.timeRow}>
-        <TextInput style={[styles.input, styles.timeInput]} value={hour} onChangeText={setHour} keyboardType="number-pad" maxLength={2} accessibilityLabel="Hour" testID="dialog.time.hour" />
+        <TextInput
+          style={[styles.input, styles.timeInput]}
+          value={hour}
+          onChangeText={setHour}
+          keyboardType="number-pad"
+          maxLength={2}
+          accessibilityLabel="Hour"
+          testID="dialog.time.hour"
+        />
         <Text style={styles.title}>:</Text>
-        <TextInput style={[styles.input, styles.timeInput]} value={minute} onChangeText={setMinute} keyboardType="number-pad" maxLength={2} accessibilityLabel="Minute" testID="dialog.time.minute" />
+        <TextInput
+          style={[styles.input, styles.timeInput]}
+          value={minute}
+          onChangeText={setMinute}
+          keyboardType="number-pad"
+          maxLength={2}
+          accessibilityLabel="Minute"
+          testID="dialog.time.minute"
+        />
         <DialogButton label={pm ? 'PM' : 'AM'} onPress={() => setPm(!pm)} testID="dialog.time.ampm" />
       </View>
       <View style={styles.buttons}>

@@ -37,7 +37,8 @@ function SheetBody({ request }: { request: SheetRequest }) {
     };
     if (typed.name === '') return setError('Please enter a name.');
     if (!facebook && typed.email === '') return setError('Please enter an e-mail address.');
-    if (typed.picture !== '' && !/^https?:\/\//i.test(typed.picture)) return setError('The picture address must start with http:// or https://.');
+    if (typed.picture !== '' && !/^https?:\/\//i.test(typed.picture))
+      return setError('The picture address must start with http:// or https://.');
     if (typed.id !== '' && !/^\d{1,32}$/.test(typed.id)) return setError('The account id is digits only.');
     request.resolve(typed);
   };
@@ -48,8 +49,8 @@ function SheetBody({ request }: { request: SheetRequest }) {
         {TITLES[request.provider]}
       </Text>
       <Text style={styles.note} testID="signInSheet.note">
-        This sheet exists only in the web build of Tavolin, where {facebook ? 'Facebook' : 'Google'} sign-in is not
-        available. The phone app signs in with {facebook ? 'Facebook' : 'Google'} itself.
+        This sheet exists only in the web build of Tavolin, where {facebook ? 'Facebook' : 'Google'} sign-in is not available. The phone app
+        signs in with {facebook ? 'Facebook' : 'Google'} itself.
       </Text>
       <Field label="Name" value={account.name} onChange={set('name')} testID="signInSheet.name" />
       <Field
@@ -59,7 +60,13 @@ function SheetBody({ request }: { request: SheetRequest }) {
         testID="signInSheet.email"
         keyboard="email-address"
       />
-      <Field label="Picture address (optional)" value={account.picture} onChange={set('picture')} testID="signInSheet.picture" keyboard="url" />
+      <Field
+        label="Picture address (optional)"
+        value={account.picture}
+        onChange={set('picture')}
+        testID="signInSheet.picture"
+        keyboard="url"
+      />
       {facebook ? (
         <Field label="Facebook id (optional)" value={account.id} onChange={set('id')} testID="signInSheet.id" keyboard="number-pad" />
       ) : null}

@@ -27,9 +27,8 @@ export const dialogs: Dialogs = {
         return;
       }
       const cancelButtonIndex = options.length;
-      provider.showActionSheetWithOptions(
-        { title, options: [...options, 'Cancel'], cancelButtonIndex },
-        (i) => resolve(i === undefined || i === cancelButtonIndex ? undefined : i),
+      provider.showActionSheetWithOptions({ title, options: [...options, 'Cancel'], cancelButtonIndex }, (i) =>
+        resolve(i === undefined || i === cancelButtonIndex ? undefined : i),
       );
     });
   },

@@ -12,10 +12,8 @@ function text(value: unknown): string | null {
 
 function askMe(accessToken: string): Promise<Me> {
   return new Promise((resolve, reject) => {
-    const request = new GraphRequest(
-      '/me',
-      { accessToken, parameters: { fields: { string: ME_FIELDS } } },
-      (error, result) => (error || !result ? reject(new Error('graph request failed')) : resolve(result as Me)),
+    const request = new GraphRequest('/me', { accessToken, parameters: { fields: { string: ME_FIELDS } } }, (error, result) =>
+      error || !result ? reject(new Error('graph request failed')) : resolve(result as Me),
     );
     new GraphRequestManager().addRequest(request).start();
   });

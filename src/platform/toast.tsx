@@ -40,7 +40,9 @@ export function ToastHost({ toast = inAppToast }: { toast?: InAppToast }) {
   const color = TOAST_COLORS[current.type];
   return (
     <View style={[styles.toast, { backgroundColor: color }]} accessibilityLiveRegion="polite" testID="toast">
-      <Text style={styles.text} testID="toast.text">{current.text}</Text>
+      <Text style={styles.text} testID="toast.text">
+        {current.text}
+      </Text>
       {current.buttonText ? (
         <Pressable
           style={styles.button}

@@ -25,7 +25,8 @@ export const ALLOW_EXACT = 'Allow exact alarms';
 const BATTERY_MESSAGE =
   'Please set the battery optimistaion for Tavolin to "Don\'t optimise" in your device settings to get medicine reminders.';
 
-export const NOT_RAISED_HERE = "Reminders are raised by the Tavolin app on your phone. You can keep your list here, but this browser won't remind you.";
+export const NOT_RAISED_HERE =
+  "Reminders are raised by the Tavolin app on your phone. You can keep your list here, but this browser won't remind you.";
 
 interface ReminderState {
   reminders: Reminder[];

@@ -43,7 +43,11 @@ function parse(text: string | null): PendingOrder[] {
     if (!Array.isArray(value)) return [];
     return value.filter(
       (e): e is PendingOrder =>
-        typeof e === 'object' && e !== null && typeof e.key === 'string' && typeof e.fingerprint === 'string' && typeof e.placed === 'boolean',
+        typeof e === 'object' &&
+        e !== null &&
+        typeof e.key === 'string' &&
+        typeof e.fingerprint === 'string' &&
+        typeof e.placed === 'boolean',
     );
   } catch {
     return [];

@@ -72,7 +72,13 @@ export function ActionBar({
           isProfile ? (
             <HeaderButton glyph="logout" label="Log out" onPress={logout} testID={`${testID}.logout`} />
           ) : (
-            <HeaderButton glyph="shopping-cart" label="Cart" count={count} onPress={() => openRoute(navigation, 'Cart')} testID={`${testID}.cart`} />
+            <HeaderButton
+              glyph="shopping-cart"
+              label="Cart"
+              count={count}
+              onPress={() => openRoute(navigation, 'Cart')}
+              testID={`${testID}.cart`}
+            />
           )
         ) : null}
       </View>

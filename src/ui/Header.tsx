@@ -24,7 +24,9 @@ export function Header({ ref }: { ref?: Ref<HeaderHandle> }) {
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="header">
       <View style={styles.row}>
         <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
-        <Text style={styles.title} accessibilityRole="header">TAVOLIN</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          TAVOLIN
+        </Text>
         <HeaderButton glyph="shopping-cart" label="Cart" count={count} onPress={() => openRoute(navigation, 'Cart')} testID="header.cart" />
       </View>
       <SearchField value={search} onChangeText={onChangeText} onSubmit={searchProduct} testID="header.search" />

@@ -44,7 +44,13 @@ export function SendButton({
       {loading ? (
         <Sending look={look} testID={spinnerTestID} />
       ) : (
-        <Pressable style={[styles.button, s.button]} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={`${testID}.${label.toLowerCase()}`}>
+        <Pressable
+          style={[styles.button, s.button]}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID={`${testID}.${label.toLowerCase()}`}
+        >
           <Text style={[styles.buttonText, s.buttonText]}>{label}</Text>
         </Pressable>
       )}

@@ -26,8 +26,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
     <View style={[styles.bar, { paddingBottom: BAR_PADDING + insets.bottom }]} role={WEB ? 'tablist' : undefined} testID="tabbar">
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
-        const label =
-          typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
+        const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
         const focused = state.index === index;
         const color = focused ? colors.primary : colors.inactive;
         const onPress = () => {

@@ -41,7 +41,9 @@ async function mapSettled(app: { platform: FakePlatform }) {
 
 describe('EditProfile', () => {
   it('opens on the stored home location without taking a fix, and sends the stored values back unchanged', async () => {
-    const backend = new FakeBackend().on('POST updateProfile', { status: 'success', data: 'ok' }).on('POST profile', { status: 'success', data: profile });
+    const backend = new FakeBackend()
+      .on('POST updateProfile', { status: 'success', data: 'ok' })
+      .on('POST profile', { status: 'success', data: profile });
     const app = start(profile, backend);
     expect(await screen.findByTestId('editProfile.name')).toHaveTextContent('Sita Sharma');
     await mapSettled(app);
@@ -73,12 +75,20 @@ describe('EditProfile', () => {
     const app = start(profile, backend);
     await mapSettled(app);
     fireEvent(screen.getByTestId('editProfile.gender'), 'valueChange', 'other');
-    fireEvent(screen.getByTestId('editProfile.map'), 'regionChange', { latitude: 27.7, longitude: 85.31, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+    fireEvent(screen.getByTestId('editProfile.map'), 'regionChange', {
+      latitude: 27.7,
+      longitude: 85.31,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.01,
+    });
     fireEvent.press(screen.getByTestId('editProfile.submit'));
     expect(await screen.findByTestId('editProfile.error')).toHaveTextContent('Please enter a valid phone number.');
     const fields = backend.seen('POST updateProfile')[0].fields;
     expect(fields[0]).toEqual(['gender', 'other']);
-    expect(fields.slice(3)).toEqual([['latitude', '27.7'], ['longitude', '85.31']]);
+    expect(fields.slice(3)).toEqual([
+      ['latitude', '27.7'],
+      ['longitude', '85.31'],
+    ]);
   });
 
   it.each<[string, CustomerProfile, string | undefined, string]>([
@@ -93,7 +103,12 @@ describe('EditProfile', () => {
     const app = start(data, backend);
     await mapSettled(app);
     if (gender !== undefined) fireEvent(screen.getByTestId('editProfile.gender'), 'valueChange', gender);
-    fireEvent(screen.getByTestId('editProfile.map'), 'regionChange', { latitude: 27.7, longitude: 85.31, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+    fireEvent(screen.getByTestId('editProfile.map'), 'regionChange', {
+      latitude: 27.7,
+      longitude: 85.31,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.01,
+    });
     fireEvent.press(screen.getByTestId('editProfile.submit'));
     expect(await screen.findByTestId('editProfile.error')).toHaveTextContent(message);
     await flush();
@@ -107,7 +122,10 @@ describe('EditProfile', () => {
     fireEvent.press(screen.getByTestId('editProfile.submit'));
     await waitFor(() => expect(backend.seen('POST updateProfile')).toHaveLength(1));
     await flush();
-    expect(backend.seen('POST updateProfile')[0].fields.slice(3)).toEqual([['latitude', '27.6712'], ['longitude', '85.3245']]);
+    expect(backend.seen('POST updateProfile')[0].fields.slice(3)).toEqual([
+      ['latitude', '27.6712'],
+      ['longitude', '85.3245'],
+    ]);
     expect(screen.getByTestId('editProfile.submit')).toBeTruthy();
     expect(screen.queryByTestId('editProfile.error')).toBeNull();
   });

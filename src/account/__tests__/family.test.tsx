@@ -13,7 +13,11 @@ function startAdd(backend: FakeBackend) {
 }
 
 function startEdit(backend: FakeBackend) {
-  return renderApp({ backend, storage: { id_token: 'tok', cart: '[]' }, initialState: stack({ name: 'EditFamily', params: { data: member } }) });
+  return renderApp({
+    backend,
+    storage: { id_token: 'tok', cart: '[]' },
+    initialState: stack({ name: 'EditFamily', params: { data: member } }),
+  });
 }
 
 describe('AddFamily', () => {
@@ -40,7 +44,10 @@ describe('AddFamily', () => {
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(await screen.findByTestId('dialog.title')).toHaveTextContent('Thank You!');
     const request = backend.seen('POST add/family')[0];
-    expect(request.fields).toEqual([['name', '  '], ['relationship', 'Sister']]);
+    expect(request.fields).toEqual([
+      ['name', '  '],
+      ['relationship', 'Sister'],
+    ]);
     expect(request.headers.Authorization).toBe('Bearer tok');
     expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']);
     expect(screen.getByTestId('dialog.title')).toHaveTextContent('Thank You!');
@@ -52,9 +59,7 @@ describe('AddFamily', () => {
   it('shows "connection error" on a failed request and clears it when sending again', async () => {
     let answer: unknown = { networkError: 'offline' };
     let release: ((v: unknown) => void) | null = null;
-    const backend = new FakeBackend().on('POST add/family', () =>
-      answer === 'hold' ? new Promise((r) => (release = r)) : answer,
-    );
+    const backend = new FakeBackend().on('POST add/family', () => (answer === 'hold' ? new Promise((r) => (release = r)) : answer));
     const app = startAdd(backend);
     fireEvent.changeText(await screen.findByTestId('addFamily.name'), 'Gita');
     fireEvent.changeText(screen.getByTestId('addFamily.relation'), 'Sister');
@@ -82,7 +87,11 @@ describe('EditFamily', () => {
     fireEvent.changeText(screen.getByTestId('editFamily.relation'), 'Grandfather');
     fireEvent.press(screen.getByText('SUBMIT'));
     await screen.findByTestId('dialog.message');
-    expect(backend.seen('POST edit/family')[0].fields).toEqual([['id', '7'], ['name', 'Hari'], ['relationship', 'Grandfather']]);
+    expect(backend.seen('POST edit/family')[0].fields).toEqual([
+      ['id', '7'],
+      ['name', 'Hari'],
+      ['relationship', 'Grandfather'],
+    ]);
     expect(screen.getByTestId('dialog.message')).toHaveTextContent('Hari has been added as Grandfather in your profile.');
     expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']);
   });

@@ -154,7 +154,11 @@ describe('Login', () => {
   });
 
   it('a known customer is stored and sent to the tabs', async () => {
-    const backend = new FakeBackend().on('POST login', { status: 'success', first_time: 'false', data: { name: 'Asha Rai', token: 'tok-1' } });
+    const backend = new FakeBackend().on('POST login', {
+      status: 'success',
+      first_time: 'false',
+      data: { name: 'Asha Rai', token: 'tok-1' },
+    });
     backend.on('POST', { status: 'success', data: { family: [] } });
     const app = start(backend, (p) => (p.googleSignIn.result = google()));
     await screen.findByTestId('login.google');

@@ -13,7 +13,9 @@ const signedIn = { id_token: 'tok', name: 'Sita', cart: '[{"id":1,"qty":1,"for":
 
 describe('LogOut', () => {
   it('sends "today" = "today", forgets name and token only, and opens Login', async () => {
-    const backend = new FakeBackend().on('POST logout', { message: 'Successfully logged out' }).on('POST profile', { status: 'success', data: {} });
+    const backend = new FakeBackend()
+      .on('POST logout', { message: 'Successfully logged out' })
+      .on('POST profile', { status: 'success', data: {} });
     const app = renderApp({ backend, storage: signedIn, initialState: logoutStack });
     await waitFor(() => expect(app.currentRoute()).toBe('Login'));
     const request = backend.seen('POST logout')[0];

@@ -6,8 +6,21 @@ import { flush, renderApp } from '@test/render';
 
 type Params = RootStackParamList['Registration'];
 
-const googleParams: Params = { name: 'Asha Rai', email: 'asha@example.com', pic: 'https://lh3.example/p=s400-c', socialId: 0, src: 'google', proof: 'g-id-token' };
-const facebookParams: Params = { name: 'Bikash Gurung', pic: 'https://graph.example/pic.jpg', socialId: '1234567890', src: 'fb', proof: 'fb-token' };
+const googleParams: Params = {
+  name: 'Asha Rai',
+  email: 'asha@example.com',
+  pic: 'https://lh3.example/p=s400-c',
+  socialId: 0,
+  src: 'google',
+  proof: 'g-id-token',
+};
+const facebookParams: Params = {
+  name: 'Bikash Gurung',
+  pic: 'https://graph.example/pic.jpg',
+  socialId: '1234567890',
+  src: 'fb',
+  proof: 'fb-token',
+};
 
 function start(params: Params, backend = new FakeBackend(), setup?: (p: FakePlatform) => void) {
   return renderApp({
@@ -78,9 +91,21 @@ describe('Registration', () => {
     ['no gender', () => undefined, { gender: 0, phone: '', address: '' }, false, 'Please select your gender.'],
     ['no phone', () => undefined, { phone: '', address: '' }, false, 'Please enter your phone number.'],
     ['no address', () => undefined, { address: '' }, false, 'Please enter your address.'],
-    ['location services refused', (p) => (p.location.promptAnswer = false), {}, false, 'Please provide permission for geolocation and select your location.'],
+    [
+      'location services refused',
+      (p) => (p.location.promptAnswer = false),
+      {},
+      false,
+      'Please provide permission for geolocation and select your location.',
+    ],
     ['a failed fix, map untouched', (p) => (p.location.position = 'fail'), {}, false, 'Please select your location on the map.'],
-    ['a fix still under way, map moved', (p) => (p.location.currentPosition = () => heldFix.promise), {}, true, 'Please select your location on the map.'],
+    [
+      'a fix still under way, map moved',
+      (p) => (p.location.currentPosition = () => heldFix.promise),
+      {},
+      true,
+      'Please select your location on the map.',
+    ],
   ])('%s: shows its message and sends nothing', async (_name, setup, values, move, message) => {
     const backend = new FakeBackend();
     const app = start(googleParams, backend, setup);
@@ -129,7 +154,10 @@ describe('Registration', () => {
   });
 
   it('lets a Facebook customer without e-mail type one, and sends the id and the typed text after a hand-set point', async () => {
-    const backend = new FakeBackend().on('POST signUp', { status: 'error', data: 'This Facebook account is already registered. Please log in.' });
+    const backend = new FakeBackend().on('POST signUp', {
+      status: 'error',
+      data: 'This Facebook account is already registered. Please log in.',
+    });
     const app = start(facebookParams, backend, (p) => (p.location.position = 'fail'));
     await opened(app);
     const email = screen.getByTestId('registration.email');
@@ -137,12 +165,20 @@ describe('Registration', () => {
     expect(email.props.value).toBe('');
     fireEvent.changeText(email, 'b@example.com');
     await fill({ gender: 1 });
-    await waitFor(() => expect(screen.getByTestId('registration.map.strip')).toHaveTextContent('Could not get location. Please set manually.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('registration.map.strip')).toHaveTextContent('Could not get location. Please set manually.'),
+    );
     fireEvent(screen.getByTestId('registration.map'), 'regionChange', moved);
     fireEvent.press(screen.getByTestId('registration.submit'));
-    expect(await screen.findByTestId('registration.error')).toHaveTextContent('This Facebook account is already registered. Please log in.');
+    expect(await screen.findByTestId('registration.error')).toHaveTextContent(
+      'This Facebook account is already registered. Please log in.',
+    );
     const fields = backend.seen('POST signUp')[0].fields;
-    expect(fields.slice(1, 4)).toEqual([['gender', 'male'], ['social_id', '1234567890'], ['email', 'b@example.com']]);
+    expect(fields.slice(1, 4)).toEqual([
+      ['gender', 'male'],
+      ['social_id', '1234567890'],
+      ['email', 'b@example.com'],
+    ]);
     expect(fields.slice(6)).toEqual([
       ['image', 'https://graph.example/pic.jpg'],
       ['source', 'fb'],
@@ -163,7 +199,10 @@ describe('Registration', () => {
     await act(async () => fireEvent.press(screen.getByTestId('registration.submit')));
     await waitFor(() => expect(backend.seen('POST signUp')).toHaveLength(1));
     await flush();
-    expect(backend.seen('POST signUp')[0].fields.slice(8, 10)).toEqual([['latitude', '27.71234'], ['longitude', '85.3']]);
+    expect(backend.seen('POST signUp')[0].fields.slice(8, 10)).toEqual([
+      ['latitude', '27.71234'],
+      ['longitude', '85.3'],
+    ]);
     expect(screen.getByTestId('registration.submit')).toBeTruthy();
     expect(screen.queryByTestId('registration.error')).toBeNull();
   });

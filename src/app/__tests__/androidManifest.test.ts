@@ -37,7 +37,14 @@ async function prebuild(env: Record<string, string>, extra: (dir: string) => voi
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   extra(dir);
-  const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
+  const childEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_GIT_STATUS: '1',
+  };
   // Only the settings a case gives count; the rest take their documented defaults.
   for (const name of SETTINGS) if (!(name in env)) delete childEnv[name];
   const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'], {
@@ -55,7 +62,10 @@ const children = (node: Node | undefined, tag: string): Node[] => (node?.[tag] a
 const attr = (node: Node, name: string) => node.$?.[name];
 const metaData = (manifest: Node) =>
   Object.fromEntries(
-    children(children(manifest, 'application')[0], 'meta-data').map((m) => [attr(m, 'android:name'), attr(m, 'android:value') ?? attr(m, 'android:resource')]),
+    children(children(manifest, 'application')[0], 'meta-data').map((m) => [
+      attr(m, 'android:name'),
+      attr(m, 'android:value') ?? attr(m, 'android:resource'),
+    ]),
   );
 
 /** The permissions the merged manifest of a release build holds: the app's, and every native library's unless the app removes it. */
@@ -128,8 +138,10 @@ describe('the Android manifest', () => {
     );
   });
 
-  it('opens in portrait, on the light theme whatever the phone\'s dark mode', async () => {
-    const activity = children(children(defaults.manifest, 'application')[0], 'activity').find((a) => attr(a, 'android:name') === '.MainActivity')!;
+  it("opens in portrait, on the light theme whatever the phone's dark mode", async () => {
+    const activity = children(children(defaults.manifest, 'application')[0], 'activity').find(
+      (a) => attr(a, 'android:name') === '.MainActivity',
+    )!;
     expect(attr(activity, 'android:screenOrientation')).toBe('portrait');
     const styles = (await defaults.xml('app/src/main/res/values/styles.xml')) as { resources: Node };
     const theme = children(styles.resources, 'style').find((s) => attr(s, 'name') === 'AppTheme')!;
@@ -160,7 +172,10 @@ describe('the deployment settings', () => {
       'com.facebook.sdk.AutoInitEnabled': 'true',
     });
     const strings = Object.fromEntries(
-      children(((await configured.xml('app/src/main/res/values/strings.xml')) as { resources: Node }).resources, 'string').map((s) => [attr(s, 'name'), s._]),
+      children(((await configured.xml('app/src/main/res/values/strings.xml')) as { resources: Node }).resources, 'string').map((s) => [
+        attr(s, 'name'),
+        s._,
+      ]),
     );
     expect(strings).toMatchObject({
       facebook_app_id: '5550001112223334',
@@ -180,7 +195,9 @@ describe('the deployment settings', () => {
     expect(defaults.file('gradle.properties')).toMatch(/^tavolin\.missingReleaseSettings=GOOGLE_MAPS_API_KEY,FACEBOOK_CLIENT_TOKEN$/m);
     const gradle = defaults.file('app/build.gradle');
     expect(gradle).toContain("findProperty('tavolin.missingReleaseSettings')");
-    expect(gradle).toMatch(/task\.name == 'preReleaseBuild'[\s\S]*throw new GradleException\("A release build needs " \+ tavolinMissingSettings\.join\(' and '\)/);
+    expect(gradle).toMatch(
+      /task\.name == 'preReleaseBuild'[\s\S]*throw new GradleException\("A release build needs " \+ tavolinMissingSettings\.join\(' and '\)/,
+    );
     expect(existsSync(join(defaults.dir, 'android/app/google-services.json'))).toBe(false);
   });
 });

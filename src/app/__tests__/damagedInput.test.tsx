@@ -70,24 +70,29 @@ describe('a token the secure store cannot read', () => {
   // token (a key changed by a system update, a damaged entry): the read fails.
   function unreadable(): MemoryStore {
     const secure = new MemoryStore({ id_token: 'tok' });
-    secure.getItem = () => Promise.reject(Object.assign(new Error('Could not decrypt the value for key id_token'), { code: 'ERR_SECURESTORE_DECRYPT_FAILED' }));
+    secure.getItem = () =>
+      Promise.reject(Object.assign(new Error('Could not decrypt the value for key id_token'), { code: 'ERR_SECURESTORE_DECRYPT_FAILED' }));
     return secure;
   }
 
   it.each([
     ['Home', undefined, 'GET homepageContents', home],
     ['Orders', onTab('Orders'), 'POST tracking/history', { orders: [] }],
-  ] as const)('counts as no sign-in: %s opens Login, and any request goes with the placeholder', async (_tab, initialState, request, reply) => {
-    const backend = new FakeBackend().on(request, reply);
-    const app = renderApp({ storage: { cart: '[]' }, backend, initialState, setup: (p) => (p.secureStore = unreadable()) });
-    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
-    expect(screen.queryByTestId('offline')).toBeNull();
-    for (const r of backend.requests) expect(r.headers.Authorization).toBe('Bearer chaina');
-  });
+  ] as const)(
+    'counts as no sign-in: %s opens Login, and any request goes with the placeholder',
+    async (_tab, initialState, request, reply) => {
+      const backend = new FakeBackend().on(request, reply);
+      const app = renderApp({ storage: { cart: '[]' }, backend, initialState, setup: (p) => (p.secureStore = unreadable()) });
+      await waitFor(() => expect(app.currentRoute()).toBe('Login'));
+      expect(screen.queryByTestId('offline')).toBeNull();
+      for (const r of backend.requests) expect(r.headers.Authorization).toBe('Bearer chaina');
+    },
+  );
 });
 
 describe('a next-page link rewritten to another origin', () => {
-  const products = (ids: number[]) => ids.map((id) => ({ id, name: `Med ${id}`, image: `p${id}.png`, price: 10, discounted_price: 10, discount: 0 }));
+  const products = (ids: number[]) =>
+    ids.map((id) => ({ id, name: `Med ${id}`, image: `p${id}.png`, price: 10, discounted_price: 10, discount: 0 }));
 
   it.each([
     ['another host', 'https://evil.test/api/category/limit/3?page=2'],
@@ -110,7 +115,17 @@ describe('a next-page link rewritten to another origin', () => {
 });
 
 describe('order item pictures', () => {
-  const item = (image: string) => ({ product_id: 5, quantity: 1, family_id: 0, family: null, image, name: 'Cetamol', amount: 80, status: 'Processing', remark: null });
+  const item = (image: string) => ({
+    product_id: 5,
+    quantity: 1,
+    family_id: 0,
+    family: null,
+    image,
+    name: 'Cetamol',
+    amount: 80,
+    status: 'Processing',
+    remark: null,
+  });
 
   it.each([
     ['the site itself', 'https://shop.test/uploads/p5.png', 'https://shop.test/uploads/p5.png'],
@@ -120,7 +135,18 @@ describe('order item pictures', () => {
     ['a script address', 'javascript:alert(1)', undefined],
   ])('from %s are loaded only by the stated rule', async (_name, image, loaded) => {
     const backend = new FakeBackend().on('POST tracking/history', {
-      orders: [{ id: 1, date: '2026-12-01', status: 'Processing', tracking_code: 'T1', prescriptions: [], items: [item(image)], delivery: 0, amount: 0 }],
+      orders: [
+        {
+          id: 1,
+          date: '2026-12-01',
+          status: 'Processing',
+          tracking_code: 'T1',
+          prescriptions: [],
+          items: [item(image)],
+          delivery: 0,
+          amount: 0,
+        },
+      ],
     });
     renderApp({ storage: { id_token: 'tok', cart: '[]' }, backend, initialState: onTab('Orders') });
     const picture = await screen.findByTestId('orders.card.0.item.0.picture');

@@ -40,7 +40,9 @@ describe('reply values drawn as text', () => {
     [
       'a category listing',
       stackWith('CatDetail', { id: 3 }),
-      new FakeBackend().on('GET category/limit/3', { data: { name: odd, products: [summary(1, odd), summary(2)], next: null, subcategories: [{ id: 4, name: odd }] } }),
+      new FakeBackend().on('GET category/limit/3', {
+        data: { name: odd, products: [summary(1, odd), summary(2)], next: null, subcategories: [{ id: 4, name: odd }] },
+      }),
       'catDetail.product.2',
     ],
     [
@@ -49,28 +51,68 @@ describe('reply values drawn as text', () => {
       new FakeBackend().on('GET viewProduct/5', { product: { ...summary(5, odd), discount: odd, description: odd } }),
       'product.add',
     ],
-    ['search results', stackWith('Search', { id: 'c' }), new FakeBackend().on('GET search/c', { product: [summary(1, odd)] }), 'search.screen'],
-    ['all blog posts', stackWith('ViewAll', { type: 'allBlogs' }), new FakeBackend().on('GET allBlogs', { blogs: [{ id: 1, title: odd, image: 'b.png' }] }), 'viewAll.item.1'],
-    ['all explore articles', stackWith('ViewAll', { type: 'allExplore' }), new FakeBackend().on('GET allExplore', { data: [{ id: 1, title: odd, image: 'e.png' }] }), 'viewAll.item.1'],
+    [
+      'search results',
+      stackWith('Search', { id: 'c' }),
+      new FakeBackend().on('GET search/c', { product: [summary(1, odd)] }),
+      'search.screen',
+    ],
+    [
+      'all blog posts',
+      stackWith('ViewAll', { type: 'allBlogs' }),
+      new FakeBackend().on('GET allBlogs', { blogs: [{ id: 1, title: odd, image: 'b.png' }] }),
+      'viewAll.item.1',
+    ],
+    [
+      'all explore articles',
+      stackWith('ViewAll', { type: 'allExplore' }),
+      new FakeBackend().on('GET allExplore', { data: [{ id: 1, title: odd, image: 'e.png' }] }),
+      'viewAll.item.1',
+    ],
     [
       'an explore article',
       stackWith('ExploreDetail', { id: 2 }),
       new FakeBackend().on('GET viewExploreContent/2', { explore: [{ title: odd, description: 'x' }], products: [summary(8, odd)] }),
       'exploreDetail.heading',
     ],
-    ['a blog post', stackWith('BlogDetail', { id: 2 }), new FakeBackend().on('GET viewBLogContent/2', { blog: { title: odd, description: 'x' } }), 'blogDetail.article'],
+    [
+      'a blog post',
+      stackWith('BlogDetail', { id: 2 }),
+      new FakeBackend().on('GET viewBLogContent/2', { blog: { title: odd, description: 'x' } }),
+      'blogDetail.article',
+    ],
     [
       'the order history',
       onTab('Orders'),
       new FakeBackend().on('POST tracking/history', {
-        orders: [{ id: 8, date: odd, status: odd, tracking_code: odd, items: [{ product_id: 1, quantity: odd, family_id: 0, name: odd, amount: odd, status: odd, remark: odd }], delivery: 0, amount: odd }],
+        orders: [
+          {
+            id: 8,
+            date: odd,
+            status: odd,
+            tracking_code: odd,
+            items: [{ product_id: 1, quantity: odd, family_id: 0, name: odd, amount: odd, status: odd, remark: odd }],
+            delivery: 0,
+            amount: odd,
+          },
+        ],
       }),
       'orders.card.0',
     ],
     [
       'the profile',
       onTab('Profile'),
-      new FakeBackend().on('POST profile', { status: 'success', data: { name: odd, gender: odd, phone_no: odd, email: 'a@b.c', home_address: odd, family: [{ id: 1, name: odd, relationship: odd }] } }),
+      new FakeBackend().on('POST profile', {
+        status: 'success',
+        data: {
+          name: odd,
+          gender: odd,
+          phone_no: odd,
+          email: 'a@b.c',
+          home_address: odd,
+          family: [{ id: 1, name: odd, relationship: odd }],
+        },
+      }),
       'profile.family.0',
     ],
   ])('%s with object-typed names still draws', async (_name, initialState, backend, shown) => {

@@ -53,9 +53,19 @@ describe('the site root setting', () => {
 
 describe('the action bar', () => {
   it.each([
-    ['MY CART', false], ['Registration', false], ['Checkout', false], ['DELIVERY LOCATION', false],
-    ['ADD FAMILY MEMBER', false], ['EDIT PROFILE', false], ['Edit Family Member', false], ['Privacy Policy', false],
-    ['CATEGORY', true], ['PROFILE', true], ['About Us', true], ['CHECKOUT', true], ['Pain Relief', true],
+    ['MY CART', false],
+    ['Registration', false],
+    ['Checkout', false],
+    ['DELIVERY LOCATION', false],
+    ['ADD FAMILY MEMBER', false],
+    ['EDIT PROFILE', false],
+    ['Edit Family Member', false],
+    ['Privacy Policy', false],
+    ['CATEGORY', true],
+    ['PROFILE', true],
+    ['About Us', true],
+    ['CHECKOUT', true],
+    ['Pain Relief', true],
   ])('"%s" has a right button: %p', (title, shown) => {
     expect(sideIcon(title)).toBe(shown);
   });

@@ -40,7 +40,13 @@ describe('start and push routing', () => {
     const app = renderApp({ storage: signedIn });
     await showing(app, 'Home');
     act(() =>
-      app.platform.push.deliver({ foreground: true, title: 'Order shipped', message: 'On its way', type: 'order', data: { type: 'order' } }),
+      app.platform.push.deliver({
+        foreground: true,
+        title: 'Order shipped',
+        message: 'On its way',
+        type: 'order',
+        data: { type: 'order' },
+      }),
     );
     await showing(app, 'Orders');
     expect(app.platform.push.shown).toEqual([
@@ -144,7 +150,11 @@ describe('navigation', () => {
 
 describe('header bars', () => {
   it('shows the badge with the number of cart entries, and none for an empty cart', async () => {
-    const cart = JSON.stringify([{ id: 1, qty: 3, for: 0 }, { id: 2, qty: 5, for: 0 }, { id: 3, qty: 1, for: 0 }]);
+    const cart = JSON.stringify([
+      { id: 1, qty: 3, for: 0 },
+      { id: 2, qty: 5, for: 0 },
+      { id: 3, qty: 1, for: 0 },
+    ]);
     const app = renderApp({ storage: { id_token: 't', cart } });
     expect(await screen.findByTestId('header.cart.badge')).toHaveTextContent('3');
     await act(() => app.store.setItem('cart', '[]'));

@@ -11,7 +11,13 @@ function page(ids: number[], next: string | null, extra: object = {}) {
   return { data: { products: products(ids), next, ...extra } };
 }
 
-const first = page([1, 2, 3], PAGE2, { name: 'Pain & Fever', subcategories: [{ id: 31, name: 'Fever' }, { id: 32, name: 'Balms' }] });
+const first = page([1, 2, 3], PAGE2, {
+  name: 'Pain & Fever',
+  subcategories: [
+    { id: 31, name: 'Fever' },
+    { id: 32, name: 'Balms' },
+  ],
+});
 
 function shownIds(): string[] {
   return screen
@@ -55,13 +61,23 @@ describe('CatDetail listing', () => {
     ['no discount', { price: 150, discounted_price: 150, discount: 0 }, 'Rs. 150', 'Rs. 150', null],
     ['a discount given as the text "0.00"', { price: '150', discounted_price: '150', discount: '0.00' }, 'Rs. 150', 'Rs. 150', null],
     ['15% off 200', { price: 200, discounted_price: 170, discount: 15 }, 'Rs. 200  Rs. 170', 'Rs. 170Rs. 200  -15%', 'Rs. 200'],
-    ['prices as texts and halves', { price: '99.50', discounted_price: 89.55, discount: '10' }, 'Rs. 99.50  Rs. 89.55', 'Rs. 89.55Rs. 99.50  -10%', 'Rs. 99.50'],
+    [
+      'prices as texts and halves',
+      { price: '99.50', discounted_price: 89.55, discount: '10' },
+      'Rs. 99.50  Rs. 89.55',
+      'Rs. 89.55Rs. 99.50  -10%',
+      'Rs. 99.50',
+    ],
   ])('draws %s in both layouts', async (_name, prices, card, row, struck) => {
-    const backend = new FakeBackend().on('GET category/limit/3', { data: { name: 'C', products: [product(7, prices)], next: null, subcategories: [] } });
+    const backend = new FakeBackend().on('GET category/limit/3', {
+      data: { name: 'C', products: [product(7, prices)], next: null, subcategories: [] },
+    });
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
     expect(await screen.findByTestId('catDetail.product.7.price')).toHaveTextContent(card);
     const cardStruck = within(screen.getByTestId('catDetail.product.7.price')).queryByText(struck ?? '-');
-    expect(cardStruck ? cardStruck.props.style : null).toEqual(struck ? expect.objectContaining({ textDecorationLine: 'line-through' }) : null);
+    expect(cardStruck ? cardStruck.props.style : null).toEqual(
+      struck ? expect.objectContaining({ textDecorationLine: 'line-through' }) : null,
+    );
     fireEvent.press(screen.getByTestId('catDetail.layout'));
     expect(screen.getByTestId('catDetail.product.7.price')).toHaveTextContent(row);
     expect(screen.queryAllByTestId('catDetail.product.empty')).toHaveLength(0);
@@ -156,7 +172,9 @@ describe('CatDetail paging', () => {
 
   it('drops a first-page reply for a selection that is no longer current', async () => {
     const slow = deferred();
-    const backend = pagedBackend().on('GET subcategory/limit/31', () => slow.promise).on('GET subcategory/limit/32', page([50], null));
+    const backend = pagedBackend()
+      .on('GET subcategory/limit/31', () => slow.promise)
+      .on('GET subcategory/limit/32', page([50], null));
     renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
     await firstPage();
     await choose(1, 'Fever');
@@ -178,7 +196,11 @@ describe('CatDetail subcategories', () => {
     await firstPage();
     fireEvent.press(screen.getByTestId('catDetail.chooser'));
     expect(screen.getByTestId('dialog.title')).toHaveTextContent('Choose Subcategory:');
-    expect([0, 1, 2].map((i) => screen.getByTestId(`dialog.option.${i}`).props.accessibilityLabel)).toEqual(['All Items', 'Fever', 'Balms']);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`dialog.option.${i}`).props.accessibilityLabel)).toEqual([
+      'All Items',
+      'Fever',
+      'Balms',
+    ]);
     fireEvent.press(screen.getByTestId('dialog.button.Cancel'));
     await flush();
     expect(backend.requests).toHaveLength(1);
@@ -205,7 +227,11 @@ describe('CatDetail subcategories', () => {
     await waitFor(() => expect(screen.getByTestId('actionbar.title')).toHaveTextContent('PAIN & FEVER'));
     expect(shownIds()).toEqual(['8', '9']);
     fireEvent.press(screen.getByTestId('catDetail.chooser'));
-    expect([0, 1, 2].map((i) => screen.getByTestId(`dialog.option.${i}`).props.accessibilityLabel)).toEqual(['All Items', 'Fever', 'Balms']);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`dialog.option.${i}`).props.accessibilityLabel)).toEqual([
+      'All Items',
+      'Fever',
+      'Balms',
+    ]);
   });
 
   it('keeps the spinner when the first page fails', async () => {

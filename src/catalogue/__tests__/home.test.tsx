@@ -35,10 +35,7 @@ async function openHome(reply: unknown) {
   return app;
 }
 
-const sectionIds = () =>
-  screen
-    .queryAllByTestId(/^home\.(banner|section\.[a-z]+(\.\d+)?)$/)
-    .map((e) => String(e.props.testID));
+const sectionIds = () => screen.queryAllByTestId(/^home\.(banner|section\.[a-z]+(\.\d+)?)$/).map((e) => String(e.props.testID));
 
 describe('Home sections', () => {
   it('draws the sections in order with their headings, after the "View All" entries are appended', async () => {
@@ -118,7 +115,13 @@ describe('Home sections', () => {
 
   it('draws the rest of a reply that lacks banners, dynamics, category and otc', async () => {
     await openHome({ explore: [], blog: [] });
-    expect(sectionIds()).toEqual(['home.section.upload', 'home.section.categories', 'home.section.otc', 'home.section.explore', 'home.section.blog']);
+    expect(sectionIds()).toEqual([
+      'home.section.upload',
+      'home.section.categories',
+      'home.section.otc',
+      'home.section.explore',
+      'home.section.blog',
+    ]);
     expect(screen.getByTestId('home.section.explore')).toHaveTextContent('EXPLOREView All');
   });
 
@@ -164,7 +167,10 @@ describe('banner carousel', () => {
 
   it('first turns 500 ms after it is shown, then every 3000 ms, loops, and stops while Home is not focused', async () => {
     jest.useFakeTimers();
-    renderApp({ storage: signedIn, backend: new FakeBackend().on('GET homepageContents', contents({ banners: contents().banners.slice(0, 3) })) });
+    renderApp({
+      storage: signedIn,
+      backend: new FakeBackend().on('GET homepageContents', contents({ banners: contents().banners.slice(0, 3) })),
+    });
     // waitFor would move the fake clock on while it waits. The reply comes on the
     // real clock; what is due at once on the fake one runs without moving it.
     while (!screen.queryByTestId('home.sections')) {

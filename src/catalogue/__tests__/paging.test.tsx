@@ -29,7 +29,11 @@ const pageUrls = (backend: FakeBackend) => backend.requests.map((r) => r.url);
 function scroll(offset: number, content: number) {
   act(() =>
     list().props.onScroll({
-      nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 400, height: content }, layoutMeasurement: { width: 400, height: VISIBLE } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 400, height: content },
+        layoutMeasurement: { width: 400, height: VISIBLE },
+      },
     }),
   );
 }

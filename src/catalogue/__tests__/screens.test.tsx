@@ -44,7 +44,9 @@ describe('Product', () => {
   });
 
   it('shows the price to pay alone without a discount', async () => {
-    const backend = new FakeBackend().on('GET viewProduct/5', { product: product(5, { price: 99.5, discounted_price: 99.5, discount: '0' }) });
+    const backend = new FakeBackend().on('GET viewProduct/5', {
+      product: product(5, { price: 99.5, discounted_price: 99.5, discount: '0' }),
+    });
     renderScreen('Product', { id: 5 }, { storage: signedIn, backend });
     expect(await screen.findByTestId('product.price')).toHaveTextContent(/^Rs\. 99\.5$/);
   });
@@ -62,7 +64,12 @@ describe('Product', () => {
     act(() => app.navigation.navigate('Product', { id: 6 }));
     await waitFor(() => expect(app.currentParams()).toEqual({ id: 6 }));
     fireEvent.press(await screen.findByTestId('product.add'));
-    await waitFor(() => expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: '5', qty: 4, for: 2 }, { id: 6, qty: 1, for: 0 }]));
+    await waitFor(() =>
+      expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+        { id: '5', qty: 4, for: 2 },
+        { id: 6, qty: 1, for: 0 },
+      ]),
+    );
     await waitFor(() => expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('2'));
     fireEvent.press(screen.getByTestId('toast.button'));
     await waitFor(() => expect(app.currentRoute()).toBe('Cart'));
@@ -100,16 +107,17 @@ describe('Search', () => {
     fireEvent.changeText(screen.getByTestId('search.field'), '');
     fireEvent(screen.getByTestId('search.field'), 'submitEditing');
     await waitFor(() =>
-      expect(backend.seen('GET search/').map((r) => r.url)).toEqual(['https://shop.test/api/search/a%20b%2Fc', 'https://shop.test/api/search/']),
+      expect(backend.seen('GET search/').map((r) => r.url)).toEqual([
+        'https://shop.test/api/search/a%20b%2Fc',
+        'https://shop.test/api/search/',
+      ]),
     );
     expect(await screen.findByTestId('search.empty')).toBeTruthy();
   });
 
   it('shows the grid of the last search submitted, whatever order the replies come in', async () => {
     const slow = deferred();
-    const backend = new FakeBackend()
-      .on('GET search/old', () => slow.promise)
-      .on('GET search/new', { product: products([7, 8, 9]) });
+    const backend = new FakeBackend().on('GET search/old', () => slow.promise).on('GET search/new', { product: products([7, 8, 9]) });
     renderScreen('Search', { id: 'old' }, { storage: signedIn, backend });
     await waitFor(() => expect(backend.seen('GET search/old')).toHaveLength(1));
     fireEvent.changeText(screen.getByTestId('search.field'), 'new');
@@ -150,7 +158,16 @@ describe('ViewAll', () => {
   it.each([
     ['allProducts', { allProducts: products([1, 2, 3]) }, ['1', '2', '3', 'empty']],
     ['allBlogs', { blogs: [{ id: 4, title: 'Sleep', image: 'b.png' }] }, ['4', 'empty']],
-    ['allExplore', { data: [{ id: 5, title: 'Winter', image: 'e.png' }, { id: 6, title: 'Sun', image: 'f.png' }] }, ['5', '6']],
+    [
+      'allExplore',
+      {
+        data: [
+          { id: 5, title: 'Winter', image: 'e.png' },
+          { id: 6, title: 'Sun', image: 'f.png' },
+        ],
+      },
+      ['5', '6'],
+    ],
   ] as const)('reads %s from its own reply field', async (type, reply, shown) => {
     // Every field is present, so only the right one gives the right tiles.
     const decoy = { allProducts: products([90]), blogs: [{ id: 91, title: 'x', image: 'x' }], data: [{ id: 92, title: 'y', image: 'y' }] };
@@ -207,7 +224,10 @@ describe('ViewAll', () => {
 describe('articles', () => {
   it('shows an explore article with "Useful Medicines" and no cards for an empty product list', async () => {
     const backend = new FakeBackend().on('GET viewExploreContent/2', {
-      explore: [{ id: 2, title: 'Monsoon care', description: '<p>Boil <b>water</b></p>' }, { id: 9, title: 'ignored' }],
+      explore: [
+        { id: 2, title: 'Monsoon care', description: '<p>Boil <b>water</b></p>' },
+        { id: 9, title: 'ignored' },
+      ],
       products: [],
     });
     renderScreen('ExploreDetail', { id: 2 }, { storage: signedIn, backend });
@@ -219,7 +239,10 @@ describe('articles', () => {
   });
 
   it('lists the useful medicines in two columns and adds one to the cart', async () => {
-    const backend = new FakeBackend().on('GET viewExploreContent/2', { explore: [{ title: 'T', description: '' }], products: products([3, 4, 5]) });
+    const backend = new FakeBackend().on('GET viewExploreContent/2', {
+      explore: [{ title: 'T', description: '' }],
+      products: products([3, 4, 5]),
+    });
     const app = renderScreen('ExploreDetail', { id: 2 }, { storage: { ...signedIn, cart: '[{"id":4,"qty":1,"for":0}]' }, backend });
     await waitFor(() => expect(tileIds('exploreDetail.product')).toEqual(['3', '4', '5', 'empty']));
     fireEvent.press(screen.getByTestId('exploreDetail.product.4.add'));
@@ -241,7 +264,9 @@ describe('articles', () => {
   });
 
   it('shows a blog post under "BLOG"', async () => {
-    const backend = new FakeBackend().on('GET viewBLogContent/3', { blog: { title: 'Sleep well', description: '<h2>Why</h2><p>Rest &amp; recover</p>' } });
+    const backend = new FakeBackend().on('GET viewBLogContent/3', {
+      blog: { title: 'Sleep well', description: '<h2>Why</h2><p>Rest &amp; recover</p>' },
+    });
     renderScreen('BlogDetail', { id: 3 }, { storage: { ...signedIn, cart: '[{"id":4,"qty":1,"for":0}]' }, backend });
     expect(await screen.findByTestId('blogDetail.article.title')).toHaveTextContent('Sleep well');
     expect(await screen.findByTestId('actionbar.cart.badge')).toHaveTextContent('1');

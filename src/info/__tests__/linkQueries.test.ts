@@ -12,8 +12,7 @@ function run(manifest: Manifest): Manifest {
   return withLinkQueries({ modResults: { manifest } }).modResults.manifest;
 }
 
-const declared = (m: Manifest) =>
-  (m.queries?.[0].intent ?? []).map((i) => [i.action[0].$['android:name'], i.data[0].$['android:scheme']]);
+const declared = (m: Manifest) => (m.queries?.[0].intent ?? []).map((i) => [i.action[0].$['android:name'], i.data[0].$['android:scheme']]);
 
 describe('link queries in the Android manifest', () => {
   it('declares a VIEW intent for tel: and mailto:', () => {
@@ -25,7 +24,9 @@ describe('link queries in the Android manifest', () => {
 
   it('adds nothing twice and keeps queries already there', () => {
     const once = run({
-      queries: [{ intent: [{ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': 'https' } }] }] }],
+      queries: [
+        { intent: [{ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': 'https' } }] }] },
+      ],
     });
     expect(declared(run(once)).map(([, scheme]) => scheme)).toEqual(['https', 'tel', 'mailto']);
   });

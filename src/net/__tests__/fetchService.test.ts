@@ -53,9 +53,19 @@ describe('FetchService', () => {
     ['getProductDetails', (api: FetchService, cb: Callback) => api.getProductDetails(cb, 12), 'GET', BASE + 'viewProduct/12'],
     ['getSearchResult (no escaping)', (api: FetchService, cb: Callback) => api.getSearchResult(cb, 'a%20b'), 'GET', BASE + 'search/a%20b'],
     ['getRequest', (api: FetchService, cb: Callback) => api.getRequest(cb, 'allBlogs'), 'GET', BASE + 'allBlogs'],
-    ['loadMoreRequest (address unchanged)', (api: FetchService, cb: Callback) => api.loadMoreRequest(cb, 'https://shop.test/api/category/limit/3?page=2'), 'GET', 'https://shop.test/api/category/limit/3?page=2'],
+    [
+      'loadMoreRequest (address unchanged)',
+      (api: FetchService, cb: Callback) => api.loadMoreRequest(cb, 'https://shop.test/api/category/limit/3?page=2'),
+      'GET',
+      'https://shop.test/api/category/limit/3?page=2',
+    ],
     ['adminAuth', (api: FetchService, cb: Callback) => api.adminAuth(cb, new Form(), 'login'), 'POST', BASE + 'login'],
-    ['postRequest', (api: FetchService, cb: Callback) => api.postRequest(cb, new Form(), 'tracking/cancel/7'), 'POST', BASE + 'tracking/cancel/7'],
+    [
+      'postRequest',
+      (api: FetchService, cb: Callback) => api.postRequest(cb, new Form(), 'tracking/cancel/7'),
+      'POST',
+      BASE + 'tracking/cancel/7',
+    ],
   ])('%s builds its address by plain concatenation', async (_name, call, method, url) => {
     const t = transport('{}');
     await call(new FetchService(t.send, new MemoryStore({ id_token: 'x' }), BASE), () => {});

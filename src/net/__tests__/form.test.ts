@@ -44,14 +44,22 @@ describe('form building', () => {
     });
     form.text('location', null).text('latitude', 27.7).text('not_home', 0);
     expect(form.entries()).toEqual([
-      ['product_id[0]', '5'], ['quantity[0]', '2'], ['family_id[0]', '0'],
-      ['product_id[1]', '9'], ['quantity[1]', '1'], ['family_id[1]', '7'],
-      ['location', 'null'], ['latitude', '27.7'], ['not_home', '0'],
+      ['product_id[0]', '5'],
+      ['quantity[0]', '2'],
+      ['family_id[0]', '0'],
+      ['product_id[1]', '9'],
+      ['quantity[1]', '1'],
+      ['family_id[1]', '7'],
+      ['location', 'null'],
+      ['latitude', '27.7'],
+      ['not_home', '0'],
     ]);
   });
 
   it('carries file parts with their name and type', () => {
-    const form = new Form().file('prescription[0]', { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' }).indexed('family_id_pre', 0, 0);
+    const form = new Form()
+      .file('prescription[0]', { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' })
+      .indexed('family_id_pre', 0, 0);
     expect(form.parts).toEqual([
       { kind: 'file', name: 'prescription[0]', file: { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' } },
       { kind: 'text', name: 'family_id_pre[0]', value: '0' },

@@ -95,7 +95,13 @@ const picture = (id: number, forId: number): PrescriptionImage => ({
   avatarSource: PICTURES[id],
   avatarName: PICTURES[id].split('/').pop()!,
   avatarType: 'image/jpeg',
-  picture: { uri: PICTURES[id], name: PICTURES[id].split('/').pop()!, width: 750, height: 1000, pickedUri: `file:///mock/cache/ImagePicker/${id}.jpg` },
+  picture: {
+    uri: PICTURES[id],
+    name: PICTURES[id].split('/').pop()!,
+    width: 750,
+    height: 1000,
+    pickedUri: `file:///mock/cache/ImagePicker/${id}.jpg`,
+  },
   for: forId,
 });
 
@@ -103,7 +109,11 @@ describe('the forms as the phone sends them', () => {
   it.each<[string, () => Form, Part[]]>([
     [
       'login with Facebook',
-      () => loginForm({ source: 'fb', account: { kind: 'success', id: '1020304', name: 'Asha', email: 'asha@example.com', picture: null, accessToken: 'EAAB' } }),
+      () =>
+        loginForm({
+          source: 'fb',
+          account: { kind: 'success', id: '1020304', name: 'Asha', email: 'asha@example.com', picture: null, accessToken: 'EAAB' },
+        }),
       text(['email', 'asha@example.com'], ['social_id', '1020304'], ['facebook_access_token', 'EAAB']),
     ],
     [
@@ -115,14 +125,41 @@ describe('the forms as the phone sends them', () => {
       'signUp',
       () =>
         signUpForm(
-          { name: 'Asha Rai', gender: 2, email: 'asha@example.com', emailEditable: false, phone: '9801234567', address: 'Lalitpur', image: '', src: 'fb', socialId: '1020304', loading: false, error: '' },
-          { name: 'Asha Rai', email: 'asha@example.com', pic: 'https://graph.example/p.jpg', src: 'fb', socialId: '1020304', proof: 'EAAB' },
+          {
+            name: 'Asha Rai',
+            gender: 2,
+            email: 'asha@example.com',
+            emailEditable: false,
+            phone: '9801234567',
+            address: 'Lalitpur',
+            image: '',
+            src: 'fb',
+            socialId: '1020304',
+            loading: false,
+            error: '',
+          },
+          {
+            name: 'Asha Rai',
+            email: 'asha@example.com',
+            pic: 'https://graph.example/p.jpg',
+            src: 'fb',
+            socialId: '1020304',
+            proof: 'EAAB',
+          },
           { latitude: 27.675306548796424, longitude: 85.31632309779525 },
         ),
       text(
-        ['name', 'Asha Rai'], ['gender', 'female'], ['social_id', '1020304'], ['email', 'asha@example.com'], ['phone', '9801234567'],
-        ['address', 'Lalitpur'], ['image', 'https://graph.example/p.jpg'], ['source', 'fb'],
-        ['latitude', '27.675306548796424'], ['longitude', '85.31632309779525'], ['facebook_access_token', 'EAAB'],
+        ['name', 'Asha Rai'],
+        ['gender', 'female'],
+        ['social_id', '1020304'],
+        ['email', 'asha@example.com'],
+        ['phone', '9801234567'],
+        ['address', 'Lalitpur'],
+        ['image', 'https://graph.example/p.jpg'],
+        ['source', 'fb'],
+        ['latitude', '27.675306548796424'],
+        ['longitude', '85.31632309779525'],
+        ['facebook_access_token', 'EAAB'],
       ),
     ],
     [
@@ -149,9 +186,17 @@ describe('the forms as the phone sends them', () => {
           { delivery: 1, latitude: 27.7, longitude: 85.3, address: 'Near the temple', refill: 0 },
         ),
       text(
-        ['product_id[0]', '5'], ['quantity[0]', '2'], ['family_id[0]', '0'],
-        ['product_id[1]', '9'], ['quantity[1]', '1'], ['family_id[1]', '7'],
-        ['location', 'Near the temple'], ['latitude', '27.7'], ['longitude', '85.3'], ['not_home', '1'], ['afterDays', 'null'],
+        ['product_id[0]', '5'],
+        ['quantity[0]', '2'],
+        ['family_id[0]', '0'],
+        ['product_id[1]', '9'],
+        ['quantity[1]', '1'],
+        ['family_id[1]', '7'],
+        ['location', 'Near the temple'],
+        ['latitude', '27.7'],
+        ['longitude', '85.3'],
+        ['not_home', '1'],
+        ['afterDays', 'null'],
       ),
     ],
     [

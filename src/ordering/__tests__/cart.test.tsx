@@ -41,7 +41,11 @@ async function emptyShown(app: ReturnType<typeof openCart>, requests: number) {
 
 describe('cart loading', () => {
   it('sends the stored cart text unchanged and mirrors the reply in the store', async () => {
-    const cart = stored([{ id: 1, qty: 2, for: 0 }, { id: '5', qty: 1, for: 7 }, { id: 3, qty: 4, for: 0 }]);
+    const cart = stored([
+      { id: 1, qty: 2, for: 0 },
+      { id: '5', qty: 1, for: 7 },
+      { id: 3, qty: 4, for: 0 },
+    ]);
     // The backend no longer has product 3 and lists the others in its own order.
     const app = openCart({ cart }, cartBackend([product(5, { cart_quantity: 1, family_id: 7 }), product(1, { cart_quantity: 2 })]));
     expect(await screen.findByTestId('cart.row.0.name')).toHaveTextContent('Product 5');
@@ -81,8 +85,18 @@ describe('cart loading', () => {
 
 describe('a damaged stored cart', () => {
   it('is repaired before it is sent, stored as sent, and shows its valid products', async () => {
-    const damaged = JSON.stringify([null, { id: 1, qty: 0, for: 0 }, { id: 'x', qty: 1, for: 0 }, { id: 2, qty: 1.5, for: 2.5 }, { id: '3', qty: '2', for: null }]);
-    const repaired = stored([{ id: 1, qty: 1, for: 0 }, { id: 2, qty: 1, for: 0 }, { id: '3', qty: 2, for: 0 }]);
+    const damaged = JSON.stringify([
+      null,
+      { id: 1, qty: 0, for: 0 },
+      { id: 'x', qty: 1, for: 0 },
+      { id: 2, qty: 1.5, for: 2.5 },
+      { id: '3', qty: '2', for: null },
+    ]);
+    const repaired = stored([
+      { id: 1, qty: 1, for: 0 },
+      { id: 2, qty: 1, for: 0 },
+      { id: '3', qty: 2, for: 0 },
+    ]);
     const backend = new FakeBackend().on('POST getCartItems', (request: SeenRequest) => {
       const sent = JSON.parse(String(request.fields[0][1])) as { id: number | string; qty: number; for: number }[];
       return { data: { cartProducts: sent.map((e) => product(Number(e.id), { cart_quantity: e.qty, family_id: e.for })), family } };
@@ -112,14 +126,21 @@ describe('a damaged stored cart', () => {
   it('stores "for" 0 for rows whose family_id is missing or null', async () => {
     const { family_id: _left, ...withoutPerson } = product(1);
     const app = openCart(
-      { cart: stored([{ id: 1, qty: 1, for: 0 }, { id: 2, qty: 1, for: 0 }]) },
+      {
+        cart: stored([
+          { id: 1, qty: 1, for: 0 },
+          { id: 2, qty: 1, for: 0 },
+        ]),
+      },
       cartBackend([withoutPerson, product(2, { family_id: null })]),
     );
     await screen.findByTestId('cart.row.1');
-    await waitFor(() => expect(JSON.parse(app.storage.get('cart')!)).toEqual([
-      { id: 1, qty: 1, for: 0 },
-      { id: 2, qty: 1, for: 0 },
-    ]));
+    await waitFor(() =>
+      expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+        { id: 1, qty: 1, for: 0 },
+        { id: 2, qty: 1, for: 0 },
+      ]),
+    );
   });
 });
 
@@ -127,8 +148,16 @@ describe('a cart the backend refuses', () => {
   const refusing = (body: unknown, status = 400) => new FakeBackend().on('POST getCartItems', { raw: JSON.stringify(body), status });
 
   it.each([
-    ['its reason', refusing({ status: 'error', data: 'cart_items[0].qty must be a whole number from 1 to 9999.' }), 'cart_items[0].qty must be a whole number from 1 to 9999.'],
-    ['the reason of an ended sign-in', refusing({ status: 'error', data: 'Please log in to continue.' }, 401), 'Please log in to continue.'],
+    [
+      'its reason',
+      refusing({ status: 'error', data: 'cart_items[0].qty must be a whole number from 1 to 9999.' }),
+      'cart_items[0].qty must be a whole number from 1 to 9999.',
+    ],
+    [
+      'the reason of an ended sign-in',
+      refusing({ status: 'error', data: 'Please log in to continue.' }, 401),
+      'Please log in to continue.',
+    ],
     ['a plain message when it gives none', refusing({ status: 'error' }, 500), CART_REFUSED_FALLBACK],
   ])('shows %s, offers to empty the cart and keeps it meanwhile', async (_name, backend, reason) => {
     const cart = stored([{ id: 1, qty: 12000, for: 0 }]);
@@ -180,7 +209,10 @@ describe('a late reply', () => {
 });
 
 describe('cart editing', () => {
-  const cart = stored([{ id: 1, qty: 2, for: 0 }, { id: 2, qty: 3, for: 0 }]);
+  const cart = stored([
+    { id: 1, qty: 2, for: 0 },
+    { id: 2, qty: 3, for: 0 },
+  ]);
   const priced = () =>
     cartBackend([
       product(1, { discounted_price: 120, price: 150, discount: 20, cart_quantity: 2 }),
@@ -196,7 +228,15 @@ describe('cart editing', () => {
 
   it('shows a float sum rounded to whole paisa', async () => {
     const backend = cartBackend([product(1, { discounted_price: 0.1 }), product(2, { discounted_price: 0.2 })]);
-    openCart({ cart: stored([{ id: 1, qty: 1, for: 0 }, { id: 2, qty: 1, for: 0 }]) }, backend);
+    openCart(
+      {
+        cart: stored([
+          { id: 1, qty: 1, for: 0 },
+          { id: 2, qty: 1, for: 0 },
+        ]),
+      },
+      backend,
+    );
     expect(await screen.findByTestId('cart.total')).toHaveTextContent(/^Total: Rs\. 0\.3$/);
   });
 
@@ -231,7 +271,10 @@ describe('cart editing', () => {
 
 describe('for whom', () => {
   it('labels by member id, shows no label for an unknown id, and a choice fixes it in screen and store', async () => {
-    const cart = stored([{ id: 1, qty: 1, for: 9 }, { id: 2, qty: 1, for: 42 }]);
+    const cart = stored([
+      { id: 1, qty: 1, for: 9 },
+      { id: 2, qty: 1, for: 42 },
+    ]);
     const app = openCart({ cart }, cartBackend([product(1, { family_id: 9 }), product(2, { family_id: 42 })]));
     expect(await screen.findByTestId('cart.row.0.forText')).toHaveTextContent(/^For Mother$/);
     expect(screen.getByTestId('cart.row.1.forText')).toHaveTextContent('For');

@@ -57,15 +57,33 @@ describe('checkout form', () => {
   });
 
   it('runs the three item fields item by item, a missing person as 0, then the delivery fields', async () => {
-    const app = await openCheckout([item(4, { family_id: 7 }), item(5, { family_id: null, cart_quantity: 1 }), item(6, { family_id: '3' })]);
+    const app = await openCheckout([
+      item(4, { family_id: 7 }),
+      item(5, { family_id: null, cart_quantity: 1 }),
+      item(6, { family_id: '3' }),
+    ]);
     await confirm(app);
     expect(fields(app).map(([name]) => name)).toEqual([
-      'product_id[0]', 'quantity[0]', 'family_id[0]',
-      'product_id[1]', 'quantity[1]', 'family_id[1]',
-      'product_id[2]', 'quantity[2]', 'family_id[2]',
-      'location', 'latitude', 'longitude', 'not_home', 'afterDays',
+      'product_id[0]',
+      'quantity[0]',
+      'family_id[0]',
+      'product_id[1]',
+      'quantity[1]',
+      'family_id[1]',
+      'product_id[2]',
+      'quantity[2]',
+      'family_id[2]',
+      'location',
+      'latitude',
+      'longitude',
+      'not_home',
+      'afterDays',
     ]);
-    expect(fields(app).slice(0, 9).map(([, v]) => v)).toEqual(['4', '2', '7', '5', '1', '0', '6', '2', '3']);
+    expect(
+      fields(app)
+        .slice(0, 9)
+        .map(([, v]) => v),
+    ).toEqual(['4', '2', '7', '5', '1', '0', '6', '2', '3']);
   });
 
   it.each([
@@ -81,7 +99,12 @@ describe('checkout form', () => {
   });
 
   it.each([
-    [0, null], [1, 7], [2, 15], [3, 30], [4, null], [-1, null],
+    [0, null],
+    [1, 7],
+    [2, 15],
+    [3, 30],
+    [4, null],
+    [-1, null],
   ])('getRefillPeriod(%p) is %p', (position, days) => {
     expect(getRefillPeriod(position)).toBe(days);
   });
@@ -167,11 +190,7 @@ describe('checkout screen', () => {
         .on('POST add/order', () => reply.promise)
         .on('POST getCartItems', { data: { cartProducts: [item(1)], family: [] } }),
       initialState: {
-        routes: [
-          { name: 'Tabs', params: { notiType: 'normal' } },
-          { name: 'Product', params: { id: 1 } },
-          { name: 'Cart' },
-        ],
+        routes: [{ name: 'Tabs', params: { notiType: 'normal' } }, { name: 'Product', params: { id: 1 } }, { name: 'Cart' }],
         index: 2,
       } as InitialState,
     });
@@ -180,7 +199,9 @@ describe('checkout screen', () => {
     await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(1));
     if (backDuringSend) act(() => app.navigation.goBack());
     await act(async () => reply.resolve({ status: 'success' }));
-    expect(await screen.findByTestId('dialog.message')).toHaveTextContent('Your order has been placed and you will be contacted soon for delivery.');
+    expect(await screen.findByTestId('dialog.message')).toHaveTextContent(
+      'Your order has been placed and you will be contacted soon for delivery.',
+    );
     expect(app.storage.get('cart')).toBe(storage.cart);
     fireEvent.press(screen.getByTestId('dialog.button.OK'));
     await waitFor(() => expect(app.storage.get('cart')).toBe('[]'));
@@ -197,7 +218,16 @@ describe('the order key', () => {
     fireEvent.press(screen.getByText('CONFIRM'));
     await screen.findByText('Thank You!');
     expect(keys(app)).toEqual([key(1)]);
-    expect(fields(app).map(([name]) => name)).toEqual(['product_id[0]', 'quantity[0]', 'family_id[0]', 'location', 'latitude', 'longitude', 'not_home', 'afterDays']);
+    expect(fields(app).map(([name]) => name)).toEqual([
+      'product_id[0]',
+      'quantity[0]',
+      'family_id[0]',
+      'location',
+      'latitude',
+      'longitude',
+      'not_home',
+      'afterDays',
+    ]);
   });
 
   it('is the same for a retry after a failure, new for a changed order, and new after success', async () => {
@@ -214,11 +244,15 @@ describe('the order key', () => {
     expect(keys(app)).toEqual([key(1), key(1), key(2)]);
     // The same order once more, after its success: a new order, with a new key.
     app.unmount();
-    const next = renderScreen('Checkout', { data: [item(1)], total: 240, showOTC: false }, {
-      storage: Object.fromEntries(app.storage),
-      backend: ok(),
-      setup: (p) => (p.random.issued = [key(1), key(2)]),
-    });
+    const next = renderScreen(
+      'Checkout',
+      { data: [item(1)], total: 240, showOTC: false },
+      {
+        storage: Object.fromEntries(app.storage),
+        backend: ok(),
+        setup: (p) => (p.random.issued = [key(1), key(2)]),
+      },
+    );
     await screen.findByTestId('checkout.refill');
     await choose('checkout.refill', '7 days');
     fireEvent.press(await screen.findByText('CONFIRM'));
@@ -232,11 +266,15 @@ describe('the order key', () => {
     await screen.findByText('connection error');
     const sentKey = keys(first)[0];
     first.unmount();
-    const again = renderScreen('Checkout', { data: [item(1)], total: 240, showOTC: false }, {
-      storage: Object.fromEntries(first.storage),
-      backend: ok(),
-      setup: (p) => (p.random.issued = ['taken']),
-    });
+    const again = renderScreen(
+      'Checkout',
+      { data: [item(1)], total: 240, showOTC: false },
+      {
+        storage: Object.fromEntries(first.storage),
+        backend: ok(),
+        setup: (p) => (p.random.issued = ['taken']),
+      },
+    );
     fireEvent.press(await screen.findByText('CONFIRM'));
     await screen.findByText('Thank You!');
     expect(keys(again)).toEqual([sentKey]);
@@ -249,11 +287,15 @@ describe('the order key', () => {
     first.unmount();
     const dayAgo = Date.now() - 24 * 60 * 60 * 1000;
     const pending = JSON.parse(first.storage.get('pending_orders')!).map((e: object) => ({ ...e, issuedAt: dayAgo }));
-    const next = renderScreen('Checkout', { data: [item(1)], total: 240, showOTC: false }, {
-      storage: { ...Object.fromEntries(first.storage), pending_orders: JSON.stringify(pending) },
-      backend: ok(),
-      setup: (p) => (p.random.issued = [key(1)]),
-    });
+    const next = renderScreen(
+      'Checkout',
+      { data: [item(1)], total: 240, showOTC: false },
+      {
+        storage: { ...Object.fromEntries(first.storage), pending_orders: JSON.stringify(pending) },
+        backend: ok(),
+        setup: (p) => (p.random.issued = [key(1)]),
+      },
+    );
     fireEvent.press(await screen.findByText('CONFIRM'));
     await screen.findByText('Thank You!');
     expect(keys(first)).toEqual([key(1)]);
@@ -262,7 +304,10 @@ describe('the order key', () => {
 
   it('sends one request for two presses before the screen redraws', async () => {
     const reply = deferred();
-    const app = await openCheckout([item(1)], new FakeBackend().on('POST add/order', () => reply.promise));
+    const app = await openCheckout(
+      [item(1)],
+      new FakeBackend().on('POST add/order', () => reply.promise),
+    );
     const confirm = screen.getByText('CONFIRM');
     act(() => {
       fireEvent.press(confirm);
@@ -283,10 +328,7 @@ describe('the order key', () => {
         .on('POST add/order', () => replies[n++].promise)
         .on('POST getCartItems', { data: { cartProducts: [item(1)], family: [] } }),
       initialState: {
-        routes: [
-          { name: 'Tabs', params: { notiType: 'normal' } },
-          { name: 'Cart' },
-        ],
+        routes: [{ name: 'Tabs', params: { notiType: 'normal' } }, { name: 'Cart' }],
         index: 1,
       } as InitialState,
     });

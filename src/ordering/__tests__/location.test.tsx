@@ -124,7 +124,9 @@ describe('location procedure, per screen', () => {
   it('the locate button takes a new fix that recentres the map whatever the zoom', async () => {
     const { platform, wrapper } = withFakes((p) => (p.location.position = fix));
     render(<Host screen="GetLocation" />, { wrapper });
-    await waitFor(() => expect(screen.getByTestId('location.map').props.accessibilityLabel).toBe(`map at ${fix.latitude},${fix.longitude}`));
+    await waitFor(() =>
+      expect(screen.getByTestId('location.map').props.accessibilityLabel).toBe(`map at ${fix.latitude},${fix.longitude}`),
+    );
     expect(screen.queryByTestId('location.map.strip')).toBeNull();
     fireEvent(screen.getByTestId('location.map'), 'regionChange', { latitude: 1, longitude: 2, latitudeDelta: 5, longitudeDelta: 5 });
     platform.location.position = { latitude: 27.8, longitude: 85.4 };

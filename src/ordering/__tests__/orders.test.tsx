@@ -10,7 +10,17 @@ const order = (id: number, over: Record<string, unknown> = {}) => ({
   tracking_code: `TRK${id}`,
   prescriptions: [],
   items: [
-    { product_id: 5, quantity: 2, family_id: 0, family: null, image: 'https://shop.test/uploads/p5.png', name: 'Cetamol', amount: 80, status: 'Processing', remark: null },
+    {
+      product_id: 5,
+      quantity: 2,
+      family_id: 0,
+      family: null,
+      image: 'https://shop.test/uploads/p5.png',
+      name: 'Cetamol',
+      amount: 80,
+      status: 'Processing',
+      remark: null,
+    },
   ],
   delivery: 50,
   amount: 130,
@@ -30,7 +40,10 @@ async function openOrders(backend: FakeBackend, storage: Record<string, string> 
 
 describe('orders tab', () => {
   it('opens Login without a token, and takes the refusal that comes back for a failure, not for an empty history', async () => {
-    const backend = new FakeBackend().on('POST tracking/history', { raw: JSON.stringify({ status: 'error', data: 'Please log in to continue.' }), status: 401 });
+    const backend = new FakeBackend().on('POST tracking/history', {
+      raw: JSON.stringify({ status: 'error', data: 'Please log in to continue.' }),
+      status: 401,
+    });
     const app = await openOrders(backend, { cart: '[]' });
     await waitFor(() => expect(app.currentRoute()).toBe('Login'));
     act(() => app.navigation.goBack());
@@ -58,7 +71,10 @@ describe('orders tab', () => {
   });
 
   it('keeps the list after "Yes" on "Cancel Order" gets a reply without orders', async () => {
-    const backend = history([order(8)]).on('POST tracking/cancel/', { raw: JSON.stringify({ status: 'error', data: 'Please log in to continue.' }), status: 401 });
+    const backend = history([order(8)]).on('POST tracking/cancel/', {
+      raw: JSON.stringify({ status: 'error', data: 'Please log in to continue.' }),
+      status: 401,
+    });
     const app = await openOrders(backend);
     fireEvent.press(await screen.findByTestId('orders.card.0.cancel'));
     fireEvent.press(screen.getByTestId('dialog.button.Yes'));
@@ -143,9 +159,17 @@ describe('orders tab', () => {
   });
 
   it.each([
-    ['Incomplete', '#f1646c'], ['Closed', '#a19ccd'], ['Out of Stock', '#a19ccd'], ['Cancelled', '#f1646c'],
-    ['Processing', '#27a4dd'], ['Confirmed', '#7ed4a2'], ['Dispatched', '#fac174'], ['Delivered', '#9fca5c'],
-    ['processing', '#555555'], ['toString', '#555555'], [undefined, '#555555'],
+    ['Incomplete', '#f1646c'],
+    ['Closed', '#a19ccd'],
+    ['Out of Stock', '#a19ccd'],
+    ['Cancelled', '#f1646c'],
+    ['Processing', '#27a4dd'],
+    ['Confirmed', '#7ed4a2'],
+    ['Dispatched', '#fac174'],
+    ['Delivered', '#9fca5c'],
+    ['processing', '#555555'],
+    ['toString', '#555555'],
+    [undefined, '#555555'],
   ])('getcolor(%p) is %s', (status, colour) => {
     expect(getcolor(status)).toBe(colour);
   });

@@ -7,11 +7,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DeviceEventEmitter, Text } from 'react-native';
 import { reactNativeModule } from '@test/nativeBoundary';
 
-type AlertConfig = { title: string; message: string; cancelable: boolean; buttonPositive?: string; buttonNegative?: string; buttonNeutral?: string };
+type AlertConfig = {
+  title: string;
+  message: string;
+  cancelable: boolean;
+  buttonPositive?: string;
+  buttonNegative?: string;
+  buttonNeutral?: string;
+};
 type OnAction = (action: string, buttonKey?: number) => void;
 // DialogModule's constants: the keys are Android's DialogInterface buttons.
 const alerts = reactNativeModule('DialogManagerAndroid', {
-  getConstants: () => ({ buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 }),
+  getConstants: () => ({
+    buttonClicked: 'buttonClicked',
+    dismissed: 'dismissed',
+    buttonPositive: -1,
+    buttonNegative: -2,
+    buttonNeutral: -3,
+  }),
   showAlert: (_config: AlertConfig, _onError: (message: string) => void, _onAction: OnAction) => undefined,
 });
 type PickerAnswer = { action: string; timestamp?: number; utcOffset?: number };
@@ -19,7 +32,10 @@ const clock = reactNativeModule('RNCTimePicker', {
   open: async (_params: Record<string, unknown>): Promise<PickerAnswer> => ({ action: 'dismissedAction' }),
   dismiss: async () => true,
 });
-const calendar = reactNativeModule('RNCDatePicker', { open: async (_params: object) => ({ action: 'dismissedAction' }), dismiss: async () => true });
+const calendar = reactNativeModule('RNCDatePicker', {
+  open: async (_params: object) => ({ action: 'dismissedAction' }),
+  dismiss: async () => true,
+});
 for (const name of ['RNCMaterialDatePicker', 'RNCMaterialTimePicker']) reactNativeModule(name, {});
 // Where a back press that no handler takes goes: Android's own handling.
 const backDefault = reactNativeModule('DeviceEventManager', { invokeDefaultBackPressHandler: () => undefined });
@@ -40,7 +56,13 @@ describe('alerts', () => {
       { text: 'No', style: 'cancel', onPress: no },
     ]);
     // Android places the last button as the positive one and the one before as the negative.
-    expect(shown()[0]).toEqual({ title: 'Are you sure?', message: 'Do you really want to cancel this order?', cancelable: false, buttonNegative: 'Yes', buttonPositive: 'No' });
+    expect(shown()[0]).toEqual({
+      title: 'Are you sure?',
+      message: 'Do you really want to cancel this order?',
+      cancelable: false,
+      buttonNegative: 'Yes',
+      buttonPositive: 'No',
+    });
     shown()[2]('buttonClicked', -2);
     expect(yes).toHaveBeenCalledTimes(1);
     expect(no).not.toHaveBeenCalled();
@@ -50,8 +72,18 @@ describe('alerts', () => {
     ['a tap beside it closes it when it may be dismissed', { cancelable: true }, true],
     ['an OK button is given when none is', undefined, false],
   ])('%s', (_name, options, cancelable) => {
-    dialogs.alert('Battery Optimisation Issue!', 'Please set the battery optimistaion.', options ? [{ text: 'OK', onPress: yes }] : undefined, options);
-    expect(shown()[0]).toEqual({ title: 'Battery Optimisation Issue!', message: 'Please set the battery optimistaion.', cancelable, buttonPositive: 'OK' });
+    dialogs.alert(
+      'Battery Optimisation Issue!',
+      'Please set the battery optimistaion.',
+      options ? [{ text: 'OK', onPress: yes }] : undefined,
+      options,
+    );
+    expect(shown()[0]).toEqual({
+      title: 'Battery Optimisation Issue!',
+      message: 'Please set the battery optimistaion.',
+      cancelable,
+      buttonPositive: 'OK',
+    });
     shown()[2]('dismissed');
     expect(yes).not.toHaveBeenCalled();
   });
@@ -73,7 +105,10 @@ describe('the time picker', () => {
   it.each([
     ['dismissed', () => clock.open.mockResolvedValueOnce({ action: 'dismissedAction' })],
     ['closed with its neutral button', () => clock.open.mockResolvedValueOnce({ action: 'neutralButtonAction' })],
-    ['not shown (no activity)', () => clock.open.mockRejectedValueOnce(new Error('Tried to open a TimePicker dialog while not attached to an Activity'))],
+    [
+      'not shown (no activity)',
+      () => clock.open.mockRejectedValueOnce(new Error('Tried to open a TimePicker dialog while not attached to an Activity')),
+    ],
   ])('answers nothing when %s', async (_name, arrange) => {
     arrange();
     await expect(dialogs.pickTime(initial)).resolves.toBeUndefined();

@@ -6,11 +6,31 @@ import { reactNativeModule } from '@test/nativeBoundary';
 type GraphAnswer = [Record<string, unknown> | null, Record<string, unknown>];
 type BatchDone = (error: null, result: { result: string }, responses: Record<string, GraphAnswer>) => void;
 
-const token = { accessToken: 'fb-token', applicationID: '1234', userID: '42', permissions: ['public_profile', 'email'], declinedPermissions: [], expiredPermissions: [], accessTokenSource: 'FACEBOOK_APPLICATION_WEB', expirationTime: 1772000000000, lastRefreshTime: 1767000000000, dataAccessExpirationTime: 1774000000000 };
-const me = { email: 'bikash@example.com', name: 'Bikash Thapa', picture: { data: { height: 500, width: 500, is_silhouette: false, url: 'https://graph.example/pic.jpg' } }, id: '42' };
+const token = {
+  accessToken: 'fb-token',
+  applicationID: '1234',
+  userID: '42',
+  permissions: ['public_profile', 'email'],
+  declinedPermissions: [],
+  expiredPermissions: [],
+  accessTokenSource: 'FACEBOOK_APPLICATION_WEB',
+  expirationTime: 1772000000000,
+  lastRefreshTime: 1767000000000,
+  dataAccessExpirationTime: 1774000000000,
+};
+const me = {
+  email: 'bikash@example.com',
+  name: 'Bikash Thapa',
+  picture: { data: { height: 500, width: 500, is_silhouette: false, url: 'https://graph.example/pic.jpg' } },
+  id: '42',
+};
 
 const login = reactNativeModule('FBLoginManager', {
-  logInWithPermissions: async (_permissions: string[]): Promise<unknown> => ({ isCancelled: false, grantedPermissions: ['public_profile', 'email'], declinedPermissions: [] }),
+  logInWithPermissions: async (_permissions: string[]): Promise<unknown> => ({
+    isCancelled: false,
+    grantedPermissions: ['public_profile', 'email'],
+    declinedPermissions: [],
+  }),
 });
 const accessToken = reactNativeModule('FBAccessToken', {
   getCurrentAccessToken: (done: (token: object | null) => void) => done(token),
@@ -19,7 +39,8 @@ const accessToken = reactNativeModule('FBAccessToken', {
 });
 // Each request's answer is [error, result]; a failed request has an error and an empty result.
 const graph = reactNativeModule('FBGraphRequest', {
-  start: (_batch: unknown[], _timeout: number, done: BatchDone) => done(null, { result: 'batch finished executing or timed out' }, { 0: [null, me] }),
+  start: (_batch: unknown[], _timeout: number, done: BatchDone) =>
+    done(null, { result: 'batch finished executing or timed out' }, { 0: [null, me] }),
 });
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -53,7 +74,9 @@ it('asks for "public_profile" and "email", then sends one "/me" request with the
 });
 
 it('answers an account without e-mail address with none', async () => {
-  graph.start.mockImplementationOnce((_batch, _timeout, done) => done(null, { result: 'done' }, { 0: [null, { ...me, email: undefined }] }));
+  graph.start.mockImplementationOnce((_batch, _timeout, done) =>
+    done(null, { result: 'done' }, { 0: [null, { ...me, email: undefined }] }),
+  );
   await expect(facebookLogin.logIn()).resolves.toMatchObject({ kind: 'success', id: '42', email: null });
 });
 
@@ -66,10 +89,29 @@ it.each([
     'error',
     () =>
       graph.start.mockImplementationOnce((_batch, _timeout, done) =>
-        done(null, { result: 'done' }, { 0: [{ requestStatusCode: 400, errorCode: 190, subErrorCode: 460, errorType: 'OAuthException', errorMessage: 'Session invalidated' }, {}] }),
+        done(
+          null,
+          { result: 'done' },
+          {
+            0: [
+              {
+                requestStatusCode: 400,
+                errorCode: 190,
+                subErrorCode: 460,
+                errorType: 'OAuthException',
+                errorMessage: 'Session invalidated',
+              },
+              {},
+            ],
+          },
+        ),
       ),
   ],
-  ['a Graph answer without account id', 'error', () => graph.start.mockImplementationOnce((_batch, _timeout, done) => done(null, { result: 'done' }, { 0: [null, { name: 'x' }] }))],
+  [
+    'a Graph answer without account id',
+    'error',
+    () => graph.start.mockImplementationOnce((_batch, _timeout, done) => done(null, { result: 'done' }, { 0: [null, { name: 'x' }] })),
+  ],
 ] as const)('answers %s as "%s"', async (_name, kind, arrange) => {
   arrange();
   await expect(facebookLogin.logIn()).resolves.toMatchObject({ kind });

@@ -6,7 +6,14 @@ import { nativeError, reactNativeModule } from '@test/nativeBoundary';
 
 // The account as the module hands it over (getUserProperties).
 const account = {
-  user: { id: '1098', name: 'Asha Rai', givenName: 'Asha', familyName: 'Rai', email: 'asha@example.com', photo: 'https://lh3.example/a/s96-c/photo.jpg' },
+  user: {
+    id: '1098',
+    name: 'Asha Rai',
+    givenName: 'Asha',
+    familyName: 'Rai',
+    email: 'asha@example.com',
+    photo: 'https://lh3.example/a/s96-c/photo.jpg',
+  },
   idToken: 'google-id-token',
   serverAuthCode: null,
   scopes: ['openid', 'email', 'profile'],
@@ -55,10 +62,30 @@ it('checks Play services, offering their update, then signs in and answers with 
 
 it.each([
   ['the customer cancels', 'signIn', nativeError('12501', 'Sign in action cancelled'), { kind: 'cancelled' }],
-  ['a sign-in is already under way', 'signIn', nativeError('ASYNC_OP_IN_PROGRESS', 'previous promise did not settle'), { kind: 'in_progress' }],
-  ['Play services are missing or outdated', 'playServicesAvailable', nativeError('PLAY_SERVICES_NOT_AVAILABLE', 'Play services not available'), { kind: 'play_services_unavailable' }],
-  ['the app is not registered with Google', 'signIn', nativeError('10', 'DEVELOPER_ERROR: Follow troubleshooting instructions'), { kind: 'error', message: 'DEVELOPER_ERROR: Follow troubleshooting instructions' }],
-  ['there is no activity to show the sign-in on', 'signIn', nativeError('NULL_PRESENTER', 'Current activity is null.'), { kind: 'error', message: 'Current activity is null.' }],
+  [
+    'a sign-in is already under way',
+    'signIn',
+    nativeError('ASYNC_OP_IN_PROGRESS', 'previous promise did not settle'),
+    { kind: 'in_progress' },
+  ],
+  [
+    'Play services are missing or outdated',
+    'playServicesAvailable',
+    nativeError('PLAY_SERVICES_NOT_AVAILABLE', 'Play services not available'),
+    { kind: 'play_services_unavailable' },
+  ],
+  [
+    'the app is not registered with Google',
+    'signIn',
+    nativeError('10', 'DEVELOPER_ERROR: Follow troubleshooting instructions'),
+    { kind: 'error', message: 'DEVELOPER_ERROR: Follow troubleshooting instructions' },
+  ],
+  [
+    'there is no activity to show the sign-in on',
+    'signIn',
+    nativeError('NULL_PRESENTER', 'Current activity is null.'),
+    { kind: 'error', message: 'Current activity is null.' },
+  ],
 ] as const)('answers when %s', async (_name, method, error, expected) => {
   native[method].mockRejectedValueOnce(error);
   await expect(googleSignIn.signIn()).resolves.toEqual(expected);

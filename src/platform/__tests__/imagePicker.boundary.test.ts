@@ -35,7 +35,9 @@ const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 
 const denied = { status: 'denied', granted: false, canAskAgain: false, expires: 'never' };
 const photo = (width: number, height: number) => ({
   canceled: false,
-  assets: [{ uri: 'file:///mock/cache/ImagePicker/5e0b.jpeg', width, height, type: 'image', fileName: '5e0b.jpeg', mimeType: 'image/jpeg' }],
+  assets: [
+    { uri: 'file:///mock/cache/ImagePicker/5e0b.jpeg', width, height, type: 'image', fileName: '5e0b.jpeg', mimeType: 'image/jpeg' },
+  ],
 });
 const cancelled = { canceled: true, assets: null };
 
@@ -96,7 +98,11 @@ describe('taking or choosing a picture', () => {
     ['the camera is refused', () => mockNative.picker.requestCameraPermissionsAsync.mockResolvedValue(denied), false],
     ['the camera is cancelled', () => mockNative.picker.launchCameraAsync.mockResolvedValue(cancelled), true],
     ['the camera fails', () => mockNative.picker.launchCameraAsync.mockRejectedValue(new Error('No camera app')), true],
-    ['the permission request fails', () => mockNative.picker.requestCameraPermissionsAsync.mockRejectedValue(new Error('no activity')), false],
+    [
+      'the permission request fails',
+      () => mockNative.picker.requestCameraPermissionsAsync.mockRejectedValue(new Error('no activity')),
+      false,
+    ],
     ['resizing fails', () => context.renderAsync.mockRejectedValue(new Error('Could not decode the image')), true],
   ])('answers nothing when %s', async (_name, arrange, launched) => {
     choose.mockResolvedValue(CAMERA);
@@ -114,7 +120,10 @@ describe('a photo taken before Android closed the app', () => {
     const picked = await imagePicker.pending();
     expect(mockNative.picker.getPendingResultAsync).toHaveBeenCalledWith();
     expect(context.resize.mock.calls).toEqual([[{ width: 1000 }]]);
-    expect(picked).toMatchObject({ uri: `${Paths.cache.uri}images/resized-${saves}.jpg`, pickedUri: 'file:///mock/cache/ImagePicker/5e0b.jpeg' });
+    expect(picked).toMatchObject({
+      uri: `${Paths.cache.uri}images/resized-${saves}.jpg`,
+      pickedUri: 'file:///mock/cache/ImagePicker/5e0b.jpeg',
+    });
   });
 
   it.each([

@@ -6,7 +6,11 @@ import { reactNativeModule } from '@test/nativeBoundary';
 type Done = (errors: { message: string; key?: string }[] | null, rows?: [string, string | null][]) => void;
 
 const native = reactNativeModule('RNCAsyncStorage', {
-  multiGet: (keys: string[], done: Done) => done(null, keys.map((k) => [k, null])),
+  multiGet: (keys: string[], done: Done) =>
+    done(
+      null,
+      keys.map((k) => [k, null]),
+    ),
   multiSet: (_pairs: [string, string][], done: Done) => done(null),
   multiRemove: (_keys: string[], done: Done) => done(null),
 });

@@ -34,7 +34,7 @@ it('says when no app can open a link', async () => {
 });
 
 it('fails when Android finds no app to open a link', async () => {
-  const error = nativeError('E_NO_ACTIVITY', 'Could not open URL \'mailto:care@example.com\': No Activity found to handle Intent');
+  const error = nativeError('E_NO_ACTIVITY', "Could not open URL 'mailto:care@example.com': No Activity found to handle Intent");
   native.openURL.mockRejectedValueOnce(error);
   await expect(links.openURL('mailto:care@example.com')).rejects.toBe(error);
 });

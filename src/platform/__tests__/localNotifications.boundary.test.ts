@@ -17,15 +17,22 @@ function phone() {
       scheduleNotificationAsync: async (id: string, _content: object, _trigger: object) => id,
       cancelAllScheduledNotificationsAsync: async () => undefined,
     }),
-    channels: expoModule('ExpoNotificationChannelManager', { setNotificationChannelAsync: async (id: string, channel: object) => ({ id, ...channel }) }),
+    channels: expoModule('ExpoNotificationChannelManager', {
+      setNotificationChannelAsync: async (id: string, channel: object) => ({ id, ...channel }),
+    }),
     permissions: expoModule('ExpoNotificationPermissionsModule', {
       getPermissionsAsync: async (): Promise<Permission> => ({ status: 'granted', granted: true, canAskAgain: true }),
       requestPermissionsAsync: async (_request?: unknown): Promise<Permission | null> => null,
     }),
     registration: expoModule('NotificationsServerRegistrationModule', { getRegistrationInfoAsync: async () => null }),
-    rnPermissions: reactNativeModule('RNPermissions', { canScheduleExactAlarms: async () => true, openSettings: async (_type: string) => undefined }),
+    rnPermissions: reactNativeModule('RNPermissions', {
+      canScheduleExactAlarms: async () => true,
+      openSettings: async (_type: string) => undefined,
+    }),
   };
-  const { localNotifications } = loadAfresh(() => require('@/platform/localNotifications') as typeof import('@/platform/localNotifications'));
+  const { localNotifications } = loadAfresh(
+    () => require('@/platform/localNotifications') as typeof import('@/platform/localNotifications'),
+  );
   return { native, localNotifications };
 }
 
@@ -76,7 +83,13 @@ describe('scheduling a daily reminder', () => {
 });
 
 describe('the permission to show notifications', () => {
-  const answer = (status: string, canAskAgain: boolean) => ({ status, granted: status === 'granted', canAskAgain, expires: 'never', android: { importance: 3 } });
+  const answer = (status: string, canAskAgain: boolean) => ({
+    status,
+    granted: status === 'granted',
+    canAskAgain,
+    expires: 'never',
+    android: { importance: 3 },
+  });
 
   it.each([
     ['already granted: nothing is asked', answer('granted', true), null, true, 0],

@@ -25,7 +25,10 @@ const { locationServices } = require('../locationServices') as typeof import('..
 beforeEach(() => jest.clearAllMocks());
 
 describe('the prompt to switch location services on', () => {
-  const answer = <T,>(value: T | Error) => async (): Promise<T> => (value instanceof Error ? Promise.reject(value) : value);
+  const answer =
+    <T>(value: T | Error) =>
+    async (): Promise<T> =>
+      value instanceof Error ? Promise.reject(value) : value;
 
   it.each([
     ['services on and permission held', null, granted, undefined, true],
@@ -51,7 +54,10 @@ describe('one position fix', () => {
     ['balanced accuracy', false, 3],
     ['high accuracy', true, 4],
   ])('asks for %s and answers with the position', async (_name, highAccuracy, accuracy) => {
-    await expect(locationServices.currentPosition({ timeoutMs: 5000, highAccuracy })).resolves.toEqual({ latitude: 27.7172, longitude: 85.324 });
+    await expect(locationServices.currentPosition({ timeoutMs: 5000, highAccuracy })).resolves.toEqual({
+      latitude: 27.7172,
+      longitude: 85.324,
+    });
     expect(native.getCurrentPositionAsync.mock.calls).toEqual([[{ accuracy }]]);
   });
 

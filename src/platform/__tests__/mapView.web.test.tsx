@@ -8,7 +8,6 @@ import { setUpPageRoot } from '@test/webPage';
 const region = { latitude: 27.7, longitude: 85.3, latitudeDelta: 0.01, longitudeDelta: 0.01 };
 const page = setUpPageRoot();
 
-
 /** Lets the chunk's promise settle and the page redraw. */
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -53,7 +53,10 @@ describe('location services on Android', () => {
 
   it('gives one balanced-accuracy fix', async () => {
     mocked(Location.getCurrentPositionAsync).mockResolvedValue({ coords: { latitude: 27.7, longitude: 85.3 } });
-    await expect(locationServices.currentPosition({ timeoutMs: 5000, highAccuracy: false })).resolves.toEqual({ latitude: 27.7, longitude: 85.3 });
+    await expect(locationServices.currentPosition({ timeoutMs: 5000, highAccuracy: false })).resolves.toEqual({
+      latitude: 27.7,
+      longitude: 85.3,
+    });
     expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
   });
 
@@ -94,20 +97,29 @@ describe('image picker on Android', () => {
 
   it.each([
     ['the chooser is dismissed', () => mocked(dialogs.choose).mockResolvedValue(undefined)],
-    ['the camera is cancelled', () => {
-      mocked(dialogs.choose).mockResolvedValue(0);
-      mocked(Picker.requestCameraPermissionsAsync).mockResolvedValue({ granted: true });
-      mocked(Picker.launchCameraAsync).mockResolvedValue({ canceled: true, assets: null });
-    }],
-    ['the camera is not allowed', () => {
-      mocked(dialogs.choose).mockResolvedValue(0);
-      mocked(Picker.requestCameraPermissionsAsync).mockResolvedValue({ granted: false });
-    }],
-    ['resizing fails', () => {
-      mocked(dialogs.choose).mockResolvedValue(1);
-      mocked(Picker.launchImageLibraryAsync).mockResolvedValue(asset(2000, 2000));
-      context.renderAsync.mockRejectedValue(new Error('out of memory'));
-    }],
+    [
+      'the camera is cancelled',
+      () => {
+        mocked(dialogs.choose).mockResolvedValue(0);
+        mocked(Picker.requestCameraPermissionsAsync).mockResolvedValue({ granted: true });
+        mocked(Picker.launchCameraAsync).mockResolvedValue({ canceled: true, assets: null });
+      },
+    ],
+    [
+      'the camera is not allowed',
+      () => {
+        mocked(dialogs.choose).mockResolvedValue(0);
+        mocked(Picker.requestCameraPermissionsAsync).mockResolvedValue({ granted: false });
+      },
+    ],
+    [
+      'resizing fails',
+      () => {
+        mocked(dialogs.choose).mockResolvedValue(1);
+        mocked(Picker.launchImageLibraryAsync).mockResolvedValue(asset(2000, 2000));
+        context.renderAsync.mockRejectedValue(new Error('out of memory'));
+      },
+    ],
   ])('answers nothing when %s', async (_name, arrange) => {
     arrange();
     await expect(imagePicker.pick()).resolves.toBeUndefined();

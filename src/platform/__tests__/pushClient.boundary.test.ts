@@ -5,7 +5,11 @@ import type { PushHandlers, PushMessage } from '../types';
 
 type Bundle = Record<string, unknown>;
 
-function phone({ permission = { granted: true, status: 'granted' } as unknown, token = 'device-token' as unknown, last = null as Bundle | null } = {}) {
+function phone({
+  permission = { granted: true, status: 'granted' } as unknown,
+  token = 'device-token' as unknown,
+  last = null as Bundle | null,
+} = {}) {
   const native = {
     emitter: expoModule('ExpoNotificationsEmitter', {
       getLastNotificationResponse: (): Bundle | null => last,
@@ -15,7 +19,9 @@ function phone({ permission = { granted: true, status: 'granted' } as unknown, t
       },
     }),
     handler: expoModule('ExpoNotificationsHandlerModule', { handleNotificationAsync: async (_id: string, _behavior: object) => undefined }),
-    channels: expoModule('ExpoNotificationChannelManager', { setNotificationChannelAsync: async (id: string, channel: object) => ({ id, ...channel }) }),
+    channels: expoModule('ExpoNotificationChannelManager', {
+      setNotificationChannelAsync: async (id: string, channel: object) => ({ id, ...channel }),
+    }),
     permissions: expoModule('ExpoNotificationPermissionsModule', {
       requestPermissionsAsync: async (_request: unknown) => (permission instanceof Error ? Promise.reject(permission) : permission),
     }),
@@ -39,7 +45,11 @@ function phone({ permission = { granted: true, status: 'granted' } as unknown, t
 // A notification as the native module hands it over (NotificationSerializer.toBundle).
 function notification(identifier: string, trigger: Bundle, data: Bundle = {}): Bundle {
   return {
-    request: { identifier, trigger, content: { title: 'Order update', subtitle: null, body: 'Your order is on its way', data, sound: 'default', sticky: false } },
+    request: {
+      identifier,
+      trigger,
+      content: { title: 'Order update', subtitle: null, body: 'Your order is on its way', data, sound: 'default', sticky: false },
+    },
     date: 1767000000000,
   };
 }
@@ -78,7 +88,9 @@ describe('registration', () => {
     const { native, pushClient, handlers } = phone();
     pushClient.configure(handlers, '1234567890');
     await settle();
-    expect(native.channels.setNotificationChannelAsync.mock.calls).toEqual([['tavolin-push', { name: 'Orders and offers', importance: 7 }]]);
+    expect(native.channels.setNotificationChannelAsync.mock.calls).toEqual([
+      ['tavolin-push', { name: 'Orders and offers', importance: 7 }],
+    ]);
   });
 
   it.each([
@@ -142,13 +154,21 @@ describe('messages', () => {
     pushClient.configure(handlers, '1234567890');
     await expect(pushClient.getInitialNotification()).resolves.toBeNull();
     native.emitter.emit('onDidReceiveNotificationResponse', tap(notification('p2', fromFcm, { type: 'offer' })));
-    expect(onNotif.mock.calls).toEqual([[{ foreground: false, title: 'Order update', message: 'Your order is on its way', data: { type: 'offer' }, type: 'offer' }]]);
+    expect(onNotif.mock.calls).toEqual([
+      [{ foreground: false, title: 'Order update', message: 'Your order is on its way', data: { type: 'offer' }, type: 'offer' }],
+    ]);
   });
 });
 
 describe('the tap that opened the app', () => {
   const opening = tap(notification('p1', fromFcm, { type: 'order' }));
-  const openingMessage = { foreground: false, title: 'Order update', message: 'Your order is on its way', data: { type: 'order' }, type: 'order' };
+  const openingMessage = {
+    foreground: false,
+    title: 'Order update',
+    message: 'Your order is on its way',
+    data: { type: 'order' },
+    type: 'order',
+  };
 
   // The native module keeps the tap as its last response and also sends it to
   // the listener: as soon as one is attached (responses held while none was),

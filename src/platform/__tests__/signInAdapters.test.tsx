@@ -8,7 +8,11 @@ const mockGoogle = {
 };
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: mockGoogle,
-  statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE' },
+  statusCodes: {
+    SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
+    IN_PROGRESS: 'IN_PROGRESS',
+    PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+  },
   isErrorWithCode: (e: unknown) => typeof e === 'object' && e !== null && 'code' in e,
 }));
 
@@ -52,7 +56,12 @@ const webFacebook = (require('../facebookLogin.web') as typeof import('../facebo
 const { SignInSheetHost } = require('../SignInSheetHost') as typeof import('../SignInSheetHost');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const user = { user: { id: '9', name: 'Asha', email: 'asha@example.com', photo: 'https://p/s96-c', familyName: null, givenName: null }, scopes: [], idToken: 'id-tok', serverAuthCode: null };
+const user = {
+  user: { id: '9', name: 'Asha', email: 'asha@example.com', photo: 'https://p/s96-c', familyName: null, givenName: null },
+  scopes: [],
+  idToken: 'id-tok',
+  serverAuthCode: null,
+};
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -61,7 +70,10 @@ describe('Google sign-in on the phone', () => {
     googleSignIn.configure();
     googleSignIn.configure();
     expect(mockGoogle.configure).toHaveBeenCalledTimes(1);
-    expect(mockGoogle.configure).toHaveBeenCalledWith({ webClientId: expect.stringMatching(/\.apps\.googleusercontent\.com$/), offlineAccess: false });
+    expect(mockGoogle.configure).toHaveBeenCalledWith({
+      webClientId: expect.stringMatching(/\.apps\.googleusercontent\.com$/),
+      offlineAccess: false,
+    });
   });
 
   it('checks Play services with the update dialog, then answers with the user and the ID token', async () => {
@@ -79,14 +91,26 @@ describe('Google sign-in on the phone', () => {
 
   it.each([
     ['a cancelled answer', () => mockGoogle.signIn.mockResolvedValue({ type: 'cancelled', data: null }), { kind: 'cancelled' }],
-    ['a thrown cancel code', () => mockGoogle.signIn.mockRejectedValue(Object.assign(new Error('c'), { code: 'SIGN_IN_CANCELLED' })), { kind: 'cancelled' }],
-    ['a sign-in in progress', () => mockGoogle.signIn.mockRejectedValue(Object.assign(new Error('p'), { code: 'IN_PROGRESS' })), { kind: 'in_progress' }],
+    [
+      'a thrown cancel code',
+      () => mockGoogle.signIn.mockRejectedValue(Object.assign(new Error('c'), { code: 'SIGN_IN_CANCELLED' })),
+      { kind: 'cancelled' },
+    ],
+    [
+      'a sign-in in progress',
+      () => mockGoogle.signIn.mockRejectedValue(Object.assign(new Error('p'), { code: 'IN_PROGRESS' })),
+      { kind: 'in_progress' },
+    ],
     [
       'missing Play services',
       () => mockGoogle.hasPlayServices.mockRejectedValue(Object.assign(new Error('x'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' })),
       { kind: 'play_services_unavailable' },
     ],
-    ['another code', () => mockGoogle.signIn.mockRejectedValue(Object.assign(new Error('DEVELOPER_ERROR'), { code: '10' })), { kind: 'error', message: 'DEVELOPER_ERROR' }],
+    [
+      'another code',
+      () => mockGoogle.signIn.mockRejectedValue(Object.assign(new Error('DEVELOPER_ERROR'), { code: '10' })),
+      { kind: 'error', message: 'DEVELOPER_ERROR' },
+    ],
   ])('maps %s', async (_name, arrange, expected) => {
     mockGoogle.hasPlayServices.mockResolvedValue(true);
     arrange();
@@ -176,7 +200,12 @@ describe('the web build sign-in sheet', () => {
       return answer as { id: string; email: string | null; picture: string | null };
     };
     const first = await ask('Bikash', '');
-    expect(first).toMatchObject({ kind: 'success', email: null, picture: 'https://pic.example/me.png', accessToken: 'web-sheet-unverified' });
+    expect(first).toMatchObject({
+      kind: 'success',
+      email: null,
+      picture: 'https://pic.example/me.png',
+      accessToken: 'web-sheet-unverified',
+    });
     expect(first.id).toMatch(/^\d{15}$/);
     expect((await ask('Bikash', '')).id).toBe(first.id);
     expect((await ask('Bikash', 'b@example.com')).id).not.toBe(first.id);

@@ -56,8 +56,7 @@ async function addReminder(name: string, time: { hour: string; minute: string; p
   else await waitFor(() => expect(rows()).toHaveLength(before + 1));
 }
 
-const rows = () =>
-  screen.queryAllByTestId(/^reminders\.row\.\d+$/).map((row) => row.props.testID.replace('reminders.row.', ''));
+const rows = () => screen.queryAllByTestId(/^reminders\.row\.\d+$/).map((row) => row.props.testID.replace('reminders.row.', ''));
 
 const storedList = (storage: Map<string, string>) =>
   (JSON.parse(storage.get('reminders') ?? 'null') as { id: number; medicine: string }[] | null)?.map((r) => [r.id, r.medicine]);

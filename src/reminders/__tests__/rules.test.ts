@@ -32,11 +32,31 @@ describe('the first fire time', () => {
   it.each([
     ['08:00 picked at 09:00 fires tomorrow', at(2026, 3, 10, 8, 0), at(2026, 3, 10, 9, 0), at(2026, 3, 11, 8, 0)],
     ['21:00 picked at 09:00 fires today', at(2026, 3, 10, 21, 0), at(2026, 3, 10, 9, 0), at(2026, 3, 10, 21, 0)],
-    ['a reminder stored days ago fires at its next time from now', at(2026, 2, 27, 7, 45, 31), at(2026, 3, 10, 6, 0), at(2026, 3, 10, 7, 45)],
-    ['a reminder stored days ago whose time has passed today fires tomorrow', at(2026, 2, 27, 7, 45), at(2026, 3, 10, 12, 0), at(2026, 3, 11, 7, 45)],
-    ['the picked seconds are dropped, so this minute still fires today', at(2026, 3, 10, 9, 30, 59), at(2026, 3, 10, 9, 30, 0), at(2026, 3, 10, 9, 30)],
+    [
+      'a reminder stored days ago fires at its next time from now',
+      at(2026, 2, 27, 7, 45, 31),
+      at(2026, 3, 10, 6, 0),
+      at(2026, 3, 10, 7, 45),
+    ],
+    [
+      'a reminder stored days ago whose time has passed today fires tomorrow',
+      at(2026, 2, 27, 7, 45),
+      at(2026, 3, 10, 12, 0),
+      at(2026, 3, 11, 7, 45),
+    ],
+    [
+      'the picked seconds are dropped, so this minute still fires today',
+      at(2026, 3, 10, 9, 30, 59),
+      at(2026, 3, 10, 9, 30, 0),
+      at(2026, 3, 10, 9, 30),
+    ],
     ['a minute that has begun is past', at(2026, 3, 10, 9, 30), at(2026, 3, 10, 9, 30, 1), at(2026, 3, 11, 9, 30)],
-    ['late at night on the last day of a month rolls into the next month', at(2026, 3, 31, 6, 0), at(2026, 3, 31, 23, 59), at(2026, 4, 1, 6, 0)],
+    [
+      'late at night on the last day of a month rolls into the next month',
+      at(2026, 3, 31, 6, 0),
+      at(2026, 3, 31, 23, 59),
+      at(2026, 4, 1, 6, 0),
+    ],
   ])('%s', (_name, time, now, expected) => {
     expect(firstFireTime(time, now)).toEqual(expected);
   });

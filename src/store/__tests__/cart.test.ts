@@ -154,10 +154,54 @@ describe('repairing the cart before it is priced', () => {
   it.each([
     ['a sound entry stays as it is, a text id included', [{ id: '12', qty: 3, for: 7 }], [{ id: '12', qty: 3, for: 7 }]],
     ['an entry that is not an object goes', [null, 5, 'x', [1, 2, 0], { id: 1, qty: 1, for: 0 }], [{ id: 1, qty: 1, for: 0 }]],
-    ['an entry without a product id goes', [{ qty: 1, for: 0 }, { id: 0, qty: 1, for: 0 }, { id: -4, qty: 1, for: 0 }, { id: 2.5, qty: 1, for: 0 }, { id: '12a', qty: 1, for: 0 }, { id: true, qty: 1, for: 0 }], []],
-    ['a quantity of 0, below 0, missing or not a number becomes 1', [{ id: 1, qty: 0, for: 0 }, { id: 2, qty: -3, for: 0 }, { id: 3, for: 0 }, { id: 4, qty: 'two', for: 0 }, { id: 5, qty: null, for: 0 }], [1, 2, 3, 4, 5].map((id) => ({ id, qty: 1, for: 0 }))],
-    ['a fractional quantity keeps its whole part, a text of digits its number', [{ id: 1, qty: 1.5, for: 0 }, { id: 2, qty: 3.99, for: 0 }, { id: 3, qty: '4', for: 0 }], [{ id: 1, qty: 1, for: 0 }, { id: 2, qty: 3, for: 0 }, { id: 3, qty: 4, for: 0 }]],
-    ['a person that is not a whole number becomes 0', [{ id: 1, qty: 1, for: 2.5 }, { id: 2, qty: 1, for: 'Mother' }, { id: 3, qty: 1, for: null }, { id: 4, qty: 1 }, { id: 5, qty: 1, for: -1 }, { id: 6, qty: 1, for: '9' }], [0, 0, 0, 0, 0, 9].map((f, i) => ({ id: i + 1, qty: 1, for: f }))],
+    [
+      'an entry without a product id goes',
+      [
+        { qty: 1, for: 0 },
+        { id: 0, qty: 1, for: 0 },
+        { id: -4, qty: 1, for: 0 },
+        { id: 2.5, qty: 1, for: 0 },
+        { id: '12a', qty: 1, for: 0 },
+        { id: true, qty: 1, for: 0 },
+      ],
+      [],
+    ],
+    [
+      'a quantity of 0, below 0, missing or not a number becomes 1',
+      [
+        { id: 1, qty: 0, for: 0 },
+        { id: 2, qty: -3, for: 0 },
+        { id: 3, for: 0 },
+        { id: 4, qty: 'two', for: 0 },
+        { id: 5, qty: null, for: 0 },
+      ],
+      [1, 2, 3, 4, 5].map((id) => ({ id, qty: 1, for: 0 })),
+    ],
+    [
+      'a fractional quantity keeps its whole part, a text of digits its number',
+      [
+        { id: 1, qty: 1.5, for: 0 },
+        { id: 2, qty: 3.99, for: 0 },
+        { id: 3, qty: '4', for: 0 },
+      ],
+      [
+        { id: 1, qty: 1, for: 0 },
+        { id: 2, qty: 3, for: 0 },
+        { id: 3, qty: 4, for: 0 },
+      ],
+    ],
+    [
+      'a person that is not a whole number becomes 0',
+      [
+        { id: 1, qty: 1, for: 2.5 },
+        { id: 2, qty: 1, for: 'Mother' },
+        { id: 3, qty: 1, for: null },
+        { id: 4, qty: 1 },
+        { id: 5, qty: 1, for: -1 },
+        { id: 6, qty: 1, for: '9' },
+      ],
+      [0, 0, 0, 0, 0, 9].map((f, i) => ({ id: i + 1, qty: 1, for: f })),
+    ],
     ['other members go and the three come in order', [{ for: 2, extra: 'x', qty: 2, id: 1 }], [{ id: 1, qty: 2, for: 2 }]],
     ['a value that is not an array is an empty cart', { id: 1, qty: 1, for: 0 }, []],
   ])('%s', (_name, value, repaired) => {

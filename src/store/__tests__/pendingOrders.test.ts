@@ -55,7 +55,10 @@ describe('order keys kept with pending orders', () => {
     const issued = Date.UTC(2026, 0, 10, 8);
     await orderKeyFor(store, 'order A', newKey, issued);
     expect(await orderKeyFor(store, 'order A', newKey, issued + later)).toBe(same ? 'key-1' : 'key-2');
-    if (!same) expect(JSON.parse(kv.values.get('pending_orders')!)).toEqual([{ key: 'key-2', fingerprint: 'order A', placed: false, issuedAt: issued + later }]);
+    if (!same)
+      expect(JSON.parse(kv.values.get('pending_orders')!)).toEqual([
+        { key: 'key-2', fingerprint: 'order A', placed: false, issuedAt: issued + later },
+      ]);
   });
 
   it('gives a new key for an entry that does not say when its key was issued', async () => {

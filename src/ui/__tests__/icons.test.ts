@@ -81,8 +81,16 @@ describe('the cut-down icon sets', () => {
 
     it.each([
       ['a glyph of an imported set', `import { AntDesign } from '../app/icons';\n<AntDesign name="heart" />`, { AntDesign: ['heart'] }],
-      ['a glyph in a type or a table', `import { FontAwesome } from './icons';\nconst g: 'star' | 'bell' = x;\nconst t = { a: { name: "camera" } };`, { FontAwesome: ['bell', 'camera', 'star'] }],
-      ['two sets, each takes its own', `import { AntDesign, SimpleLineIcons } from '../app/icons';\n'heart'; 'home'; 'basket'`, { AntDesign: ['heart', 'home'], SimpleLineIcons: ['basket', 'heart', 'home'] }],
+      [
+        'a glyph in a type or a table',
+        `import { FontAwesome } from './icons';\nconst g: 'star' | 'bell' = x;\nconst t = { a: { name: "camera" } };`,
+        { FontAwesome: ['bell', 'camera', 'star'] },
+      ],
+      [
+        'two sets, each takes its own',
+        `import { AntDesign, SimpleLineIcons } from '../app/icons';\n'heart'; 'home'; 'basket'`,
+        { AntDesign: ['heart', 'home'], SimpleLineIcons: ['basket', 'heart', 'home'] },
+      ],
       ['a source without the icon module', `const a = 'heart';`, {}],
       ['a set imported from elsewhere', `import { AntDesign } from './other';\n'heart'`, {}],
       ['a word that is no glyph', `import { AntDesign } from '../app/icons';\n'no-such-glyph'`, {}],

@@ -6,10 +6,28 @@ import { LATIN_RANGES, outside, unicodeRange } from '../latinRange';
 
 describe('the ranges of the two faces', () => {
   it.each([
-    ['one range in the middle', [[0x41, 0x5a]], [[0, 0x40], [0x5b, 0x10ffff]]],
+    [
+      'one range in the middle',
+      [[0x41, 0x5a]],
+      [
+        [0, 0x40],
+        [0x5b, 0x10ffff],
+      ],
+    ],
     ['a range from the first code point', [[0, 0xff]], [[0x100, 0x10ffff]]],
     ['a range to the last code point', [[0x100, 0x10ffff]], [[0, 0xff]]],
-    ['ranges that touch', [[0, 9], [10, 20], [22, 22]], [[21, 21], [23, 0x10ffff]]],
+    [
+      'ranges that touch',
+      [
+        [0, 9],
+        [10, 20],
+        [22, 22],
+      ],
+      [
+        [21, 21],
+        [23, 0x10ffff],
+      ],
+    ],
   ] as const)('%s', (_case, ranges, expected) => {
     expect(outside(ranges)).toEqual(expected);
   });
@@ -26,6 +44,11 @@ describe('the ranges of the two faces', () => {
   });
 
   it('are written as CSS reads them', () => {
-    expect(unicodeRange([[0, 0xff], [0x20ac, 0x20ac]])).toBe('U+0000-00FF,U+20AC');
+    expect(
+      unicodeRange([
+        [0, 0xff],
+        [0x20ac, 0x20ac],
+      ]),
+    ).toBe('U+0000-00FF,U+20AC');
   });
 });

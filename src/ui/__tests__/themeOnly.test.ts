@@ -68,7 +68,7 @@ describe('colours, spacing and text sizes come only from the theme', () => {
   it.each([
     "  card: { backgroundColor: colors.surface, borderColor: 'transparent' },",
     '  label: { fontSize: type.caption, letterSpacing: 0.2 },',
-    "  <Text testID={`orders.card.${index}`}>#{order.id}</Text>",
+    '  <Text testID={`orders.card.${index}`}>#{order.id}</Text>',
     "const link = 'https://example.com/page#top';",
     '  card: { borderRadius: 8, padding: space.m, marginTop: -space.xs, gap: space.s },',
     '  item: { marginLeft: space.m * depth, marginVertical: space.sPlus / 2, marginTop: -PIN_SHIFT / 2 },',
