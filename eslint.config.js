@@ -1,5 +1,6 @@
 // @ts-check
 const reactHooks = require('eslint-plugin-react-hooks');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const tseslint = require('typescript-eslint');
 
 // Native libraries live behind the adapters in src/platform/; nothing else imports them.
@@ -29,7 +30,12 @@ module.exports = tseslint.config(
   },
   ...tseslint.configs.recommended,
   {
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
+      // Imports in four groups, each sorted: node built-ins, packages, the app's
+      // own modules by alias (@/, @test/), then files beside this one.
+      'simple-import-sort/imports': ['error', { groups: [['^node:'], ['^@?\\w'], ['^@/', '^@test/'], ['^\\.']] }],
+      'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

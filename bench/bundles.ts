@@ -2,6 +2,7 @@
 // page loads at start, against the blank app with the same navigation.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+
 import { builds, type Export } from './builds';
 import type { Bench, Row } from './measure';
 

@@ -7,7 +7,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { issueToken } from '../devserver/auth';
 import { DB_FILE } from '../devserver/db';
 import { buildServer } from '../devserver/server';

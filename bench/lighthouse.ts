@@ -9,9 +9,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
 import type { Result as LighthouseResult } from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
-import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../devserver/server';
 import { compressWebExport } from '../devserver/webExport';
 import { findChromium, startTestServer } from '../e2e/harness';

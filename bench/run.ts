@@ -5,8 +5,8 @@
 import { removeBuilds } from './builds';
 import { bundlesBench } from './bundles';
 import { historyBench } from './history';
-import { type Bench, type Row, table } from './measure';
 import { lighthouseBench } from './lighthouse';
+import { type Bench, type Row, table } from './measure';
 import { rendersBench } from './renders';
 import { startBench } from './start';
 import { storeBench } from './store';

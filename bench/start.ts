@@ -6,9 +6,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../devserver/server';
-import { launchBrowser, type Browser } from '../e2e/harness';
+import { type Browser, launchBrowser } from '../e2e/harness';
 import { builds } from './builds';
 import { type Bench, median } from './measure';
 import { signInDemo } from './signIn';

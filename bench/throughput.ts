@@ -3,9 +3,11 @@
 // server runs in its own process; autocannon sends the load from this one, to
 // 127.0.0.1 only, for a fixed time per round. Rounds are interleaved and the
 // medians taken, since other work on the machine comes and goes.
-import autocannon from 'autocannon';
-import { fork, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, fork } from 'node:child_process';
 import { join } from 'node:path';
+
+import autocannon from 'autocannon';
+
 import { type Bench, median, type Row } from './measure';
 import { signInDemo } from './signIn';
 

@@ -3,10 +3,12 @@
 // hello-world, "devserver" the reference backend on a fresh data folder.
 // Listens on 127.0.0.1 and a free port, sends the port to the parent, and
 // ends with it.
-import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import { buildServer } from '../devserver/server';
 
 async function main(): Promise<void> {

@@ -1,6 +1,8 @@
 // Sign-in tokens: random, handed to the app once, kept only as a SHA-256 hash.
 import { createHash, randomBytes } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
+
 import type { Db } from './db';
 
 function hash(token: string): string {

@@ -1,7 +1,8 @@
 // The reference backend's database: one SQLite file in the data folder.
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 

@@ -1,6 +1,7 @@
 // Reading the app's multipart forms and checking their fields. Every check
 // that fails throws BadInput with a message meant for the person sending.
 import type { FastifyRequest } from 'fastify';
+
 import { MAX_UPLOAD_BYTES } from './storage';
 
 export class BadInput extends Error {

@@ -1,10 +1,11 @@
 // The devserver command: serve the API (and the web export when built), or
 // move a demo order to another status.
 import type { FastifyInstance } from 'fastify';
+
 import { isOrderStatus, isSeeded, openDb, ORDER_STATUSES, setOrderStatus } from './db';
 import { seed } from './seed';
 import { buildServer } from './server';
-import { parseArgs, type CliSettings } from './settings';
+import { type CliSettings, parseArgs } from './settings';
 
 /** Starts the server on 127.0.0.1 and prints the address to open. */
 export async function serve(s: CliSettings): Promise<FastifyInstance> {

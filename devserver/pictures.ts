@@ -1,6 +1,6 @@
 // The catalogue's pictures, drawn from a seeded random source so that every
 // fresh database shows the same pictures.
-import { Canvas, INK, mix, prng, WHITE, type Rgb } from './png';
+import { Canvas, INK, mix, prng, type Rgb, WHITE } from './png';
 
 export type PackForm = 'tablet' | 'capsule' | 'syrup' | 'cream' | 'sachet' | 'drops' | 'device' | 'pack';
 

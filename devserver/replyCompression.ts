@@ -2,9 +2,10 @@
 // Accept-Encoding, as the web export's files are ahead of time. Brotli at a
 // quality that costs about what gzip does; the home page's reply, which is
 // the same string for every request, is compressed once.
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyInstance } from 'fastify';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Smaller replies gain too little to be worth the work. */
 const MIN_BYTES = 1024;

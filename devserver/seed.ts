@@ -3,8 +3,9 @@
 // is drawn from a seeded random source, so every seed is the same.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { BLOGS, CATEGORIES, EXPLORE, MAKER_PRICE_FACTORS, MAKERS, type ProductLine } from './catalogue';
-import { recreateSchema, type Db, type OrderStatus } from './db';
+import { type Db, type OrderStatus, recreateSchema } from './db';
 import {
   articlePicture,
   avatarPicture,

@@ -1,16 +1,18 @@
 // The reference backend: the app's endpoints under /api/, the catalogue
 // pictures under /uploads/, customers' photos under /files/, and optionally
 // the web export with deep links falling back to its index.html.
-import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import { registerAccount } from './api/account';
 import { registerCatalogue } from './api/catalogue';
-import { familyFor, refusal, type Ctx } from './api/common';
+import { type Ctx, familyFor, refusal } from './api/common';
 import { registerOrders } from './api/orders';
 import { ensureIndexes, isSeeded, openDb } from './db';
 import { BadInput, FORM_LIMITS, MULTIPART_MESSAGES, readForm } from './forms';
@@ -18,7 +20,7 @@ import { hostPolicy } from './hosts';
 import { compressReplies } from './replyCompression';
 import { seed } from './seed';
 import { FILE_DIRS, readServedFile, UPLOADS_DIR } from './storage';
-import { applyFault, endpointKey, registerTestRoutes, TestLog, spoilIfMarked, type LogEntry } from './testControls';
+import { applyFault, endpointKey, type LogEntry, registerTestRoutes, spoilIfMarked, TestLog } from './testControls';
 import { webHeaders } from './webExport';
 
 export interface ServerOptions {

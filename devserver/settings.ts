@@ -1,5 +1,6 @@
 // Settings of the devserver commands, from the command line and the environment.
 import { join, resolve } from 'node:path';
+
 import { parsePublicOrigin } from './hosts';
 
 export const REPO_ROOT = resolve(__dirname, '..');

@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { settingsKey } from '../scripts/buildSettings';
 import { serve } from './main';
 import { parseArgs, REPO_ROOT } from './settings';

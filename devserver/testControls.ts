@@ -1,8 +1,10 @@
 // Test-only controls: a log of every API request and faults injected into
 // the next requests of one endpoint. Registered only with the test flag.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
-import { catalogueEdited, isOrderStatus, setOrderStatus, type Db } from './db';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { catalogueEdited, type Db, isOrderStatus, setOrderStatus } from './db';
 
 export interface LogEntry {
   method: string;

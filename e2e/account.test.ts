@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
-import { assertNoProblems, checkA11y, openApp, REPO_ROOT, shot, journeySetup, type LogEntry, type Page } from './harness';
+
+import { assertNoProblems, checkA11y, journeySetup, type LogEntry, openApp, type Page, REPO_ROOT, shot } from './harness';
 
 const HOME = { latitude: 27.6931, longitude: 85.2815 };
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { assertNoProblems, checkA11y, openApp, shot, journeySetup, type OpenedApp } from './harness';
+
+import { assertNoProblems, checkA11y, journeySetup, openApp, type OpenedApp, shot } from './harness';
 
 // Catalogue journeys: Home and its sections, a category with its subcategories
 // and paging, adding to the cart, search, banners, articles and view-all lists.

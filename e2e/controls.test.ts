@@ -1,6 +1,7 @@
 // The harness's test controls over real HTTP, as the journeys use them.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { startTestServer, type TestServer } from './harness';
 
 describe('test controls over HTTP', () => {

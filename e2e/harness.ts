@@ -37,14 +37,16 @@
  * - checkA11y(page, label): axe-core in the page; fails on serious or critical violations.
  * - shot(page, name): a full-page PNG in e2e/artifacts/ (ignored by git).
  */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach } from 'node:test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
 import { DEMO_CUSTOMER } from '../devserver/seed';
 import { buildServer } from '../devserver/server';
 import type { FaultKind, LogEntry } from '../devserver/testControls';

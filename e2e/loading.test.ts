@@ -2,7 +2,8 @@
 // at start, and the map with its stylesheet comes only with the first map.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { assertNoProblems, openApp, signedInJourneySetup, type Page } from './harness';
+
+import { assertNoProblems, openApp, type Page, signedInJourneySetup } from './harness';
 
 const resources = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { assertNoProblems, checkA11y, journeySetup, openApp, shot, type LogEntry, type Page } from './harness';
+
+import { assertNoProblems, checkA11y, journeySetup, type LogEntry, openApp, type Page, shot } from './harness';
 
 // Every order is stored once, whatever is lost on the way and however the
 // customer presses; and the cart always opens. Each journey counts the orders

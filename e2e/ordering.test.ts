@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { assertNoProblems, checkA11y, openApp, shot, journeySetup, type Page } from './harness';
+
+import { assertNoProblems, checkA11y, journeySetup, openApp, type Page, shot } from './harness';
 
 // Ordering journeys: the cart to a placed order and back through the Orders
 // tab, a prescription order with photos, and checkout surviving a failure.

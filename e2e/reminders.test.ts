@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { assertNoProblems, openApp, shot, journeySetup, type Page } from './harness';
+
+import { assertNoProblems, journeySetup, openApp, type Page, shot } from './harness';
 
 // Medicine reminders live on the phone only: the Profile tab lists them, the
 // store keeps them, and a reload finds them as they were left.

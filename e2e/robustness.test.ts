@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { assertNoProblems, checkA11y, openApp, shot, signedInJourneySetup, type OpenedApp, type Page } from './harness';
+
+import { assertNoProblems, checkA11y, openApp, type OpenedApp, type Page, shot, signedInJourneySetup } from './harness';
 
 // Journeys of what the browser build must survive and offer on its own: a
 // reply with a field of the wrong type, a long category read in one

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { assertNoProblems, checkA11y, openApp, shot, journeySetup } from './harness';
+
+import { assertNoProblems, checkA11y, journeySetup, openApp, shot } from './harness';
 
 describe('app shell', () => {
   const env = journeySetup();

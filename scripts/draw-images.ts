@@ -3,7 +3,9 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+
 import { chromium } from 'playwright-core';
+
 import { encodePng } from '../devserver/png';
 
 type Rgba = readonly [number, number, number, number];

@@ -7,7 +7,9 @@
 //   npm run fonts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import subsetFont from 'subset-font';
+
 import { LATIN_RANGES } from '../src/ui/latinRange';
 import { ICON_SETS, paths, readGlyphMap, ROOT, usedGlyphs } from './iconGlyphs';
 

@@ -3,7 +3,7 @@
 //   node scripts/test.mjs            everything
 //   node scripts/test.mjs --skip-e2e everything but the browser journeys
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const args = new Set(process.argv.slice(2));

@@ -1,11 +1,13 @@
 import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+
 import { AppShell } from '@/app/AppShell';
 import type { RootStackParamList, RouteName, TabParamList } from '@/app/routes';
 import type { Services } from '@/app/services';
 import { FetchService } from '@/net/fetchService';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { AppStore } from '@/store/appStore';
+
 import { BASE, FakeBackend, nextTurn } from './fakeBackend';
 
 export interface RenderOptions {

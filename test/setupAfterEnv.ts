@@ -1,4 +1,5 @@
 import { format } from 'node:util';
+
 import { cleanupAsync, configure } from '@testing-library/react-native';
 
 // `findBy*` and `waitFor` give up only on a screen that never comes: a whole-app

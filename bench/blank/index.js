@@ -1,8 +1,8 @@
 // The baseline of the bundle and start benchmarks: a blank Expo app with the
 // same navigation as Tavolin (a native stack holding bottom tabs), built from
 // the project's own node_modules.
-import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';

@@ -1,11 +1,13 @@
 // The account endpoints: sign-in, registration, profile, family members and sign-out.
 import { randomInt } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import { issueToken, revokeToken } from '../auth';
 import { BadInput, type PostedForm } from '../forms';
 import { avatarPicture } from '../pictures';
 import { FILE_DIRS, storeUpload } from '../storage';
-import { post, type Ctx } from './common';
+import { type Ctx, post } from './common';
 
 const GENDERS = ['male', 'female', 'other'] as const;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{1,63}$/;

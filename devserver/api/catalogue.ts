@@ -1,10 +1,11 @@
 // The catalogue reads: home page, listings with paging, product, search,
 // the view-all lists and the two kinds of article.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { customerOf } from '../auth';
 import { catalogueEditCount, type Db } from '../db';
 import { BadInput } from '../forms';
-import { idParam, originOf, PRODUCT_COLUMNS, summary, type Ctx, type ProductRow } from './common';
+import { type Ctx, idParam, originOf, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
 
 export const PAGE_SIZE = 10;
 const HOME_CATEGORY_PRODUCTS = 6;

@@ -1,6 +1,7 @@
 // What every endpoint shares: the reply families, the signed-in customer,
 // the request's own origin and the product record as the catalogue lists it.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { customerOf } from '../auth';
 import type { Db } from '../db';
 import { BadInput, PostedForm } from '../forms';

@@ -8,7 +8,9 @@
 // cancelled: a cancelled order is not one a resend could duplicate, so the
 // same cart ordered again afterwards is a new order.
 import { createHash } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
+
 import type { Db } from '../db';
 import { BadInput, type PostedForm } from '../forms';
 

@@ -1,11 +1,13 @@
 // The ordering endpoints: pricing the phone's cart, placing orders (from the
 // cart or from prescription photos), the order history and cancelling.
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { BadInput, parseWhole, type PostedForm } from '../forms';
-import { FILE_DIRS, removeUploads, sniffImage, storeUpload, type ImageType } from '../storage';
+import { FILE_DIRS, type ImageType, removeUploads, sniffImage, storeUpload } from '../storage';
 import { familyOf } from './account';
-import { idParam, originOf, post, PRODUCT_COLUMNS, roundPaisa, summary, type Ctx, type ProductRow } from './common';
+import { type Ctx, idParam, originOf, post, PRODUCT_COLUMNS, type ProductRow, roundPaisa, summary } from './common';
 import { formDigest, KEY_REUSED, orderKeyOf, OrderKeys, REPLAYED_HEADER } from './orderKeys';
 
 // Far above what a customer reaches by tapping: adding never puts a product in

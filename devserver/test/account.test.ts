@@ -3,19 +3,20 @@ import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { FACEBOOK_CUSTOMER } from '../seed';
 import {
   DEMO_CUSTOMER,
   expectJson,
+  type Field,
   freshServer,
   OTHER_CUSTOMER,
   postForm,
+  type Reply,
   signIn,
   snapshot,
-  TODAY,
-  type Field,
-  type Reply,
   type TestServer,
+  TODAY,
 } from './helpers';
 
 let server: TestServer;

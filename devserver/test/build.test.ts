@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+
 import { settingsKey } from '../../scripts/buildSettings';
 import { exportWeb, staleReason, webBuildEnv } from '../start';
 

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { DB_FILE } from '../db';
 import { expectJson, freshServer, type Reply, type TestServer } from './helpers';
 

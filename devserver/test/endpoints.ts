@@ -1,7 +1,9 @@
 // Every endpoint of the app with its reply family, and the check that a reply
 // is a refusal of that family: what the hostile-input tests hold each reply to.
 import assert from 'node:assert/strict';
+
 import type { LightMyRequestResponse } from 'fastify';
+
 import type { ReplyFamily } from '../api/common';
 import type { Field } from './helpers';
 

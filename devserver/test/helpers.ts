@@ -1,11 +1,13 @@
 // Shared by the contract tests: a server on a fresh data folder, driven with
 // inject (no ports), and the app's way of posting forms.
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
+
 import Database from 'better-sqlite3';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
 import { DB_FILE } from '../db';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../seed';
 import { buildServer } from '../server';

@@ -5,7 +5,9 @@
 // with 2,000. SQLite's query plan shows it.
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { freshServer, type TestServer } from './helpers';
 
 let server: TestServer;

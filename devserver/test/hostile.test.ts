@@ -3,11 +3,12 @@
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+
 import { parsePublicOrigin } from '../hosts';
 import { buildServer } from '../server';
 import { parseArgs } from '../settings';
 import { assertRefusal, GET_PATHS, POST_ENDPOINTS } from './endpoints';
-import { expectJson, freshServer, postForm, signIn, snapshot, TODAY, type Reply, type TestServer } from './helpers';
+import { expectJson, freshServer, postForm, type Reply, signIn, snapshot, type TestServer, TODAY } from './helpers';
 
 let server: TestServer;
 let token: string;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
 const MAX_CART_ROWS = 1000,
   MAX_QUANTITY = 9999;
@@ -11,14 +12,14 @@ import {
   cartOrder,
   DELIVERY,
   expectJson,
+  type Field,
   OTHER_CUSTOMER,
   postForm,
+  type Reply,
   serverForFile,
   signIn,
   snapshot,
   TINY_JPEG,
-  type Field,
-  type Reply,
 } from './helpers';
 
 // Orders sent with an "Idempotency-Key": a resend of a placed order places

@@ -2,22 +2,23 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { ORDER_STATUSES } from '../db';
 import {
   cartOrder,
   DELIVERY,
   expectJson,
+  type Field,
   freshServer,
   OTHER_CUSTOMER,
   postForm,
+  type Reply,
   signIn,
   snapshot,
+  type TestServer,
   TINY_JPEG,
   TINY_PNG,
   TODAY,
-  type Field,
-  type Reply,
-  type TestServer,
 } from './helpers';
 
 let server: TestServer;

@@ -8,12 +8,14 @@ import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import fc from 'fast-check';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+
 import type { ReplyFamily } from '../api/common';
 import { FORM_LIMITS } from '../forms';
 import { assertFamilyJson, assertRefusal, GET_PATHS, POST_ENDPOINTS, type PostEndpoint } from './endpoints';
-import { freshServer, OTHER_CUSTOMER, signIn, TINY_JPEG, TINY_PNG, type TestServer } from './helpers';
+import { freshServer, OTHER_CUSTOMER, signIn, type TestServer, TINY_JPEG, TINY_PNG } from './helpers';
 
 const RUNS = Number(process.env.PROPERTY_RUNS ?? 1000);
 const SEED = process.env.PROPERTY_SEED ? Number(process.env.PROPERTY_SEED) : Math.floor(Math.random() * 2 ** 31);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { endpointKey } from '../testControls';
-import { form, freshServer, postForm, signIn, TINY_JPEG, TODAY, type Reply, type TestServer } from './helpers';
+import { form, freshServer, postForm, type Reply, signIn, type TestServer, TINY_JPEG, TODAY } from './helpers';
 
 describe('without the test flag', () => {
   let server: TestServer;

@@ -4,10 +4,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../server';
 import { compressWebExport, IMMUTABLE, REVALIDATE } from '../webExport';
-import { freshServer, TINY_PNG, type TestServer } from './helpers';
+import { freshServer, type TestServer, TINY_PNG } from './helpers';
 
 const temp = () => mkdtempSync(join(tmpdir(), 'tavolin-web-'));
 

@@ -5,15 +5,16 @@ import { render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Image } from 'react-native';
 import { URL as WhatwgURL } from 'url';
+
 import { resolveSiteRoot } from '@/app/settings';
-import { HtmlText } from '@/catalogue/HtmlText';
 import { parseHtml } from '@/catalogue/html';
-import { coordinateText, COORDINATE_DECIMALS, Form, formText } from '@/net/form';
+import { HtmlText } from '@/catalogue/HtmlText';
+import { COORDINATE_DECIMALS, coordinateText, Form, formText } from '@/net/form';
 import { isOnOrigin, pictureAddress } from '@/net/siteOrigin';
 import { roundedAmount } from '@/ordering/money';
-import { firstFireTime, nextReminderId, readReminders, writeReminders, type Reminder } from '@/reminders/rules';
+import { firstFireTime, nextReminderId, readReminders, type Reminder, writeReminders } from '@/reminders/rules';
 import { AppStore, MemoryStore } from '@/store/appStore';
-import { addToCart, changeFor, copyOrderToCart, emptyCart, parseCart, replaceCart, type CartItem } from '@/store/cart';
+import { addToCart, type CartItem, changeFor, copyOrderToCart, emptyCart, parseCart, replaceCart } from '@/store/cart';
 import { sameId } from '@/store/ids';
 
 const PLAIN_NUMBER = /^-?(0|[1-9]\d*)(\.\d*[1-9])?$/;

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+
 import { product, products, signedIn } from '@/catalogue/__tests__/fixtures';
 import { FakeBackend, type SeenRequest } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';

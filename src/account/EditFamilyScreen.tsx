@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { RootStackParamList } from '@/app/routes';
+
 import { EDIT_FAMILY, FamilyForm } from './FamilyForm';
 
 /** Changes a family member's name and relationship. */

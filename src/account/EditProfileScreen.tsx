@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
@@ -11,8 +11,10 @@ import { LocationMap } from '@/ordering/LocationMap';
 import { DEFAULT_REGION, regionAround, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import { DropDown } from '@/platform/DropDown';
 import type { Coordinates, Region } from '@/platform/types';
+import { ActionBar } from '@/ui/ActionBar';
 import { SendButton } from '@/ui/SendButton';
 import { colors, type } from '@/ui/theme';
+
 import { formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
 import { readFormReply } from './replies';
 import type { CustomerProfile } from './types';

@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { SendButton } from '@/ui/SendButton';
-import { colors, space } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
+import { ActionBar } from '@/ui/ActionBar';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
+import { SendButton } from '@/ui/SendButton';
+import { colors, space } from '@/ui/theme';
+
 import { readFamilyAdded, readFamilyEdited } from './replies';
 import type { FamilyMember } from './types';
 

@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import { NoticeButton, noticeText } from '@/ui/NoticeButton';
 import { useServices } from '@/app/services';
+import { Form } from '@/net/form';
+import { storageKeys } from '@/store/keys';
+import { NoticeButton, noticeText } from '@/ui/NoticeButton';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
-import { Form } from '@/net/form';
-import { storageKeys } from '@/store/keys';
+
 import { readLoggedOut } from './replies';
 
 export const LOGOUT_FAILED_TITLE = "Couldn't sign you out";

@@ -1,15 +1,17 @@
-import { FontAwesome } from '@/ui/icons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { images } from '@/ui/images';
+
 import { openRoute, useAppNavigation, useBackClosesApp } from '@/app/navigation';
 import { useServices } from '@/app/services';
+import type { GoogleSignInResult } from '@/platform/types';
+import { FontAwesome } from '@/ui/icons';
+import { images } from '@/ui/images';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
-import type { GoogleSignInResult } from '@/platform/types';
+
 import { readLogin } from './replies';
-import { loginForm, openTabs, registrationParams, storeSignIn, type SignedInAccount } from './signIn';
+import { loginForm, openTabs, registrationParams, type SignedInAccount, storeSignIn } from './signIn';
 
 const GOOGLE_FAILURE_TITLES: Record<Exclude<GoogleSignInResult['kind'], 'success' | 'error'>, string> = {
   cancelled: 'cancelled',

@@ -1,16 +1,18 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { configs, siteRoot } from '@/app/configs';
 import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { absoluteAddress, settings } from '@/app/settings';
-import { Spinner } from '@/ui/Spinner';
-import { colors, fonts, space, type } from '@/ui/theme';
-import { useReplyGuard } from '@/ui/useReplyGuard';
 import { todayForm } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { ReminderSection } from '@/reminders/ReminderSection';
+import { ActionBar } from '@/ui/ActionBar';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts, space, type } from '@/ui/theme';
+import { useReplyGuard } from '@/ui/useReplyGuard';
+
 import { readProfile } from './replies';
 import type { CustomerProfile, FamilyMember } from './types';
 

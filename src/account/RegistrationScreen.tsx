@@ -1,19 +1,21 @@
-import { AntDesign } from '@/ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { siteRoot } from '@/app/configs';
 import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { absoluteAddress, settings } from '@/app/settings';
-import { SendButton } from '@/ui/SendButton';
-import { colors, fonts, space, type } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { LocationMap } from '@/ordering/LocationMap';
-import { useLocationProcedure, type LocationProcedure } from '@/ordering/useLocationProcedure';
+import { type LocationProcedure, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import type { Coordinates } from '@/platform/types';
+import { ActionBar } from '@/ui/ActionBar';
+import { AntDesign } from '@/ui/icons';
+import { SendButton } from '@/ui/SendButton';
+import { colors, fonts, space, type } from '@/ui/theme';
+
 import { FormInput, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
 import { readFormReply } from './replies';
 import { openTabs, PROOF_FIELD, storeSignIn } from './signIn';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
 import { colors, fonts, space, type } from '@/ui/theme';
 
 // The pieces shared by the registration and profile forms.

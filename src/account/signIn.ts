@@ -5,6 +5,7 @@ import { Form } from '@/net/form';
 import type { FacebookLoginResult, GoogleSignInResult } from '@/platform/types';
 import type { AppStore } from '@/store/appStore';
 import { storageKeys } from '@/store/keys';
+
 import type { Session } from './replies';
 
 export type FacebookAccount = Extract<FacebookLoginResult, { kind: 'success' }>;

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+
 import { FetchService } from '@/net/fetchService';
 import { createPlatform } from '@/platform';
 import { AppStore } from '@/store/appStore';
-import { AppShell } from './AppShell';
-import { configError, configs } from './configs';
 import { useAppFonts } from '@/ui/fonts';
 import { space, type } from '@/ui/theme';
+
+import { AppShell } from './AppShell';
+import { configError, configs } from './configs';
 import type { Services } from './services';
 
 function createServices(): Services {

@@ -1,7 +1,8 @@
-import { DefaultTheme, NavigationContainer, type InitialState, type NavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { DefaultTheme, type InitialState, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { DialogHost } from '@/platform/DialogHost';
 import { DialogProvider } from '@/platform/dialogs';
 import { InAppDialogs } from '@/platform/inAppDialogs';
@@ -10,14 +11,15 @@ import { InAppToast, ToastHost } from '@/platform/toast';
 import type { PushMessage, PushRegistration } from '@/platform/types';
 import { ensureCart } from '@/store/cart';
 import { storageKeys } from '@/store/keys';
+import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
+import { colors } from '@/ui/theme';
+import { useReplyGuard } from '@/ui/useReplyGuard';
+
 import { useNotiType } from './pushRouting';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
-import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
-import { useReplyGuard } from '@/ui/useReplyGuard';
-import { ServicesProvider, type Services } from './services';
+import { type Services, ServicesProvider } from './services';
 import { settings } from './settings';
-import { colors } from '@/ui/theme';
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 

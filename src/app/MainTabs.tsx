@@ -1,11 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AboutScreen } from '@/info/AboutScreen';
-import { HomeScreen } from '@/catalogue/HomeScreen';
-import { OrdersScreen } from '@/ordering/OrdersScreen';
+
 import { ProfileScreen } from '@/account/ProfileScreen';
-import type { RootStackParamList, TabParamList } from './routes';
+import { HomeScreen } from '@/catalogue/HomeScreen';
+import { AboutScreen } from '@/info/AboutScreen';
+import { OrdersScreen } from '@/ordering/OrdersScreen';
 import { TabBar } from '@/ui/TabBar';
+
+import type { RootStackParamList, TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

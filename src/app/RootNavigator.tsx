@@ -1,23 +1,25 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { LoginScreen } from '@/account/LoginScreen';
+
 import { AddFamilyScreen } from '@/account/AddFamilyScreen';
-import { BlogDetailScreen } from '@/catalogue/BlogDetailScreen';
-import { CartScreen } from '@/ordering/CartScreen';
-import { CatDetailScreen } from '@/catalogue/CatDetailScreen';
-import { CheckoutScreen } from '@/ordering/CheckoutScreen';
 import { EditFamilyScreen } from '@/account/EditFamilyScreen';
 import { EditProfileScreen } from '@/account/EditProfileScreen';
-import { ExploreDetailScreen } from '@/catalogue/ExploreDetailScreen';
-import { GetLocationScreen } from '@/ordering/GetLocationScreen';
+import { LoginScreen } from '@/account/LoginScreen';
 import { LogOutScreen } from '@/account/LogOutScreen';
-import { PrescriptionScreen } from '@/ordering/PrescriptionScreen';
-import { PrivacyScreen } from '@/info/PrivacyScreen';
-import { ProductScreen } from '@/catalogue/ProductScreen';
 import { RegistrationScreen } from '@/account/RegistrationScreen';
+import { BlogDetailScreen } from '@/catalogue/BlogDetailScreen';
+import { CatDetailScreen } from '@/catalogue/CatDetailScreen';
+import { ExploreDetailScreen } from '@/catalogue/ExploreDetailScreen';
+import { ProductScreen } from '@/catalogue/ProductScreen';
 import { SearchScreen } from '@/catalogue/SearchScreen';
 import { ViewAllScreen } from '@/catalogue/ViewAllScreen';
+import { PrivacyScreen } from '@/info/PrivacyScreen';
+import { CartScreen } from '@/ordering/CartScreen';
+import { CheckoutScreen } from '@/ordering/CheckoutScreen';
+import { GetLocationScreen } from '@/ordering/GetLocationScreen';
+import { PrescriptionScreen } from '@/ordering/PrescriptionScreen';
 import { LoadingScreen } from '@/ui/LoadingScreen';
+
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './routes';
 

@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+
 import { resolveSiteRoot, settings } from './settings';
 
 const site = resolveSiteRoot(settings.siteRoot);

@@ -1,7 +1,9 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
+
 import { useStableCallback } from '@/ui/useStableCallback';
+
 import type { RootStackParamList, RouteName } from './routes';
 
 export type AppNavigation = NavigationProp<RootStackParamList>;

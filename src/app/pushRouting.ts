@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer } from 'react';
+
 import type { PushMessage } from '@/platform/types';
 
 /** `notiType` now, and the values still to apply, one per drawn frame. */

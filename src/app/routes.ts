@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { CustomerProfile, FamilyMember } from '@/account/types';
 import type { CartProduct } from '@/ordering/replies';
 import type { Coordinates } from '@/platform/types';

@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+
 import type { FetchService } from '@/net/fetchService';
 import type { PlatformServices } from '@/platform/types';
 import type { AppStore } from '@/store/appStore';

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import defaults from '../../settings.defaults.json';
 
 // Deployment values, fixed at build time from the EXPO_PUBLIC_* environment

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, space, type } from '@/ui/theme';
+
 import { replyText } from '@/net/replyText';
+import { colors, fonts, space, type } from '@/ui/theme';
+
 import { HtmlText } from './HtmlText';
 
 /** An article: its title in bold over the body, justified, on a white panel. */

@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, space, type } from '@/ui/theme';
+
 import { replyText } from '@/net/replyText';
+import { colors, fonts, space, type } from '@/ui/theme';
+
 import { pictureUrl } from './product';
 
 /** An explore article or blog post as the lists give it. */

@@ -1,9 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
+
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { colors, space } from '@/ui/theme';
+
 import { pictureUrl } from './product';
 
 export interface BannerEntry {

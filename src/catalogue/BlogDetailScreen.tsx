@@ -1,17 +1,19 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
+import { ActionBar } from '@/ui/ActionBar';
 import { Spinner } from '@/ui/Spinner';
 import { colors, space } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
+
 import { ArticlePanel } from './ArticlePanel';
 import { pathSegment } from './product';
-import { readBlog, type Article } from './replies';
+import { type Article, readBlog } from './replies';
 
 interface State {
   loading: boolean;

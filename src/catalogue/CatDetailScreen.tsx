@@ -1,24 +1,26 @@
-import { AntDesign } from '@/ui/icons';
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
-import { Spinner } from '@/ui/Spinner';
+import { replyText } from '@/net/replyText';
+import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
+import { AntDesign } from '@/ui/icons';
+import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
-import { useReplyGuard } from '@/ui/useReplyGuard';
-import { replyText } from '@/net/replyText';
 import { useCartActions } from '@/ui/useCartActions';
-import { useFlingGuard } from './useFlingGuard';
+import { useReplyGuard } from '@/ui/useReplyGuard';
+
 import { LayoutToggle } from './LayoutToggle';
 import { useProductRenderer } from './populateItems';
-import { isNameless, padList, pathSegment, type ListEntry, type ProductSummary } from './product';
+import { isNameless, type ListEntry, padList, pathSegment, type ProductSummary } from './product';
 import { readListingPage, type Subcategory } from './replies';
+import { useFlingGuard } from './useFlingGuard';
 
 interface State {
   loading: boolean;

@@ -1,19 +1,21 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
+import { ActionBar } from '@/ui/ActionBar';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
-import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useCartActions } from '@/ui/useCartActions';
+import { useReplyGuard } from '@/ui/useReplyGuard';
+
 import { ArticlePanel } from './ArticlePanel';
 import { populateItems } from './populateItems';
-import { isNameless, padList, pathSegment, type ListEntry, type ProductSummary } from './product';
-import { readExplore, type Article } from './replies';
+import { isNameless, type ListEntry, padList, pathSegment, type ProductSummary } from './product';
+import { type Article, readExplore } from './replies';
 
 interface State {
   loading: boolean;

@@ -1,16 +1,18 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { FlatList, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { Header } from '@/ui/Header';
+
 import { openRoute, useAppNavigation, useBackClosesAppFromTabs, useFocusRefresh } from '@/app/navigation';
-import { OfflineNotice } from '@/ui/OfflineNotice';
 import { useServices } from '@/app/services';
+import { headerValue } from '@/net/headerValue';
+import { records } from '@/net/replyText';
+import { storageKeys } from '@/store/keys';
+import { Header } from '@/ui/Header';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
-import { headerValue } from '@/net/headerValue';
-import { storageKeys } from '@/store/keys';
-import { records } from '@/net/replyText';
+
 import { Banner } from './Banner';
 import {
   Blog,
@@ -18,12 +20,12 @@ import {
   DynamicSection,
   Explore,
   HomeCategories,
-  OverTheCounter,
-  UploadPrescription,
   type HomeCategory,
   type HomeProduct,
+  OverTheCounter,
+  UploadPrescription,
 } from './HomeSections';
-import { readHome, type HomeContents } from './replies';
+import { type HomeContents, readHome } from './replies';
 
 interface State {
   loading: 'yes' | 'no' | 'error';

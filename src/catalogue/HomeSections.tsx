@@ -1,10 +1,12 @@
-import { AntDesign } from '@/ui/icons';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { openRoute, useAppNavigation } from '@/app/navigation';
-import { colors, fonts, space, type } from '@/ui/theme';
 import { replyText } from '@/net/replyText';
-import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
+import { AntDesign } from '@/ui/icons';
+import { colors, fonts, space, type } from '@/ui/theme';
+
+import { type ArticleSummary, BlogTile, DiscTile } from './ArticleTiles';
 import { pictureUrl } from './product';
 
 // The sections of the Home tab below the banner. An entry whose id is 0 is

@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+
 import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
-import { parseHtml, type Block, type Run } from './html';
+
+import { type Block, parseHtml, type Run } from './html';
 
 /**
  * Draws a short HTML fragment as text: paragraphs and other blocks, line

@@ -1,5 +1,6 @@
-import { AntDesign } from '@/ui/icons';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { AntDesign } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 
 /**

@@ -1,7 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, space, type } from '@/ui/theme';
+
 import { replyText } from '@/net/replyText';
-import { isZeroDiscount, pictureUrl, rsPrice, type ProductSummary } from './product';
+import { colors, fonts, space, type } from '@/ui/theme';
+
+import { isZeroDiscount, pictureUrl, type ProductSummary, rsPrice } from './product';
 
 export interface ProductTileProps {
   item: ProductSummary;

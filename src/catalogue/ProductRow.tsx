@@ -1,8 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, space, type } from '@/ui/theme';
+
 import { replyText } from '@/net/replyText';
-import { AddToCartButton, type ProductTileProps } from './ProductCard';
+import { colors, fonts, space, type } from '@/ui/theme';
+
 import { isZeroDiscount, pictureUrl, rsPrice } from './product';
+import { AddToCartButton, type ProductTileProps } from './ProductCard';
 
 /** A product in the one-column list: picture at the left, name, prices and the button. */
 export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {

@@ -1,22 +1,24 @@
-import { AntDesign } from '@/ui/icons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
+import { replyText } from '@/net/replyText';
+import { ActionBar } from '@/ui/ActionBar';
+import { AntDesign } from '@/ui/icons';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
-import { replyText } from '@/net/replyText';
 import type { HeaderHandle } from '@/ui/useBadge';
-import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useCartActions } from '@/ui/useCartActions';
+import { useReplyGuard } from '@/ui/useReplyGuard';
+
 import { enquireNow } from './enquireNow';
 import { HtmlText } from './HtmlText';
 import { isZeroDiscount, pathSegment, pictureUrl, rsPrice } from './product';
-import { readProduct, type ProductDetail } from './replies';
+import { type ProductDetail, readProduct } from './replies';
 
 interface State {
   loading: boolean;

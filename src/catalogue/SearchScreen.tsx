@@ -1,22 +1,24 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
-import { SearchField } from '@/ui/Header';
+
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
+import { ActionBar } from '@/ui/ActionBar';
+import { EmptyState } from '@/ui/EmptyState';
+import { SearchField } from '@/ui/Header';
 import { MessengerIcon } from '@/ui/MessengerIcon';
 import { Spinner } from '@/ui/Spinner';
-import { EmptyState } from '@/ui/EmptyState';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
+import { useCartActions } from '@/ui/useCartActions';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
-import { useCartActions } from '@/ui/useCartActions';
+
 import { enquireNow } from './enquireNow';
 import { useProductRenderer } from './populateItems';
-import { isNameless, padList, pathSegment, type ListEntry, type ProductSummary } from './product';
+import { isNameless, type ListEntry, padList, pathSegment, type ProductSummary } from './product';
 import { readSearch } from './replies';
 
 interface State {

@@ -1,23 +1,25 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
-import { Spinner } from '@/ui/Spinner';
+import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
+import { Spinner } from '@/ui/Spinner';
 import { colors, space } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
+import { useCartActions } from '@/ui/useCartActions';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
-import { useCartActions } from '@/ui/useCartActions';
-import { BlogTile, DiscTile, type ArticleSummary } from './ArticleTiles';
+
+import { type ArticleSummary, BlogTile, DiscTile } from './ArticleTiles';
 import { LayoutToggle } from './LayoutToggle';
 import { useProductRenderer } from './populateItems';
+import { isPlaceholder, type ListEntry, padList, pathSegment, type ProductSummary } from './product';
 import { EmptyCell } from './ProductCard';
-import { isPlaceholder, padList, pathSegment, type ListEntry, type ProductSummary } from './product';
 import { readViewAll } from './replies';
 
 interface State {

@@ -1,8 +1,10 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, type ReactElement, useCallback } from 'react';
+
 import { useStableCallback } from '@/ui/useStableCallback';
+
+import type { ListEntry, ProductSummary } from './product';
 import { EmptyCell, ProductCard } from './ProductCard';
 import { ProductRow } from './ProductRow';
-import type { ListEntry, ProductSummary } from './product';
 
 // A tile redraws only when its product or layout changes, so a page appended
 // to a list draws its new cells and leaves the others alone.

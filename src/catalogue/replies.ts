@@ -1,6 +1,7 @@
 import { field, isObject, isRecord, recordOf } from '@/net/replies';
 import { records, replyText } from '@/net/replyText';
 import { isOnOrigin } from '@/net/siteOrigin';
+
 import type { ArticleSummary } from './ArticleTiles';
 import type { BannerEntry } from './Banner';
 import type { DynamicRecord, HomeCategory, HomeProduct } from './HomeSections';

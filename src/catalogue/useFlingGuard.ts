@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Platform } from 'react-native';
 
 /** The list reports its end when less than half a visible height is left below it. */
 export const END_THRESHOLD = 0.5;

@@ -1,12 +1,14 @@
-import { FontAwesome } from '@/ui/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
-import { MessengerIcon } from '@/ui/MessengerIcon';
+
 import { usePlatform } from '@/app/services';
 import { settings } from '@/app/settings';
-import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
 import type { Dialogs, Links } from '@/platform/types';
+import { ActionBar } from '@/ui/ActionBar';
+import { FontAwesome } from '@/ui/icons';
+import { MessengerIcon } from '@/ui/MessengerIcon';
+import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
+
 import { ABOUT } from './aboutText';
 
 /** The mail link: its subject goes as written, blanks and all. */

@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { useBackGoesBack } from '@/app/navigation';
+import { ActionBar } from '@/ui/ActionBar';
 import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
+
 import { PRIVACY } from './privacyText';
 
 /** The privacy policy, opened from the Login screen's terms lines. */

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/store/appStore';
 import { storageKeys } from '@/store/keys';
+
 import type { Form } from './form';
 import { headerValue } from './headerValue';
 import { isOnOrigin, originOf } from './siteOrigin';

@@ -1,22 +1,24 @@
-import { AntDesign } from '@/ui/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
+import type { FamilyMember } from '@/account/types';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { Spinner } from '@/ui/Spinner';
-import { EmptyState } from '@/ui/EmptyState';
-import { colors, fonts, space, type } from '@/ui/theme';
-import { useReplyGuard } from '@/ui/useReplyGuard';
-import { useStableCallback } from '@/ui/useStableCallback';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { changeFor as storeChangeFor, emptyCart, readCartForPricing, replaceCart } from '@/store/cart';
-import type { FamilyMember } from '@/account/types';
+import { ActionBar } from '@/ui/ActionBar';
+import { EmptyState } from '@/ui/EmptyState';
+import { AntDesign } from '@/ui/icons';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts, space, type } from '@/ui/theme';
+import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useStableCallback } from '@/ui/useStableCallback';
+
 import { price, roundedAmount } from './money';
-import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type People } from './people';
-import { readCart, type CartProduct } from './replies';
+import { labelOf, type People, PERSON_TITLE, SELF_ONLY, withFamily } from './people';
+import { type CartProduct, readCart } from './replies';
 
 /** Shown when the backend refuses the cart without saying why. */
 export const CART_REFUSED_FALLBACK = 'The shop could not read the products in your cart.';

@@ -1,18 +1,20 @@
-import { StackActions, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
-import { usePressGuard } from '@/ui/usePressGuard';
-import { useReplyGuard } from '@/ui/useReplyGuard';
-import { SendButton } from '@/ui/SendButton';
-import { colors, fonts, space, type } from '@/ui/theme';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { emptyCart } from '@/store/cart';
-import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
+import { ActionBar } from '@/ui/ActionBar';
+import { SendButton } from '@/ui/SendButton';
+import { colors, fonts, space, type } from '@/ui/theme';
+import { usePressGuard } from '@/ui/usePressGuard';
+import { useReplyGuard } from '@/ui/useReplyGuard';
+
+import { appendDelivery, type DeliveryChoice, deliveryError, INITIAL_DELIVERY, THANK_YOU } from './delivery';
 import { price, roundedAmount } from './money';
 import { OrderOptions } from './OrderOptions';
 import type { CartProduct } from './replies';

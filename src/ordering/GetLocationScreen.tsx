@@ -1,9 +1,11 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { useAppNavigation } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
+import { ActionBar } from '@/ui/ActionBar';
 import { colors, fonts, space, type } from '@/ui/theme';
+
 import { LocationMap } from './LocationMap';
 import { useLocationProcedure } from './useLocationProcedure';
 

@@ -15,10 +15,12 @@
  * `<testID>.locate`, `<testID>.permission`; the default testID is "location.map".
  */
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
 import { usePlatform } from '@/app/services';
-import { colors, fonts, space, type } from '@/ui/theme';
 import { images } from '@/ui/images';
+import { colors, fonts, space, type } from '@/ui/theme';
+
 import type { LocationProcedure } from './useLocationProcedure';
 
 export const PERMISSION_TEXT = 'This app requires your geolocation to fetch delivery location. Tap here to provide permission.';

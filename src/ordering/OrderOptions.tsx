@@ -1,11 +1,13 @@
-import { AntDesign } from '@/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
+
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
-import { colors, fonts, space, type } from '@/ui/theme';
 import type { Coordinates } from '@/platform/types';
-import { DELIVERY_OPTIONS, DELIVERY_TITLE, REFILL_LABELS, REFILL_TITLE, type DeliveryChoice } from './delivery';
+import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
+import { AntDesign } from '@/ui/icons';
+import { colors, fonts, space, type } from '@/ui/theme';
+
+import { DELIVERY_OPTIONS, DELIVERY_TITLE, type DeliveryChoice, REFILL_LABELS, REFILL_TITLE } from './delivery';
 
 /** A drop-down: the current option's label and a caret; a tap opens the chooser. */
 export function ChoiceField({ value, onPress, label, testID }: { value: string; onPress: () => void; label: string; testID: string }) {

@@ -1,22 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { Spinner } from '@/ui/Spinner';
-import { EmptyState } from '@/ui/EmptyState';
-import { colors, fonts, space, statusColors, type } from '@/ui/theme';
-import type { HeaderHandle } from '@/ui/useBadge';
-import { useReplyGuard } from '@/ui/useReplyGuard';
+import { rsPrice } from '@/catalogue/product';
 import { todayForm } from '@/net/form';
 import { headerValue } from '@/net/headerValue';
 import { records, replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import { storageKeys } from '@/store/keys';
+import { ActionBar } from '@/ui/ActionBar';
+import { EmptyState } from '@/ui/EmptyState';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts, space, statusColors, type } from '@/ui/theme';
+import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
-import { rsPrice } from '@/catalogue/product';
-import { readOrders, type Order, type OrderItem, type OrderPrescription } from './replies';
+import { useReplyGuard } from '@/ui/useReplyGuard';
+
+import { type Order, type OrderItem, type OrderPrescription, readOrders } from './replies';
 
 /** The colour a status text is shown in (order) or on (item badge). */
 export function getcolor(status: unknown): string {

@@ -1,22 +1,24 @@
-import { AntDesign } from '@/ui/icons';
 import { StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionBar } from '@/ui/ActionBar';
+
 import { useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { Spinner } from '@/ui/Spinner';
+import { Form, indexedName, todayForm } from '@/net/form';
+import type { PickedImage } from '@/platform/types';
+import { ActionBar } from '@/ui/ActionBar';
+import { AntDesign } from '@/ui/icons';
 import { SendButton } from '@/ui/SendButton';
+import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
-import { Form, indexedName, todayForm } from '@/net/form';
-import type { PickedImage } from '@/platform/types';
-import { appendDelivery, deliveryError, INITIAL_DELIVERY, THANK_YOU, type DeliveryChoice } from './delivery';
+
+import { appendDelivery, type DeliveryChoice, deliveryError, INITIAL_DELIVERY, THANK_YOU } from './delivery';
 import { OrderOptions } from './OrderOptions';
-import { useOrderSender } from './useOrderSender';
-import { labelOf, PERSON_TITLE, SELF_ONLY, withFamily, type People } from './people';
+import { labelOf, type People, PERSON_TITLE, SELF_ONLY, withFamily } from './people';
 import { readFamily } from './replies';
+import { useOrderSender } from './useOrderSender';
 
 export interface PrescriptionImage {
   /** Its position in the list; pictures are never removed. */

@@ -20,6 +20,7 @@
  * fix); `location.permission` says whether location services are on.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { usePlatform } from '@/app/services';
 import type { Region } from '@/platform/types';
 import { useReplyGuard } from '@/ui/useReplyGuard';

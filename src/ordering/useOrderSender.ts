@@ -1,8 +1,10 @@
 import { useCallback } from 'react';
+
 import { useServices } from '@/app/services';
-import { usePressGuard } from '@/ui/usePressGuard';
 import type { Form } from '@/net/form';
 import { orderConfirmed, orderKeyFor } from '@/store/pendingOrders';
+import { usePressGuard } from '@/ui/usePressGuard';
+
 import { readOrderPlaced } from './replies';
 
 /** The request header that carries an order's key. */

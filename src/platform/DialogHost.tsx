@@ -1,7 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
 import { colors, fonts, space, type } from '@/ui/theme';
-import { inAppDialogs, type DialogRequest, type InAppDialogs } from './inAppDialogs';
+
+import { type DialogRequest, type InAppDialogs, inAppDialogs } from './inAppDialogs';
 
 /**
  * How long presses are held back after the last alert closes: the second tap

@@ -1,4 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
+
 import type { DropDownProps } from './types';
 
 /** A drop-down list of entries (a <select> in the browser); the entry whose value is `selectedValue` shows as chosen. */

@@ -1,4 +1,5 @@
 import { unstable_createElement as createElement } from 'react-native-web';
+
 import type { DropDownProps } from './types';
 
 // Browser: a <select> of <option>s drawn through react-native-web, as the

@@ -2,8 +2,10 @@ import L from 'leaflet';
 import leafletStylesheet from 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { settings } from '@/app/settings';
+
 import type { MapViewProps, Region } from './types';
 
 // Browser: a Leaflet map whose tiles come from the map-tile setting (offline it

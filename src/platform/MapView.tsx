@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 // The map view and the provider constant alone: the package's index also
 // brings every overlay (markers, polygons, tiles, GeoJSON...), none used here.
 import type { Details, Region as MapRegion } from 'react-native-maps';
 import NativeMapView from 'react-native-maps/src/MapView';
 import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
+
 import type { MapViewProps } from './types';
 
 // Android: Google Maps (the key reaches the manifest through the react-native-maps

@@ -1,7 +1,9 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ComponentType, lazy, Suspense } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { OfflineNotice } from '@/ui/OfflineNotice';
 import { Spinner } from '@/ui/Spinner';
+
 import type { MapViewProps } from './types';
 
 // Browser: the Leaflet map, with Leaflet and its stylesheet loaded for the

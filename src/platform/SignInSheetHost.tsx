@@ -1,7 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
 import { colors, fonts, space, type } from '@/ui/theme';
-import { signInSheets, type SheetAccount, type SheetRequest } from './signInSheet';
+
+import { type SheetAccount, type SheetRequest, signInSheets } from './signInSheet';
 
 const TITLES = { google: 'Sign in with Google', facebook: 'Log in with Facebook' } as const;
 

@@ -1,4 +1,5 @@
 import * as ExpoDevice from 'expo-device';
+
 import type { Device } from './types';
 
 export const device: Device = {

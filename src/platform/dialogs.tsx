@@ -1,7 +1,8 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { createRef, type ReactNode } from 'react';
 import { Alert } from 'react-native';
+
 import { inAppDialogs } from './inAppDialogs';
 import type { AlertButton, AlertOptions, Dialogs } from './types';
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { inAppDialogs } from './inAppDialogs';
 import type { Dialogs } from './types';
 

@@ -1,4 +1,5 @@
 import { AccessToken, GraphRequest, GraphRequestManager, LoginManager } from 'react-native-fbsdk-next';
+
 import type { FacebookLogin, FacebookLoginResult } from './types';
 
 /** The one Graph request of a sign-in, its fields exactly as the backend expects them. */

@@ -1,5 +1,7 @@
-import { GoogleSignin, isErrorWithCode, statusCodes, type CancelledResponse, type User } from '@react-native-google-signin/google-signin';
+import { type CancelledResponse, GoogleSignin, isErrorWithCode, statusCodes, type User } from '@react-native-google-signin/google-signin';
+
 import { settings } from '@/app/settings';
+
 import type { GoogleSignIn, GoogleSignInResult } from './types';
 
 // What signIn answers in version 17 (spelt out: the web typings of the library declare another shape).

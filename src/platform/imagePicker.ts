@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
+
 import { dialogs } from './dialogs';
 import { fileNameOf, fitWithin } from './imageFit';
 import type { ImagePicker, PickedImage } from './types';

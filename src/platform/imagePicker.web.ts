@@ -1,4 +1,5 @@
 import { colors } from '@/ui/theme';
+
 import { fittedSize } from './imageFit';
 import type { ImagePicker, PickedImage } from './types';
 

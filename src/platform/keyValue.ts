@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { KeyValueStore } from '@/store/appStore';
 
 // AsyncStorage: app-private storage on the phone, localStorage in the browser.

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
+
 import type { DailyNotification, LocalNotifications, ReminderTiming } from './types';
 
 // Importance is fixed per channel once created, so reminders have a channel of their own.

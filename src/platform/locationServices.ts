@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+
 import type { Coordinates, LocationServices } from './types';
 
 // Android: Google Play services' "turn on location" dialog, then one fix.

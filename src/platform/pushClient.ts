@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+
 import type { LocalPushNotification, PushClient, PushHandlers, PushMessage } from './types';
 
 // Push messages through Firebase Cloud Messaging, by way of expo-notifications.

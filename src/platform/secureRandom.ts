@@ -1,4 +1,5 @@
 import * as Crypto from 'expo-crypto';
+
 import type { SecureRandom } from './types';
 
 // The phone's cryptographic random source (Android's SecureRandom) through expo-crypto.

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+
 import type { KeyValueStore } from '@/store/appStore';
 
 // The sign-in token is a secret: on the phone it lives in expo-secure-store,

@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { colors, fonts, space, type } from '@/ui/theme';
+
 import { OverlayStore } from './overlayStore';
 import type { Toast, ToastCloseReason, ToastOptions } from './types';
 

@@ -4,6 +4,7 @@
 // `usePlatform()` and never import a native library themselves.
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
 import type { KeyValueStore } from '@/store/appStore';
 
 // ---- dialogs -------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { File } from 'expo-file-system';
+
 import type { UploadFile } from './types';
 
 // The native File reads its bytes with bytes(); the package's typings leave it out.

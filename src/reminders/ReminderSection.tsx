@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
 import { useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
-import { useReplyGuard } from '@/ui/useReplyGuard';
 import type { ReminderTiming } from '@/platform/types';
 import { storageKeys } from '@/store/keys';
+import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
+import { useReplyGuard } from '@/ui/useReplyGuard';
+
 import {
   defaultPickerTime,
   formatTime12,
@@ -13,9 +15,9 @@ import {
   nextReminderId,
   readReminders,
   readSwitchValue,
+  type Reminder,
   writeReminders,
   writeSwitchValue,
-  type Reminder,
 } from './rules';
 import { cancelNotifications, updateNotifications } from './scheduling';
 

@@ -1,5 +1,6 @@
 import type { LocalNotifications } from '@/platform/types';
-import { firstFireTime, REMINDER_TITLE, reminderMessage, type Reminder } from './rules';
+
+import { firstFireTime, type Reminder, REMINDER_TITLE, reminderMessage } from './rules';
 
 // Each change of the reminders cancels everything and schedules the list again.
 // The steps of successive changes must reach the notification service in the

@@ -1,4 +1,5 @@
 import type { CartProduct, OrderItem } from '@/ordering/replies';
+
 import type { AppStore } from './appStore';
 import { sameId } from './ids';
 import { storageKeys } from './keys';

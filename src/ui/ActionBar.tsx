@@ -1,12 +1,14 @@
-import { AntDesign } from './icons';
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { HeaderButton } from './CartButton';
+
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
+
+import { HeaderButton } from './CartButton';
+import { AntDesign } from './icons';
 import { colors, fonts, space, type } from './theme';
-import { useBadge, type HeaderHandle } from './useBadge';
+import { type HeaderHandle, useBadge } from './useBadge';
 
 /** Titles whose screens have no button at the right (compared exactly as passed). */
 const NO_SIDE_ICON = new Set([

@@ -1,5 +1,6 @@
-import { AntDesign } from './icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AntDesign } from './icons';
 import { colors, fonts, type } from './theme';
 
 /** The round white button at the right of a header bar, with the cart badge when `count` is not 0. */

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
 import { colors, fonts, space, type } from './theme';
 
 /** A text field whose label sits in the field while it is empty and floats above it otherwise. */

@@ -1,11 +1,13 @@
-import { useState, type Ref } from 'react';
+import { type Ref, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openRoute, useAppNavigation } from '@/app/navigation';
+
 import { HeaderButton } from './CartButton';
 import { images } from './images';
-import { openRoute, useAppNavigation } from '@/app/navigation';
 import { colors, fonts, space, type } from './theme';
-import { useBadge, type HeaderHandle } from './useBadge';
+import { type HeaderHandle, useBadge } from './useBadge';
 
 /** The Home tab's header: title, cart button with badge, and the search field. */
 export function Header({ ref }: { ref?: Ref<HeaderHandle> }) {

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { Spinner } from './Spinner';
 import { colors } from './theme';
 

@@ -1,4 +1,5 @@
 import { Image } from 'react-native';
+
 import { images } from './images';
 
 /** The Messenger mark, `size` square, in `color`. */

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+
 import { colors, fonts, lineHeights, space, type } from './theme';
 
 /** The one way on from a full-screen notice (a failed sign-out, a screen that could not be drawn). */

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
+
 import { NoticeButton, noticeText } from './NoticeButton';
 import { colors, fonts, space, type } from './theme';
 

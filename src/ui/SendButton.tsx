@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { Spinner } from './Spinner';
 import { colors, fonts, space, type } from './theme';
 

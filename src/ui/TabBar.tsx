@@ -1,7 +1,8 @@
-import { SimpleLineIcons } from './icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SimpleLineIcons } from './icons';
 import { colors, fonts, space, type } from './theme';
 
 const GLYPHS: Record<string, 'home' | 'handbag' | 'info' | 'user'> = {

@@ -1,4 +1,5 @@
 import { useFonts } from 'expo-font';
+
 import { fontFiles } from './fontFiles';
 
 /** Loads the faces; the app is drawn once they are there (or failed to load). */

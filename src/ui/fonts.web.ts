@@ -5,6 +5,7 @@
 // arrives); the icon sets the first screens draw use "block", since a
 // fallback glyph would be a wrong letter.
 import { Asset } from 'expo-asset';
+
 import lightLatin from '../../assets/fonts/RobotoCondensed_300Light.latin.woff2';
 import regularLatin from '../../assets/fonts/RobotoCondensed_400Regular.latin.woff2';
 import boldLatin from '../../assets/fonts/RobotoCondensed_700Bold.latin.woff2';

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+
 import location from '../../assets/images/loc.png';
 import logo from '../../assets/images/logo.png';
 import marker from '../../assets/images/marker.png';

@@ -1,6 +1,8 @@
-import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
-import { countCart } from '@/store/cart';
+import { type Ref, useCallback, useImperativeHandle, useState } from 'react';
+
 import { useServices } from '@/app/services';
+import { countCart } from '@/store/cart';
+
 import { useReplyGuard } from './useReplyGuard';
 
 /** What a screen holds of its header bar: the badge recount. */

@@ -1,9 +1,11 @@
-import { useCallback, type RefObject } from 'react';
+import { type RefObject, useCallback } from 'react';
+
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { useServices } from '@/app/services';
-import type { HeaderHandle } from './useBadge';
 import type { ToastCloseReason } from '@/platform/types';
 import { addToCart as addToStoredCart, copyOrderToCart, type OrderItemRef } from '@/store/cart';
+
+import type { HeaderHandle } from './useBadge';
 
 /**
  * The cart actions of the catalogue and order screens, with their toasts:

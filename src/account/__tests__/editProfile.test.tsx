@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import type { FakePlatform } from '@/platform/fakes';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
+
 import type { CustomerProfile } from '../types';
 
 const profile: CustomerProfile = {

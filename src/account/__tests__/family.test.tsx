@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+
+import type { FakePlatform } from '@/platform/fakes';
+import type { FacebookLoginResult, GoogleSignInResult } from '@/platform/types';
 import { MemoryStore } from '@/store/appStore';
 import { recordBackButton } from '@test/backButton';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
-import type { FakePlatform } from '@/platform/fakes';
-import type { FacebookLoginResult, GoogleSignInResult } from '@/platform/types';
 
 const loginStack = { routes: [{ name: 'Tabs', params: { notiType: 'normal' } }, { name: 'Login' }], index: 1 } as never;
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { MemoryStore } from '@/store/appStore';
 import { recordBackButton } from '@test/backButton';
 import { FakeBackend } from '@test/fakeBackend';

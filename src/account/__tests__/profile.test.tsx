@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FakeBackend } from '@test/fakeBackend';
+
 import { configs } from '@/app/configs';
+import { FakeBackend } from '@test/fakeBackend';
 import { flush, onTab, renderApp } from '@test/render';
 
 const profile = {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import type { RootStackParamList } from '@/app/routes';
 import type { FakePlatform } from '@/platform/fakes';
 import { deferred, FakeBackend } from '@test/fakeBackend';

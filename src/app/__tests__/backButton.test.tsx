@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+
 import { openRoute } from '@/app/navigation';
 import { recordBackButton } from '@test/backButton';
 import { FakeBackend } from '@test/fakeBackend';

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+
 import type { Transport } from '@/net/fetchService';
 import { MemoryStore } from '@/store/appStore';
 import { FakeBackend } from '@test/fakeBackend';

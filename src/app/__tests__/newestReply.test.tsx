@@ -1,7 +1,8 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+
 import type { TabParamList } from '@/app/routes';
-import { ServicesProvider, type Services } from '@/app/services';
+import { type Services, ServicesProvider } from '@/app/services';
 import { FetchService } from '@/net/fetchService';
 import { useLocationProcedure } from '@/ordering/useLocationProcedure';
 import { createFakePlatform } from '@/platform/fakes';

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { replyText } from '@/net/replyText';
+import { describeError } from '@/ui/ScreenErrorBoundary';
 import { FakeBackend } from '@test/fakeBackend';
 import { onTab, renderApp, stackWith } from '@test/render';
-import { describeError } from '@/ui/ScreenErrorBoundary';
-import { replyText } from '@/net/replyText';
 
 // A field the backend sent as a JSON object where a text belongs.
 const odd = { en: 'Cetamol', ne: 'सिटामोल' };

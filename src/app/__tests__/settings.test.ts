@@ -1,6 +1,6 @@
-import { sideIcon } from '@/ui/ActionBar';
 import { absoluteAddress, resolveSiteRoot } from '@/app/settings';
 import { originOf } from '@/net/siteOrigin';
+import { sideIcon } from '@/ui/ActionBar';
 
 describe('the site root setting', () => {
   it.each([

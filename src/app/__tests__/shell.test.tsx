@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { openRoute } from '@/app/navigation';
 import { flush, onTab, renderApp, stackWith } from '@test/render';
 

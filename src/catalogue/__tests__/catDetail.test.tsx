@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+
 import { deferred, FakeBackend, type SeenRequest } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';
+
 import { product, products, signedIn } from './fixtures';
 
 const PAGE2 = 'https://shop.test/api/category/limit/3?page=2';

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+
+import { recordBackButton } from '@test/backButton';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
+
 import { loopSlides } from '../Banner';
 import { signedIn } from './fixtures';
-import { recordBackButton } from '@test/backButton';
 
 const tile = (id: number, name = `Med ${id}`) => ({ id, name, image: `p${id}.png` });
 

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
+
 import { fonts } from '@/ui/theme';
-import { parseHtml, type Block } from '../html';
+
+import { type Block, parseHtml } from '../html';
 import { HtmlText } from '../HtmlText';
 
 // A compact picture of what is drawn: one line per block, *bold*, _italic_, ~underline~, [link].

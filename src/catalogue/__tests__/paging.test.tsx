@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Platform } from 'react-native';
+
 import { deferred, FakeBackend, type SeenRequest } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';
+
 import { products, signedIn } from './fixtures';
 
 // How the category list asks for its next page while the customer scrolls:

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { settings } from '@/app/settings';
 import { deferred, FakeBackend } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';
+
 import { searchPath } from '../SearchScreen';
 import { product, products, signedIn } from './fixtures';
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { settings } from '@/app/settings';
-import { flush, onTab, renderApp, renderScreen } from '@test/render';
 import type { FakePlatform } from '@/platform/fakes';
+import { flush, onTab, renderApp, renderScreen } from '@test/render';
 
 function start(setup?: (p: FakePlatform) => void) {
   return renderApp({ storage: { id_token: 'tok', cart: '[{"id":1,"qty":1,"for":0}]' }, initialState: onTab('About'), setup });

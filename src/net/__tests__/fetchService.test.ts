@@ -1,4 +1,4 @@
-import { FetchService, type Callback, type Transport } from '@/net/fetchService';
+import { type Callback, FetchService, type Transport } from '@/net/fetchService';
 import { Form } from '@/net/form';
 import { MemoryStore } from '@/store/appStore';
 

@@ -7,16 +7,17 @@
 // The test writes the picture files itself; the app reaches them only through src/platform.
 // eslint-disable-next-line no-restricted-imports
 import { File } from 'expo-file-system';
+
+import { profileForm } from '@/account/EditProfileScreen';
 import { familyForm } from '@/account/FamilyForm';
 import { logoutForm } from '@/account/LogOutScreen';
-import { profileForm } from '@/account/EditProfileScreen';
 import { signUpForm } from '@/account/RegistrationScreen';
 import { loginForm } from '@/account/signIn';
+import { type Form, todayForm } from '@/net/form';
 import { cartItemsForm } from '@/ordering/CartScreen';
 import { orderForm } from '@/ordering/CheckoutScreen';
 import { INITIAL_DELIVERY } from '@/ordering/delivery';
 import { prescriptionForm, type PrescriptionImage } from '@/ordering/PrescriptionScreen';
-import { todayForm, type Form } from '@/net/form';
 
 interface SentRequest {
   url: string;

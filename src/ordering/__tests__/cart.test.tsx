@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { CART_REFUSED_FALLBACK, CART_REFUSED_TITLE } from '@/ordering/CartScreen';
 import { roundedAmount } from '@/ordering/money';
 import { addToCart } from '@/store/cart';

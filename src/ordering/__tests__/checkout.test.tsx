@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { getRefillPeriod } from '@/ordering/delivery';
 import { deferred, FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp, renderScreen } from '@test/render';

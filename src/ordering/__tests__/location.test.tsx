@@ -1,9 +1,10 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { ServicesProvider, type Services } from '@/app/services';
-import { LocationMap, PERMISSION_TEXT, STRIP_TEXT } from '@/ordering/LocationMap';
-import { DEFAULT_REGION, regionAround, useLocationProcedure, type LocationScreen } from '@/ordering/useLocationProcedure';
+
+import { type Services, ServicesProvider } from '@/app/services';
 import { FetchService } from '@/net/fetchService';
+import { LocationMap, PERMISSION_TEXT, STRIP_TEXT } from '@/ordering/LocationMap';
+import { DEFAULT_REGION, type LocationScreen, regionAround, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { AppStore } from '@/store/appStore';
 import { FakeBackend } from '@test/fakeBackend';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { getcolor } from '@/ordering/OrdersScreen';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, onTab, renderApp } from '@test/render';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fitWithin, fittedSize } from '@/platform/imageFit';
+
 import type { FakePlatform } from '@/platform/fakes';
+import { fittedSize, fitWithin } from '@/platform/imageFit';
 import type { PickedImage } from '@/platform/types';
 import { deferred, FakeBackend } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';

@@ -2,7 +2,9 @@
 // itself is a native view (RNMapsMapView, Google Maps on Android): the suite
 // reads the props that reach that view and sends the events it sends.
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { reactNativeModule } from '@test/nativeBoundary';
+
 import type { Region } from '../types';
 
 // The library's module for map commands, looked up when it loads; the map here sends none.

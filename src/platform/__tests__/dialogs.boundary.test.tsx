@@ -5,6 +5,7 @@
 // JavaScript, so its test presses what it draws.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
+
 import { reactNativeModule } from '@test/nativeBoundary';
 
 type AlertConfig = {

@@ -1,7 +1,8 @@
 // The Android adapters for location and pictures, over mocked Expo modules.
-import * as Location from 'expo-location';
-import * as Picker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
+import * as Picker from 'expo-image-picker';
+import * as Location from 'expo-location';
+
 import { dialogs } from '@/platform/dialogs';
 import { imagePicker } from '@/platform/imagePicker';
 import { locationServices } from '@/platform/locationServices';

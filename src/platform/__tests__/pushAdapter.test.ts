@@ -1,5 +1,6 @@
 // The Android push adapter over a mocked expo-notifications.
 import * as Notifications from 'expo-notifications';
+
 import { pushClient } from '@/platform/pushClient';
 
 const mockListeners: Record<string, (value: unknown) => void> = {};

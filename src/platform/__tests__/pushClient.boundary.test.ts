@@ -1,6 +1,7 @@
 // The push client over expo-notifications' own JavaScript, built for Android;
 // only the library's native modules are recorders.
 import { expoModule, loadAfresh, reactNativeModule, settle } from '@test/nativeBoundary';
+
 import type { PushHandlers, PushMessage } from '../types';
 
 type Bundle = Record<string, unknown>;

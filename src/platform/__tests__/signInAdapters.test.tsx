@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, act } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The native libraries, answered by each test.
 const mockGoogle = {

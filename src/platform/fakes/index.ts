@@ -2,7 +2,9 @@
 // the app asked of it and lets the test answer.
 import { createElement } from 'react';
 import { View } from 'react-native';
+
 import { MemoryStore } from '@/store/appStore';
+
 import { InAppDialogs } from '../inAppDialogs';
 import { InAppToast } from '../toast';
 import type {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
+
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, onTab, renderApp, type RenderOptions } from '@test/render';
 

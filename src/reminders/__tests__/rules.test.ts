@@ -6,10 +6,10 @@ import {
   nextReminderId,
   readReminders,
   readSwitchValue,
+  type Reminder,
   reminderMessage,
   writeReminders,
   writeSwitchValue,
-  type Reminder,
 } from '../rules';
 
 // Local times, as the customer picks and reads them.

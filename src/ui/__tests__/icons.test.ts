@@ -4,6 +4,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { ICON_SETS, paths, readGlyphMap, usedGlyphs } from '../../../scripts/iconGlyphs';
 
 /** The code points a TrueType font maps to a glyph other than .notdef (cmap formats 4 and 12). */

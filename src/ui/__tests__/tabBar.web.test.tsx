@@ -1,7 +1,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act } from 'react';
-import { TabBar } from '../TabBar';
+
 import { setUpPageRoot } from '@test/webPage';
+
+import { TabBar } from '../TabBar';
 
 // What the browser build puts in the page for the tab bar: a screen reader
 // hears which tab is selected.

@@ -1,6 +1,8 @@
 import { act, StrictMode, useEffect } from 'react';
+
 import { setUpPageRoot } from '@test/webPage';
-import { useReplyGuard, type ReplyGuard } from '../useReplyGuard';
+
+import { type ReplyGuard, useReplyGuard } from '../useReplyGuard';
 
 // React's development build mounts, unmounts and mounts again every new
 // component under StrictMode (react-dom does; the native test renderer does
