@@ -59,6 +59,7 @@ function nodeTests(name, dir, extra = []) {
 const npx = (...a) => ['npx', a];
 
 run('lint', ...npx('eslint', '.'));
+run('formatting', ...npx('prettier', '--check', '.'));
 run('typecheck (android)', ...npx('tsc', '-p', 'tsconfig.json', '--noEmit'));
 run('typecheck (web)', ...npx('tsc', '-p', 'tsconfig.web.json', '--noEmit'));
 run('typecheck (node)', ...npx('tsc', '-p', 'tsconfig.node.json', '--noEmit'));
