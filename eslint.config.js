@@ -15,6 +15,7 @@ const NATIVE_ONLY = [
   'expo-file-system',
   'expo-image-manipulator',
   'expo-image-picker',
+  'expo-localization',
   'expo-location',
   'expo-notifications',
   'expo-secure-store',

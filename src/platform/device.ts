@@ -1,4 +1,5 @@
 import * as ExpoDevice from 'expo-device';
+import { getLocales } from 'expo-localization';
 
 import type { Device } from './types';
 
@@ -6,5 +7,8 @@ export const device: Device = {
   hasBackButton: true,
   async manufacturer() {
     return ExpoDevice.manufacturer ?? null;
+  },
+  languages() {
+    return getLocales().map((locale) => (locale.languageCode ?? locale.languageTag.split('-')[0]).toLowerCase());
   },
 };

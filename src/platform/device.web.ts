@@ -7,4 +7,8 @@ export const device: Device = {
   async manufacturer() {
     return null;
   },
+  languages() {
+    const tags = typeof navigator === 'undefined' ? [] : navigator.languages?.length ? navigator.languages : [navigator.language];
+    return tags.filter(Boolean).map((tag) => tag.split('-')[0].toLowerCase());
+  },
 };

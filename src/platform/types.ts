@@ -138,6 +138,8 @@ export interface Device {
   readonly hasBackButton: boolean;
   /** The maker's name, e.g. "OnePlus", or null when unknown. */
   manufacturer(): Promise<string | null>;
+  /** The languages the customer set on the phone (or in the browser), most preferred first, as ISO 639 codes ("ne", "en"). */
+  languages(): readonly string[];
 }
 
 // ---- location ----------------------------------------------------------------

@@ -13,3 +13,25 @@ it.each([
   const { device } = loadAfresh(() => require('../device') as typeof import('../device'));
   await expect(device.manufacturer()).resolves.toBe(manufacturer);
 });
+
+describe("the phone's languages, over expo-localization's own JavaScript", () => {
+  const locale = (languageTag: string, languageCode: string | null) => ({
+    languageTag,
+    languageCode,
+    regionCode: null,
+    textDirection: 'ltr',
+  });
+
+  it.each([
+    ['Nepali first', [locale('ne-NP', 'ne'), locale('en-US', 'en')], ['ne', 'en']],
+    ['English alone', [locale('en-GB', 'en')], ['en']],
+    ['a locale without a language code: taken from its tag', [locale('NE-np', null)], ['ne']],
+  ])('answers them most preferred first: %s', (_name, locales, expected) => {
+    const native = expoModule('ExpoLocalization', { getLocales: () => locales, getCalendars: () => [] });
+    expoModule('ExpoDevice', {}, { manufacturer: 'any', brand: 'any', modelName: 'any', osName: 'Android', isDevice: true });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { device } = loadAfresh(() => require('../device') as typeof import('../device'));
+    expect(device.languages()).toEqual(expected);
+    expect(native.getLocales).toHaveBeenCalled();
+  });
+});

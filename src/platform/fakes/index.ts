@@ -112,6 +112,11 @@ export class FakeDevice implements Device {
   async manufacturer(): Promise<string | null> {
     return this.maker;
   }
+  /** The phone's languages, most preferred first. */
+  languageList: string[] = ['en'];
+  languages(): readonly string[] {
+    return this.languageList;
+  }
 }
 
 /**
