@@ -45,6 +45,8 @@ function formFields(body: unknown): [string, unknown][] {
  */
 export class FakeBackend {
   readonly requests: SeenRequest[] = [];
+  /** Every answer given, in order: what the screens may show as the backend sent it. */
+  readonly answers: unknown[] = [];
   private readonly routes = new Map<string, Handler>();
 
   on(route: string, answer: Handler | Answer): this {
@@ -70,6 +72,7 @@ export class FakeBackend {
     const key = `${request.method} ${request.path.split('?')[0]}`;
     const match = [...this.routes.keys()].filter((route) => key.startsWith(route)).sort((a, b) => b.length - a.length)[0];
     const answer = match === undefined ? { networkError: `Network request failed (${key})` } : await this.routes.get(match)!(request);
+    this.answers.push(answer);
     await nextTurn();
     if (answer && typeof answer === 'object' && 'networkError' in answer) throw new TypeError(String(answer.networkError));
     if (answer && typeof answer === 'object' && 'raw' in answer) {

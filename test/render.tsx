@@ -7,6 +7,7 @@ import type { Services } from '@/app/services';
 import { FetchService } from '@/net/fetchService';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { AppStore } from '@/store/appStore';
+import type { Language } from '@/texts';
 
 import { BASE, FakeBackend, nextTurn } from './fakeBackend';
 
@@ -18,6 +19,8 @@ export interface RenderOptions {
   setup?: (platform: FakePlatform) => void;
   /** The stack to start with; default: the tabs on "Home". */
   initialState?: InitialState;
+  /** The language to start in (default English); 'saved' starts as the app does: the stored choice, else the phone's. */
+  language?: Language | 'saved';
 }
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -31,7 +34,13 @@ export function renderApp(options: RenderOptions = {}) {
   const services: Services = { platform, store, api: new FetchService(backend.transport, store, BASE) };
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
-    <AppShell services={services} navigationRef={navigation} initialState={options.initialState} safeAreaMetrics={metrics} />,
+    <AppShell
+      services={services}
+      navigationRef={navigation}
+      initialState={options.initialState}
+      safeAreaMetrics={metrics}
+      language={options.language === 'saved' ? undefined : (options.language ?? 'en')}
+    />,
   );
   return {
     ...utils,

@@ -11,6 +11,8 @@ import { InAppToast, ToastHost } from '@/platform/toast';
 import type { PushMessage, PushRegistration } from '@/platform/types';
 import { ensureCart } from '@/store/cart';
 import { storageKeys } from '@/store/keys';
+import type { Language } from '@/texts';
+import { LanguageProvider } from '@/texts/LanguageProvider';
 import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
 import { colors } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
@@ -63,11 +65,14 @@ export function AppShell({
   navigationRef,
   initialState,
   safeAreaMetrics,
+  language,
 }: {
   services: Services;
   navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
   initialState?: InitialState;
   safeAreaMetrics?: Metrics;
+  /** Start in this language instead of the stored choice or the phone's (tests). */
+  language?: Language;
 }) {
   const [notiType, routeMessage] = useNotiType();
   // Each way back from the error screen starts the screens afresh on Home.
@@ -88,24 +93,26 @@ export function AppShell({
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <ServicesProvider services={services}>
-        <DialogProvider>
-          <View style={styles.root}>
-            <ScreenErrorBoundary onHome={() => setRestarts((n) => n + 1)}>
-              <NavigationContainer
-                // A test's starting stack needs "Tabs", which exists once start-up is over.
-                key={`${initialState && notiType === 'default' ? 'starting' : 'running'}.${restarts}`}
-                ref={navigationRef}
-                theme={theme}
-                initialState={notiType === 'default' ? undefined : restarts > 0 ? onHome(notiType) : initialState}
-              >
-                <RootNavigator notiType={notiType} />
-              </NavigationContainer>
-            </ScreenErrorBoundary>
-            <SignInSheetHost />
-            {toast instanceof InAppToast ? <ToastHost toast={toast} /> : null}
-            {dialogs instanceof InAppDialogs ? <DialogHost dialogs={dialogs} /> : <DialogHost />}
-          </View>
-        </DialogProvider>
+        <LanguageProvider initial={language}>
+          <DialogProvider>
+            <View style={styles.root}>
+              <ScreenErrorBoundary onHome={() => setRestarts((n) => n + 1)}>
+                <NavigationContainer
+                  // A test's starting stack needs "Tabs", which exists once start-up is over.
+                  key={`${initialState && notiType === 'default' ? 'starting' : 'running'}.${restarts}`}
+                  ref={navigationRef}
+                  theme={theme}
+                  initialState={notiType === 'default' ? undefined : restarts > 0 ? onHome(notiType) : initialState}
+                >
+                  <RootNavigator notiType={notiType} />
+                </NavigationContainer>
+              </ScreenErrorBoundary>
+              <SignInSheetHost />
+              {toast instanceof InAppToast ? <ToastHost toast={toast} /> : null}
+              {dialogs instanceof InAppDialogs ? <DialogHost dialogs={dialogs} /> : <DialogHost />}
+            </View>
+          </DialogProvider>
+        </LanguageProvider>
       </ServicesProvider>
     </SafeAreaProvider>
   );

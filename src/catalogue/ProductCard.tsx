@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { replyText } from '@/net/replyText';
+import { useTexts } from '@/texts/LanguageProvider';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { isZeroDiscount, pictureUrl, type ProductSummary, rsPrice } from './product';
@@ -33,6 +34,7 @@ export function AddToCartButton({ onPress, testID, name }: { onPress: () => void
  * `height` fixes the card's height (its picture then takes 65% of it).
  */
 export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTileProps & { height?: number }) {
+  const t = useTexts();
   const discounted = !isZeroDiscount(item.discount);
   const name = replyText(item.name);
   const pictureHeight = height ? Math.round(height * 0.65) : 120;
@@ -58,11 +60,11 @@ export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTile
         <Text style={styles.priceLine} testID={`${testID}.price`}>
           {discounted ? (
             <>
-              <Text style={styles.struck}>{rsPrice(item.price)}</Text>
+              <Text style={styles.struck}>{rsPrice(item.price, t)}</Text>
               {'  '}
             </>
           ) : null}
-          <Text style={styles.pay}>{rsPrice(item.discounted_price)}</Text>
+          <Text style={styles.pay}>{rsPrice(item.discounted_price, t)}</Text>
         </Text>
       </Pressable>
       <AddToCartButton onPress={() => onAdd(item.id)} testID={`${testID}.add`} name={name} />

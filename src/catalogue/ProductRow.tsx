@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { replyText } from '@/net/replyText';
+import { useTexts } from '@/texts/LanguageProvider';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { isZeroDiscount, pictureUrl, rsPrice } from './product';
@@ -8,6 +9,7 @@ import { AddToCartButton, type ProductTileProps } from './ProductCard';
 
 /** A product in the one-column list: picture at the left, name, prices and the button. */
 export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {
+  const t = useTexts();
   const discounted = !isZeroDiscount(item.discount);
   const name = replyText(item.name);
   return (
@@ -25,10 +27,10 @@ export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {
             {name}
           </Text>
           <View style={styles.prices} testID={`${testID}.price`}>
-            <Text style={styles.pay}>{rsPrice(item.discounted_price)}</Text>
+            <Text style={styles.pay}>{rsPrice(item.discounted_price, t)}</Text>
             {discounted ? (
               <Text style={styles.old}>
-                <Text style={styles.struck}>{rsPrice(item.price)}</Text>
+                <Text style={styles.struck}>{rsPrice(item.price, t)}</Text>
                 {'  '}
                 <Text style={styles.percent}>{`-${replyText(item.discount)}%`}</Text>
               </Text>

@@ -7,6 +7,7 @@ import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { replyText } from '@/net/replyText';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
 import { Spinner } from '@/ui/Spinner';
@@ -31,6 +32,7 @@ const BUTTONS_HEIGHT = 56;
 export function ProductScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Product'>>();
   const { api, platform } = useServices();
+  const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const { addToCart } = useCartActions(header);
   const insets = useSafeAreaInsets();
@@ -76,10 +78,10 @@ export function ProductScreen() {
                 alt={name}
               />
               <View style={styles.prices} testID="product.price">
-                <Text style={styles.pay}>{rsPrice(product.discounted_price)}</Text>
+                <Text style={styles.pay}>{rsPrice(product.discounted_price, t)}</Text>
                 {!isZeroDiscount(product.discount) ? (
                   <Text style={styles.old}>
-                    <Text style={styles.struck}>{rsPrice(product.price)}</Text>
+                    <Text style={styles.struck}>{rsPrice(product.price, t)}</Text>
                     {'  '}
                     <Text style={styles.percent}>{`-${replyText(product.discount)}%`}</Text>
                   </Text>

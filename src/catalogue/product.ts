@@ -1,5 +1,6 @@
 import { configs } from '@/app/configs';
 import { replyText } from '@/net/replyText';
+import type { Texts } from '@/texts';
 
 /** A product as the catalogue lists it; prices are shown as the backend sends them. */
 export interface ProductSummary {
@@ -43,9 +44,12 @@ export function isPlaceholder(entry: unknown): entry is Placeholder {
   return typeof entry === 'object' && entry !== null && (entry as { empty?: unknown }).empty === true;
 }
 
-/** A price as the backend sent it, after "Rs. " ("Rs. 120"): a text unchanged, a number in its shortest form. */
-export function rsPrice(value: unknown): string {
-  return 'Rs. ' + replyText(value);
+/**
+ * A price as the backend sent it, after the currency of the language shown
+ * ("Rs. 120", "रु. 120"): a text unchanged, a number in its shortest form.
+ */
+export function rsPrice(value: unknown, t: Pick<Texts, 'common'>): string {
+  return t.common.price(replyText(value));
 }
 
 /** No discount: the number 0, a text that reads as zero (the empty text too), or none at all. */

@@ -10,6 +10,8 @@ import { headerValue } from '@/net/headerValue';
 import { records, replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import { storageKeys } from '@/store/keys';
+import type { Texts } from '@/texts';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { Spinner } from '@/ui/Spinner';
@@ -27,8 +29,8 @@ export function getcolor(status: unknown): string {
 }
 
 /** "TBD" while an amount is not fixed (0), else "Rs. " and the amount. */
-export function amountOrTbd(value: unknown): string {
-  return Number(value) === 0 ? 'TBD' : rsPrice(value);
+export function amountOrTbd(value: unknown, t: Texts): string {
+  return Number(value) === 0 ? 'TBD' : rsPrice(value, t);
 }
 
 interface OrdersState {
@@ -122,6 +124,7 @@ export function OrdersScreen() {
 }
 
 function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: number; onCopy: () => void; onCancel: () => void }) {
+  const t = useTexts();
   const { api } = useServices();
   const card = `orders.card.${index}`;
   const prescriptions = records<OrderPrescription>(order.prescriptions);
@@ -186,10 +189,10 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
       ))}
       <View style={styles.amounts}>
         <Text style={styles.small} testID={`${card}.delivery`}>
-          Delivery Charge: {amountOrTbd(order.delivery)}
+          Delivery Charge: {amountOrTbd(order.delivery, t)}
         </Text>
         <Text style={styles.totalText} testID={`${card}.total`}>
-          Total: {amountOrTbd(order.amount)}
+          Total: {amountOrTbd(order.amount, t)}
         </Text>
       </View>
       <View style={styles.buttons}>

@@ -3,6 +3,8 @@ export const storageKeys = {
   cart: 'cart',
   fcm: 'fcm',
   idToken: 'id_token',
+  /** The language the customer chose, "en" or "ne"; absent until they choose (the phone's language serves). */
+  language: 'language',
   name: 'name',
   reminders: 'reminders',
   switchValue: 'switchValue',

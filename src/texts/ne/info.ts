@@ -1,0 +1,3 @@
+import type { Texts } from '../index';
+
+export const info: Texts['info'] = {};
