@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import { AppShell } from '@/app/AppShell';
 import type { RootStackParamList, RouteName, TabParamList } from '@/app/routes';
@@ -33,6 +34,7 @@ export function renderApp(options: RenderOptions = {}) {
   const store = new AppStore(platform.keyValue, platform.secureStore);
   const services: Services = { platform, store, api: new FetchService(backend.transport, store, BASE) };
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const languageSwitch = createRef<(language: Language) => void>();
   const utils = render(
     <AppShell
       services={services}
@@ -40,6 +42,7 @@ export function renderApp(options: RenderOptions = {}) {
       initialState={options.initialState}
       safeAreaMetrics={metrics}
       language={options.language === 'saved' ? undefined : (options.language ?? 'en')}
+      languageSwitch={languageSwitch}
     />,
   );
   return {
@@ -49,6 +52,8 @@ export function renderApp(options: RenderOptions = {}) {
     store,
     storage: platform.keyValue.values,
     navigation,
+    /** Changes the language as the switch on the Profile card does, with the app running. */
+    switchLanguage: (language: Language) => act(() => languageSwitch.current?.(language)),
     /** The name of the focused route, nested tabs included. */
     currentRoute: () => navigation.getCurrentRoute()?.name,
     currentParams: () => navigation.getCurrentRoute()?.params as Record<string, unknown> | undefined,

@@ -66,6 +66,7 @@ export function AppShell({
   initialState,
   safeAreaMetrics,
   language,
+  languageSwitch,
 }: {
   services: Services;
   navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
@@ -73,6 +74,7 @@ export function AppShell({
   safeAreaMetrics?: Metrics;
   /** Start in this language instead of the stored choice or the phone's (tests). */
   language?: Language;
+  languageSwitch?: Ref<(language: Language) => void>;
 }) {
   const [notiType, routeMessage] = useNotiType();
   // Each way back from the error screen starts the screens afresh on Home.
@@ -93,7 +95,7 @@ export function AppShell({
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <ServicesProvider services={services}>
-        <LanguageProvider initial={language}>
+        <LanguageProvider initial={language} switchRef={languageSwitch}>
           <DialogProvider>
             <View style={styles.root}>
               <ScreenErrorBoundary onHome={() => setRestarts((n) => n + 1)}>

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, type Ref, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 
 import { useServices } from '@/app/services';
 import { storageKeys } from '@/store/keys';
@@ -23,7 +23,16 @@ const LanguageContext = createContext<LanguageState | null>(null);
  * Changing the language redraws the screens in place: the navigation, the
  * cart and whatever is being typed stay as they are.
  */
-export function LanguageProvider({ initial, children }: { initial?: Language; children: ReactNode }) {
+export function LanguageProvider({
+  initial,
+  switchRef,
+  children,
+}: {
+  initial?: Language;
+  /** Receives the language switch, for a test to change the language as the Profile card does. */
+  switchRef?: Ref<(language: Language) => void>;
+  children: ReactNode;
+}) {
   const { store, platform } = useServices();
   const [language, setState] = useState<Language | null>(initial ?? null);
 
@@ -46,6 +55,8 @@ export function LanguageProvider({ initial, children }: { initial?: Language; ch
     },
     [store],
   );
+
+  useImperativeHandle(switchRef, () => setLanguage, [setLanguage]);
 
   const value = useMemo(() => (language ? { language, texts: textsOf(language), setLanguage } : null), [language, setLanguage]);
   return value ? <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider> : null;
