@@ -8,6 +8,7 @@ import { absoluteAddress, settings } from '@/app/settings';
 import { todayForm } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { ReminderSection } from '@/reminders/ReminderSection';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
@@ -77,6 +78,7 @@ function ProfileCard({
   onEditProfile: () => void;
   onAddMember: () => void;
 }) {
+  const t = useTexts();
   const family = Array.isArray(profile.family) ? profile.family : [];
   const picture = profile.image ? configs.imageurl1 + profile.image : absoluteAddress(settings.defaultProfilePicture, siteRoot);
   return (
@@ -120,7 +122,7 @@ function ProfileCard({
           )}
         </View>
         <View style={styles.block}>
-          <Text style={styles.label}>Medicine Reminder </Text>
+          <Text style={styles.label}>{t.reminders.heading}</Text>
           <ReminderSection />
         </View>
       </View>

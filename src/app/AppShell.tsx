@@ -9,6 +9,7 @@ import { InAppDialogs } from '@/platform/inAppDialogs';
 import { SignInSheetHost } from '@/platform/SignInSheetHost';
 import { InAppToast, ToastHost } from '@/platform/toast';
 import type { PushMessage, PushRegistration } from '@/platform/types';
+import { RemindersFollowLanguage } from '@/reminders/useRemindersFollowLanguage';
 import { ensureCart } from '@/store/cart';
 import { storageKeys } from '@/store/keys';
 import type { Language } from '@/texts';
@@ -110,6 +111,7 @@ export function AppShell({
                 </NavigationContainer>
               </ScreenErrorBoundary>
               <SignInSheetHost />
+              <RemindersFollowLanguage />
               {toast instanceof InAppToast ? <ToastHost toast={toast} /> : null}
               {dialogs instanceof InAppDialogs ? <DialogHost dialogs={dialogs} /> : <DialogHost />}
             </View>

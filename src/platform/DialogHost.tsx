@@ -128,6 +128,7 @@ function PromptBody({ request }: { request: Extract<DialogRequest, { kind: 'prom
 /** A plain 12-hour time entry: hour, minute and AM/PM. */
 function TimeBody({ request }: { request: Extract<DialogRequest, { kind: 'time' }> }) {
   const start = request.initial;
+  const texts = request.texts;
   const [hour, setHour] = useState(String(((start.getHours() + 11) % 12) + 1));
   const [minute, setMinute] = useState(String(start.getMinutes()).padStart(2, '0'));
   const [pm, setPm] = useState(start.getHours() >= 12);
@@ -143,7 +144,7 @@ function TimeBody({ request }: { request: Extract<DialogRequest, { kind: 'time' 
   return (
     <>
       <Text style={styles.title} accessibilityRole="header" testID="dialog.title">
-        Set time
+        {texts?.title ?? 'Set time'}
       </Text>
       <View style={styles.timeRow}>
         <TextInput
@@ -152,7 +153,7 @@ function TimeBody({ request }: { request: Extract<DialogRequest, { kind: 'time' 
           onChangeText={setHour}
           keyboardType="number-pad"
           maxLength={2}
-          accessibilityLabel="Hour"
+          accessibilityLabel={texts?.hour ?? 'Hour'}
           testID="dialog.time.hour"
         />
         <Text style={styles.title}>:</Text>
@@ -162,14 +163,14 @@ function TimeBody({ request }: { request: Extract<DialogRequest, { kind: 'time' 
           onChangeText={setMinute}
           keyboardType="number-pad"
           maxLength={2}
-          accessibilityLabel="Minute"
+          accessibilityLabel={texts?.minute ?? 'Minute'}
           testID="dialog.time.minute"
         />
         <DialogButton label={pm ? 'PM' : 'AM'} onPress={() => setPm(!pm)} testID="dialog.time.ampm" />
       </View>
       <View style={styles.buttons}>
-        <DialogButton label="Cancel" onPress={() => request.resolve(undefined)} />
-        <DialogButton label="OK" onPress={confirm} disabled={!valid} />
+        <DialogButton label={texts?.cancelText ?? 'Cancel'} onPress={() => request.resolve(undefined)} />
+        <DialogButton label={texts?.submitText ?? 'OK'} onPress={confirm} disabled={!valid} />
       </View>
     </>
   );

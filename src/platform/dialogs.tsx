@@ -34,10 +34,13 @@ export const dialogs: Dialogs = {
     });
   },
   prompt: (options) => inAppDialogs.prompt(options),
-  pickTime: (initial) =>
+  pickTime: (initial, texts) =>
     new Promise((resolve) => {
       // The system clock dialog, 12-hour with AM and PM; dismissing it sets nothing.
+      // It has no title; its buttons take the app's words rather than the phone's.
       DateTimePickerAndroid.open({
+        ...(texts?.submitText ? { positiveButton: { label: texts.submitText } } : {}),
+        ...(texts?.cancelText ? { negativeButton: { label: texts.cancelText } } : {}),
         value: initial,
         mode: 'time',
         display: 'clock',

@@ -13,5 +13,5 @@ export const dialogs: Dialogs = {
   alert: (title, message, buttons, options) => inAppDialogs.alert(title, message, buttons, options),
   choose: (title, options) => inAppDialogs.choose(title, options),
   prompt: (options) => inAppDialogs.prompt(options),
-  pickTime: (initial) => inAppDialogs.pickTime(initial),
+  pickTime: (initial, texts) => inAppDialogs.pickTime(initial, texts),
 };

@@ -1,11 +1,11 @@
 import { OverlayStore } from './overlayStore';
-import type { AlertButton, AlertOptions, Dialogs, PromptOptions } from './types';
+import type { AlertButton, AlertOptions, Dialogs, PromptOptions, TimePickerTexts } from './types';
 
 export type DialogRequest =
   | { id: number; kind: 'alert'; title: string; message?: string; buttons: AlertButton[]; dismiss?: () => void }
   | { id: number; kind: 'choose'; title: string; options: readonly string[]; resolve: (i: number | undefined) => void }
   | { id: number; kind: 'prompt'; options: PromptOptions; resolve: (text: string | undefined) => void }
-  | { id: number; kind: 'time'; initial: Date; resolve: (time: Date | undefined) => void };
+  | { id: number; kind: 'time'; initial: Date; texts?: TimePickerTexts; resolve: (time: Date | undefined) => void };
 
 type Without<T> = T extends unknown ? Omit<T, 'id'> : never;
 
@@ -48,8 +48,8 @@ export class InAppDialogs implements Dialogs {
     return this.open((resolve) => ({ kind: 'prompt', options, resolve }));
   }
 
-  pickTime(initial: Date): Promise<Date | undefined> {
-    return this.open((resolve) => ({ kind: 'time', initial, resolve }));
+  pickTime(initial: Date, texts?: TimePickerTexts): Promise<Date | undefined> {
+    return this.open((resolve) => ({ kind: 'time', initial, texts, resolve }));
   }
 }
 

@@ -23,6 +23,15 @@ export interface PromptOptions {
   cancelText?: string;
 }
 
+/** The time picker's words, in the language of the screen that opens it. */
+export interface TimePickerTexts {
+  title: string;
+  hour: string;
+  minute: string;
+  submitText?: string;
+  cancelText?: string;
+}
+
 export interface AlertOptions {
   /** A tap beside the alert closes it too. */
   cancelable?: boolean;
@@ -36,7 +45,7 @@ export interface Dialogs {
   /** A text prompt: the text entered, or undefined when cancelled. */
   prompt(options: PromptOptions): Promise<string | undefined>;
   /** A 12-hour time picker starting at `initial`: the time set, or undefined when dismissed. */
-  pickTime(initial: Date): Promise<Date | undefined>;
+  pickTime(initial: Date, texts?: TimePickerTexts): Promise<Date | undefined>;
 }
 
 // ---- toast ---------------------------------------------------------------

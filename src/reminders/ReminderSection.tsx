@@ -5,6 +5,7 @@ import { useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import type { ReminderTiming } from '@/platform/types';
 import { storageKeys } from '@/store/keys';
+import { useTexts } from '@/texts/LanguageProvider';
 import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
@@ -21,15 +22,6 @@ import {
 } from './rules';
 import { cancelNotifications, updateNotifications } from './scheduling';
 
-const BATTERY_TITLE = 'Battery Optimisation Issue!';
-export const LATE_NOTICE = 'Android may ring these reminders late to save battery.';
-export const ALLOW_EXACT = 'Allow exact alarms';
-const BATTERY_MESSAGE =
-  'Please set the battery optimistaion for Tavolin to "Don\'t optimise" in your device settings to get medicine reminders.';
-
-export const NOT_RAISED_HERE =
-  "Reminders are raised by the Tavolin app on your phone. You can keep your list here, but this browser won't remind you.";
-
 interface ReminderState {
   reminders: Reminder[];
   switchValue: boolean;
@@ -43,6 +35,13 @@ interface ReminderState {
 export function ReminderSection() {
   const { store, platform } = useServices();
   const { dialogs, notifications, device } = platform;
+  const t = useTexts();
+  const texts = t.reminders;
+  // The texts of the language now shown, for the steps that finish later.
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  }, [texts]);
   const [state, setState] = useState<ReminderState>({ reminders: [], switchValue: false });
   // The picker's starting value, taken once when the section is created.
   const [time] = useState(() => defaultPickerTime(new Date()));
@@ -85,7 +84,9 @@ export function ReminderSection() {
         lastTiming.current = answer;
         setTiming(answer);
         const { reminders, switchValue } = current.current;
-        if (before === 'inexact' && answer === 'exact' && switchValue) void updateNotifications(notifications, reminders, true);
+        if (before === 'inexact' && answer === 'exact' && switchValue) {
+          void updateNotifications(notifications, reminders, true, latestTexts.current);
+        }
       },
       () => undefined,
     );
@@ -104,7 +105,7 @@ export function ReminderSection() {
     const { switchValue } = current.current;
     show({ reminders, switchValue });
     void store.setItem(storageKeys.reminders, writeReminders(reminders));
-    void updateNotifications(notifications, reminders, switchValue);
+    void updateNotifications(notifications, reminders, switchValue, latestTexts.current);
   };
 
   const addReminder = (picked: Date | undefined) => {
@@ -121,14 +122,24 @@ export function ReminderSection() {
 
   const handleNext = (text: string) => {
     medName.current = text;
-    void dialogs.pickTime(time).then(addReminder, () => addReminder(undefined));
+    const { pickerTitle, pickerHour, pickerMinute } = latestTexts.current;
+    const { ok, cancel } = t.common;
+    void dialogs
+      .pickTime(time, { title: pickerTitle, hour: pickerHour, minute: pickerMinute, submitText: ok, cancelText: cancel })
+      .then(addReminder, () => addReminder(undefined));
   };
 
   const openAdd = () => {
     if (asking.current) return;
     asking.current = true;
     void dialogs
-      .prompt({ title: 'Medicine Name', message: 'Please input medicine name', placeholder: 'Eg. Cetamol' })
+      .prompt({
+        title: texts.nameTitle,
+        message: texts.nameMessage,
+        placeholder: texts.nameHint,
+        submitText: t.common.ok,
+        cancelText: t.common.cancel,
+      })
       .then((text) => (text === undefined ? handleCancel() : handleNext(text)), handleCancel);
   };
 
@@ -142,12 +153,13 @@ export function ReminderSection() {
     if (on) {
       device.manufacturer().then(
         (maker) => {
-          if (needsBatteryWarning(maker)) dialogs.alert(BATTERY_TITLE, BATTERY_MESSAGE, [{ text: 'OK' }], { cancelable: true });
+          if (!needsBatteryWarning(maker)) return;
+          dialogs.alert(texts.batteryTitle, texts.batteryMessage, [{ text: t.common.ok }], { cancelable: true });
         },
         () => undefined,
       );
       void store.setItem(storageKeys.switchValue, writeSwitchValue(true));
-      void updateNotifications(notifications, reminders, true);
+      void updateNotifications(notifications, reminders, true, texts);
       void notifications.requestPermission().catch(() => false);
       checkTiming();
     } else {
@@ -164,33 +176,33 @@ export function ReminderSection() {
         trackColor={{ true: colors.primary, false: colors.switchOff }}
         thumbColor={colors.surface}
         style={styles.switch}
-        accessibilityLabel="Medicine reminders"
+        accessibilityLabel={texts.switchLabel}
         testID="reminders.switch"
       />
       {notifications.raisesReminders ? null : (
         <Text style={styles.note} testID="reminders.notRaisedHere">
-          {NOT_RAISED_HERE}
+          {texts.notRaisedHere}
         </Text>
       )}
       {state.switchValue && timing === 'inexact' ? (
         <View style={styles.late} testID="reminders.late">
-          <Text style={styles.lateText}>{LATE_NOTICE}</Text>
+          <Text style={styles.lateText}>{texts.lateNotice}</Text>
           <Pressable
             onPress={() => void notifications.openTimingSetting().catch(() => undefined)}
             accessibilityRole="button"
-            accessibilityLabel={ALLOW_EXACT}
+            accessibilityLabel={texts.allowExact}
             testID="reminders.allowExact"
             hitSlop={8}
           >
-            <Text style={styles.lateLink}>{ALLOW_EXACT}</Text>
+            <Text style={styles.lateLink}>{texts.allowExact}</Text>
           </Pressable>
         </View>
       ) : null}
       {state.reminders.map((reminder) => (
         <ReminderRow key={reminder.id} reminder={reminder} onRemove={removeReminder} />
       ))}
-      <Pressable onPress={openAdd} accessibilityRole="button" accessibilityLabel="Add Reminder" testID="reminders.add" hitSlop={8}>
-        <Text style={styles.add}>Add Reminder</Text>
+      <Pressable onPress={openAdd} accessibilityRole="button" accessibilityLabel={texts.addReminder} testID="reminders.add" hitSlop={8}>
+        <Text style={styles.add}>{texts.addReminder}</Text>
       </Pressable>
     </View>
   );
@@ -198,6 +210,7 @@ export function ReminderSection() {
 
 /** One row of the list (`populateReminders`). */
 function ReminderRow({ reminder, onRemove }: { reminder: Reminder; onRemove: (id: number) => void }) {
+  const texts = useTexts().reminders;
   const at = formatTime12(reminder.time);
   const testID = `reminders.row.${reminder.id}`;
   return (
@@ -215,11 +228,11 @@ function ReminderRow({ reminder, onRemove }: { reminder: Reminder; onRemove: (id
       <Pressable
         onPress={() => onRemove(reminder.id)}
         accessibilityRole="button"
-        accessibilityLabel={reminder.medicine !== '' ? `Remove ${reminder.medicine} at ${at}` : `Remove reminder at ${at}`}
+        accessibilityLabel={texts.removeLabel(reminder.medicine, at)}
         testID={`${testID}.remove`}
         hitSlop={8}
       >
-        <Text style={styles.remove}>Remove</Text>
+        <Text style={styles.remove}>{texts.remove}</Text>
       </Pressable>
     </View>
   );

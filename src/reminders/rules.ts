@@ -8,8 +8,6 @@ export interface Reminder {
   medicine: string;
 }
 
-export const REMINDER_TITLE = 'Medicine Reminder';
-
 /** One more than the id of the last reminder, or 1 for an empty list. */
 export function nextReminderId(reminders: readonly Reminder[]): number {
   const last = reminders[reminders.length - 1];
@@ -27,15 +25,14 @@ export function firstFireTime(time: Date, now: Date): Date {
   return fire;
 }
 
-/** The local time on a 12-hour clock: 20:05 is "8:05 PM", 00:30 is "12:30 AM". */
+/**
+ * The local time on a 12-hour clock: 20:05 is "8:05 PM", 00:30 is "12:30 AM".
+ * The same in every language (Western digits, "AM" and "PM"), wherever a reminder's time is shown.
+ */
 export function formatTime12(time: Date): string {
   const hour = time.getHours();
   const minute = String(time.getMinutes()).padStart(2, '0');
   return `${hour % 12 === 0 ? 12 : hour % 12}:${minute} ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
-export function reminderMessage(medicine: string): string {
-  return medicine === '' ? "Please don't forget to have your medicines." : `It's time to have ${medicine}.`;
 }
 
 /** Where the time picker starts: today at 20:00:00 local time. */

@@ -1,6 +1,12 @@
 import type { LocalNotifications } from '@/platform/types';
+import type { KeyValueStore } from '@/store/appStore';
+import { storageKeys } from '@/store/keys';
+import type { Texts } from '@/texts';
 
-import { firstFireTime, type Reminder, REMINDER_TITLE, reminderMessage } from './rules';
+import { firstFireTime, readReminders, readSwitchValue, type Reminder } from './rules';
+
+/** What a reminder's notification says, in the language it is scheduled in. */
+export type NotificationTexts = Pick<Texts['reminders'], 'notificationTitle' | 'reminderMessage'>;
 
 // Each change of the reminders cancels everything and schedules the list again.
 // The steps of successive changes must reach the notification service in the
@@ -23,34 +29,60 @@ async function quietly(step: Promise<void>): Promise<void> {
   }
 }
 
+/** Cancels everything, then schedules one daily notification per reminder at its next hour and minute from `at`. */
+async function scheduleAll(
+  notifications: LocalNotifications,
+  reminders: readonly Reminder[],
+  texts: NotificationTexts,
+  at: Date,
+): Promise<void> {
+  await quietly(notifications.cancelAll());
+  for (const reminder of reminders) {
+    const fire = firstFireTime(reminder.time, at);
+    await quietly(
+      notifications.scheduleDaily({
+        id: String(reminder.id),
+        title: texts.notificationTitle,
+        message: texts.reminderMessage(reminder.medicine),
+        hour: fire.getHours(),
+        minute: fire.getMinutes(),
+      }),
+    );
+  }
+}
+
 /**
  * Cancels all reminders and schedules one daily notification per reminder,
- * identified by its id, at its next hour and minute from `now`. Does nothing
- * while reminders are off. The returned promise is for tests; the app does not wait.
+ * identified by its id, at its next hour and minute from `now`, titled and
+ * worded in `texts`. Does nothing while reminders are off. The returned
+ * promise is for tests; the app does not wait.
  */
 export function updateNotifications(
   notifications: LocalNotifications,
   reminders: readonly Reminder[],
   on: boolean,
+  texts: NotificationTexts,
   now: () => Date = () => new Date(),
 ): Promise<void> {
   if (!on) return Promise.resolve();
   const list = [...reminders];
+  return enqueue(notifications, () => scheduleAll(notifications, list, texts, now()));
+}
+
+/**
+ * Schedules the stored reminders again in `texts`, when the stored switch is
+ * on. The list and the switch are read when this step's turn in the queue
+ * comes, so a change made meanwhile on the Profile card is neither lost nor undone.
+ */
+export function rescheduleStored(
+  notifications: LocalNotifications,
+  store: Pick<KeyValueStore, 'getItem'>,
+  texts: NotificationTexts,
+  now: () => Date = () => new Date(),
+): Promise<void> {
   return enqueue(notifications, async () => {
-    await quietly(notifications.cancelAll());
-    const at = now();
-    for (const reminder of list) {
-      const fire = firstFireTime(reminder.time, at);
-      await quietly(
-        notifications.scheduleDaily({
-          id: String(reminder.id),
-          title: REMINDER_TITLE,
-          message: reminderMessage(reminder.medicine),
-          hour: fire.getHours(),
-          minute: fire.getMinutes(),
-        }),
-      );
-    }
+    const [reminders, switchValue] = await Promise.all([store.getItem(storageKeys.reminders), store.getItem(storageKeys.switchValue)]);
+    if (readSwitchValue(switchValue)) await scheduleAll(notifications, readReminders(reminders), texts, now());
   });
 }
 

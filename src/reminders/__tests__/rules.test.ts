@@ -1,3 +1,6 @@
+import { en } from '@/texts/en';
+import { ne } from '@/texts/ne';
+
 import {
   defaultPickerTime,
   firstFireTime,
@@ -7,7 +10,6 @@ import {
   readReminders,
   readSwitchValue,
   type Reminder,
-  reminderMessage,
   writeReminders,
   writeSwitchValue,
 } from '../rules';
@@ -77,10 +79,12 @@ describe('the 12-hour form', () => {
 
 describe('the notification message', () => {
   it.each([
-    ['an empty medicine name', '', "Please don't forget to have your medicines."],
-    ['a named medicine', 'Cetamol', "It's time to have Cetamol."],
-  ])('for %s', (_name, medicine, message) => {
-    expect(reminderMessage(medicine)).toBe(message);
+    ['an empty medicine name', en, '', "Please don't forget to have your medicines."],
+    ['a named medicine', en, 'Cetamol', "It's time to have Cetamol."],
+    ['an empty medicine name, in Nepali', ne, '', 'कृपया आफ्नो औषधि खान नबिर्सनुहोस्।'],
+    ['a named medicine, in Nepali', ne, 'Cetamol', 'Cetamol खाने समय भयो।'],
+  ])('for %s', (_name, texts, medicine, message) => {
+    expect(texts.reminders.reminderMessage(medicine)).toBe(message);
   });
 });
 

@@ -1,1 +1,24 @@
-export const reminders = {};
+// The medicine reminders on the Profile card, their dialogs, and the notification they raise.
+export const reminders = {
+  heading: 'Medicine Reminder ',
+  switchLabel: 'Medicine reminders',
+  addReminder: 'Add Reminder',
+  remove: 'Remove',
+  /** What a screen reader says for a row's "Remove"; `at` is the reminder's time as the row shows it. */
+  removeLabel: (medicine: string, at: string) => (medicine !== '' ? `Remove ${medicine} at ${at}` : `Remove reminder at ${at}`),
+  nameTitle: 'Medicine Name',
+  nameMessage: 'Please input medicine name',
+  nameHint: 'Eg. Cetamol',
+  pickerTitle: 'Set time',
+  pickerHour: 'Hour',
+  pickerMinute: 'Minute',
+  batteryTitle: 'Battery Optimisation Issue!',
+  batteryMessage: 'Please set the battery optimistaion for Tavolin to "Don\'t optimise" in your device settings to get medicine reminders.',
+  lateNotice: 'Android may ring these reminders late to save battery.',
+  allowExact: 'Allow exact alarms',
+  notRaisedHere: "Reminders are raised by the Tavolin app on your phone. You can keep your list here, but this browser won't remind you.",
+  notificationTitle: 'Medicine Reminder',
+  /** The notification's message; `medicine` may be empty. */
+  reminderMessage: (medicine: string) =>
+    medicine === '' ? "Please don't forget to have your medicines." : `It's time to have ${medicine}.`,
+};

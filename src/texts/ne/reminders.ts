@@ -1,3 +1,22 @@
 import type { Texts } from '../index';
 
-export const reminders: Texts['reminders'] = {};
+export const reminders: Texts['reminders'] = {
+  heading: 'औषधि रिमाइन्डर',
+  switchLabel: 'औषधि रिमाइन्डरहरू',
+  addReminder: 'रिमाइन्डर थप्नुहोस्',
+  remove: 'हटाउनुहोस्',
+  removeLabel: (medicine, at) => (medicine !== '' ? `${at} को ${medicine} रिमाइन्डर हटाउनुहोस्` : `${at} को रिमाइन्डर हटाउनुहोस्`),
+  nameTitle: 'औषधिको नाम',
+  nameMessage: 'कृपया औषधिको नाम लेख्नुहोस्',
+  nameHint: 'जस्तै: सिटामोल',
+  pickerTitle: 'समय छान्नुहोस्',
+  pickerHour: 'घण्टा',
+  pickerMinute: 'मिनेट',
+  batteryTitle: 'ब्याट्री अप्टिमाइजेसनको समस्या!',
+  batteryMessage: 'औषधि रिमाइन्डर समयमै पाउन कृपया फोनको सेटिङमा गएर Tavolin को ब्याट्री अप्टिमाइजेसन बन्द गर्नुहोस् ("अप्टिमाइज नगर्नुहोस्" छान्नुहोस्)।',
+  lateNotice: 'ब्याट्री बचाउन एन्ड्रोइडले यी रिमाइन्डर ढिलो बजाउन सक्छ।',
+  allowExact: 'ठिक समयमा बजाउन अनुमति दिनुहोस्',
+  notRaisedHere: 'रिमाइन्डर तपाईंको फोनमा रहेको Tavolin एपले दिन्छ। सूची यहाँ पनि राख्न सकिन्छ, तर यो ब्राउजरले तपाईंलाई सम्झाउँदैन।',
+  notificationTitle: 'औषधि रिमाइन्डर',
+  reminderMessage: (medicine) => (medicine === '' ? 'कृपया आफ्नो औषधि खान नबिर्सनुहोस्।' : `${medicine} खाने समय भयो।`),
+};
