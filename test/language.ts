@@ -37,13 +37,15 @@ function stringsIn(value: unknown, out: Set<string>): Set<string> {
 /**
  * The shown texts that hold Latin letters after taking out what the backend
  * sent (names, descriptions, statuses: shown as they come), e-mail and web
- * addresses, and `allow` (the test's own data, e.g. what it typed).
+ * addresses, and `allow` (the test's own data, e.g. what it typed). `within`
+ * narrows the search to parts of the screen (default: all of it).
  */
-export function englishLeft(backend?: FakeBackend, allow: readonly string[] = []): string[] {
+export function englishLeft(backend?: FakeBackend, allow: readonly string[] = [], within: readonly Node[] = [screen.root]): string[] {
   const data = [...stringsIn(backend?.answers ?? [], new Set<string>()), ...allow]
     .filter((s) => /[A-Za-z]/.test(s))
     .sort((a, b) => b.length - a.length);
-  return shownTexts().filter((text) => {
+  const shown = within.flatMap((root) => shownTexts(root));
+  return shown.filter((text) => {
     let rest = text.replace(/\S+@\S+|https?:\/\/\S+/g, ' ');
     for (const d of data) rest = rest.split(d).join(' ');
     for (const name of NAMES) rest = rest.replace(new RegExp(`\\b${name}\\b`, 'g'), ' ');
@@ -52,6 +54,6 @@ export function englishLeft(backend?: FakeBackend, allow: readonly string[] = []
 }
 
 /** Fails, naming them, when texts of the app's own are still drawn in English. */
-export function expectNoEnglish(backend?: FakeBackend, allow: readonly string[] = []): void {
-  expect(englishLeft(backend, allow)).toEqual([]);
+export function expectNoEnglish(backend?: FakeBackend, allow: readonly string[] = [], within?: readonly Node[]): void {
+  expect(englishLeft(backend, allow, within)).toEqual([]);
 }
