@@ -4,16 +4,7 @@ import { AppState } from 'react-native';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, onTab, renderApp, type RenderOptions } from '@test/render';
 
-// A small profile: the reminders sit in its card.
-const profile = { name: 'Sita', gender: 'female', phone_no: '1', email: 'a@b.c', home_address: 'Patan', social: 'google', family: [] };
-
-const stored = (...rows: [id: number, hhmm: string, medicine: string][]) =>
-  JSON.stringify(
-    rows.map(([id, hhmm, medicine]) => {
-      const [h, m] = hhmm.split(':').map(Number);
-      return { id, time: new Date(2026, 0, 5, h, m).toISOString(), medicine };
-    }),
-  );
+import { profile, stored } from './fixtures';
 
 async function openProfile(storage: Record<string, string> = {}, setup?: RenderOptions['setup']) {
   const backend = new FakeBackend().on('POST profile', { status: 'success', data: profile });

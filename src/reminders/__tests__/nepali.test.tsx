@@ -9,15 +9,7 @@ import { FakeBackend } from '@test/fakeBackend';
 import { expectNoEnglish, shownTexts } from '@test/language';
 import { flush, onTab, renderApp } from '@test/render';
 
-const profile = { name: 'Sita', gender: 'female', phone_no: '1', email: 'a@b.c', home_address: 'Patan', social: 'google', family: [] };
-
-const stored = (...rows: [id: number, hhmm: string, medicine: string][]) =>
-  JSON.stringify(
-    rows.map(([id, hhmm, medicine]) => {
-      const [h, m] = hhmm.split(':').map(Number);
-      return { id, time: new Date(2026, 0, 5, h, m).toISOString(), medicine };
-    }),
-  );
+import { profile, stored } from './fixtures';
 
 const twoReminders = stored([1, '07:30', 'Cetamol'], [2, '20:05', '']);
 
