@@ -103,6 +103,17 @@ describe('the time picker', () => {
     expect(calendar.open).not.toHaveBeenCalled();
   });
 
+  it("labels its buttons in the app's language when given its words, and leaves them to the phone otherwise", async () => {
+    const texts = { title: 'समय छान्नुहोस्', hour: 'घण्टा', minute: 'मिनेट', submitText: 'ठिक छ', cancelText: 'रद्द गर्नुहोस्' };
+    await dialogs.pickTime(initial, texts);
+    await dialogs.pickTime(initial);
+    const buttons = clock.open.mock.calls.map(([params]) => params.dialogButtons as Record<string, { label?: string }>);
+    expect(buttons.map((b) => [b.positive.label, b.negative.label])).toEqual([
+      ['ठिक छ', 'रद्द गर्नुहोस्'],
+      [undefined, undefined],
+    ]);
+  });
+
   it.each([
     ['dismissed', () => clock.open.mockResolvedValueOnce({ action: 'dismissedAction' })],
     ['closed with its neutral button', () => clock.open.mockResolvedValueOnce({ action: 'neutralButtonAction' })],
