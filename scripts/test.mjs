@@ -74,6 +74,7 @@ run('jest', ...npx('jest', '--ci', '--json', '--outputFile=.jest-results/jest.js
 run('export web', ...npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'));
 run('compress web export', ...npx('tsx', 'devserver/webExport.ts', 'dist/web'));
 run('export android', ...npx('expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'));
+nodeTests('fonts', 'scripts');
 nodeTests('backend contract', 'devserver/test');
 if (!args.has('--skip-e2e')) nodeTests('browser journeys', 'e2e', ['--test-concurrency=1']);
 if (existsSync('bench') && args.has('--bench')) run('bench', process.execPath, ['--import', 'tsx', 'bench/run.ts']);

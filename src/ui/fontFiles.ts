@@ -1,12 +1,14 @@
-import { RobotoCondensed_300Light } from '@expo-google-fonts/roboto-condensed/300Light';
-import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
-import { RobotoCondensed_700Bold } from '@expo-google-fonts/roboto-condensed/700Bold';
-
+// Roboto Condensed with Yantramanav's Devanagari merged in (npm run
+// fonts:devanagari): a style names one family, and Android cannot fall back
+// to a second face per style, so each face draws both English and Nepali.
+import light from '../../assets/fonts/RobotoCondensed_300Light.devanagari.ttf';
+import regular from '../../assets/fonts/RobotoCondensed_400Regular.devanagari.ttf';
+import bold from '../../assets/fonts/RobotoCondensed_700Bold.devanagari.ttf';
 import { fonts } from './theme';
 
 /** The font files, under the face names the styles use. */
 export const fontFiles = {
-  [fonts.regular]: RobotoCondensed_400Regular,
-  [fonts.bold]: RobotoCondensed_700Bold,
-  [fonts.light]: RobotoCondensed_300Light,
+  [fonts.regular]: regular,
+  [fonts.bold]: bold,
+  [fonts.light]: light,
 };

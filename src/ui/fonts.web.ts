@@ -4,14 +4,19 @@
 // faces use font-display "swap" (a fallback face until Roboto Condensed
 // arrives); the icon sets the first screens draw use "block", since a
 // fallback glyph would be a wrong letter.
+import { RobotoCondensed_300Light } from '@expo-google-fonts/roboto-condensed/300Light';
+import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
+import { RobotoCondensed_700Bold } from '@expo-google-fonts/roboto-condensed/700Bold';
 import { Asset } from 'expo-asset';
 
+import lightDevanagari from '../../assets/fonts/RobotoCondensed_300Light.devanagari.woff2';
 import lightLatin from '../../assets/fonts/RobotoCondensed_300Light.latin.woff2';
+import regularDevanagari from '../../assets/fonts/RobotoCondensed_400Regular.devanagari.woff2';
 import regularLatin from '../../assets/fonts/RobotoCondensed_400Regular.latin.woff2';
+import boldDevanagari from '../../assets/fonts/RobotoCondensed_700Bold.devanagari.woff2';
 import boldLatin from '../../assets/fonts/RobotoCondensed_700Bold.latin.woff2';
-import { fontFiles } from './fontFiles';
 import { AntDesign, FontAwesome, SimpleLineIcons } from './icons';
-import { LATIN_RANGES, outside, unicodeRange } from './latinRange';
+import { DEVANAGARI_RANGES, LATIN_RANGES, outside, unicodeRange, union } from './latinRange';
 import { fonts } from './theme';
 
 /** The faces' Latin characters alone, a sixth of the size: what the page fetches for Latin text. */
@@ -19,6 +24,20 @@ const latinFiles: Record<string, number> = {
   [fonts.regular]: regularLatin,
   [fonts.bold]: boldLatin,
   [fonts.light]: lightLatin,
+};
+
+/** The faces' Devanagari (Yantramanav's, as on Android), fetched only when Nepali text is drawn. */
+const devanagariFiles: Record<string, number> = {
+  [fonts.regular]: regularDevanagari,
+  [fonts.bold]: boldDevanagari,
+  [fonts.light]: lightDevanagari,
+};
+
+/** The whole Roboto Condensed faces, for any other character. */
+const wholeFiles: Record<string, number> = {
+  [fonts.regular]: RobotoCondensed_400Regular,
+  [fonts.bold]: RobotoCondensed_700Bold,
+  [fonts.light]: RobotoCondensed_300Light,
 };
 
 const iconFonts: Record<string, string | number> = { ...AntDesign.font, ...FontAwesome.font, ...SimpleLineIcons.font };
@@ -37,10 +56,13 @@ export function fontFaceRules(): string {
     return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:${display}${only}}`;
   };
   return [
-    // Each family in two faces that share no character: the Latin copy, and
-    // the whole face for every other character.
+    // Each family in three faces: the Latin copy, the Devanagari copy, and
+    // the whole face for every character outside both.
     ...Object.entries(latinFiles).map(([family, file]) => rule(family, file, 'swap', unicodeRange(LATIN_RANGES))),
-    ...Object.entries(fontFiles).map(([family, file]) => rule(family, file, 'swap', unicodeRange(outside(LATIN_RANGES)))),
+    ...Object.entries(devanagariFiles).map(([family, file]) => rule(family, file, 'swap', unicodeRange(DEVANAGARI_RANGES))),
+    ...Object.entries(wholeFiles).map(([family, file]) =>
+      rule(family, file, 'swap', unicodeRange(outside(union(LATIN_RANGES, DEVANAGARI_RANGES)))),
+    ),
     ...Object.entries(iconFonts).map(([family, file]) => rule(family, file, 'block')),
   ].join('\n');
 }

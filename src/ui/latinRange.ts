@@ -1,7 +1,11 @@
 // The characters of Latin text, the range the web build's small copies of
-// the Roboto Condensed faces hold (scripts/subset-fonts.ts cuts them). Text
-// outside it is drawn from the whole face, which the browser then fetches.
-export const LATIN_RANGES: readonly (readonly [number, number])[] = [
+// the Roboto Condensed faces hold (scripts/subset-fonts.ts cuts them), and
+// those of Nepali text, which come from copies of their own. Text outside
+// both is drawn from the whole face, which the browser then fetches.
+
+type Ranges = readonly (readonly [number, number])[];
+
+export const LATIN_RANGES: Ranges = [
   [0x0000, 0x00ff],
   [0x0131, 0x0131],
   [0x0152, 0x0153],
@@ -24,10 +28,43 @@ export const LATIN_RANGES: readonly (readonly [number, number])[] = [
   [0xfffd, 0xfffd],
 ];
 
+/**
+ * Devanagari, Vedic Extensions, ZWNJ and ZWJ (which pick the half and
+ * eyelash forms), the rupee sign, the dotted circle shaping draws under a lone
+ * mark, Common Indic Number Forms and Devanagari Extended: the characters the
+ * faces take from Yantramanav (scripts/merge-devanagari.py names the same).
+ */
+export const DEVANAGARI_RANGES: Ranges = [
+  [0x0900, 0x097f],
+  [0x1cd0, 0x1cff],
+  [0x200c, 0x200d],
+  [0x20a8, 0x20a8],
+  [0x25cc, 0x25cc],
+  [0xa830, 0xa83f],
+  [0xa8e0, 0xa8ff],
+];
+
 const LAST_CODE_POINT = 0x10ffff;
 
+/** The code points of any of the lists, as sorted ranges that neither overlap nor touch. */
+export function union(...lists: Ranges[]): [number, number][] {
+  const sorted = lists.flat().sort((x, y) => x[0] - y[0]);
+  const out: [number, number][] = [];
+  for (const [a, b] of sorted) {
+    const last = out[out.length - 1];
+    if (last && a <= last[1] + 1) last[1] = Math.max(last[1], b);
+    else out.push([a, b]);
+  }
+  return out;
+}
+
+/** Whether a code point is in one of the ranges. */
+export function inRanges(ranges: Ranges, codePoint: number): boolean {
+  return ranges.some(([a, b]) => codePoint >= a && codePoint <= b);
+}
+
 /** Every code point outside the ranges (which are sorted and apart). */
-export function outside(ranges: readonly (readonly [number, number])[]): [number, number][] {
+export function outside(ranges: Ranges): [number, number][] {
   const gaps: [number, number][] = [];
   let next = 0;
   for (const [a, b] of ranges) {
@@ -41,6 +78,6 @@ export function outside(ranges: readonly (readonly [number, number])[]): [number
 const hex = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
 
 /** Ranges as a CSS `unicode-range` value. */
-export function unicodeRange(ranges: readonly (readonly [number, number])[]): string {
+export function unicodeRange(ranges: Ranges): string {
   return ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
 }

@@ -1,8 +1,8 @@
-// The web build declares each text face twice: a Latin copy, and the whole
-// face for every other character. The two must share no character (a
-// character in both would make the browser wait for the whole face) and
-// leave none out.
-import { LATIN_RANGES, outside, unicodeRange } from '../latinRange';
+// The web build declares each text face three times: a Latin copy, a
+// Devanagari copy, and the whole face for every other character. The whole
+// face must share no character with the copies (a character in both would
+// make the browser fetch the whole face) and leave none out.
+import { DEVANAGARI_RANGES, LATIN_RANGES, outside, unicodeRange,union } from '../latinRange';
 
 describe('the ranges of the two faces', () => {
   it.each([
@@ -32,8 +32,34 @@ describe('the ranges of the two faces', () => {
     expect(outside(ranges)).toEqual(expected);
   });
 
+  it.each([
+    [
+      'apart, out of order',
+      [[[20, 30]], [[1, 5]]],
+      [
+        [1, 5],
+        [20, 30],
+      ],
+    ],
+    [
+      'overlapping',
+      [
+        [[1, 10]],
+        [
+          [5, 20],
+          [8, 9],
+        ],
+      ],
+      [[1, 20]],
+    ],
+    ['touching', [[[1, 4]], [[5, 6]]], [[1, 6]]],
+  ] as const)('join ranges %s', (_case, lists, expected) => {
+    expect(union(...lists)).toEqual(expected);
+  });
+
   it('cover every code point once between them', () => {
-    const all = [...LATIN_RANGES, ...outside(LATIN_RANGES)].sort((x, y) => x[0] - y[0]);
+    const copies = union(LATIN_RANGES, DEVANAGARI_RANGES);
+    const all = [...copies, ...outside(copies)].sort((x, y) => x[0] - y[0]);
     let next = 0;
     for (const [a, b] of all) {
       expect(a).toBe(next);
