@@ -109,6 +109,8 @@ const SAMPLES: unknown[][] = [
   [1, 1, 1],
   [2, 2, 2],
   [0, 0, 0],
+  [null, null, null],
+  ['', '', ''],
   ['Sample', 'Sample', 'Sample'],
 ];
 
