@@ -2,7 +2,7 @@
 // Devanagari copy, and the whole face for every other character. The whole
 // face must share no character with the copies (a character in both would
 // make the browser fetch the whole face) and leave none out.
-import { DEVANAGARI_RANGES, LATIN_RANGES, outside, unicodeRange,union } from '../latinRange';
+import { DEVANAGARI_RANGES, LATIN_RANGES, outside, unicodeRange, union } from '../latinRange';
 
 describe('the ranges of the two faces', () => {
   it.each([
