@@ -1,19 +1,20 @@
 import { DefaultTheme, type InitialState, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { type Ref, useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/platform/DialogHost';
 import { DialogProvider } from '@/platform/dialogs';
 import { InAppDialogs } from '@/platform/inAppDialogs';
+import { shownTexts } from '@/platform/shownTexts';
 import { SignInSheetHost } from '@/platform/SignInSheetHost';
 import { InAppToast, ToastHost } from '@/platform/toast';
 import type { PushMessage, PushRegistration } from '@/platform/types';
 import { RemindersFollowLanguage } from '@/reminders/useRemindersFollowLanguage';
 import { ensureCart } from '@/store/cart';
 import { storageKeys } from '@/store/keys';
-import type { Language } from '@/texts';
-import { LanguageProvider } from '@/texts/LanguageProvider';
+import { type Language, textsOf } from '@/texts';
+import { LanguageProvider, useTexts } from '@/texts/LanguageProvider';
 import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
 import { colors } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
@@ -97,6 +98,7 @@ export function AppShell({
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <ServicesProvider services={services}>
         <LanguageProvider initial={language} switchRef={languageSwitch}>
+          <FacilitiesFollowLanguage />
           <DialogProvider>
             <View style={styles.root}>
               <ScreenErrorBoundary onHome={() => setRestarts((n) => n + 1)}>
@@ -120,6 +122,17 @@ export function AppShell({
       </ServicesProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Hands the language shown to the phone's facilities and what is drawn beside
+ * the screens (`shownTexts`), before the frame is painted; English again once the app is gone.
+ */
+function FacilitiesFollowLanguage() {
+  const texts = useTexts();
+  useLayoutEffect(() => shownTexts.set(texts), [texts]);
+  useLayoutEffect(() => () => shownTexts.set(textsOf('en')), []);
+  return null;
 }
 
 /** The tabs alone, on Home. */

@@ -5,6 +5,7 @@ import { ProfileScreen } from '@/account/ProfileScreen';
 import { HomeScreen } from '@/catalogue/HomeScreen';
 import { AboutScreen } from '@/info/AboutScreen';
 import { OrdersScreen } from '@/ordering/OrdersScreen';
+import { useTexts } from '@/texts/LanguageProvider';
 import { TabBar } from '@/ui/TabBar';
 
 import type { RootStackParamList, TabParamList } from './routes';
@@ -14,6 +15,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 /** The four tabs; the first shown is "Orders" when the app was opened for an order. */
 export function MainTabs({ route }: NativeStackScreenProps<RootStackParamList, 'Tabs'>) {
   const initial = route.params?.notiType === 'order' ? 'Orders' : 'Home';
+  const { tabs } = useTexts().shell;
   return (
     <Tab.Navigator
       initialRouteName={initial}
@@ -21,10 +23,10 @@ export function MainTabs({ route }: NativeStackScreenProps<RootStackParamList, '
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, lazy: true }}
     >
-      <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
-      <Tab.Screen name="Orders" component={OrdersScreen} options={{ title: 'Orders' }} />
-      <Tab.Screen name="About" component={AboutScreen} options={{ title: 'About' }} />
-      <Tab.Screen name="Profile" component={ProfileScreen} options={{ title: 'Profile' }} />
+      <Tab.Screen name="Home" component={HomeScreen} options={{ title: tabs.Home }} />
+      <Tab.Screen name="Orders" component={OrdersScreen} options={{ title: tabs.Orders }} />
+      <Tab.Screen name="About" component={AboutScreen} options={{ title: tabs.About }} />
+      <Tab.Screen name="Profile" component={ProfileScreen} options={{ title: tabs.Profile }} />
     </Tab.Navigator>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { type DialogRequest, type InAppDialogs, inAppDialogs } from './inAppDialogs';
+import { useShownTexts } from './shownTexts';
 
 /**
  * How long presses are held back after the last alert closes: the second tap
@@ -16,6 +17,7 @@ export const SHIELD_MS = 500;
 /** Draws the in-app dialogs over everything; only their own buttons close them. */
 export function DialogHost({ dialogs = inAppDialogs }: { dialogs?: InAppDialogs }) {
   const requests = useSyncExternalStore(dialogs.requests.subscribe, dialogs.requests.getSnapshot);
+  const t = useShownTexts();
   const top = requests[requests.length - 1];
   // The shield goes up in the same frame as the alert goes away.
   const [shown, setShown] = useState(top);
@@ -33,7 +35,12 @@ export function DialogHost({ dialogs = inAppDialogs }: { dialogs?: InAppDialogs 
   return (
     <View style={styles.backdrop} testID="dialog">
       {top.kind === 'alert' && top.dismiss ? (
-        <Pressable style={StyleSheet.absoluteFill} onPress={top.dismiss} accessibilityLabel="Close" testID="dialog.backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={top.dismiss}
+          accessibilityLabel={t.platform.closeDialog}
+          testID="dialog.backdrop"
+        />
       ) : null}
       <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
         <DialogBody key={top.id} request={top} />
@@ -43,6 +50,7 @@ export function DialogHost({ dialogs = inAppDialogs }: { dialogs?: InAppDialogs 
 }
 
 function DialogBody({ request }: { request: DialogRequest }) {
+  const t = useShownTexts();
   switch (request.kind) {
     case 'alert':
       return (
@@ -57,7 +65,7 @@ function DialogBody({ request }: { request: DialogRequest }) {
           ) : null}
           <View style={styles.buttons}>
             {request.buttons.map((b, i) => (
-              <DialogButton key={i} label={b.text} onPress={() => b.onPress?.()} />
+              <DialogButton key={i} label={b.text ?? t.common.ok} onPress={() => b.onPress?.()} />
             ))}
           </View>
         </>
@@ -83,7 +91,7 @@ function DialogBody({ request }: { request: DialogRequest }) {
             ))}
           </ScrollView>
           <View style={styles.buttons}>
-            <DialogButton label="Cancel" onPress={() => request.resolve(undefined)} />
+            <DialogButton label={t.common.cancel} onPress={() => request.resolve(undefined)} />
           </View>
         </>
       );
@@ -97,6 +105,7 @@ function DialogBody({ request }: { request: DialogRequest }) {
 function PromptBody({ request }: { request: Extract<DialogRequest, { kind: 'prompt' }> }) {
   const [text, setText] = useState('');
   const { options } = request;
+  const t = useShownTexts();
   return (
     <>
       <Text style={styles.title} accessibilityRole="header" testID="dialog.title">
@@ -118,8 +127,8 @@ function PromptBody({ request }: { request: Extract<DialogRequest, { kind: 'prom
         onSubmitEditing={() => request.resolve(text)}
       />
       <View style={styles.buttons}>
-        <DialogButton label={options.cancelText ?? 'Cancel'} onPress={() => request.resolve(undefined)} />
-        <DialogButton label={options.submitText ?? 'OK'} onPress={() => request.resolve(text)} />
+        <DialogButton label={options.cancelText ?? t.common.cancel} onPress={() => request.resolve(undefined)} />
+        <DialogButton label={options.submitText ?? t.common.ok} onPress={() => request.resolve(text)} />
       </View>
     </>
   );

@@ -6,6 +6,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { settings } from '@/app/settings';
 
+import { useShownTexts } from './shownTexts';
 import type { MapViewProps, Region } from './types';
 
 // Browser: a Leaflet map whose tiles come from the map-tile setting (offline it
@@ -51,6 +52,7 @@ function same(a: Region | null, b: Region): boolean {
 
 function RegionSync({ region, onRegionChange }: Pick<MapViewProps, 'region' | 'onRegionChange'>) {
   const map = useMap();
+  const label = useShownTexts().platform.map;
   // The region last shown or reported: a prop equal to it needs no move.
   const shown = useRef<Region | null>(region);
   const moving = useRef(false);
@@ -59,8 +61,8 @@ function RegionSync({ region, onRegionChange }: Pick<MapViewProps, 'region' | 'o
   useEffect(() => {
     const container = map.getContainer();
     container.setAttribute('role', 'region');
-    container.setAttribute('aria-label', 'Map');
-  }, [map]);
+    container.setAttribute('aria-label', label);
+  }, [map, label]);
 
   useEffect(() => {
     if (same(shown.current, region)) return;

@@ -6,6 +6,7 @@ import type { Details, Region as MapRegion } from 'react-native-maps';
 import NativeMapView from 'react-native-maps/src/MapView';
 import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
 
+import { useShownTexts } from './shownTexts';
 import type { MapViewProps } from './types';
 
 // Android: Google Maps (the key reaches the manifest through the react-native-maps
@@ -13,6 +14,7 @@ import type { MapViewProps } from './types';
 // customer moved the map, since onRegionChangeComplete also fires on load and
 // after the app's own animations.
 export function MapView({ region, onRegionChange, testID, style }: MapViewProps) {
+  const t = useShownTexts();
   const onRegionChangeComplete = useCallback(
     (next: MapRegion, details?: Details) => {
       if (!details?.isGesture) return;
@@ -33,7 +35,7 @@ export function MapView({ region, onRegionChange, testID, style }: MapViewProps)
         region={region}
         onRegionChangeComplete={onRegionChangeComplete}
         toolbarEnabled={false}
-        accessibilityLabel="Map"
+        accessibilityLabel={t.platform.map}
       />
     </View>
   );

@@ -1,11 +1,17 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { Texts } from '@/texts';
 import { colors, fonts, space, type } from '@/ui/theme';
 
-import { type SheetAccount, type SheetRequest, signInSheets } from './signInSheet';
+import { useShownTexts } from './shownTexts';
+import { type SheetAccount, type SheetProvider, type SheetRequest, signInSheets } from './signInSheet';
 
-const TITLES = { google: 'Sign in with Google', facebook: 'Log in with Facebook' } as const;
+type SheetTexts = Texts['platform'];
+
+function titleOf(provider: SheetProvider, t: SheetTexts): string {
+  return provider === 'facebook' ? t.facebookSheetTitle : t.googleSheetTitle;
+}
 
 /**
  * Draws the browser build's sign-in sheet, the stand-in for Google and Facebook
@@ -14,10 +20,11 @@ const TITLES = { google: 'Sign in with Google', facebook: 'Log in with Facebook'
 export function SignInSheetHost() {
   const requests = useSyncExternalStore(signInSheets.subscribe, signInSheets.getSnapshot);
   const top = requests[requests.length - 1];
+  const t = useShownTexts().platform;
   if (!top) return null;
   return (
     <View style={styles.backdrop} testID="signInSheet">
-      <View style={styles.box} role="dialog" aria-modal aria-label={TITLES[top.provider]} accessibilityViewIsModal>
+      <View style={styles.box} role="dialog" aria-modal aria-label={titleOf(top.provider, t)} accessibilityViewIsModal>
         <SheetBody key={top.id} request={top} />
       </View>
     </View>
@@ -26,8 +33,11 @@ export function SignInSheetHost() {
 
 function SheetBody({ request }: { request: SheetRequest }) {
   const facebook = request.provider === 'facebook';
+  const t = useShownTexts();
+  const p = t.platform;
   const [account, setAccount] = useState<SheetAccount>({ name: '', email: '', picture: '', id: '' });
-  const [error, setError] = useState('');
+  // Which check failed, so the line follows the language.
+  const [error, setError] = useState<'name' | 'email' | 'picture' | 'id' | null>(null);
   const set = (field: keyof SheetAccount) => (value: string) => setAccount((a) => ({ ...a, [field]: value }));
 
   const submit = () => {
@@ -37,53 +47,52 @@ function SheetBody({ request }: { request: SheetRequest }) {
       picture: account.picture.trim(),
       id: account.id.trim(),
     };
-    if (typed.name === '') return setError('Please enter a name.');
-    if (!facebook && typed.email === '') return setError('Please enter an e-mail address.');
-    if (typed.picture !== '' && !/^https?:\/\//i.test(typed.picture))
-      return setError('The picture address must start with http:// or https://.');
-    if (typed.id !== '' && !/^\d{1,32}$/.test(typed.id)) return setError('The account id is digits only.');
+    if (typed.name === '') return setError('name');
+    if (!facebook && typed.email === '') return setError('email');
+    if (typed.picture !== '' && !/^https?:\/\//i.test(typed.picture)) return setError('picture');
+    if (typed.id !== '' && !/^\d{1,32}$/.test(typed.id)) return setError('id');
     request.resolve(typed);
   };
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" focusable>
       <Text style={styles.title} accessibilityRole="header" testID="signInSheet.title">
-        {TITLES[request.provider]}
+        {titleOf(request.provider, p)}
       </Text>
       <Text style={styles.note} testID="signInSheet.note">
-        This sheet exists only in the web build of Tavolin, where {facebook ? 'Facebook' : 'Google'} sign-in is not available. The phone app
-        signs in with {facebook ? 'Facebook' : 'Google'} itself.
+        {p.sheetNote(facebook ? 'Facebook' : 'Google')}
       </Text>
-      <Field label="Name" value={account.name} onChange={set('name')} testID="signInSheet.name" />
+      <Field label={p.sheetName} value={account.name} onChange={set('name')} testID="signInSheet.name" />
       <Field
-        label={facebook ? 'E-mail (optional)' : 'E-mail'}
+        label={facebook ? p.sheetEmailOptional : p.sheetEmail}
         value={account.email}
         onChange={set('email')}
         testID="signInSheet.email"
         keyboard="email-address"
       />
-      <Field
-        label="Picture address (optional)"
-        value={account.picture}
-        onChange={set('picture')}
-        testID="signInSheet.picture"
-        keyboard="url"
-      />
+      <Field label={p.sheetPicture} value={account.picture} onChange={set('picture')} testID="signInSheet.picture" keyboard="url" />
       {facebook ? (
-        <Field label="Facebook id (optional)" value={account.id} onChange={set('id')} testID="signInSheet.id" keyboard="number-pad" />
+        <Field label={p.sheetFacebookId} value={account.id} onChange={set('id')} testID="signInSheet.id" keyboard="number-pad" />
       ) : null}
-      {error !== '' ? (
+      {error !== null ? (
         <Text style={styles.error} testID="signInSheet.error" accessibilityLiveRegion="polite">
-          {error}
+          {ERRORS[error](p)}
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        <SheetButton label="Cancel" onPress={() => request.resolve(undefined)} testID="signInSheet.cancel" />
-        <SheetButton label="Continue" onPress={submit} testID="signInSheet.submit" />
+        <SheetButton label={t.common.cancel} onPress={() => request.resolve(undefined)} testID="signInSheet.cancel" />
+        <SheetButton label={p.sheetContinue} onPress={submit} testID="signInSheet.submit" />
       </View>
     </ScrollView>
   );
 }
+
+const ERRORS = {
+  name: (p: SheetTexts) => p.sheetNameRequired,
+  email: (p: SheetTexts) => p.sheetEmailRequired,
+  picture: (p: SheetTexts) => p.sheetPictureInvalid,
+  id: (p: SheetTexts) => p.sheetIdInvalid,
+};
 
 function Field({
   label,

@@ -4,6 +4,7 @@ import { createRef, type ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import { inAppDialogs } from './inAppDialogs';
+import { shownTexts } from './shownTexts';
 import type { AlertButton, AlertOptions, Dialogs } from './types';
 
 // Android: system alerts, the action sheet for choices, and in-app dialogs for
@@ -18,7 +19,9 @@ export function DialogProvider({ children }: { children: ReactNode }) {
 
 export const dialogs: Dialogs = {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
-    Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
+    // Without buttons Android would draw its own English "OK".
+    const shown = buttons?.length ? buttons : [{ text: shownTexts.get().common.ok }];
+    Alert.alert(title, message, shown, { cancelable: options?.cancelable ?? false });
   },
   choose(title, options) {
     return new Promise((resolve) => {
@@ -28,7 +31,7 @@ export const dialogs: Dialogs = {
         return;
       }
       const cancelButtonIndex = options.length;
-      provider.showActionSheetWithOptions({ title, options: [...options, 'Cancel'], cancelButtonIndex }, (i) =>
+      provider.showActionSheetWithOptions({ title, options: [...options, shownTexts.get().common.cancel], cancelButtonIndex }, (i) =>
         resolve(i === undefined || i === cancelButtonIndex ? undefined : i),
       );
     });

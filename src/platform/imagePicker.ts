@@ -4,6 +4,7 @@ import * as Picker from 'expo-image-picker';
 
 import { dialogs } from './dialogs';
 import { fileNameOf, fitWithin } from './imageFit';
+import { shownTexts } from './shownTexts';
 import type { ImagePicker, PickedImage } from './types';
 
 // Android: the chooser "Select Photo" (camera or gallery), expo-image-picker,
@@ -15,8 +16,6 @@ import type { ImagePicker, PickedImage } from './types';
 
 // The package's typings describe the module object as its class; it is the instance.
 const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
-
-export const PHOTO_SOURCES = ['Take Photo...', 'Choose from Library...'] as const;
 
 /** What the picker is asked for: one still picture, untouched (resizing follows), without its location data. */
 export const PICKER_OPTIONS: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
@@ -75,7 +74,8 @@ async function resized(asset: Picker.ImagePickerAsset): Promise<PickedImage | un
 
 export const imagePicker: ImagePicker = {
   async pick(): Promise<PickedImage | undefined> {
-    const source = await dialogs.choose('Select Photo', PHOTO_SOURCES);
+    const { photoTitle, photoSources } = shownTexts.get().platform;
+    const source = await dialogs.choose(photoTitle, photoSources);
     if (source === undefined) return undefined;
     let asset: Picker.ImagePickerAsset | undefined;
     try {

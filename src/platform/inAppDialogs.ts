@@ -1,8 +1,11 @@
 import { OverlayStore } from './overlayStore';
 import type { AlertButton, AlertOptions, Dialogs, PromptOptions, TimePickerTexts } from './types';
 
+/** An alert's button; one without a text is the "OK" of an alert given no buttons, drawn in the language shown. */
+export type DialogButtonRequest = Omit<AlertButton, 'text'> & { text?: string };
+
 export type DialogRequest =
-  | { id: number; kind: 'alert'; title: string; message?: string; buttons: AlertButton[]; dismiss?: () => void }
+  | { id: number; kind: 'alert'; title: string; message?: string; buttons: DialogButtonRequest[]; dismiss?: () => void }
   | { id: number; kind: 'choose'; title: string; options: readonly string[]; resolve: (i: number | undefined) => void }
   | { id: number; kind: 'prompt'; options: PromptOptions; resolve: (text: string | undefined) => void }
   | { id: number; kind: 'time'; initial: Date; texts?: TimePickerTexts; resolve: (time: Date | undefined) => void };
@@ -24,13 +27,14 @@ export class InAppDialogs implements Dialogs {
     });
   }
 
-  alert(title: string, message?: string, buttons: AlertButton[] = [{ text: 'OK' }], options?: AlertOptions): void {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+    const given: DialogButtonRequest[] = buttons?.length ? buttons : [{}];
     const request = this.requests.add({
       kind: 'alert',
       title,
       message,
       dismiss: options?.cancelable ? () => this.requests.remove(request.id) : undefined,
-      buttons: buttons.map((b) => ({
+      buttons: given.map((b) => ({
         ...b,
         onPress: () => {
           this.requests.remove(request.id);

@@ -1,15 +1,21 @@
 import * as Notifications from 'expo-notifications';
 import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 
+import { shownTexts } from './shownTexts';
 import type { DailyNotification, LocalNotifications, ReminderTiming } from './types';
 
 // Importance is fixed per channel once created, so reminders have a channel of their own.
 export const REMINDER_CHANNEL = 'medicine-reminders-max';
 
 let channelReady: Promise<unknown> | null = null;
+/** The channel's name as last set; the phone's settings list it under that name. */
+let channelName: string | null = null;
 function ensureChannel(): Promise<unknown> {
-  channelReady ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
-    name: 'Medicine reminders',
+  const name = shownTexts.get().platform.reminderChannel;
+  if (channelReady && channelName === name) return channelReady;
+  channelName = name;
+  channelReady = Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
+    name,
     importance: Notifications.AndroidImportance.MAX,
   }).catch(() => {
     // Try again with the next reminder.
@@ -17,6 +23,10 @@ function ensureChannel(): Promise<unknown> {
   });
   return channelReady;
 }
+// Setting a channel again renames it (its importance stays): a channel already made takes the new language's name.
+shownTexts.subscribe(() => {
+  if (channelReady) void ensureChannel();
+});
 
 // Android 12 and later ring an alarm at its minute only while the app may set
 // exact alarms (SCHEDULE_EXACT_ALARM, which Android 14 leaves off until the

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { shownTexts } from './shownTexts';
 import type { LocalPushNotification, PushClient, PushHandlers, PushMessage } from './types';
 
 // Push messages through Firebase Cloud Messaging, by way of expo-notifications.
@@ -18,6 +19,20 @@ function isRemote(notification: Notifications.Notification): boolean {
   return trigger?.type === 'push';
 }
 
+let pushChannelMade = false;
+/** Makes the push channel, named in the language shown. */
+function setPushChannel(): void {
+  pushChannelMade = true;
+  void Notifications.setNotificationChannelAsync(PUSH_CHANNEL, {
+    name: shownTexts.get().platform.pushChannel,
+    importance: Notifications.AndroidImportance.MAX,
+  }).catch(() => undefined);
+}
+// Setting a channel again renames it in the phone's settings (its importance stays).
+shownTexts.subscribe(() => {
+  if (pushChannelMade) setPushChannel();
+});
+
 class NativePushClient implements PushClient {
   /** The id of the tap that opened the app: undefined until the app has asked, null for none. */
   private initialId: string | null | undefined;
@@ -32,10 +47,7 @@ class NativePushClient implements PushClient {
         return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
       },
     });
-    void Notifications.setNotificationChannelAsync(PUSH_CHANNEL, {
-      name: 'Orders and offers',
-      importance: Notifications.AndroidImportance.MAX,
-    });
+    setPushChannel();
     void (async () => {
       try {
         const permission = await Notifications.requestPermissionsAsync();

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
+import { useTexts } from '@/texts/LanguageProvider';
 
 import { HeaderButton } from './CartButton';
 import { AntDesign } from './icons';
@@ -45,12 +46,13 @@ export function ActionBar({
   const { dialogs } = usePlatform();
   const count = useBadge(ref);
   const insets = useSafeAreaInsets();
+  const t = useTexts();
   const isProfile = titletext === 'PROFILE';
 
   const logout = () => {
-    dialogs.alert('Are you sure?', 'Are you sure you want to logout?', [
-      { text: 'Yes', onPress: () => openRoute(navigation, 'LogOut') },
-      { text: 'Cancel', style: 'cancel' },
+    dialogs.alert(t.shell.logOutTitle, t.shell.logOutQuestion, [
+      { text: t.common.yes, onPress: () => openRoute(navigation, 'LogOut') },
+      { text: t.common.cancel, style: 'cancel' },
     ]);
   };
 
@@ -61,7 +63,7 @@ export function ActionBar({
         <Pressable
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t.shell.back}
           testID={`${testID}.back`}
           hitSlop={8}
         >
@@ -72,11 +74,11 @@ export function ActionBar({
         </Text>
         {sideIcon(titletext) ? (
           isProfile ? (
-            <HeaderButton glyph="logout" label="Log out" onPress={logout} testID={`${testID}.logout`} />
+            <HeaderButton glyph="logout" label={t.shell.logOutButton} onPress={logout} testID={`${testID}.logout`} />
           ) : (
             <HeaderButton
               glyph="shopping-cart"
-              label="Cart"
+              label={t.shell.cartButton}
               count={count}
               onPress={() => openRoute(navigation, 'Cart')}
               testID={`${testID}.cart`}

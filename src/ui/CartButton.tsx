@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/texts/LanguageProvider';
+
 import { AntDesign } from './icons';
 import { colors, fonts, type } from './theme';
 
@@ -17,12 +19,13 @@ export function HeaderButton({
   count?: number;
   testID: string;
 }) {
+  const t = useTexts();
   return (
     <Pressable
       style={styles.button}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={count ? `${label}, ${count} ${count === 1 ? 'item' : 'items'}` : label}
+      accessibilityLabel={count ? t.shell.withItemCount(label, count) : label}
       testID={testID}
       hitSlop={8}
     >

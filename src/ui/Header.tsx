@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute, useAppNavigation } from '@/app/navigation';
+import { useTexts } from '@/texts/LanguageProvider';
 
 import { HeaderButton } from './CartButton';
 import { images } from './images';
@@ -15,6 +16,7 @@ export function Header({ ref }: { ref?: Ref<HeaderHandle> }) {
   const count = useBadge(ref);
   const [search, setSearch] = useState('');
   const insets = useSafeAreaInsets();
+  const t = useTexts();
 
   const onChangeText = (text: string) => setSearch(text);
   const searchProduct = () => {
@@ -27,9 +29,15 @@ export function Header({ ref }: { ref?: Ref<HeaderHandle> }) {
       <View style={styles.row}>
         <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
         <Text style={styles.title} accessibilityRole="header">
-          TAVOLIN
+          {t.shell.appTitle}
         </Text>
-        <HeaderButton glyph="shopping-cart" label="Cart" count={count} onPress={() => openRoute(navigation, 'Cart')} testID="header.cart" />
+        <HeaderButton
+          glyph="shopping-cart"
+          label={t.shell.cartButton}
+          count={count}
+          onPress={() => openRoute(navigation, 'Cart')}
+          testID="header.cart"
+        />
       </View>
       <SearchField value={search} onChangeText={onChangeText} onSubmit={searchProduct} testID="header.search" />
     </View>
@@ -48,17 +56,18 @@ export function SearchField({
   onSubmit: () => void;
   testID: string;
 }) {
+  const t = useTexts();
   return (
     <TextInput
       style={styles.search}
       value={value}
       onChangeText={onChangeText}
       onSubmitEditing={onSubmit}
-      placeholder="Search for medicines"
+      placeholder={t.shell.searchPlaceholder}
       placeholderTextColor={colors.placeholder}
       returnKeyType="search"
       enterKeyHint="search"
-      accessibilityLabel="Search for medicines"
+      accessibilityLabel={t.shell.searchPlaceholder}
       testID={testID}
     />
   );

@@ -1,8 +1,12 @@
+import { useShownTexts } from '@/platform/shownTexts';
+import { textsOf } from '@/texts';
+
 import { EmptyState } from './EmptyState';
 
-export const OFFLINE_TEXT = 'There seems to be a problem with connectivity.';
+/** The notice in English. */
+export const OFFLINE_TEXT = textsOf('en').shell.offline;
 
-/** Fills its space with the connectivity notice. */
+/** Fills its space with the connectivity notice (also where the browser's map could not load, beside the screens' texts). */
 export function OfflineNotice() {
-  return <EmptyState message={OFFLINE_TEXT} size="body" muted testID="offline" />;
+  return <EmptyState message={useShownTexts().shell.offline} size="body" muted testID="offline" />;
 }

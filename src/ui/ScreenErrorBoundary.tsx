@@ -1,12 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/texts/LanguageProvider';
+
 import { NoticeButton, noticeText } from './NoticeButton';
 import { colors, fonts, space, type } from './theme';
-
-export const ERROR_TITLE = 'Something went wrong';
-export const ERROR_TEXT = "This page couldn't be shown. Your cart and your sign-in are safe.";
-export const ERROR_BUTTON = 'Back to Home';
 
 /**
  * What the log keeps of a failure: the error's kind and message, at most one
@@ -47,19 +45,24 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.screen} testID="error.screen">
-        <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.primary} />
-        <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
-            {ERROR_TITLE}
-          </Text>
-          <Text style={styles.text}>{ERROR_TEXT}</Text>
-          <NoticeButton label={ERROR_BUTTON} onPress={this.goHome} testID="error.home" />
-        </View>
-      </View>
-    );
+    return <ErrorNotice onHome={this.goHome} />;
   }
+}
+
+function ErrorNotice({ onHome }: { onHome: () => void }) {
+  const t = useTexts().shell;
+  return (
+    <View style={styles.screen} testID="error.screen">
+      <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.primary} />
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t.errorTitle}
+        </Text>
+        <Text style={styles.text}>{t.errorText}</Text>
+        <NoticeButton label={t.errorButton} onPress={onHome} testID="error.home" />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/texts/LanguageProvider';
+
 import { Spinner } from './Spinner';
 import { colors, fonts, space, type } from './theme';
 
@@ -13,9 +15,9 @@ export type SendButtonLook = 'account' | 'order' | 'family';
 
 /**
  * The end of a form: the error line, when there is an error, then the send
- * button, which a green spinner replaces while the form is being sent. The
- * button's test id is `testID` + "." + the label in lower case, the error
- * line's `testID` + ".error".
+ * button, which a green spinner replaces while the form is being sent. `label`
+ * is the button's kind, drawn in the language shown; its test id is `testID` +
+ * "." + the kind in lower case, the error line's `testID` + ".error".
  */
 export function SendButton({
   label = 'SUBMIT',
@@ -35,6 +37,8 @@ export function SendButton({
   spinnerTestID: string;
 }) {
   const s = looks[look];
+  const t = useTexts();
+  const text = label === 'CONFIRM' ? t.shell.confirmButton : t.shell.submitButton;
   return (
     <>
       {error !== '' ? (
@@ -49,10 +53,10 @@ export function SendButton({
           style={[styles.button, s.button]}
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={text}
           testID={`${testID}.${label.toLowerCase()}`}
         >
-          <Text style={[styles.buttonText, s.buttonText]}>{label}</Text>
+          <Text style={[styles.buttonText, s.buttonText]}>{text}</Text>
         </Pressable>
       )}
     </>
@@ -60,6 +64,7 @@ export function SendButton({
 }
 
 function Sending({ look, testID }: { look: SendButtonLook; testID: string }) {
+  const t = useTexts();
   switch (look) {
     case 'account':
       return (
@@ -70,11 +75,11 @@ function Sending({ look, testID }: { look: SendButtonLook; testID: string }) {
     case 'order':
       return (
         <View style={looks.order.spinnerBox} testID={testID}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Sending" />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={t.shell.sending} />
         </View>
       );
     case 'family':
-      return <ActivityIndicator size="large" color={colors.primary} testID={testID} accessibilityLabel="Loading" />;
+      return <ActivityIndicator size="large" color={colors.primary} testID={testID} accessibilityLabel={t.shell.loading} />;
   }
 }
 

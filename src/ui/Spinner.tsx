@@ -1,12 +1,15 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useShownTexts } from '@/platform/shownTexts';
+
 import { colors } from './theme';
 
 /** An activity indicator centred in the space it is given. */
 export function Spinner({ size, testID = 'spinner' }: { size?: 'large'; testID?: string }) {
+  const label = useShownTexts().shell.loading;
   return (
-    <View style={styles.centre} testID={testID} accessibilityLabel="Loading" accessibilityRole="progressbar">
-      <ActivityIndicator size={size ?? 'small'} color={colors.primary} accessibilityLabel="Loading" />
+    <View style={styles.centre} testID={testID} accessibilityLabel={label} accessibilityRole="progressbar">
+      <ActivityIndicator size={size ?? 'small'} color={colors.primary} accessibilityLabel={label} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SimpleLineIcons } from './icons';
 import { colors, fonts, space, type } from './theme';
 
+/** The icon of each tab, by route: the label changes with the language. */
 const GLYPHS: Record<string, 'home' | 'handbag' | 'info' | 'user'> = {
   Home: 'home',
   Orders: 'handbag',
@@ -45,7 +46,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             accessibilityLabel={label}
             testID={`tabbar.${route.name}`}
           >
-            <SimpleLineIcons name={GLYPHS[label] ?? 'home'} size={25} color={color} />
+            <SimpleLineIcons name={GLYPHS[route.name] ?? 'home'} size={25} color={color} />
             <Text style={[styles.label, { color }]}>{label}</Text>
           </Pressable>
         );

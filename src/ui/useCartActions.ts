@@ -4,6 +4,7 @@ import { openRoute, useAppNavigation } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import type { ToastCloseReason } from '@/platform/types';
 import { addToCart as addToStoredCart, copyOrderToCart, type OrderItemRef } from '@/store/cart';
+import { useTexts } from '@/texts/LanguageProvider';
 
 import type { HeaderHandle } from './useBadge';
 
@@ -14,6 +15,7 @@ import type { HeaderHandle } from './useBadge';
 export function useCartActions(header: RefObject<HeaderHandle | null>) {
   const { store, platform } = useServices();
   const navigation = useAppNavigation();
+  const t = useTexts();
 
   const onClose = useCallback(
     (reason: ToastCloseReason) => {
@@ -27,34 +29,34 @@ export function useCartActions(header: RefObject<HeaderHandle | null>) {
     async (id: number | string, qty = 1) => {
       const outcome = await addToStoredCart(store, id, qty);
       if (outcome === 'added') {
-        platform.toast.show({ text: 'Added product to cart!', type: 'success', buttonText: 'GO TO CART', onClose });
+        platform.toast.show({ text: t.shell.addedToCart, type: 'success', buttonText: t.shell.goToCart, onClose });
         await header.current?.updateBadge();
       } else {
-        platform.toast.show({ text: 'Product already in cart!', type: 'danger', buttonText: 'GO TO CART', onClose });
+        platform.toast.show({ text: t.shell.alreadyInCart, type: 'danger', buttonText: t.shell.goToCart, onClose });
       }
     },
-    [store, platform, onClose, header],
+    [store, platform, onClose, header, t],
   );
 
   /** Asks, then copies an order's items into the cart (`getAction`). Nothing for an order without items. */
   const getAction = useCallback(
     (items: readonly OrderItemRef[] | null | undefined) => {
       if (!items || items.length === 0) return;
-      platform.dialogs.alert('Are you sure?', 'Do you want to copy the items of this order to your cart?', [
+      platform.dialogs.alert(t.shell.copyOrderTitle, t.shell.copyOrderQuestion, [
         {
-          text: 'Yes',
+          text: t.common.yes,
           onPress: () => {
             void (async () => {
               await copyOrderToCart(store, items);
-              platform.toast.show({ text: 'Added products to cart!', type: 'success', buttonText: 'GO TO CART', onClose });
+              platform.toast.show({ text: t.shell.orderAddedToCart, type: 'success', buttonText: t.shell.goToCart, onClose });
               await header.current?.updateBadge();
             })();
           },
         },
-        { text: 'No', style: 'cancel' },
+        { text: t.common.no, style: 'cancel' },
       ]);
     },
-    [store, platform, onClose, header],
+    [store, platform, onClose, header, t],
   );
 
   return { addToCart, getAction, onClose };

@@ -1,1 +1,36 @@
-export const shell = {};
+// The frame around the screens: tabs, header bars, notices, the error screen and the cart's toasts.
+export const shell = {
+  /** The tab labels, by route. */
+  tabs: { Home: 'Home', Orders: 'Orders', About: 'About', Profile: 'Profile' },
+
+  // The header bars.
+  appTitle: 'TAVOLIN',
+  searchPlaceholder: 'Search for medicines',
+  back: 'Back',
+  cartButton: 'Cart',
+  /** A header button as a screen reader says it while its badge counts something: "Cart, 2 items". */
+  withItemCount: (label: string, count: number) => `${label}, ${count} ${count === 1 ? 'item' : 'items'}`,
+  logOutButton: 'Log out',
+  logOutTitle: 'Are you sure?',
+  logOutQuestion: 'Are you sure you want to logout?',
+
+  // Notices and indicators.
+  offline: 'There seems to be a problem with connectivity.',
+  loading: 'Loading',
+  sending: 'Sending',
+  errorTitle: 'Something went wrong',
+  errorText: "This page couldn't be shown. Your cart and your sign-in are safe.",
+  errorButton: 'Back to Home',
+
+  // The send buttons at the end of the forms.
+  submitButton: 'SUBMIT',
+  confirmButton: 'CONFIRM',
+
+  // Adding to the cart.
+  addedToCart: 'Added product to cart!',
+  alreadyInCart: 'Product already in cart!',
+  orderAddedToCart: 'Added products to cart!',
+  goToCart: 'GO TO CART',
+  copyOrderTitle: 'Are you sure?',
+  copyOrderQuestion: 'Do you want to copy the items of this order to your cart?',
+};
