@@ -18,6 +18,7 @@ import { CartScreen } from '@/ordering/CartScreen';
 import { CheckoutScreen } from '@/ordering/CheckoutScreen';
 import { GetLocationScreen } from '@/ordering/GetLocationScreen';
 import { PrescriptionScreen } from '@/ordering/PrescriptionScreen';
+import { useTexts } from '@/texts/LanguageProvider';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 
 import { MainTabs } from './MainTabs';
@@ -49,11 +50,14 @@ function keepFirstScreen<Action extends NavigationAction>(
 /**
  * The root stack. Its first screen is "Loading" while `notiType` is "default",
  * otherwise "Tabs" with `notiType` as parameter; every other screen is pushed
- * on top by its route name.
+ * on top by its route name. The screens draw their own header bars; the
+ * stack's title (the browser tab's, on the web) is the app's name rather than
+ * the route's, which is no text for a customer.
  */
 export function RootNavigator({ notiType }: { notiType: string }) {
+  const title = useTexts().shell.appTitle;
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={keepFirstScreen}>
+    <Stack.Navigator screenOptions={{ headerShown: false, title }} UNSTABLE_router={keepFirstScreen}>
       {notiType === 'default' ? (
         <Stack.Screen name="Loading" component={LoadingScreen} />
       ) : (

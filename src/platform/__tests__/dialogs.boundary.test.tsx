@@ -6,6 +6,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
+import { textsOf } from '@/texts';
 import { reactNativeModule } from '@test/nativeBoundary';
 
 type AlertConfig = {
@@ -43,6 +44,8 @@ const backDefault = reactNativeModule('DeviceEventManager', { invokeDefaultBackP
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { dialogs, DialogProvider } = require('../dialogs') as typeof import('../dialogs');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { shownTexts } = require('../shownTexts') as typeof import('../shownTexts');
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -88,6 +91,40 @@ describe('alerts', () => {
     shown()[2]('dismissed');
     expect(yes).not.toHaveBeenCalled();
   });
+});
+
+describe('the words the phone would otherwise draw in English', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    shownTexts.set(textsOf('en'));
+  });
+
+  it.each([
+    ['en', 'OK', 'Cancel'],
+    ['ne', 'ठिक छ', 'रद्द गर्नुहोस्'],
+  ] as const)(
+    'are in the language shown (%s): the OK of an alert without buttons, the cancel of a chooser',
+    async (language, ok, cancel) => {
+      shownTexts.set(textsOf(language));
+      dialogs.alert('Thank You!');
+      expect(alerts.showAlert.mock.calls[0][0]).toMatchObject({ buttonPositive: ok });
+
+      render(
+        <DialogProvider>
+          <Text>Prescription</Text>
+        </DialogProvider>,
+      );
+      let answer: number | undefined | 'none' = 'none';
+      await act(async () => {
+        void dialogs.choose('Select Photo', ['one']).then((a) => (answer = a));
+      });
+      act(() => jest.advanceTimersByTime(1000));
+      fireEvent.press(screen.getByText(cancel));
+      act(() => jest.advanceTimersByTime(1000));
+      await waitFor(() => expect(answer).toBeUndefined());
+    },
+  );
 });
 
 describe('the time picker', () => {

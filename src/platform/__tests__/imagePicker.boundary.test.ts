@@ -3,6 +3,7 @@
 // (test/nativeBoundary.ts). expo-file-system runs over its in-memory file
 // system, so moving the resized picture into "images" really happens.
 /* eslint-disable @typescript-eslint/no-require-imports -- the adapter loads after its recorders */
+import { textsOf } from '@/texts';
 import { expoModule, loadAfresh } from '@test/nativeBoundary';
 
 type Answer = Record<string, unknown> | null;
@@ -17,8 +18,9 @@ const mockNative = {
 };
 // The "Select Photo" chooser is an adapter of its own; here it answers with a position.
 jest.mock('@/platform/dialogs', () => ({ dialogs: { choose: jest.fn() } }));
-const { imagePicker, File, Paths, choose } = loadAfresh(() => ({
+const { imagePicker, shownTexts, File, Paths, choose } = loadAfresh(() => ({
   imagePicker: (require('@/platform/imagePicker') as typeof import('@/platform/imagePicker')).imagePicker,
+  shownTexts: (require('@/platform/shownTexts') as typeof import('@/platform/shownTexts')).shownTexts,
   ...(require('expo-file-system') as typeof import('expo-file-system')),
   choose: (require('@/platform/dialogs') as typeof import('@/platform/dialogs')).dialogs.choose as jest.Mock,
 }));
@@ -111,6 +113,20 @@ describe('taking or choosing a picture', () => {
     arrange();
     await expect(imagePicker.pick()).resolves.toBeUndefined();
     expect(mockNative.picker.launchCameraAsync).toHaveBeenCalledTimes(launched ? 1 : 0);
+  });
+});
+
+describe('the chooser of the picture', () => {
+  afterEach(() => shownTexts.set(textsOf('en')));
+
+  it.each([
+    ['en', 'Select Photo', ['Take Photo...', 'Choose from Library...']],
+    ['ne', 'फोटो छान्नुहोस्', ['क्यामेराले फोटो खिच्नुहोस्...', 'ग्यालरीबाट छान्नुहोस्...']],
+  ] as const)('is in the language shown (%s)', async (language, title, sources) => {
+    shownTexts.set(textsOf(language));
+    choose.mockResolvedValue(undefined);
+    await expect(imagePicker.pick()).resolves.toBeUndefined();
+    expect(choose).toHaveBeenCalledWith(title, sources);
   });
 });
 

@@ -2,6 +2,7 @@
 // The reminders' notification adapter over expo-notifications' and
 // react-native-permissions' own JavaScript; only the native modules they
 // obtain (requireNativeModule, TurboModuleRegistry) are recorders (test/nativeBoundary.ts).
+import { textsOf } from '@/texts';
 import { expoModule, loadAfresh, reactNativeModule } from '@test/nativeBoundary';
 
 interface Permission {
@@ -30,17 +31,19 @@ function phone() {
       openSettings: async (_type: string) => undefined,
     }),
   };
-  const { localNotifications } = loadAfresh(
-    () => require('@/platform/localNotifications') as typeof import('@/platform/localNotifications'),
-  );
-  return { native, localNotifications };
+  const { localNotifications, shownTexts } = loadAfresh(() => ({
+    ...(require('@/platform/localNotifications') as typeof import('@/platform/localNotifications')),
+    ...(require('@/platform/shownTexts') as typeof import('@/platform/shownTexts')),
+  }));
+  return { native, localNotifications, shownTexts };
 }
 
 // Each test is a fresh start of the app: the adapter creates its channel once per run.
 let native: ReturnType<typeof phone>['native'];
 let localNotifications: ReturnType<typeof phone>['localNotifications'];
+let shownTexts: ReturnType<typeof phone>['shownTexts'];
 beforeEach(() => {
-  ({ native, localNotifications } = phone());
+  ({ native, localNotifications, shownTexts } = phone());
 });
 
 const reminder = { id: '3', title: 'Medicine Reminder', message: "It's time to have Cetamol.", hour: 7, minute: 30 };
@@ -68,6 +71,23 @@ describe('scheduling a daily reminder', () => {
     await localNotifications.scheduleDaily({ ...reminder, id: '5' });
     expect(native.channels.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
     expect(native.scheduler.scheduleNotificationAsync.mock.calls.map(([id]) => id)).toEqual(['3', '4', '5']);
+  });
+
+  it.each([
+    ['Nepali', 'ne', 'औषधि रिमाइन्डर', 'Medicine reminders'],
+    ['English', 'en', 'Medicine reminders', 'औषधि रिमाइन्डर'],
+  ] as const)('names the channel in %s, and renames it when the language changes', async (_name, language, name, other) => {
+    const channelNames = () =>
+      native.channels.setNotificationChannelAsync.mock.calls.map(([, channel]) => (channel as { name: string }).name);
+    shownTexts.set(textsOf(language === 'ne' ? 'en' : 'ne'));
+    // No channel is made before the first reminder.
+    expect(channelNames()).toEqual([]);
+    shownTexts.set(textsOf(language));
+    await localNotifications.scheduleDaily(reminder);
+    shownTexts.set(textsOf(language === 'ne' ? 'en' : 'ne'));
+    await localNotifications.scheduleDaily({ ...reminder, id: '4' });
+    expect(channelNames()).toEqual([name, other]);
+    expect(native.channels.setNotificationChannelAsync.mock.calls.every(([id]) => id === 'medicine-reminders-max')).toBe(true);
   });
 
   it('passes the service refusing a trigger on to the caller', async () => {

@@ -1,5 +1,6 @@
 // The push client over expo-notifications' own JavaScript, built for Android;
 // only the library's native modules are recorders.
+import { textsOf } from '@/texts';
 import { expoModule, loadAfresh, reactNativeModule, settle } from '@test/nativeBoundary';
 
 import type { PushHandlers, PushMessage } from '../types';
@@ -35,12 +36,16 @@ function phone({
     }),
     registration: expoModule('NotificationsServerRegistrationModule', { getRegistrationInfoAsync: async () => null }),
   };
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { pushClient } = loadAfresh(() => require('../pushClient') as typeof import('../pushClient'));
+  /* eslint-disable @typescript-eslint/no-require-imports -- the adapter loads after its recorders */
+  const { pushClient, shownTexts } = loadAfresh(() => ({
+    ...(require('../pushClient') as typeof import('../pushClient')),
+    ...(require('../shownTexts') as typeof import('../shownTexts')),
+  }));
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const onRegister = jest.fn();
   const onNotif = jest.fn<void, [PushMessage | null]>();
   const handlers: PushHandlers = { onRegister, onNotif };
-  return { native, pushClient, handlers, onRegister, onNotif };
+  return { native, pushClient, shownTexts, handlers, onRegister, onNotif };
 }
 
 // A notification as the native module hands it over (NotificationSerializer.toBundle).
@@ -90,6 +95,18 @@ describe('registration', () => {
     pushClient.configure(handlers, '1234567890');
     await settle();
     expect(native.channels.setNotificationChannelAsync.mock.calls).toEqual([
+      ['tavolin-push', { name: 'Orders and offers', importance: 7 }],
+    ]);
+  });
+
+  it('names its channel in the language shown, and renames it when that changes', async () => {
+    const { native, pushClient, shownTexts, handlers } = phone();
+    shownTexts.set(textsOf('ne'));
+    pushClient.configure(handlers, '1234567890');
+    shownTexts.set(textsOf('en'));
+    await settle();
+    expect(native.channels.setNotificationChannelAsync.mock.calls).toEqual([
+      ['tavolin-push', { name: 'अर्डर र अफरहरू', importance: 7 }],
       ['tavolin-push', { name: 'Orders and offers', importance: 7 }],
     ]);
   });
