@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { replyText } from '@/net/replyText';
 import { describeError } from '@/ui/ScreenErrorBoundary';
 import { FakeBackend } from '@test/fakeBackend';
+import { expectNoEnglish, shownTexts } from '@test/language';
 import { onTab, renderApp, stackWith } from '@test/render';
 
 // A field the backend sent as a JSON object where a text belongs.
@@ -161,6 +162,25 @@ describe('a screen that fails to draw', () => {
     expect(await screen.findByTestId('home.section.explore')).toBeTruthy();
     expect(app.currentRoute()).toBe('Home');
     expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs']);
+  });
+
+  it('draws the error screen in the language shown, and switches with it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const backend = new FakeBackend().on('GET homepageContents', { banners: [], category: [], otc: [], explore: [], blog: [] });
+    const app = renderApp({ storage: { id_token: 'tok', cart: '[]' }, backend });
+    await screen.findByTestId('home.section.explore');
+    mockFailure.on = true;
+    fireEvent.press(screen.getByTestId('tabbar.About'));
+    await screen.findByTestId('error.screen');
+    await app.switchLanguage('ne');
+    expectNoEnglish(backend);
+    expect(shownTexts()).toEqual(['केही गडबड भयो', 'यो पेज देखाउन सकिएन। तपाईंको कार्ट र लग इन सुरक्षित छन्।', 'गृहपृष्ठमा फर्कनुहोस्']);
+    await app.switchLanguage('en');
+    expect(shownTexts()).toEqual([
+      'Something went wrong',
+      "This page couldn't be shown. Your cart and your sign-in are safe.",
+      'Back to Home',
+    ]);
   });
 
   it.each([

@@ -91,40 +91,16 @@ describe('alerts', () => {
     shown()[2]('dismissed');
     expect(yes).not.toHaveBeenCalled();
   });
-});
-
-describe('the words the phone would otherwise draw in English', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    shownTexts.set(textsOf('en'));
-  });
 
   it.each([
-    ['en', 'OK', 'Cancel'],
-    ['ne', 'ठिक छ', 'रद्द गर्नुहोस्'],
-  ] as const)(
-    'are in the language shown (%s): the OK of an alert without buttons, the cancel of a chooser',
-    async (language, ok, cancel) => {
-      shownTexts.set(textsOf(language));
-      dialogs.alert('Thank You!');
-      expect(alerts.showAlert.mock.calls[0][0]).toMatchObject({ buttonPositive: ok });
-
-      render(
-        <DialogProvider>
-          <Text>Prescription</Text>
-        </DialogProvider>,
-      );
-      let answer: number | undefined | 'none' = 'none';
-      await act(async () => {
-        void dialogs.choose('Select Photo', ['one']).then((a) => (answer = a));
-      });
-      act(() => jest.advanceTimersByTime(1000));
-      fireEvent.press(screen.getByText(cancel));
-      act(() => jest.advanceTimersByTime(1000));
-      await waitFor(() => expect(answer).toBeUndefined());
-    },
-  );
+    ['en', 'OK'],
+    ['ne', 'ठिक छ'],
+  ] as const)("gives the OK button given none in the language shown (%s), not Android's English", (language, ok) => {
+    shownTexts.set(textsOf(language));
+    dialogs.alert('धन्यवाद!');
+    shownTexts.set(textsOf('en'));
+    expect(shown()[0]).toMatchObject({ buttonPositive: ok });
+  });
 });
 
 describe('the time picker', () => {
@@ -196,6 +172,15 @@ describe('the chooser', () => {
     act(() => jest.advanceTimersByTime(1000));
     await waitFor(() => expect(answer()).toBe(expected));
     expect(screen.queryByText('Select Photo')).toBeNull();
+  });
+
+  it('draws its cancel button in the language shown', async () => {
+    shownTexts.set(textsOf('ne'));
+    const answer = await open();
+    shownTexts.set(textsOf('en'));
+    fireEvent.press(screen.getByText('रद्द गर्नुहोस्'));
+    act(() => jest.advanceTimersByTime(1000));
+    await waitFor(() => expect(answer()).toBeUndefined());
   });
 
   it('answers nothing when the back button closes it, and the back press goes no further', async () => {

@@ -254,38 +254,6 @@ describe('the shell in Nepali', () => {
     await show(app);
     expect(all()).toEqual(expect.arrayContaining(english));
   });
-
-  it('shows the error screen in the language shown', async () => {
-    const app = renderApp({ storage: signedIn, backend: new FakeBackend().on('POST profile', profile), initialState: onTab('Profile') });
-    await screen.findByTestId('actionbar.logout');
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    mockFailure.on = true;
-    fireEvent.press(screen.getByTestId('tabbar.About'));
-    await screen.findByTestId('error.screen');
-    await app.switchLanguage('ne');
-    expectNoEnglish(app.backend);
-    expect(screen.getByText('केही गडबड भयो')).toBeTruthy();
-    await app.switchLanguage('en');
-    expect(shownTexts()).toEqual([
-      'Something went wrong',
-      "This page couldn't be shown. Your cart and your sign-in are safe.",
-      'Back to Home',
-    ]);
-    mockFailure.on = false;
-    jest.restoreAllMocks();
-  });
-});
-
-const mockFailure = { on: false };
-jest.mock('@/info/AboutScreen', () => {
-  const actual = jest.requireActual('@/info/AboutScreen');
-  return {
-    ...actual,
-    AboutScreen: () => {
-      if (mockFailure.on) throw new TypeError('About failed');
-      return actual.AboutScreen();
-    },
-  };
 });
 
 describe('changing the language', () => {
