@@ -52,7 +52,7 @@ function same(a: Region | null, b: Region): boolean {
 
 function RegionSync({ region, onRegionChange }: Pick<MapViewProps, 'region' | 'onRegionChange'>) {
   const map = useMap();
-  const label = useShownTexts().platform.map;
+  const { map: label, zoomIn, zoomOut } = useShownTexts().platform;
   // The region last shown or reported: a prop equal to it needs no move.
   const shown = useRef<Region | null>(region);
   const moving = useRef(false);
@@ -62,7 +62,16 @@ function RegionSync({ region, onRegionChange }: Pick<MapViewProps, 'region' | 'o
     const container = map.getContainer();
     container.setAttribute('role', 'region');
     container.setAttribute('aria-label', label);
-  }, [map, label]);
+    // Leaflet names its zoom buttons in English.
+    for (const [selector, name] of [
+      ['.leaflet-control-zoom-in', zoomIn],
+      ['.leaflet-control-zoom-out', zoomOut],
+    ]) {
+      const button = container.querySelector(selector);
+      button?.setAttribute('title', name);
+      button?.setAttribute('aria-label', name);
+    }
+  }, [map, label, zoomIn, zoomOut]);
 
   useEffect(() => {
     if (same(shown.current, region)) return;

@@ -7,6 +7,8 @@ export const platform = {
   /** The photo chooser's options by position: the camera, then the gallery. */
   photoSources: ['Take Photo...', 'Choose from Library...'],
   map: 'Map',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
   /** The names of the notification channels, as the phone's settings list them. */
   reminderChannel: 'Medicine reminders',
   pushChannel: 'Orders and offers',

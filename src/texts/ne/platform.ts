@@ -5,6 +5,8 @@ export const platform: Texts['platform'] = {
   photoTitle: 'फोटो छान्नुहोस्',
   photoSources: ['क्यामेराले फोटो खिच्नुहोस्...', 'ग्यालरीबाट छान्नुहोस्...'],
   map: 'नक्सा',
+  zoomIn: 'ठूलो पार्नुहोस्',
+  zoomOut: 'सानो पार्नुहोस्',
   reminderChannel: 'औषधि रिमाइन्डर',
   pushChannel: 'अर्डर र अफरहरू',
 
