@@ -11,32 +11,29 @@ import { LocationMap } from '@/ordering/LocationMap';
 import { DEFAULT_REGION, regionAround, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import { DropDown } from '@/platform/DropDown';
 import type { Coordinates, Region } from '@/platform/types';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { SendButton } from '@/ui/SendButton';
 import { colors, type } from '@/ui/theme';
 
-import { formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
+import { formErrorText, type FormInvalid, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
 import { readFormReply } from './replies';
 import type { CustomerProfile } from './types';
 
-export const GENDER_ENTRIES = [
-  { label: 'Select Gender', value: '0' },
-  { label: 'Male', value: 'male' },
-  { label: 'Female', value: 'female' },
-  { label: 'Other', value: 'other' },
-] as const;
+/** The drop-down's values, by the position of their labels among the gender choices; "0" is no choice. */
+const GENDER_VALUES = ['0', 'male', 'female', 'other'] as const;
 
 /** A stored home latitude of 0, "0", the empty text, or none at all, is no home location. */
 export function readsAsZero(value: unknown): boolean {
   return value === undefined || value === null || Number(value) === 0;
 }
 
-/** The first failing test's message, or null when the form may be sent. */
-export function editProfileError(form: { gender: string; phone: string; address: string }, lat: unknown): string | null {
-  if (form.gender === '0') return 'Please select your gender.';
-  if (form.phone === '') return 'Please enter your phone number.';
-  if (form.address === '') return 'Please enter your address.';
-  if (readsAsZero(lat)) return 'Please provide permission for geolocation and select your location.';
+/** The first failing test, or null when the form may be sent. */
+export function editProfileError(form: { gender: string; phone: string; address: string }, lat: unknown): FormInvalid | null {
+  if (form.gender === '0') return 'genderRequired';
+  if (form.phone === '') return 'phoneRequired';
+  if (form.address === '') return 'addressRequired';
+  if (readsAsZero(lat)) return 'locationPermissionRequired';
   return null;
 }
 
@@ -64,6 +61,8 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
   useBackGoesBack();
   const navigation = useAppNavigation();
   const { api, platform } = useServices();
+  const texts = useTexts();
+  const t = texts.account;
   const profile: CustomerProfile = route.params?.data ?? {};
   const location = useLocationProcedure('EditProfile', {
     initialRegion: homeRegion(profile),
@@ -80,10 +79,12 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
     error: '',
   }));
   const set = (change: Partial<typeof state>) => setState((s) => ({ ...s, ...change }));
+  /** The failed test the error line shows, over any refusal of the backend's. */
+  const [invalid, setInvalid] = useState<FormInvalid | null>(null);
 
   const checkValidity = (): boolean => {
     const error = editProfileError(state, location.lat);
-    if (error !== null) set({ error });
+    setInvalid(error);
     return error === null;
   };
 
@@ -97,8 +98,8 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
         if (error) return;
         const outcome = readFormReply(reply);
         if (outcome?.kind === 'done') {
-          platform.dialogs.alert('Thank You!', 'Your account has been updated.', [
-            { text: 'OK', onPress: () => navigation.canGoBack() && navigation.goBack() },
+          platform.dialogs.alert(t.thankYou, t.accountUpdated, [
+            { text: texts.common.ok, onPress: () => navigation.canGoBack() && navigation.goBack() },
           ]);
         } else if (outcome?.kind === 'refused') {
           set({ error: outcome.message });
@@ -111,30 +112,30 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
 
   return (
     <View style={formStyles.screen} testID="editProfile.screen">
-      <ActionBar titletext="EDIT PROFILE" />
+      <ActionBar titletext={t.editProfileTitle} side="none" />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled" focusable>
         <View style={formStyles.card}>
-          <LabelRow label="Name">
+          <LabelRow label={t.nameLabel}>
             <ReadOnlyValue value={state.name} testID="editProfile.name" />
           </LabelRow>
-          <LabelRow label="Gender">
+          <LabelRow label={t.genderLabel}>
             <DropDown
-              items={GENDER_ENTRIES}
+              items={GENDER_VALUES.map((value, i) => ({ value, label: t.genderChoices[i] ?? value }))}
               selectedValue={state.gender}
               onValueChange={(gender) => set({ gender })}
-              accessibilityLabel="Gender"
+              accessibilityLabel={t.genderLabel}
               testID="editProfile.gender"
               style={styles.picker}
             />
           </LabelRow>
-          <LabelRow label="Email">
+          <LabelRow label={t.emailLabel}>
             <ReadOnlyValue value={state.email} testID="editProfile.email" />
           </LabelRow>
           <PhoneAddressFields phone={state.phone} address={state.address} onChange={set} testPrefix="editProfile" />
           <LocationMap procedure={location} style={formStyles.mapBox} permissionStyle={styles.lightPanel} testID="editProfile.map" />
           <SendButton
             look="account"
-            error={state.error}
+            error={formErrorText(invalid, state.error, t)}
             loading={state.loading}
             onPress={onSubmit}
             testID="editProfile"

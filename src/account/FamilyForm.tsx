@@ -5,6 +5,7 @@ import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
 import { SendButton } from '@/ui/SendButton';
@@ -15,7 +16,7 @@ import type { FamilyMember } from './types';
 
 /** What sets "AddFamily" and "EditFamily" apart. */
 interface FamilyFormKind {
-  titletext: string;
+  title: 'addFamilyTitle' | 'editFamilyTitle';
   path: string;
   testID: string;
   /** Whether the reply says the change was made. */
@@ -23,23 +24,26 @@ interface FamilyFormKind {
 }
 
 export const ADD_FAMILY: FamilyFormKind = {
-  titletext: 'ADD FAMILY MEMBER',
+  title: 'addFamilyTitle',
   path: 'add/family',
   testID: 'addFamily',
   done: readFamilyAdded,
 };
 
 export const EDIT_FAMILY: FamilyFormKind = {
-  titletext: 'Edit Family Member',
+  title: 'editFamilyTitle',
   path: 'edit/family',
   testID: 'editFamily',
   done: readFamilyEdited,
 };
 
-/** The first failing test's message, or null when the member may be sent. Only the empty text fails. */
-export function familyError(name: string, relation: string): string | null {
-  if (name === '') return 'Name of family member is required.';
-  if (relation === '') return 'Relationship is required.';
+/** What the family form can be refused for; its message is the text of that name. */
+export type FamilyInvalid = 'memberNameRequired' | 'relationshipRequired';
+
+/** The first failing test, or null when the member may be sent. Only the empty text fails. */
+export function familyError(name: string, relation: string): FamilyInvalid | null {
+  if (name === '') return 'memberNameRequired';
+  if (relation === '') return 'relationshipRequired';
   return null;
 }
 
@@ -54,12 +58,15 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
   useBackGoesBack();
   const navigation = useAppNavigation();
   const { api, platform } = useServices();
+  const texts = useTexts();
+  const t = texts.account;
   const [state, setState] = useState({
     id: member?.id ?? 0,
     name: replyText(member?.name),
     relation: replyText(member?.relationship),
     loading: false,
-    error: '',
+    /** Why the form was not sent, drawn in the language shown; null when nothing is wrong. */
+    error: null as FamilyInvalid | 'connectionError' | null,
   });
 
   const checkValidity = (): boolean => {
@@ -71,17 +78,17 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
   const onSubmitClick = () => {
     if (!checkValidity()) return;
     const { id, name, relation } = state;
-    setState((s) => ({ ...s, error: '', loading: true }));
+    setState((s) => ({ ...s, error: null, loading: true }));
     const form = familyForm(name, relation, member ? id : undefined);
     void api.postRequest(
       (error, reply) => {
         setState((s) => ({ ...s, loading: false }));
         if (error) {
-          setState((s) => ({ ...s, error: 'connection error' }));
+          setState((s) => ({ ...s, error: 'connectionError' }));
           return;
         }
         if (!kind.done(reply)) return;
-        platform.dialogs.alert('Thank You!', `${name} has been added as ${relation} in your profile.`, [{ text: 'OK' }]);
+        platform.dialogs.alert(t.thankYou, t.memberSaved(name, relation), [{ text: texts.common.ok }]);
         if (navigation.canGoBack()) navigation.goBack();
       },
       form,
@@ -93,7 +100,7 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
   const renderButton = () => (
     <SendButton
       look="family"
-      error={state.error}
+      error={state.error === null ? '' : t[state.error]}
       loading={state.loading}
       onPress={onSubmitClick}
       testID={kind.testID}
@@ -103,17 +110,17 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
 
   return (
     <View style={styles.screen} testID={`${kind.testID}.screen`}>
-      <ActionBar titletext={kind.titletext} />
+      <ActionBar titletext={t[kind.title]} side="none" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <FloatingLabelInput
-            label="Name of Family Member"
+            label={t.memberNameLabel}
             value={state.name}
             onChangeText={(name) => setState((s) => ({ ...s, name }))}
             testID={`${kind.testID}.name`}
           />
           <FloatingLabelInput
-            label="Relationship"
+            label={t.relationshipLabel}
             value={state.relation}
             onChangeText={(relation) => setState((s) => ({ ...s, relation }))}
             testID={`${kind.testID}.relation`}

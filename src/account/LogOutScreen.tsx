@@ -5,16 +5,13 @@ import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Form } from '@/net/form';
 import { storageKeys } from '@/store/keys';
+import { useTexts } from '@/texts/LanguageProvider';
 import { NoticeButton, noticeText } from '@/ui/NoticeButton';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
 import { readLoggedOut } from './replies';
-
-export const LOGOUT_FAILED_TITLE = "Couldn't sign you out";
-export const LOGOUT_FAILED_TEXT = "You're still signed in. Check your connection and try again.";
-export const LOGOUT_BACK = 'Go back';
 
 /** The sign-out request's one field: "today" = "today". */
 export function logoutForm(): Form {
@@ -33,6 +30,7 @@ export function LogOutScreen() {
   const { api, store, platform } = useServices();
   const [failed, setFailed] = useState(false);
   const guard = useReplyGuard();
+  const t = useTexts().account;
 
   useEffect(() => {
     const ticket = guard.next();
@@ -63,10 +61,10 @@ export function LogOutScreen() {
       {failed && !platform.device.hasBackButton ? (
         <View style={styles.notice} testID="logOut.failed">
           <Text style={styles.title} accessibilityRole="header">
-            {LOGOUT_FAILED_TITLE}
+            {t.logoutFailedTitle}
           </Text>
-          <Text style={styles.text}>{LOGOUT_FAILED_TEXT}</Text>
-          <NoticeButton label={LOGOUT_BACK} onPress={goBack} testID="logOut.back" />
+          <Text style={styles.text}>{t.logoutFailedText}</Text>
+          <NoticeButton label={t.logoutBack} onPress={goBack} testID="logOut.back" />
         </View>
       ) : (
         <Spinner size="large" testID="logOut.spinner" />

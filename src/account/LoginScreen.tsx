@@ -4,20 +4,29 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { openRoute, useAppNavigation, useBackClosesApp } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import type { GoogleSignInResult } from '@/platform/types';
+import type { Texts } from '@/texts';
+import { useTexts } from '@/texts/LanguageProvider';
 import { FontAwesome } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
+import { LanguageSwitch } from './LanguageSwitch';
 import { readLogin } from './replies';
 import { loginForm, openTabs, registrationParams, type SignedInAccount, storeSignIn } from './signIn';
 
-const GOOGLE_FAILURE_TITLES: Record<Exclude<GoogleSignInResult['kind'], 'success' | 'error'>, string> = {
-  cancelled: 'cancelled',
-  in_progress: 'in progress',
-  play_services_unavailable: 'play services not available or outdated',
-};
+/** The title of the dialog for each way Google's sign-in can end without an account. */
+function googleFailureTitle(kind: Exclude<GoogleSignInResult['kind'], 'success' | 'error'>, t: Texts['account']): string {
+  switch (kind) {
+    case 'cancelled':
+      return t.googleCancelled;
+    case 'in_progress':
+      return t.googleInProgress;
+    case 'play_services_unavailable':
+      return t.googlePlayServices;
+  }
+}
 
 /** The sign-in screen: Facebook or Google, then the backend's "login". */
 export function LoginScreen() {
@@ -26,6 +35,8 @@ export function LoginScreen() {
   const { api, store, platform } = useServices();
   const [loading, setLoading] = useState(false);
   const guard = useReplyGuard();
+  const texts = useTexts();
+  const t = texts.account;
 
   useEffect(() => {
     platform.googleSignIn.configure();
@@ -69,8 +80,9 @@ export function LoginScreen() {
       return;
     }
     stopLoading();
-    if (result.kind === 'error') platform.dialogs.alert('Something went wrong', result.message, [{ text: 'OK' }]);
-    else platform.dialogs.alert(GOOGLE_FAILURE_TITLES[result.kind], undefined, [{ text: 'OK' }]);
+    const ok = [{ text: texts.common.ok }];
+    if (result.kind === 'error') platform.dialogs.alert(t.googleError, result.message, ok);
+    else platform.dialogs.alert(googleFailureTitle(result.kind, t), undefined, ok);
   };
 
   const openPrivacy = () => openRoute(navigation, 'Privacy');
@@ -78,9 +90,9 @@ export function LoginScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="login.screen">
       <View style={styles.upper}>
-        <Image source={images.logo} style={styles.logo} accessibilityLabel="Tavolin logo" />
+        <Image source={images.logo} style={styles.logo} accessibilityLabel={t.logoLabel} />
         <Text style={styles.title} accessibilityRole="header">
-          TAVOLIN
+          {t.appName}
         </Text>
       </View>
       <View style={styles.card}>
@@ -94,41 +106,32 @@ export function LoginScreen() {
               style={[styles.button, styles.facebook]}
               onPress={() => void handlefblogin()}
               accessibilityRole="button"
-              accessibilityLabel="LOGIN WITH FACEBOOK"
+              accessibilityLabel={t.loginFacebook}
               testID="login.facebook"
             >
               <FontAwesome name="facebook" size={22} color={colors.onPrimary} style={styles.icon} />
-              <Text style={styles.buttonText}>LOGIN WITH FACEBOOK</Text>
+              <Text style={styles.buttonText}>{t.loginFacebook}</Text>
             </Pressable>
             <Pressable
               style={[styles.button, styles.google]}
               onPress={() => void _signIn()}
               accessibilityRole="button"
-              accessibilityLabel="LOGIN WITH GOOGLE"
+              accessibilityLabel={t.loginGoogle}
               testID="login.google"
             >
               <FontAwesome name="google" size={22} color={colors.onPrimary} style={styles.icon} />
-              <Text style={styles.buttonText}>LOGIN WITH GOOGLE</Text>
+              <Text style={styles.buttonText}>{t.loginGoogle}</Text>
             </Pressable>
-            <Pressable
-              onPress={openPrivacy}
-              accessibilityRole="link"
-              accessibilityLabel="By loggin in, you agree to our"
-              testID="login.terms"
-            >
-              <Text style={styles.terms}>By loggin in, you agree to our</Text>
+            <Pressable onPress={openPrivacy} accessibilityRole="link" accessibilityLabel={t.termsLead} testID="login.terms">
+              <Text style={styles.terms}>{t.termsLead}</Text>
             </Pressable>
-            <Pressable
-              onPress={openPrivacy}
-              accessibilityRole="link"
-              accessibilityLabel="Terms of Use and Privacy Policy"
-              testID="login.privacy"
-            >
-              <Text style={[styles.terms, styles.underlined]}>Terms of Use and Privacy Policy</Text>
+            <Pressable onPress={openPrivacy} accessibilityRole="link" accessibilityLabel={t.termsLink} testID="login.privacy">
+              <Text style={[styles.terms, styles.underlined]}>{t.termsLink}</Text>
             </Pressable>
           </>
         )}
       </View>
+      <LanguageSwitch style={styles.language} testID="login.language" />
     </ScrollView>
   );
 }
@@ -176,5 +179,6 @@ const styles = StyleSheet.create({
   icon: { marginRight: space.m },
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.heading },
   terms: { textAlign: 'center', fontFamily: fonts.regular, fontSize: type.label, color: colors.textSoft, marginTop: space.xs },
+  language: { marginHorizontal: space.xl, marginTop: space.xl, marginBottom: space.xxl },
   underlined: { textDecorationLine: 'underline', color: colors.textStrong },
 });

@@ -14,16 +14,11 @@ import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
+import { LanguageSwitch } from './LanguageSwitch';
 import { readProfile } from './replies';
 import type { CustomerProfile, FamilyMember } from './types';
 
 type State = { loading: true | false | 'error'; dataSource: CustomerProfile };
-
-/** "male" shows as "Male". */
-export function capitalised(text: unknown): string {
-  const value = replyText(text);
-  return value.charAt(0).toUpperCase() + value.slice(1);
-}
 
 /** The Profile tab: the customer's profile, family members and reminders, fetched on every focus. */
 export function ProfileScreen() {
@@ -31,6 +26,7 @@ export function ProfileScreen() {
   const { api } = useServices();
   const [state, setState] = useState<State>({ loading: true, dataSource: {} as CustomerProfile });
   const guard = useReplyGuard();
+  const t = useTexts().account;
 
   const fetchData = () => {
     const ticket = guard.next();
@@ -52,7 +48,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.screen} testID="profile.screen">
-      <ActionBar titletext="PROFILE" />
+      <ActionBar titletext={t.profileTitle} side="logout" />
       {state.loading !== false ? (
         <Spinner size="large" testID="profile.spinner" />
       ) : (
@@ -78,28 +74,30 @@ function ProfileCard({
   onEditProfile: () => void;
   onAddMember: () => void;
 }) {
-  const t = useTexts();
+  const texts = useTexts();
+  const t = texts.account;
   const family = Array.isArray(profile.family) ? profile.family : [];
   const picture = profile.image ? configs.imageurl1 + profile.image : absoluteAddress(settings.defaultProfilePicture, siteRoot);
   return (
     <ScrollView contentContainerStyle={styles.content} testID="profile.content" focusable>
       <View style={styles.card}>
         <View style={[styles.band, { height: Math.max(configs.WIDTH / 3, 160) }]}>
-          <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Profile picture" testID="profile.picture" />
+          <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel={t.pictureLabel} testID="profile.picture" />
         </View>
         <Text style={styles.name} accessibilityRole="header" testID="profile.name">
           {replyText(profile.name)}
         </Text>
-        <Row label="Gender: " value={capitalised(profile.gender)} testID="profile.gender" />
-        <Row label="Phone: " value={profile.phone_no} testID="profile.phone" />
-        <Row label="Email: " value={profile.email} testID="profile.email" />
-        <Row label="Address: " value={profile.home_address} testID="profile.address" />
-        <Row label="Logged in through: " value={profile.social === 'fb' ? 'Facebook' : 'Google'} testID="profile.social" />
+        <Row label={t.genderRow} value={t.genderShown(replyText(profile.gender))} testID="profile.gender" />
+        <Row label={t.phoneRow} value={profile.phone_no} testID="profile.phone" />
+        <Row label={t.emailRow} value={profile.email} testID="profile.email" />
+        <Row label={t.addressRow} value={profile.home_address} testID="profile.address" />
+        <Row label={t.socialRow} value={profile.social === 'fb' ? 'Facebook' : 'Google'} testID="profile.social" />
+        <LanguageSwitch style={styles.language} testID="profile.language" />
         <View style={styles.block}>
-          <Text style={styles.label}>Family Members: </Text>
+          <Text style={styles.label}>{t.familyRow}</Text>
           {family.length === 0 ? (
             <Text style={styles.value} testID="profile.family.empty">
-              No member added
+              {t.noMember}
             </Text>
           ) : (
             family.map((member, i) => (
@@ -111,18 +109,18 @@ function ProfileCard({
                 <Pressable
                   onPress={() => onEditMember(member)}
                   accessibilityRole="link"
-                  accessibilityLabel={`Edit ${replyText(member.name)}`}
+                  accessibilityLabel={t.editMemberLabel(replyText(member.name))}
                   testID={`profile.family.${i}.edit`}
                   hitSlop={8}
                 >
-                  <Text style={styles.link}>Edit</Text>
+                  <Text style={styles.link}>{t.editMember}</Text>
                 </Pressable>
               </View>
             ))
           )}
         </View>
         <View style={styles.block}>
-          <Text style={styles.label}>{t.reminders.heading}</Text>
+          <Text style={styles.label}>{texts.reminders.heading}</Text>
           <ReminderSection />
         </View>
       </View>
@@ -131,19 +129,19 @@ function ProfileCard({
           style={styles.button}
           onPress={onEditProfile}
           accessibilityRole="button"
-          accessibilityLabel="EDIT PROFILE"
+          accessibilityLabel={t.editProfileButton}
           testID="profile.edit"
         >
-          <Text style={styles.buttonText}>EDIT PROFILE</Text>
+          <Text style={styles.buttonText}>{t.editProfileButton}</Text>
         </Pressable>
         <Pressable
           style={styles.button}
           onPress={onAddMember}
           accessibilityRole="button"
-          accessibilityLabel="ADD FAMILY MEMBER"
+          accessibilityLabel={t.addMemberButton}
           testID="profile.addFamily"
         >
-          <Text style={styles.buttonText}>ADD FAMILY MEMBER</Text>
+          <Text style={styles.buttonText}>{t.addMemberButton}</Text>
         </Pressable>
       </View>
     </ScrollView>
@@ -168,6 +166,7 @@ const styles = StyleSheet.create({
   band: { justifyContent: 'center', alignItems: 'center' },
   picture: { width: 150, height: 150, borderRadius: 75, backgroundColor: colors.avatarBackdrop },
   name: { fontFamily: fonts.bold, fontSize: type.display, color: colors.text, textAlign: 'center', marginVertical: space.sPlus },
+  language: { paddingVertical: space.xsPlus, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',

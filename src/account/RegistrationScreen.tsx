@@ -11,17 +11,17 @@ import { Form } from '@/net/form';
 import { LocationMap } from '@/ordering/LocationMap';
 import { type LocationProcedure, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import type { Coordinates } from '@/platform/types';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
 import { SendButton } from '@/ui/SendButton';
 import { colors, fonts, space, type } from '@/ui/theme';
 
-import { FormInput, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
+import { formErrorText, FormInput, type FormInvalid, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
 import { readFormReply } from './replies';
 import { openTabs, PROOF_FIELD, storeSignIn } from './signIn';
 
-/** The gender list by position; 0 is no choice. */
-export const GENDERS = ['Select Gender', 'Male', 'Female', 'Other'] as const;
+/** The gender values sent, by the position of their labels among the gender choices; 0 is no choice. */
 const GENDER_VALUES = [null, 'male', 'female', 'other'] as const;
 
 type Params = RootStackParamList['Registration'];
@@ -32,13 +32,13 @@ interface FormState {
   address: string;
 }
 
-/** The first failing test's message, or null when the form may be sent. */
-export function registrationError(form: FormState, location: Pick<LocationProcedure, 'permission' | 'lat'>): string | null {
-  if (form.gender === 0) return 'Please select your gender.';
-  if (form.phone === '') return 'Please enter your phone number.';
-  if (form.address === '') return 'Please enter your address.';
-  if (!location.permission) return 'Please provide permission for geolocation and select your location.';
-  if (Number(location.lat) === 0) return 'Please select your location on the map.';
+/** The first failing test, or null when the form may be sent. */
+export function registrationError(form: FormState, location: Pick<LocationProcedure, 'permission' | 'lat'>): FormInvalid | null {
+  if (form.gender === 0) return 'genderRequired';
+  if (form.phone === '') return 'phoneRequired';
+  if (form.address === '') return 'addressRequired';
+  if (!location.permission) return 'locationPermissionRequired';
+  if (Number(location.lat) === 0) return 'locationRequired';
   return null;
 }
 
@@ -94,18 +94,23 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
   useBackGoesBack();
   const navigation = useAppNavigation();
   const { api, store, platform } = useServices();
+  const texts = useTexts();
+  const t = texts.account;
   const location = useLocationProcedure('Registration');
   const [state, setState] = useState(() => initialState(route.params));
   const set = (change: Partial<typeof state>) => setState((s) => ({ ...s, ...change }));
+  /** The failed test the error line shows, over any refusal of the backend's. */
+  const [invalid, setInvalid] = useState<FormInvalid | null>(null);
+  const gender = t.genderChoices[state.gender] ?? '';
 
   const chooseGender = async () => {
-    const chosen = await platform.dialogs.choose('Select your Gender', GENDERS);
+    const chosen = await platform.dialogs.choose(t.genderChooserTitle, t.genderChoices);
     if (chosen !== undefined) set({ gender: chosen });
   };
 
   const checkValidity = (): boolean => {
     const error = registrationError(state, location);
-    if (error !== null) set({ error });
+    setInvalid(error);
     return error === null;
   };
 
@@ -119,9 +124,9 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
         if (error) return;
         const outcome = readFormReply(reply);
         if (outcome?.kind === 'done') {
-          platform.dialogs.alert('Thank You!', 'Your account has been created.', [
+          platform.dialogs.alert(t.thankYou, t.accountCreated, [
             {
-              text: 'OK',
+              text: texts.common.ok,
               onPress: () =>
                 void storeSignIn(store, outcome.session).then((stored) => {
                   if (stored) openTabs(navigation, 'registered');
@@ -139,31 +144,31 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
 
   return (
     <View style={formStyles.screen} testID="registration.screen">
-      <ActionBar titletext="Registration" />
+      <ActionBar titletext={t.registrationTitle} side="none" />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled" focusable>
         <View style={formStyles.card}>
           <Text style={styles.heading} accessibilityRole="header">
-            Please complete your registration
+            {t.registrationHeading}
           </Text>
-          <Image source={{ uri: state.image }} style={styles.picture} accessibilityLabel="Profile picture" testID="registration.picture" />
-          <LabelRow label="Name">
+          <Image source={{ uri: state.image }} style={styles.picture} accessibilityLabel={t.pictureLabel} testID="registration.picture" />
+          <LabelRow label={t.nameLabel}>
             <ReadOnlyValue value={state.name} testID="registration.name" />
           </LabelRow>
-          <LabelRow label="Gender">
+          <LabelRow label={t.genderLabel}>
             <Pressable
               style={styles.gender}
               onPress={() => void chooseGender()}
               accessibilityRole="button"
-              accessibilityLabel={`Gender: ${GENDERS[state.gender]}`}
+              accessibilityLabel={t.genderButton(gender)}
               testID="registration.gender"
             >
-              <Text style={styles.genderText}>{GENDERS[state.gender]}</Text>
+              <Text style={styles.genderText}>{gender}</Text>
               <AntDesign name="caret-down" size={14} color={colors.textMuted} />
             </Pressable>
           </LabelRow>
-          <LabelRow label="Email">
+          <LabelRow label={t.emailLabel}>
             <FormInput
-              label="Email"
+              label={t.emailLabel}
               value={state.email}
               editable={state.emailEditable}
               onChangeText={(email) => set({ email })}
@@ -182,7 +187,7 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
           />
           <SendButton
             look="account"
-            error={state.error}
+            error={formErrorText(invalid, state.error, t)}
             loading={state.loading}
             onPress={onSubmit}
             testID="registration"

@@ -1,9 +1,22 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import type { Texts } from '@/texts';
+import { useTexts } from '@/texts/LanguageProvider';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 // The pieces shared by the registration and profile forms.
+
+/** What the registration and profile forms can be refused for before sending; its message is the text of that name. */
+export type FormInvalid = 'genderRequired' | 'phoneRequired' | 'addressRequired' | 'locationPermissionRequired' | 'locationRequired';
+
+/**
+ * The error line of those forms: a failed test, drawn in the language shown,
+ * else the backend's refusal (the empty text for none), drawn as it came.
+ */
+export function formErrorText(invalid: FormInvalid | null, refused: string, t: Texts['account']): string {
+  return invalid === null ? refused : t[invalid];
+}
 
 export function LabelRow({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -37,28 +50,29 @@ export function PhoneAddressFields({
   onChange: (change: { phone?: string; address?: string }) => void;
   testPrefix: string;
 }) {
+  const t = useTexts().account;
   return (
     <>
-      <LabelRow label="Phone">
+      <LabelRow label={t.phoneLabel}>
         <FormInput
-          label="Phone"
+          label={t.phoneLabel}
           value={phone}
           onChangeText={(value) => onChange({ phone: value })}
           keyboardType="numeric"
-          placeholder="Eg. 9840123456"
+          placeholder={t.phonePlaceholder}
           testID={`${testPrefix}.phone`}
         />
       </LabelRow>
-      <LabelRow label="Address">
+      <LabelRow label={t.addressLabel}>
         <FormInput
-          label="Address"
+          label={t.addressLabel}
           value={address}
           onChangeText={(value) => onChange({ address: value })}
-          placeholder="Eg. Nagbahal, Patan"
+          placeholder={t.addressPlaceholder}
           testID={`${testPrefix}.address`}
         />
       </LabelRow>
-      <Text style={formStyles.mapLabel}>Geolocate Your Home Location</Text>
+      <Text style={formStyles.mapLabel}>{t.homeLocation}</Text>
     </>
   );
 }

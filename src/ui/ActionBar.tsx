@@ -27,17 +27,30 @@ export function sideIcon(titletext: string): boolean {
   return !NO_SIDE_ICON.has(titletext);
 }
 
+/** The button at the right of the header bar. */
+export type SideButton = 'cart' | 'logout' | 'none';
+
+/** The side button the English titles have always chosen, for screens that do not say. */
+function sideButtonOf(titletext: string): SideButton {
+  if (!sideIcon(titletext)) return 'none';
+  return titletext === 'PROFILE' ? 'logout' : 'cart';
+}
+
 /**
  * The header bar of every screen but Home: back arrow, title and the cart (or
  * sign-out) button; `children` go in a second row (the Search screen's field).
+ * `side` chooses the button at the right; without it the title does, which
+ * only holds for the English titles, so a screen whose title is translated says.
  */
 export function ActionBar({
   titletext,
+  side,
   ref,
   children,
   testID = 'actionbar',
 }: {
   titletext: string;
+  side?: SideButton;
   ref?: Ref<HeaderHandle>;
   children?: ReactNode;
   testID?: string;
@@ -47,7 +60,7 @@ export function ActionBar({
   const count = useBadge(ref);
   const insets = useSafeAreaInsets();
   const t = useTexts();
-  const isProfile = titletext === 'PROFILE';
+  const button = side ?? sideButtonOf(titletext);
 
   const logout = () => {
     dialogs.alert(t.shell.logOutTitle, t.shell.logOutQuestion, [
@@ -72,8 +85,8 @@ export function ActionBar({
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1} testID={`${testID}.title`}>
           {titletext.toUpperCase()}
         </Text>
-        {sideIcon(titletext) ? (
-          isProfile ? (
+        {button !== 'none' ? (
+          button === 'logout' ? (
             <HeaderButton glyph="logout" label={t.shell.logOutButton} onPress={logout} testID={`${testID}.logout`} />
           ) : (
             <HeaderButton

@@ -1,3 +1,75 @@
 import type { Texts } from '../index';
 
-export const account: Texts['account'] = {};
+/** The three genders the backend knows, in Nepali; any other value is shown as it comes. */
+const GENDERS = new Map([
+  ['male', 'पुरुष'],
+  ['female', 'महिला'],
+  ['other', 'अन्य'],
+]);
+
+export const account: Texts['account'] = {
+  languageLabel: 'भाषा / Language',
+  languageNames: { en: 'English', ne: 'नेपाली' },
+
+  logoLabel: 'टाभोलिनको लोगो',
+  appName: 'टाभोलिन',
+  loginFacebook: 'फेसबुकबाट लग इन गर्नुहोस्',
+  loginGoogle: 'गुगलबाट लग इन गर्नुहोस्',
+  termsLead: 'लग इन गर्दा तपाईं हाम्रा यी कुरामा सहमत हुनुहुन्छ:',
+  termsLink: 'प्रयोगका सर्तहरू र गोपनीयता नीति',
+  googleError: 'केही गडबड भयो',
+  googleCancelled: 'लग इन रद्द गरियो',
+  googleInProgress: 'लग इन भइरहेको छ',
+  googlePlayServices: 'गुगलका सेवाहरू छैनन् वा पुराना छन्',
+
+  registrationTitle: 'दर्ता',
+  registrationHeading: 'कृपया आफ्नो दर्ता पूरा गर्नुहोस्',
+  pictureLabel: 'प्रोफाइल फोटो',
+  nameLabel: 'नाम',
+  genderLabel: 'लिङ्ग',
+  emailLabel: 'इमेल',
+  phoneLabel: 'फोन',
+  addressLabel: 'ठेगाना',
+  phonePlaceholder: 'जस्तै: 9840123456',
+  addressPlaceholder: 'जस्तै: नागबहाल, पाटन',
+  homeLocation: 'नक्सामा आफ्नो घरको स्थान छान्नुहोस्',
+  genderChooserTitle: 'आफ्नो लिङ्ग छान्नुहोस्',
+  genderChoices: ['लिङ्ग छान्नुहोस्', 'पुरुष', 'महिला', 'अन्य'],
+  genderButton: (gender) => `लिङ्ग: ${gender}`,
+  genderRequired: 'कृपया आफ्नो लिङ्ग छान्नुहोस्।',
+  phoneRequired: 'कृपया आफ्नो फोन नम्बर लेख्नुहोस्।',
+  addressRequired: 'कृपया आफ्नो ठेगाना लेख्नुहोस्।',
+  locationPermissionRequired: 'कृपया स्थान (लोकेसन) हेर्ने अनुमति दिनुहोस् र नक्सामा आफ्नो स्थान छान्नुहोस्।',
+  locationRequired: 'कृपया नक्सामा आफ्नो स्थान छान्नुहोस्।',
+  thankYou: 'धन्यवाद!',
+  accountCreated: 'तपाईंको खाता खोलियो।',
+  accountUpdated: 'तपाईंको विवरण अद्यावधिक गरियो।',
+  editProfileTitle: 'प्रोफाइल सम्पादन',
+
+  profileTitle: 'प्रोफाइल',
+  genderRow: 'लिङ्ग: ',
+  phoneRow: 'फोन: ',
+  emailRow: 'इमेल: ',
+  addressRow: 'ठेगाना: ',
+  socialRow: 'लग इन गरिएको माध्यम: ',
+  familyRow: 'परिवारका सदस्य: ',
+  noMember: 'कुनै सदस्य थपिएको छैन',
+  editMember: 'सम्पादन',
+  editMemberLabel: (name) => `${name} सम्पादन गर्नुहोस्`,
+  editProfileButton: 'प्रोफाइल सम्पादन',
+  addMemberButton: 'परिवारका सदस्य थप्नुहोस्',
+  genderShown: (gender) => GENDERS.get(gender.toLowerCase()) ?? gender,
+
+  addFamilyTitle: 'परिवारका सदस्य थप्नुहोस्',
+  editFamilyTitle: 'परिवारका सदस्य सम्पादन',
+  memberNameLabel: 'परिवारका सदस्यको नाम',
+  relationshipLabel: 'नाता',
+  memberNameRequired: 'परिवारका सदस्यको नाम लेख्नुहोस्।',
+  relationshipRequired: 'नाता लेख्नुहोस्।',
+  connectionError: 'इन्टरनेट जडानमा समस्या भयो',
+  memberSaved: (name, relationship) => `${name} लाई तपाईंको प्रोफाइलमा ${relationship} को रूपमा थपियो।`,
+
+  logoutFailedTitle: 'लग आउट हुन सकेन',
+  logoutFailedText: 'तपाईं अझै लग इन नै हुनुहुन्छ। कृपया इन्टरनेट जडान जाँचेर फेरि प्रयास गर्नुहोस्।',
+  logoutBack: 'पछाडि जानुहोस्',
+};
