@@ -6,7 +6,20 @@ import type { FakeBackend } from './fakeBackend';
 /** Names and marks that are the same in both languages. */
 type Node = typeof screen.root;
 
-const NAMES = ['Tavolin', 'Google', 'Facebook', 'Messenger', 'Viber', 'WhatsApp', 'AM', 'PM', 'OTP'];
+const NAMES = [
+  'Tavolin',
+  'Google',
+  'Facebook',
+  'Messenger',
+  'Viber',
+  'WhatsApp',
+  'AM',
+  'PM',
+  'OTP',
+  // The language switch names English in English, under "भाषा / Language", in both languages.
+  'English',
+  'Language',
+];
 const PROPS = ['placeholder', 'accessibilityLabel', 'accessibilityHint', 'aria-label', 'title'] as const;
 
 /** Every text a person meets on the screen: what is drawn, placeholders and what a screen reader says. */
