@@ -5,7 +5,7 @@ import { openRoute, useAppNavigation, useBackClosesApp } from '@/app/navigation'
 import { useServices } from '@/app/services';
 import type { GoogleSignInResult } from '@/platform/types';
 import type { Texts } from '@/texts';
-import { useTexts } from '@/texts/LanguageProvider';
+import { useLanguage, useTexts } from '@/texts/LanguageProvider';
 import { FontAwesome } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { Spinner } from '@/ui/Spinner';
@@ -37,6 +37,7 @@ export function LoginScreen() {
   const guard = useReplyGuard();
   const texts = useTexts();
   const t = texts.account;
+  const { language } = useLanguage();
 
   useEffect(() => {
     platform.googleSignIn.configure();
@@ -91,7 +92,7 @@ export function LoginScreen() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="login.screen">
       <View style={styles.upper}>
         <Image source={images.logo} style={styles.logo} accessibilityLabel={t.logoLabel} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, language === 'ne' && styles.joinedTitle]} accessibilityRole="header">
           {t.appName}
         </Text>
       </View>
@@ -152,6 +153,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 100, height: 100 },
   title: { marginTop: space.m, color: colors.primaryDeep, fontFamily: fonts.bold, fontSize: type.brand, letterSpacing: 2 },
+  // Spaced letters would break the line that joins Devanagari letters.
+  joinedTitle: { letterSpacing: 0 },
   card: {
     marginTop: -CARD_OVERLAP,
     marginHorizontal: space.xl,
