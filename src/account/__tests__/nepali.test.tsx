@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { FakePlatform } from '@/platform/fakes';
 import { FakeBackend } from '@test/fakeBackend';
-import { expectNoEnglish } from '@test/language';
+import { englishLeft } from '@test/language';
 import { flush, onTab, renderApp, stackWith } from '@test/render';
 
 import type { CustomerProfile } from '../types';
@@ -31,6 +31,8 @@ const loginStack = { routes: [{ name: 'Tabs', params: { notiType: 'normal' } }, 
 type App = ReturnType<typeof renderApp>;
 
 interface Case {
+  /** The test id of the screen's root. */
+  screen: string;
   storage: Record<string, string>;
   initialState: InitialState;
   backend?: FakeBackend;
@@ -41,6 +43,20 @@ interface Case {
   dialog?: () => void;
   /** Texts of the app's own the screen shows in English, found again after switching back. */
   english: string[];
+}
+
+/**
+ * What other parts of the app draw inside the account screens, which their
+ * own tables check: the header bar's buttons, the send button, the map and a
+ * chooser's own button.
+ */
+const DRAWN_BY_OTHERS = /^(actionbar\.(back|logout)|\w+\.submit|\w+\.map(\.\w+)?|dialog\.button\.Cancel)$/;
+
+/** The English still drawn by the screen `root` and its dialog, beyond the backend's data and what the test typed. */
+function englishOfTheScreen(root: string, backend: FakeBackend, typed: string[]): string[] {
+  const theirs = new Set(englishLeft(backend, typed, screen.queryAllByTestId(DRAWN_BY_OTHERS)));
+  const parts = [screen.getByTestId(root), ...screen.queryAllByTestId('dialog')];
+  return englishLeft(backend, typed, parts).filter((text) => !theirs.has(text));
 }
 
 async function openDialog(c: Case) {
@@ -62,6 +78,7 @@ const cases: [string, Case][] = [
   [
     'Login',
     {
+      screen: 'login.screen',
       storage: signedOut,
       initialState: loginStack,
       open: async () => (await screen.findByTestId('login.google'), []),
@@ -71,6 +88,7 @@ const cases: [string, Case][] = [
   [
     "Login, with Google's sign-in given up",
     {
+      screen: 'login.screen',
       storage: signedOut,
       initialState: loginStack,
       setup: (p) => (p.googleSignIn.result = { kind: 'play_services_unavailable' }),
@@ -82,6 +100,7 @@ const cases: [string, Case][] = [
   [
     'Registration, refused for want of a gender',
     {
+      screen: 'registration.screen',
       storage: signedOut,
       initialState: stackWith('Registration', {
         name: 'Asha Rai',
@@ -103,6 +122,7 @@ const cases: [string, Case][] = [
   [
     "Registration's gender chooser",
     {
+      screen: 'registration.screen',
       storage: signedOut,
       initialState: stackWith('Registration', { name: 'Asha Rai', pic: '', socialId: '12', src: 'fb', proof: 'p' }),
       open: async (app) => {
@@ -116,6 +136,7 @@ const cases: [string, Case][] = [
   [
     'Profile, with family members',
     {
+      screen: 'profile.screen',
       storage: signedIn,
       initialState: onTab('Profile'),
       backend: profileBackend(profile),
@@ -126,6 +147,7 @@ const cases: [string, Case][] = [
   [
     'Profile, without family members, a gender the app does not know shown as it comes',
     {
+      screen: 'profile.screen',
       storage: signedIn,
       initialState: onTab('Profile'),
       backend: profileBackend({ ...profile, gender: 'nonbinary', family: [] }),
@@ -136,6 +158,7 @@ const cases: [string, Case][] = [
   [
     'EditProfile, with an address being typed',
     {
+      screen: 'editProfile.screen',
       storage: signedIn,
       initialState: stackWith('EditProfile', { data: profile }),
       backend: profileBackend(profile),
@@ -150,6 +173,7 @@ const cases: [string, Case][] = [
   [
     'AddFamily, refused for want of a name',
     {
+      screen: 'addFamily.screen',
       storage: signedIn,
       initialState: stackWith('AddFamily'),
       open: async () => {
@@ -163,6 +187,7 @@ const cases: [string, Case][] = [
   [
     'EditFamily, refused for want of a relationship',
     {
+      screen: 'editFamily.screen',
       storage: signedIn,
       initialState: stackWith('EditFamily', { data: member }),
       open: async () => {
@@ -177,6 +202,7 @@ const cases: [string, Case][] = [
   [
     'EditFamily, after a dropped connection',
     {
+      screen: 'editFamily.screen',
       storage: signedIn,
       initialState: stackWith('EditFamily', { data: member }),
       backend: new FakeBackend().on('POST edit/family', { networkError: 'offline' }),
@@ -191,6 +217,7 @@ const cases: [string, Case][] = [
   [
     'LogOut, when signing out failed',
     {
+      screen: 'logOut.screen',
       storage: signedIn,
       initialState: stackWith('LogOut'),
       backend: new FakeBackend().on('POST logout', { networkError: 'offline' }),
@@ -213,7 +240,7 @@ describe('the account screens in Nepali', () => {
     // The header bar of these screens never has the cart, whatever its title reads.
     expect(screen.queryByTestId('actionbar.cart')).toBeNull();
     await openDialog(c);
-    expectNoEnglish(app.backend, typed);
+    expect(englishOfTheScreen(c.screen, app.backend, typed)).toEqual([]);
     await closeDialog(c);
 
     await app.switchLanguage('en');
