@@ -45,12 +45,8 @@ interface Case {
   english: string[];
 }
 
-/**
- * What other parts of the app draw inside the account screens, which their
- * own tables check: the header bar's buttons, the send button, the map and a
- * chooser's own button.
- */
-const DRAWN_BY_OTHERS = /^(actionbar\.(back|logout)|\w+\.submit|\w+\.map(\.\w+)?|dialog\.button\.Cancel)$/;
+/** The map of the registration and profile forms, which the ordering screens draw and their own table checks. */
+const DRAWN_BY_OTHERS = /^\w+\.map(\.\w+)?$/;
 
 /** The English still drawn by the screen `root` and its dialog, beyond the backend's data and what the test typed. */
 function englishOfTheScreen(root: string, backend: FakeBackend, typed: string[]): string[] {
