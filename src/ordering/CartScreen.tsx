@@ -5,9 +5,11 @@ import type { FamilyMember } from '@/account/types';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
+import { rsPrice } from '@/catalogue/product';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { changeFor as storeChangeFor, emptyCart, readCartForPricing, replaceCart } from '@/store/cart';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { AntDesign } from '@/ui/icons';
@@ -17,18 +19,13 @@ import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
 
 import { price, roundedAmount } from './money';
-import { labelOf, type People, PERSON_TITLE, SELF_ONLY, withFamily } from './people';
+import { labelOf, type People, personLabels, SELF_ONLY, withFamily } from './people';
 import { type CartProduct, readCart } from './replies';
 
-/** Shown when the backend refuses the cart without saying why. */
-export const CART_REFUSED_FALLBACK = 'The shop could not read the products in your cart.';
-export const CART_REFUSED_TITLE = 'We couldn’t open your cart';
-export const CART_REFUSED_HINT = 'Empty your cart and add the products again to carry on shopping.';
-
 interface CartState {
-  /** "refused" when the backend would not price the cart; `refusal` says why. */
+  /** "refused" when the backend would not price the cart; `refusal` says why (null: it did not say). */
   loading: 'yes' | 'no' | 'empty' | 'refused';
-  refusal: string;
+  refusal: string | null;
   dataSource: CartProduct[];
   total: number;
   showOTC: boolean;
@@ -37,7 +34,15 @@ interface CartState {
   family: FamilyMember[] | undefined;
 }
 
-const INITIAL: CartState = { loading: 'yes', refusal: '', dataSource: [], total: 0, showOTC: false, people: SELF_ONLY, family: undefined };
+const INITIAL: CartState = {
+  loading: 'yes',
+  refusal: null,
+  dataSource: [],
+  total: 0,
+  showOTC: false,
+  people: SELF_ONLY,
+  family: undefined,
+};
 
 function isOtc(value: CartProduct['is_otc']): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
@@ -60,6 +65,7 @@ export function CartScreen() {
   useBackGoesBack();
   const { api, store, platform } = useServices();
   const navigation = useAppNavigation();
+  const t = useTexts();
   const [state, setState] = useState<CartState>(INITIAL);
   const guard = useReplyGuard();
 
@@ -104,8 +110,7 @@ export function CartScreen() {
         // A refusal: the screen says why and offers to empty the cart, and keeps the
         // stored cart until the customer chooses to.
         if (priced.kind === 'refused') {
-          const refusal = priced.refusal ?? CART_REFUSED_FALLBACK;
-          set((s) => ({ ...s, loading: 'refused', refusal }));
+          set((s) => ({ ...s, loading: 'refused', refusal: priced.refusal }));
           return;
         }
         const { family, products } = priced;
@@ -135,7 +140,7 @@ export function CartScreen() {
   };
 
   const choosePerson = useStableCallback(async (position: number) => {
-    changeFor(await platform.dialogs.choose(PERSON_TITLE, state.people.labels), position);
+    changeFor(await platform.dialogs.choose(t.ordering.personTitle, personLabels(state.people, t)), position);
   });
 
   const people = state.people;
@@ -144,20 +149,20 @@ export function CartScreen() {
       <CartCard
         product={item}
         index={index}
-        label={labelOf(people, item.family_id)}
+        label={labelOf(people, item.family_id, t)}
         onRemove={removeCartItem}
         onChooseFor={choosePerson}
         onChange={handleCartChange}
       />
     ),
-    [people, removeCartItem, choosePerson, handleCartChange],
+    [people, t, removeCartItem, choosePerson, handleCartChange],
   );
 
   const offerToEmpty = () => {
-    platform.dialogs.alert('Empty your cart?', 'Every product will be removed from your cart.', [
-      { text: 'Cancel', style: 'cancel' },
+    platform.dialogs.alert(t.ordering.emptyCartQuestion, t.ordering.emptyCartWarning, [
+      { text: t.common.cancel, style: 'cancel' },
       {
-        text: 'Empty Cart',
+        text: t.ordering.emptyCartLabel,
         style: 'destructive',
         onPress: () => void emptyCart(store).then(() => set((s) => ({ ...s, loading: 'empty', dataSource: [], total: 0, showOTC: false }))),
       },
@@ -176,24 +181,24 @@ export function CartScreen() {
       ) : state.loading === 'refused' ? (
         <EmptyState testID="cart.refused">
           <Text style={styles.refusedTitle} accessibilityRole="header">
-            {CART_REFUSED_TITLE}
+            {t.ordering.cartRefusedTitle}
           </Text>
           <Text style={styles.refusedReason} testID="cart.refused.reason" accessibilityLiveRegion="polite">
-            {state.refusal}
+            {state.refusal ?? t.ordering.cartRefusedFallback}
           </Text>
-          <Text style={styles.refusedHint}>{CART_REFUSED_HINT}</Text>
+          <Text style={styles.refusedHint}>{t.ordering.cartRefusedHint}</Text>
           <Pressable
             style={styles.emptyCart}
             onPress={offerToEmpty}
             accessibilityRole="button"
-            accessibilityLabel="Empty Cart"
+            accessibilityLabel={t.ordering.emptyCartLabel}
             testID="cart.refused.empty"
           >
-            <Text style={styles.emptyCartText}>EMPTY CART</Text>
+            <Text style={styles.emptyCartText}>{t.ordering.emptyCartButton}</Text>
           </Pressable>
         </EmptyState>
       ) : state.loading === 'empty' ? (
-        <EmptyState message="You have no items in your cart." messageTestID="cart.empty" />
+        <EmptyState message={t.ordering.emptyCart} messageTestID="cart.empty" />
       ) : (
         <>
           <FlatList
@@ -204,16 +209,16 @@ export function CartScreen() {
           />
           <View style={styles.bar}>
             <Text style={styles.total} testID="cart.total">
-              Total: <Text style={styles.totalValue}>Rs. {roundedAmount(state.total)}</Text>
+              {t.ordering.total} <Text style={styles.totalValue}>{t.common.price(roundedAmount(state.total))}</Text>
             </Text>
             <Pressable
               style={styles.checkout}
               onPress={checkOut}
               accessibilityRole="button"
-              accessibilityLabel="CHECK OUT"
+              accessibilityLabel={t.ordering.checkoutButton}
               testID="cart.checkout"
             >
-              <Text style={styles.checkoutText}>CHECK OUT</Text>
+              <Text style={styles.checkoutText}>{t.ordering.checkoutButton}</Text>
             </Pressable>
           </View>
         </>
@@ -238,6 +243,7 @@ const CartCard = memo(function CartCard({
   onChooseFor: (position: number) => Promise<void>;
   onChange: (kind: 'inc' | 'dec', position: number) => void;
 }) {
+  const t = useTexts();
   const row = `cart.row.${index}`;
   const discount = Number(product.discount ?? 0);
   const name = replyText(product.name);
@@ -257,7 +263,7 @@ const CartCard = memo(function CartCard({
           <Pressable
             onPress={() => onRemove(index)}
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${name || 'product'}`}
+            accessibilityLabel={t.ordering.removeProduct(name)}
             testID={`${row}.remove`}
             hitSlop={8}
           >
@@ -268,22 +274,21 @@ const CartCard = memo(function CartCard({
           style={styles.forRow}
           onPress={() => void onChooseFor(index)}
           accessibilityRole="button"
-          accessibilityLabel={`For ${label ?? ''}, choose who this medicine is for`}
+          accessibilityLabel={t.ordering.choosePersonLabel(label ?? '')}
           testID={`${row}.for`}
         >
           <Text style={styles.forText} testID={`${row}.forText`}>
-            {'For '}
-            {label ?? ''}
+            {t.ordering.forPerson(label ?? '')}
           </Text>
           <AntDesign name="caret-down" size={12} color={colors.textMuted} />
         </Pressable>
         <View style={styles.priceRow}>
           <Text style={styles.price} testID={`${row}.price`}>
-            Rs. {replyText(product.discounted_price)}
+            {rsPrice(product.discounted_price, t)}
           </Text>
           {discount !== 0 ? (
             <>
-              <Text style={styles.listPrice}>Rs. {replyText(product.price)}</Text>
+              <Text style={styles.listPrice}>{rsPrice(product.price, t)}</Text>
               <Text style={styles.discount}>-{replyText(product.discount)}%</Text>
             </>
           ) : null}
@@ -293,19 +298,19 @@ const CartCard = memo(function CartCard({
             style={styles.step}
             onPress={() => onChange('dec', index)}
             accessibilityRole="button"
-            accessibilityLabel="Decrease quantity"
+            accessibilityLabel={t.ordering.decreaseQuantity}
             testID={`${row}.decrease`}
           >
             <Text style={styles.stepText}>-</Text>
           </Pressable>
-          <Text style={styles.qty} testID={`${row}.qty`} accessibilityLabel={`Quantity ${replyText(product.cart_quantity)}`}>
+          <Text style={styles.qty} testID={`${row}.qty`} accessibilityLabel={t.ordering.quantityLabel(replyText(product.cart_quantity))}>
             {replyText(product.cart_quantity)}
           </Text>
           <Pressable
             style={styles.step}
             onPress={() => onChange('inc', index)}
             accessibilityRole="button"
-            accessibilityLabel="Increase quantity"
+            accessibilityLabel={t.ordering.increaseQuantity}
             testID={`${row}.increase`}
           >
             <Text style={styles.stepText}>+</Text>

@@ -8,21 +8,18 @@ import { useServices } from '@/app/services';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { emptyCart } from '@/store/cart';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { SendButton } from '@/ui/SendButton';
 import { colors, fonts, space, type } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
-import { appendDelivery, type DeliveryChoice, deliveryError, INITIAL_DELIVERY, THANK_YOU } from './delivery';
+import { appendDelivery, type DeliveryChoice, deliveryError, INITIAL_DELIVERY, type OrderError, orderErrorText } from './delivery';
 import { price, roundedAmount } from './money';
 import { OrderOptions } from './OrderOptions';
 import type { CartProduct } from './replies';
 import { useOrderSender } from './useOrderSender';
-
-export const OTC_NOTICE = 'You have items in your cart that require a presciption. Please show your prescription during delivery time.';
-export const DELIVERY_NOTICE =
-  'Delivery charge is free for orders above Rs. 500 inside Ring Road. You will be notified about the delivery charge based on your delivery location.';
 
 /** The order form of a cart: each item's three fields in turn, then the delivery fields. */
 export function orderForm(items: readonly CartProduct[], choice: DeliveryChoice): Form {
@@ -39,7 +36,7 @@ interface CheckoutState extends DeliveryChoice {
   dataSource: CartProduct[];
   total: number;
   showOtc: boolean;
-  error: string;
+  error: OrderError;
   loading: boolean;
 }
 
@@ -48,6 +45,7 @@ export function CheckoutScreen() {
   const { store, platform } = useServices();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Checkout'>>();
+  const t = useTexts();
   // The parameters are read once, when the screen is first shown.
   const [state, setState] = useState<CheckoutState>(() => ({
     ...INITIAL_DELIVERY,
@@ -81,9 +79,9 @@ export function CheckoutScreen() {
   };
 
   const placed = () => {
-    platform.dialogs.alert(THANK_YOU, 'Your order has been placed and you will be contacted soon for delivery.', [
+    platform.dialogs.alert(t.ordering.thankYou, t.ordering.placedForDelivery, [
       {
-        text: 'OK',
+        text: t.common.ok,
         onPress: () => {
           if (!closing.take()) return;
           // Back to the screen the cart was opened from: Checkout and Cart close, or only
@@ -103,7 +101,7 @@ export function CheckoutScreen() {
     set({ error: '', loading: true });
     sender.send(orderForm(state.dataSource, state), (outcome) => {
       set({ loading: false });
-      if (outcome === 'failed') set({ error: 'connection error' });
+      if (outcome === 'failed') set({ error: 'connectionError' });
       // A second success of the same order (a retry whose first reply came late) is no news.
       else if (outcome === 'placed') placed();
     });
@@ -115,10 +113,10 @@ export function CheckoutScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={[styles.tr, styles.th]}>
-            <Text style={[styles.cell, styles.item, styles.headText]}>Item</Text>
-            <Text style={[styles.cell, styles.num, styles.headText]}>Rate</Text>
-            <Text style={[styles.cell, styles.num, styles.headText]}>Quantity</Text>
-            <Text style={[styles.cell, styles.num, styles.headText]}>Amount</Text>
+            <Text style={[styles.cell, styles.item, styles.headText]}>{t.ordering.itemHead}</Text>
+            <Text style={[styles.cell, styles.num, styles.headText]}>{t.ordering.rateHead}</Text>
+            <Text style={[styles.cell, styles.num, styles.headText]}>{t.ordering.quantityHead}</Text>
+            <Text style={[styles.cell, styles.num, styles.headText]}>{t.ordering.amountHead}</Text>
           </View>
           {state.dataSource.map((item, i) => (
             <View style={styles.tr} key={`${item.id}-${i}`} testID={`checkout.item.${i}`}>
@@ -130,7 +128,7 @@ export function CheckoutScreen() {
           ))}
           <View style={[styles.tr, styles.totalRow]}>
             <Text style={[styles.cell, styles.item]} />
-            <Text style={[styles.cell, styles.totalLabel, styles.headText]}>TOTAL (NRs.)</Text>
+            <Text style={[styles.cell, styles.totalLabel, styles.headText]}>{t.ordering.totalHead}</Text>
             <Text style={[styles.cell, styles.num, styles.headText]} testID="checkout.total">
               {roundedAmount(state.total)}
             </Text>
@@ -139,20 +137,20 @@ export function CheckoutScreen() {
 
         {state.showOtc ? (
           <View style={styles.otc} testID="checkout.otc">
-            <Text style={styles.otcText}>{OTC_NOTICE}</Text>
+            <Text style={styles.otcText}>{t.ordering.prescriptionNotice}</Text>
           </View>
         ) : null}
 
         <View style={styles.card}>
           <View style={styles.payment}>
-            <Text style={styles.label}>Payment Method</Text>
-            <Text style={styles.value}>Cash on Delivery</Text>
+            <Text style={styles.label}>{t.ordering.paymentMethod}</Text>
+            <Text style={styles.value}>{t.ordering.cashOnDelivery}</Text>
           </View>
           <OrderOptions choice={state} onChange={set} testID="checkout" />
           <SendButton
             look="order"
             label="CONFIRM"
-            error={state.error}
+            error={orderErrorText(state.error, t)}
             loading={state.loading}
             onPress={onSubmitClick}
             testID="checkout"
@@ -161,7 +159,7 @@ export function CheckoutScreen() {
         </View>
 
         <View style={styles.note}>
-          <Text style={styles.noteText}>{DELIVERY_NOTICE}</Text>
+          <Text style={styles.noteText}>{t.ordering.deliveryNotice}</Text>
         </View>
       </ScrollView>
     </View>

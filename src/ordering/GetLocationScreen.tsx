@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { colors, fonts, space, type } from '@/ui/theme';
 
@@ -18,6 +19,7 @@ export function GetLocationScreen() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'GetLocation'>>();
   const location = useLocationProcedure('GetLocation');
+  const t = useTexts();
 
   const propertySubmission = () => {
     route.params?.propertyData({ latitude: location.region.latitude, longitude: location.region.longitude });
@@ -32,10 +34,10 @@ export function GetLocationScreen() {
           style={styles.next}
           onPress={propertySubmission}
           accessibilityRole="button"
-          accessibilityLabel="Next"
+          accessibilityLabel={t.ordering.nextLabel}
           testID="getLocation.next"
         >
-          <Text style={styles.nextText}> NEXT </Text>
+          <Text style={styles.nextText}>{t.ordering.nextButton}</Text>
         </Pressable>
       </LocationMap>
     </View>

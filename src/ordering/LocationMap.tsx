@@ -18,17 +18,11 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { usePlatform } from '@/app/services';
+import { useTexts } from '@/texts/LanguageProvider';
 import { images } from '@/ui/images';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import type { LocationProcedure } from './useLocationProcedure';
-
-export const PERMISSION_TEXT = 'This app requires your geolocation to fetch delivery location. Tap here to provide permission.';
-
-export const STRIP_TEXT = {
-  no: 'Fetching location...',
-  error: 'Could not get location. Please set manually.',
-} as const;
 
 export function LocationMap({
   procedure,
@@ -46,6 +40,7 @@ export function LocationMap({
   children?: ReactNode;
 }) {
   const { MapView } = usePlatform();
+  const t = useTexts();
   const { permission, gotLocation, region, column } = procedure;
 
   if (!permission) {
@@ -54,10 +49,10 @@ export function LocationMap({
         style={[styles.permission, style, permissionStyle]}
         onPress={() => void procedure.getPermission()}
         accessibilityRole="button"
-        accessibilityLabel={PERMISSION_TEXT}
+        accessibilityLabel={t.ordering.locationPermission}
         testID={`${testID}.permission`}
       >
-        <Text style={[styles.permissionText, permissionTextStyle]}>{PERMISSION_TEXT}</Text>
+        <Text style={[styles.permissionText, permissionTextStyle]}>{t.ordering.locationPermission}</Text>
       </Pressable>
     );
   }
@@ -73,7 +68,7 @@ export function LocationMap({
       {column.locateButton && gotLocation !== 'yes' ? (
         <View style={styles.strip} pointerEvents="none" testID={`${testID}.strip`}>
           <Text style={styles.stripText} accessibilityLiveRegion="polite">
-            {STRIP_TEXT[gotLocation]}
+            {gotLocation === 'error' ? t.ordering.locationFailed : t.ordering.fetchingLocation}
           </Text>
         </View>
       ) : null}
@@ -82,7 +77,7 @@ export function LocationMap({
           style={[styles.locate, column.locateButton === 'top' ? styles.locateTop : styles.locateBottom]}
           onPress={() => void procedure.fetchLocation()}
           accessibilityRole="button"
-          accessibilityLabel="Find my location"
+          accessibilityLabel={t.ordering.findMyLocation}
           testID={`${testID}.locate`}
           hitSlop={6}
         >

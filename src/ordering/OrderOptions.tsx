@@ -3,20 +3,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
 import type { Coordinates } from '@/platform/types';
+import { useTexts } from '@/texts/LanguageProvider';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
 import { AntDesign } from '@/ui/icons';
 import { colors, fonts, space, type } from '@/ui/theme';
 
-import { DELIVERY_OPTIONS, DELIVERY_TITLE, type DeliveryChoice, REFILL_LABELS, REFILL_TITLE } from './delivery';
+import { type DeliveryChoice, deliveryLabels, refillLabels } from './delivery';
 
 /** A drop-down: the current option's label and a caret; a tap opens the chooser. */
 export function ChoiceField({ value, onPress, label, testID }: { value: string; onPress: () => void; label: string; testID: string }) {
+  const t = useTexts();
   return (
     <Pressable
       style={styles.dropDown}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={t.ordering.choiceLabel(label, value)}
       testID={testID}
     >
       <Text style={styles.dropDownText} numberOfLines={1} testID={`${testID}.value`}>
@@ -44,44 +46,47 @@ export function OrderOptions({
 }) {
   const { dialogs } = usePlatform();
   const navigation = useAppNavigation();
+  const t = useTexts();
+  const deliveries = deliveryLabels(t);
+  const refills = refillLabels(t);
   const propertyData = ({ latitude, longitude }: Coordinates) => onChange({ latitude, longitude, delivery: 1 });
 
   const changeDelivery = async () => {
-    const position = await dialogs.choose(DELIVERY_TITLE, DELIVERY_OPTIONS);
+    const position = await dialogs.choose(t.ordering.deliveryTitle, deliveries);
     if (position === 0) onChange({ delivery: 0 });
     else if (position === 1) openRoute(navigation, 'GetLocation', { propertyData });
   };
 
   const changeRefill = async () => {
-    const position = await dialogs.choose(REFILL_TITLE, REFILL_LABELS);
+    const position = await dialogs.choose(t.ordering.refillTitle, refills);
     if (position !== undefined) onChange({ refill: position });
   };
 
   return (
     <View>
       <View style={styles.row}>
-        <Text style={styles.rowLabel}>Delivery Location</Text>
+        <Text style={styles.rowLabel}>{t.ordering.deliveryLocation}</Text>
         <ChoiceField
-          value={DELIVERY_OPTIONS[choice.delivery]}
+          value={deliveries[choice.delivery]}
           onPress={() => void changeDelivery()}
-          label="Delivery Location"
+          label={t.ordering.deliveryLocation}
           testID={`${testID}.delivery`}
         />
       </View>
       {choice.delivery === 1 ? (
         <FloatingLabelInput
-          label="Address in words"
+          label={t.ordering.addressInWords}
           value={choice.address}
           onChangeText={(address) => onChange({ address })}
           testID={`${testID}.address`}
         />
       ) : null}
       <View style={styles.row}>
-        <Text style={styles.rowLabel}>Refill Reminder</Text>
+        <Text style={styles.rowLabel}>{t.ordering.refillReminder}</Text>
         <ChoiceField
-          value={REFILL_LABELS[choice.refill] ?? ''}
+          value={refills[choice.refill] ?? ''}
           onPress={() => void changeRefill()}
-          label="Refill Reminder"
+          label={t.ordering.refillReminder}
           testID={`${testID}.refill`}
         />
       </View>

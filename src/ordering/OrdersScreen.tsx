@@ -29,8 +29,8 @@ export function getcolor(status: unknown): string {
 }
 
 /** "TBD" while an amount is not fixed (0), else "Rs. " and the amount. */
-export function amountOrTbd(value: unknown, t: Texts): string {
-  return Number(value) === 0 ? 'TBD' : rsPrice(value, t);
+export function amountOrTbd(value: unknown, t: Pick<Texts, 'common' | 'ordering'>): string {
+  return Number(value) === 0 ? t.ordering.toBeDecided : rsPrice(value, t);
 }
 
 interface OrdersState {
@@ -49,6 +49,7 @@ export function OrdersScreen() {
   const header = useRef<HeaderHandle>(null);
   const { api, store, platform } = useServices();
   const navigation = useAppNavigation();
+  const t = useTexts();
   const { getAction } = useCartActions(header);
   const [state, setState] = useState<OrdersState>({ loading: true, dataSource: null });
   // Only the newest request's reply may replace the list.
@@ -89,9 +90,9 @@ export function OrdersScreen() {
   });
 
   const cancelOrder = (id: Order['id']) => {
-    platform.dialogs.alert('Are you sure?', 'Do you really want to cancel this order?', [
-      { text: 'Yes', onPress: () => send('tracking/cancel/' + encodeURIComponent(String(id))) },
-      { text: 'No', style: 'cancel' },
+    platform.dialogs.alert(t.ordering.cancelTitle, t.ordering.cancelQuestion, [
+      { text: t.ordering.yes, onPress: () => send('tracking/cancel/' + encodeURIComponent(String(id))) },
+      { text: t.ordering.no, style: 'cancel' },
     ]);
   };
 
@@ -103,7 +104,7 @@ export function OrdersScreen() {
       {orders === null ? (
         <Spinner size="large" />
       ) : orders.length === 0 ? (
-        <EmptyState message="You have not placed any orders yet." messageTestID="orders.empty" />
+        <EmptyState message={t.ordering.noOrders} messageTestID="orders.empty" />
       ) : (
         <FlatList
           data={orders}
@@ -141,14 +142,14 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
       {prescriptions.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.prescriptions} testID={`${card}.prescriptions`}>
           {prescriptions.map((p, i) => {
-            const caption = `For ${p.family ? replyText(p.family.relationship) : 'Self'}`;
+            const caption = t.ordering.forPerson(p.family ? replyText(p.family.relationship) : t.ordering.self);
             return (
               <View style={styles.prescription} key={i}>
                 <Image
                   source={{ uri: configs.imageurl1 + p.url }}
                   style={styles.prescriptionImage}
                   resizeMode="cover"
-                  accessibilityLabel={`Prescription ${caption}`}
+                  accessibilityLabel={t.ordering.prescriptionPicture(caption)}
                 />
                 <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
                   {caption}
@@ -171,11 +172,11 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
             <Text style={styles.itemName} numberOfLines={1} ellipsizeMode="tail">
               {replyText(item.name)}
             </Text>
-            <Text style={styles.small}>{item.family ? `For: ${replyText(item.family.relationship)}` : 'For: Self'}</Text>
-            <Text style={styles.small}>Quantity: {replyText(item.quantity)}</Text>
+            <Text style={styles.small}>{t.ordering.itemFor(item.family ? replyText(item.family.relationship) : t.ordering.self)}</Text>
+            <Text style={styles.small}>{t.ordering.itemQuantity(replyText(item.quantity))}</Text>
           </View>
           <View style={styles.itemRight}>
-            <Text style={styles.itemAmount}>Rs. {replyText(item.amount)}</Text>
+            <Text style={styles.itemAmount}>{rsPrice(item.amount, t)}</Text>
             <View style={[styles.badge, { backgroundColor: getcolor(item.status) }]} testID={`${card}.item.${i}.status`}>
               <Text style={styles.badgeText}>{replyText(item.status)}</Text>
             </View>
@@ -189,10 +190,10 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
       ))}
       <View style={styles.amounts}>
         <Text style={styles.small} testID={`${card}.delivery`}>
-          Delivery Charge: {amountOrTbd(order.delivery, t)}
+          {t.ordering.deliveryCharge} {amountOrTbd(order.delivery, t)}
         </Text>
         <Text style={styles.totalText} testID={`${card}.total`}>
-          Total: {amountOrTbd(order.amount, t)}
+          {t.ordering.total} {amountOrTbd(order.amount, t)}
         </Text>
       </View>
       <View style={styles.buttons}>
@@ -201,10 +202,10 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
             style={[styles.button, styles.copy]}
             onPress={onCopy}
             accessibilityRole="button"
-            accessibilityLabel="Copy To Cart"
+            accessibilityLabel={t.ordering.copyToCart}
             testID={`${card}.copy`}
           >
-            <Text style={styles.copyText}>Copy To Cart</Text>
+            <Text style={styles.copyText}>{t.ordering.copyToCart}</Text>
           </Pressable>
         ) : (
           <View />
@@ -214,10 +215,10 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
             style={[styles.button, styles.cancel]}
             onPress={onCancel}
             accessibilityRole="button"
-            accessibilityLabel="Cancel Order"
+            accessibilityLabel={t.ordering.cancelOrder}
             testID={`${card}.cancel`}
           >
-            <Text style={styles.cancelText}>Cancel Order</Text>
+            <Text style={styles.cancelText}>{t.ordering.cancelOrder}</Text>
           </Pressable>
         ) : null}
       </View>

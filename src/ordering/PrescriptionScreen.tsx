@@ -6,6 +6,7 @@ import { useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/naviga
 import { useServices } from '@/app/services';
 import { Form, indexedName, todayForm } from '@/net/form';
 import type { PickedImage } from '@/platform/types';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
 import { SendButton } from '@/ui/SendButton';
@@ -14,9 +15,9 @@ import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
-import { appendDelivery, type DeliveryChoice, deliveryError, INITIAL_DELIVERY, THANK_YOU } from './delivery';
+import { appendDelivery, type DeliveryChoice, deliveryError, INITIAL_DELIVERY, type OrderError, orderErrorText } from './delivery';
 import { OrderOptions } from './OrderOptions';
-import { labelOf, type People, PERSON_TITLE, SELF_ONLY, withFamily } from './people';
+import { labelOf, type People, personLabels, SELF_ONLY, withFamily } from './people';
 import { readFamily } from './replies';
 import { useOrderSender } from './useOrderSender';
 
@@ -29,8 +30,6 @@ export interface PrescriptionImage {
   picture: PickedImage;
   for: number | string;
 }
-
-export const NO_PICTURE = 'Please add atleast one prescription image.';
 
 /** The order form of a prescription order: each picture and its person in turn, then the delivery fields. */
 export function prescriptionForm(images: readonly PrescriptionImage[], choice: DeliveryChoice): Form {
@@ -53,7 +52,7 @@ interface PrescriptionState extends DeliveryChoice {
   dataSource: PrescriptionImage[];
   /** `family` (member ids) and the person labels parallel to them. */
   people: People;
-  error: string;
+  error: OrderError;
   loading: boolean;
 }
 
@@ -62,6 +61,7 @@ export function PrescriptionScreen() {
   const { api, platform } = useServices();
   const navigation = useAppNavigation();
   const route = useRoute();
+  const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const [state, setState] = useState<PrescriptionState>(() => ({
     ...INITIAL_DELIVERY,
@@ -133,7 +133,7 @@ export function PrescriptionScreen() {
   };
 
   const checkValidity = (): boolean => {
-    const error = state.dataSource.length === 0 ? NO_PICTURE : deliveryError(state);
+    const error = state.dataSource.length === 0 ? 'noPicture' : deliveryError(state);
     if (error) {
       set({ error });
       return false;
@@ -147,11 +147,11 @@ export function PrescriptionScreen() {
     sender.send(prescriptionForm(state.dataSource, state), (outcome) => {
       set({ loading: false });
       if (outcome === 'failed') {
-        set({ error: 'connection error' });
+        set({ error: 'connectionError' });
         return;
       }
       if (outcome === 'placed') {
-        platform.dialogs.alert(THANK_YOU, 'Your order has been placed and you will be contacted soon for confirmation.', [{ text: 'OK' }]);
+        platform.dialogs.alert(t.ordering.thankYou, t.ordering.placedForConfirmation, [{ text: t.common.ok }]);
         // Close this screen and anything opened over it while the order was sent (the
         // cart, say), and nothing when the customer has already left it.
         const routes = navigation.getState().routes;
@@ -175,17 +175,21 @@ export function PrescriptionScreen() {
                   source={{ uri: image.picture.pickedUri ?? image.avatarSource }}
                   style={styles.thumbnail}
                   resizeMode="contain"
-                  accessibilityLabel={`Prescription ${image.id + 1}`}
+                  accessibilityLabel={t.ordering.prescriptionLabel(image.id + 1)}
                 />
-                <Text style={styles.forLabel}>For</Text>
+                <Text style={styles.forLabel}>{t.ordering.prescriptionFor}</Text>
                 <Pressable
                   style={styles.forPick}
-                  onPress={() => void platform.dialogs.choose(PERSON_TITLE, state.people.labels).then((c) => changePrescPick(image.id, c))}
+                  onPress={() =>
+                    void platform.dialogs
+                      .choose(t.ordering.personTitle, personLabels(state.people, t))
+                      .then((c) => changePrescPick(image.id, c))
+                  }
                   accessibilityRole="button"
-                  accessibilityLabel={`Prescription ${image.id + 1} is for ${labelOf(state.people, image.for) ?? ''}`}
+                  accessibilityLabel={t.ordering.prescriptionPersonLabel(image.id + 1, labelOf(state.people, image.for, t) ?? '')}
                   testID={`prescription.row.${image.id}.for`}
                 >
-                  <Text style={styles.forText}>{labelOf(state.people, image.for) ?? ''}</Text>
+                  <Text style={styles.forText}>{labelOf(state.people, image.for, t) ?? ''}</Text>
                   <AntDesign name="caret-down" size={12} color={colors.textMuted} />
                 </Pressable>
               </View>
@@ -194,16 +198,16 @@ export function PrescriptionScreen() {
               style={styles.addImage}
               onPress={() => void thisFunction()}
               accessibilityRole="button"
-              accessibilityLabel="Add Image"
+              accessibilityLabel={t.ordering.addImage}
               testID="prescription.addImage"
             >
-              <Text style={styles.addImageText}>Add Image</Text>
+              <Text style={styles.addImageText}>{t.ordering.addImage}</Text>
             </Pressable>
             <OrderOptions choice={state} onChange={set} testID="prescription" />
             <SendButton
               look="order"
               label="SUBMIT"
-              error={state.error}
+              error={orderErrorText(state.error, t)}
               loading={state.loading}
               onPress={onSubmitClick}
               testID="prescription"

@@ -1,20 +1,24 @@
 import type { Form } from '@/net/form';
+import type { Texts } from '@/texts';
 
 // The delivery options and refill reminder periods of both order screens
 // (Checkout and Prescription), and the fields every order ends with.
 
-/** Position 0: the customer's home (from the profile); 1: a point chosen on the map. */
-export const DELIVERY_OPTIONS = ['Home', 'Set on Map'] as const;
-export const DELIVERY_TITLE = 'Select your Delivery Location';
+/**
+ * The labels of the delivery options: position 0 ("Home") is the customer's
+ * home (from the profile), 1 ("Set on Map") a point chosen on the map. The
+ * order sends the position, never the label.
+ */
+export function deliveryLabels(t: Pick<Texts, 'ordering'>): string[] {
+  return [t.ordering.deliveryHome, t.ordering.deliveryOnMap];
+}
 
-export const REFILL_PERIODS = [
-  { label: 'OFF', afterDays: null },
-  { label: '7 days', afterDays: 7 },
-  { label: '15 days', afterDays: 15 },
-  { label: '30 days', afterDays: 30 },
-] as const;
-export const REFILL_LABELS = REFILL_PERIODS.map((p) => p.label);
-export const REFILL_TITLE = 'You will be notified to refill your medicines if you select a reminder period from this list:';
+/** The refill periods by position: "OFF", "7 days", "15 days", "30 days"; the order sends `afterDays`. */
+export const REFILL_PERIODS = [{ afterDays: null }, { afterDays: 7 }, { afterDays: 15 }, { afterDays: 30 }] as const;
+
+export function refillLabels(t: Pick<Texts, 'ordering'>): string[] {
+  return REFILL_PERIODS.map((p) => t.ordering.refillPeriod(p.afterDays));
+}
 /** "30 days". */
 export const DEFAULT_REFILL = 3;
 
@@ -23,7 +27,13 @@ export function getRefillPeriod(refill: number): number | null {
   return REFILL_PERIODS[refill]?.afterDays ?? null;
 }
 
-export const ADDRESS_REQUIRED = 'Address in words is required.';
+/** What the error line of an order form says, by its text's name; '' for none. */
+export type OrderError = '' | 'addressRequired' | 'noPicture' | 'connectionError';
+
+/** The error line's text in the language shown. */
+export function orderErrorText(error: OrderError, t: Pick<Texts, 'ordering'>): string {
+  return error === '' ? '' : t.ordering[error];
+}
 
 /** The delivery part of an order screen's state. */
 export interface DeliveryChoice {
@@ -37,8 +47,8 @@ export interface DeliveryChoice {
 export const INITIAL_DELIVERY: DeliveryChoice = { delivery: 0, latitude: 0, longitude: 0, address: '', refill: DEFAULT_REFILL };
 
 /** The map option needs an address in words (blanks count as one). */
-export function deliveryError(choice: DeliveryChoice): string | null {
-  return choice.delivery === 1 && choice.address === '' ? ADDRESS_REQUIRED : null;
+export function deliveryError(choice: DeliveryChoice): OrderError {
+  return choice.delivery === 1 && choice.address === '' ? 'addressRequired' : '';
 }
 
 /** Appends "location", "latitude", "longitude", "not_home" and "afterDays", in that order. */
@@ -50,5 +60,3 @@ export function appendDelivery(form: Form, choice: DeliveryChoice): Form {
     .text('not_home', choice.delivery)
     .text('afterDays', getRefillPeriod(choice.refill));
 }
-
-export const THANK_YOU = 'Thank You!';

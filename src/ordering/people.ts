@@ -3,35 +3,39 @@
 import type { FamilyMember } from '@/account/types';
 import { replyText } from '@/net/replyText';
 import { sameId } from '@/store/ids';
-
-export const PERSON_TITLE = 'Who is this medicine for?';
+import type { Texts } from '@/texts';
 
 export interface People {
   /** Member ids offered, 0 first. */
   ids: (number | string)[];
-  /** Labels parallel to `ids`: "Self", then each member's relationship. */
-  labels: string[];
+  /** Each member's relationship, parallel to `ids` after the customer's 0. */
+  members: string[];
 }
 
-export const SELF_ONLY: People = { ids: [0], labels: ['Self'] };
+export const SELF_ONLY: People = { ids: [0], members: [] };
 
-/** Appends each member, in list order, after "Self" (`updateFamily`). */
+/** Appends each member, in list order, after the customer (`updateFamily`). */
 export function withFamily(family: readonly FamilyMember[] | null | undefined): People {
   const ids: (number | string)[] = [0];
-  const labels = ['Self'];
+  const members: string[] = [];
   for (const member of Array.isArray(family) ? family : []) {
     ids.push(member.id);
-    labels.push(replyText(member.relationship));
+    members.push(replyText(member.relationship));
   }
-  return { ids, labels };
+  return { ids, members };
+}
+
+/** The labels parallel to `ids`: "Self" in the language shown, then each member's relationship as the backend gave it. */
+export function personLabels(people: People, t: Pick<Texts, 'ordering'>): string[] {
+  return [t.ordering.self, ...people.members];
 }
 
 /**
  * The label of the person an id stands for, or null when the id is not
  * offered. An absent id means the customer.
  */
-export function labelOf(people: People, id: unknown): string | null {
+export function labelOf(people: People, id: unknown, t: Pick<Texts, 'ordering'>): string | null {
   const wanted = id === null || id === undefined ? 0 : id;
   const i = people.ids.findIndex((x) => sameId(x, wanted));
-  return i < 0 ? null : people.labels[i];
+  return i < 0 ? null : personLabels(people, t)[i];
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CART_REFUSED_FALLBACK, CART_REFUSED_TITLE } from '@/ordering/CartScreen';
 import { roundedAmount } from '@/ordering/money';
 import { addToCart } from '@/store/cart';
+import { en } from '@/texts/en';
 import { deferred, FakeBackend, type SeenRequest } from '@test/fakeBackend';
 import { flush, renderApp, renderScreen, stackWith } from '@test/render';
+
+const { cartRefusedFallback: CART_REFUSED_FALLBACK, cartRefusedTitle: CART_REFUSED_TITLE } = en.ordering;
 
 const product = (id: number, over: Record<string, unknown> = {}) => ({
   id,

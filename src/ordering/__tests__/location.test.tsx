@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 
 import { type Services, ServicesProvider } from '@/app/services';
 import { FetchService } from '@/net/fetchService';
-import { LocationMap, PERMISSION_TEXT, STRIP_TEXT } from '@/ordering/LocationMap';
+import { LocationMap } from '@/ordering/LocationMap';
 import { DEFAULT_REGION, type LocationScreen, regionAround, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { AppStore } from '@/store/appStore';
+import { en } from '@/texts/en';
+import { LanguageProvider } from '@/texts/LanguageProvider';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';
 
@@ -15,9 +17,16 @@ function withFakes(setup?: (p: FakePlatform) => void) {
   setup?.(platform);
   const store = new AppStore(platform.keyValue);
   const services: Services = { platform, store, api: new FetchService(new FakeBackend().transport, store, 'https://x/') };
-  const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={services}>{children}</ServicesProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>
+      <LanguageProvider initial="en">{children}</LanguageProvider>
+    </ServicesProvider>
+  );
   return { platform, wrapper };
 }
+
+const PERMISSION_TEXT = en.ordering.locationPermission;
+const STRIP_TEXT = { no: en.ordering.fetchingLocation, error: en.ordering.locationFailed };
 
 function Host({ screen: name }: { screen: LocationScreen }) {
   const procedure = useLocationProcedure(name);
