@@ -1,9 +1,12 @@
 import type { Texts } from '../index';
 
+/** "स्वयंको लागि", "Father को लागि": को joins a Nepali word and stands apart from a name in Latin letters. */
+const forWhom = (person: string) => `${person}${/[\u0900-\u097F]$/.test(person) ? '' : ' '}को लागि`;
+
 export const ordering: Texts['ordering'] = {
   personTitle: 'यो औषधि कसको लागि हो?',
-  self: 'आफू',
-  forPerson: (person) => `${person} को लागि`,
+  self: 'स्वयं',
+  forPerson: forWhom,
 
   emptyCart: 'तपाईंको कार्टमा कुनै सामान छैन।',
   cartRefusedTitle: 'तपाईंको कार्ट खोल्न सकिएन',
@@ -16,7 +19,7 @@ export const ordering: Texts['ordering'] = {
   total: 'जम्मा:',
   checkoutButton: 'चेकआउट',
   removeProduct: (name) => `${name || 'सामान'} हटाउनुहोस्`,
-  choosePersonLabel: (person) => `${person} को लागि; यो औषधि कसको लागि हो, छान्नुहोस्`,
+  choosePersonLabel: (person) => `${forWhom(person)}; यो औषधि कसको लागि हो, छान्नुहोस्`,
   decreaseQuantity: 'मात्रा घटाउनुहोस्',
   increaseQuantity: 'मात्रा बढाउनुहोस्',
   quantityLabel: (quantity) => `मात्रा ${quantity}`,
@@ -56,12 +59,12 @@ export const ordering: Texts['ordering'] = {
 
   prescriptionFor: 'कसको लागि:',
   prescriptionLabel: (position) => `प्रिस्क्रिप्सन ${position}`,
-  prescriptionPersonLabel: (position, person) => `प्रिस्क्रिप्सन ${position}, ${person} को लागि`,
+  prescriptionPersonLabel: (position, person) => `प्रिस्क्रिप्सन ${position}, ${forWhom(person)}`,
   addImage: 'फोटो थप्नुहोस्',
   placedForConfirmation: 'तपाईंको अर्डर प्राप्त भयो। अर्डर पक्का गर्न हामी छिट्टै तपाईंलाई सम्पर्क गर्नेछौं।',
 
   noOrders: 'तपाईंले अहिलेसम्म कुनै अर्डर गर्नुभएको छैन।',
-  itemFor: (person) => `${person} को लागि`,
+  itemFor: forWhom,
   itemQuantity: (quantity) => `मात्रा: ${quantity}`,
   prescriptionPicture: (caption) => `प्रिस्क्रिप्सन, ${caption}`,
   deliveryCharge: 'डेलिभरी शुल्क:',
