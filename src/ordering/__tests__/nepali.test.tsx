@@ -137,6 +137,16 @@ const openOrders = async (orders: unknown[]) => {
 };
 
 /**
+ * What the ordering screens draw: the screen on top, header included, and its
+ * dialog when one is open (the tabs and the screens below are the shell's and
+ * the catalogue's, checked in their own tables).
+ */
+function orderingParts() {
+  const top = screen.getAllByTestId(/^(cart|checkout|getLocation|prescription|orders)\.screen$/).at(-1)!;
+  return [top, ...screen.queryAllByTestId('dialog')];
+}
+
+/**
  * Each screen in the state to check: how to open it (in English), what opens
  * its dialog or error line in the language shown (run after each switch: a
  * dialog keeps the texts it was opened with), and English texts it shows
@@ -270,7 +280,7 @@ describe('the ordering screens in Nepali', () => {
     await app.switchLanguage('ne');
     await show?.(ne);
     // The products handed to Checkout, and the fake map's own label, are the test's data.
-    expectNoEnglish(app.backend, [product(1).name, 'map at']);
+    expectNoEnglish(app.backend, [product(1).name, 'map at'], orderingParts());
     await app.switchLanguage('en');
     await show?.(en);
     const shown = shownTexts();
