@@ -91,8 +91,8 @@ export function OrdersScreen() {
 
   const cancelOrder = (id: Order['id']) => {
     platform.dialogs.alert(t.ordering.cancelTitle, t.ordering.cancelQuestion, [
-      { text: t.ordering.yes, onPress: () => send('tracking/cancel/' + encodeURIComponent(String(id))) },
-      { text: t.ordering.no, style: 'cancel' },
+      { text: t.common.yes, onPress: () => send('tracking/cancel/' + encodeURIComponent(String(id))) },
+      { text: t.common.no, style: 'cancel' },
     ]);
   };
 

@@ -2,6 +2,13 @@
 // Only what is drawn: the values an order sends (delivery 0/1, the refill
 // days, 0 for the customer) never come from here.
 export const ordering = {
+  // Header titles (drawn in capitals)
+  cartTitle: 'MY CART',
+  checkoutTitle: 'Checkout',
+  deliveryLocationTitle: 'DELIVERY LOCATION',
+  prescriptionTitle: 'UPLOAD PRESCRIPTION',
+  ordersTitle: 'ORDERS',
+
   // The person an item or a prescription is for.
   personTitle: 'Who is this medicine for?',
   /** The customer, first in every person chooser. */
@@ -87,6 +94,4 @@ export const ordering = {
   cancelOrder: 'Cancel Order',
   cancelTitle: 'Are you sure?',
   cancelQuestion: 'Do you really want to cancel this order?',
-  yes: 'Yes',
-  no: 'No',
 };

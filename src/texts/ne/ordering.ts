@@ -4,6 +4,12 @@ import type { Texts } from '../index';
 const forWhom = (person: string) => `${person}${/[\u0900-\u097F]$/.test(person) ? '' : ' '}को लागि`;
 
 export const ordering: Texts['ordering'] = {
+  cartTitle: 'मेरो कार्ट',
+  checkoutTitle: 'चेकआउट',
+  deliveryLocationTitle: 'डेलिभरी स्थान',
+  prescriptionTitle: 'प्रिस्क्रिप्सन अपलोड',
+  ordersTitle: 'अर्डरहरू',
+
   personTitle: 'यो औषधि कसको लागि हो?',
   self: 'स्वयं',
   forPerson: forWhom,
@@ -73,6 +79,4 @@ export const ordering: Texts['ordering'] = {
   cancelOrder: 'अर्डर रद्द गर्नुहोस्',
   cancelTitle: 'के तपाईं पक्का हुनुहुन्छ?',
   cancelQuestion: 'के तपाईं साँच्चै यो अर्डर रद्द गर्न चाहनुहुन्छ?',
-  yes: 'हो',
-  no: 'होइन',
 };
