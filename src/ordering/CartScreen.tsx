@@ -175,7 +175,7 @@ export function CartScreen() {
 
   return (
     <View style={styles.screen} testID="cart.screen">
-      <ActionBar titletext="MY CART" />
+      <ActionBar titletext={t.ordering.cartTitle} side="none" />
       {state.loading === 'yes' ? (
         <Spinner size="large" />
       ) : state.loading === 'refused' ? (

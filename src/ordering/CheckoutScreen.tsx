@@ -109,7 +109,7 @@ export function CheckoutScreen() {
 
   return (
     <View style={styles.screen} testID="checkout.screen">
-      <ActionBar titletext="Checkout" />
+      <ActionBar titletext={t.ordering.checkoutTitle} side="none" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={[styles.tr, styles.th]}>

@@ -28,7 +28,7 @@ export function GetLocationScreen() {
 
   return (
     <View style={styles.screen} testID="getLocation.screen">
-      <ActionBar titletext="DELIVERY LOCATION" />
+      <ActionBar titletext={t.ordering.deliveryLocationTitle} side="none" />
       <LocationMap procedure={location} style={styles.map} testID="getLocation.map">
         <Pressable
           style={styles.next}

@@ -100,7 +100,7 @@ export function OrdersScreen() {
 
   return (
     <View style={styles.screen} testID="orders.screen">
-      <ActionBar ref={header} titletext="ORDERS" />
+      <ActionBar ref={header} titletext={t.ordering.ordersTitle} side="cart" />
       {orders === null ? (
         <Spinner size="large" />
       ) : orders.length === 0 ? (

@@ -163,7 +163,7 @@ export function PrescriptionScreen() {
 
   return (
     <View style={styles.screen} testID="prescription.screen">
-      <ActionBar ref={header} titletext="UPLOAD PRESCRIPTION" />
+      <ActionBar ref={header} titletext={t.ordering.prescriptionTitle} side="cart" />
       {state.familyfetching ? (
         <Spinner size="large" />
       ) : (
