@@ -1,12 +1,30 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { replyText } from '@/net/replyText';
+import type { Texts } from '@/texts';
+import { useTexts } from '@/texts/LanguageProvider';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { pictureUrl } from './product';
 
+/**
+ * The tiles the app adds to a list itself ("View All") carry the key of their
+ * text under this symbol, which no reply can hold.
+ */
+export const OWN_TEXT = Symbol('own tile text');
+
+export interface OwnTile {
+  [OWN_TEXT]?: 'viewAllTile' | 'viewAllBlogsTile';
+}
+
+/** A tile's text: the app's own in the language shown, else the backend's as it comes. */
+export function tileText(text: unknown, tile: OwnTile, t: Texts): string {
+  const own = tile[OWN_TEXT];
+  return own ? t.catalogue[own] : replyText(text);
+}
+
 /** An explore article or blog post as the lists give it. */
-export interface ArticleSummary {
+export interface ArticleSummary extends OwnTile {
   id: number | string;
   title: unknown;
   image: string;
@@ -26,13 +44,14 @@ export function BlogTile({
   width?: number;
   height: number;
 }) {
-  const title = replyText(item.title);
+  const t = useTexts();
+  const title = tileText(item.title, item, t);
   return (
     <Pressable
       style={[styles.blog, width ? { width } : styles.fill, { height }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title || 'Untitled article'}
+      accessibilityLabel={title || t.catalogue.untitledArticle}
       testID={testID}
     >
       <Image source={{ uri: pictureUrl(item.image) }} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} alt="" />
@@ -53,10 +72,10 @@ export function DiscTile({
   testID,
   width = 110,
   lines = 1,
-  untitled = 'Untitled article',
+  untitled,
 }: {
   title: unknown;
-  /** Read out when the title cannot be shown. */
+  /** Read out when the title cannot be shown; by default "Untitled article". */
   untitled?: string;
   image: string;
   onPress: () => void;
@@ -64,13 +83,14 @@ export function DiscTile({
   width?: number;
   lines?: number;
 }) {
+  const t = useTexts();
   const text = replyText(title);
   return (
     <Pressable
       style={[styles.disc, { width }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={text || untitled}
+      accessibilityLabel={text || (untitled ?? t.catalogue.untitledArticle)}
       testID={testID}
     >
       <View style={styles.circle}>

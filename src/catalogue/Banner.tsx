@@ -4,6 +4,7 @@ import { FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, Pre
 
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation } from '@/app/navigation';
+import { useTexts } from '@/texts/LanguageProvider';
 import { colors, space } from '@/ui/theme';
 
 import { pictureUrl } from './product';
@@ -32,6 +33,7 @@ export function loopSlides<T>(slides: readonly T[]): T[] {
 export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
   const navigation = useAppNavigation();
   const focused = useIsFocused();
+  const t = useTexts();
   const list = useRef<FlatList<BannerEntry>>(null);
   const n = bannerImg.length;
   const width = Math.round(configs.WIDTH * 0.9);
@@ -112,7 +114,7 @@ export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
               style={{ width, height: HEIGHT }}
               onPress={() => handleClick(item)}
               accessibilityRole="button"
-              accessibilityLabel={`Banner ${slide + 1} of ${n}`}
+              accessibilityLabel={t.catalogue.bannerLabel(slide + 1, n)}
               accessibilityState={{ selected: i === index }}
               testID={`home.banner.slide.${i}`}
             >

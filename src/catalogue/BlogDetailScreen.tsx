@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { Spinner } from '@/ui/Spinner';
 import { colors, space } from '@/ui/theme';
@@ -24,6 +25,7 @@ interface State {
 export function BlogDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BlogDetail'>>();
   const { api } = useServices();
+  const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const [state, setState] = useState<State>({ loading: true, blog: null });
   const guard = useReplyGuard();
@@ -48,7 +50,7 @@ export function BlogDetailScreen() {
 
   return (
     <View style={styles.screen} testID="blogDetail.screen">
-      <ActionBar ref={header} titletext="BLOG" />
+      <ActionBar ref={header} titletext={t.catalogue.blogTitle} />
       {state.loading || !state.blog ? (
         <Spinner size="large" testID="blogDetail.spinner" />
       ) : (

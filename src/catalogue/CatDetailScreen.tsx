@@ -7,6 +7,7 @@ import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { replyText } from '@/net/replyText';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { AntDesign } from '@/ui/icons';
@@ -24,9 +25,11 @@ import { useFlingGuard } from './useFlingGuard';
 
 interface State {
   loading: boolean;
-  title: string;
+  /** The category's name; null until it comes, while the title is "CATEGORY". */
+  title: string | null;
   subcats: Subcategory[];
-  selectedSub: string;
+  /** The label of the subcategory chosen; null for "All Items", drawn in the language shown. */
+  selectedSub: string | null;
   products: ProductSummary[];
   numCols: 1 | 2;
   listStyle: 'list' | 'grid';
@@ -34,13 +37,11 @@ interface State {
   moreLoading: boolean;
 }
 
-const ALL_ITEMS = 'All Items';
-
 const initialState: State = {
   loading: true,
-  title: 'CATEGORY',
+  title: null,
   subcats: [],
-  selectedSub: ALL_ITEMS,
+  selectedSub: null,
   products: [],
   numCols: 2,
   listStyle: 'list',
@@ -53,6 +54,7 @@ export function CatDetailScreen() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'CatDetail'>>();
   const { api, platform } = useServices();
+  const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const { addToCart } = useCartActions(header);
   const [state, setState] = useState<State>(initialState);
@@ -69,14 +71,15 @@ export function CatDetailScreen() {
   const listing = useReplyGuard();
   const pending = useRef(new Set<string>());
   const subcats = useRef<Subcategory[]>([]);
-  const options = useRef<string[]>([ALL_ITEMS]);
+  // The subcategories' names as the chooser lists them, after "All Items".
+  const options = useRef<string[]>([]);
   const id = route.params.id;
 
   useBackGoesBack();
   useFocusRefresh(() => void header.current?.updateBadge());
 
   const updateSubs = useCallback((list: Subcategory[]) => {
-    options.current = [ALL_ITEMS];
+    options.current = [];
     subcats.current = list;
     for (const sub of subcats.current) options.current.push(replyText(sub.name));
     setState((s) => ({ ...s, subcats: subcats.current }));
@@ -114,7 +117,7 @@ export function CatDetailScreen() {
 
   const changeCat = (position: number | undefined) => {
     if (position === undefined) return;
-    const label = options.current[position];
+    const label = position === 0 ? null : options.current[position - 1];
     if (label === undefined) return;
     setState((s) => ({ ...s, selectedSub: label, loading: true, moreLoading: true }));
     if (position === 0) loadFirstPage('category/limit/' + pathSegment(id), false);
@@ -122,7 +125,7 @@ export function CatDetailScreen() {
   };
 
   const chooseSubcategory = async () => {
-    changeCat(await platform.dialogs.choose('Choose Subcategory:', options.current));
+    changeCat(await platform.dialogs.choose(t.catalogue.chooseSubcategory, [t.catalogue.allItems, ...options.current]));
   };
 
   const loadMore = () => {
@@ -165,7 +168,7 @@ export function CatDetailScreen() {
   let body;
   if (state.loading) body = <Spinner size="large" testID="catDetail.spinner" />;
   else if (state.products.length === 0)
-    body = <EmptyState message="The selected subcategory is empty." size="body" messageTestID="catDetail.empty" />;
+    body = <EmptyState message={t.catalogue.emptySubcategory} size="body" messageTestID="catDetail.empty" />;
   else
     body = (
       <FlatList<ListEntry>
@@ -191,20 +194,21 @@ export function CatDetailScreen() {
       />
     );
 
+  const selectedSub = state.selectedSub ?? t.catalogue.allItems;
   return (
     <View style={styles.screen} testID="catDetail.screen">
-      <ActionBar ref={header} titletext={state.title} />
+      <ActionBar ref={header} titletext={state.title ?? t.catalogue.categoryTitle} />
       <View style={styles.bar}>
         <Pressable
           style={styles.chooser}
           onPress={() => void chooseSubcategory()}
           accessibilityRole="button"
-          accessibilityLabel={`Subcategory: ${state.selectedSub}. Choose subcategory`}
+          accessibilityLabel={t.catalogue.subcategoryChooserLabel(selectedSub)}
           testID="catDetail.chooser"
         >
-          <Text style={styles.label}>Subcategory:</Text>
+          <Text style={styles.label}>{t.catalogue.subcategoryLabel}</Text>
           <Text style={styles.selected} numberOfLines={2} testID="catDetail.selectedSub">
-            {state.selectedSub}
+            {selectedSub}
           </Text>
           <AntDesign name="caret-down" size={14} color={colors.inactive} />
         </Pressable>

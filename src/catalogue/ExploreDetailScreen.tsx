@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
@@ -28,6 +29,7 @@ export function ExploreDetailScreen() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'ExploreDetail'>>();
   const { api } = useServices();
+  const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const { addToCart } = useCartActions(header);
   const [state, setState] = useState<State>({ loading: true, explore: {}, products: [] });
@@ -55,14 +57,14 @@ export function ExploreDetailScreen() {
     <View>
       <ArticlePanel title={state.explore.title} body={state.explore.description} testID="exploreDetail.article" />
       <Text style={styles.heading} accessibilityRole="header" testID="exploreDetail.heading">
-        Useful Medicines
+        {t.catalogue.usefulMedicines}
       </Text>
     </View>
   );
 
   return (
     <View style={styles.screen} testID="exploreDetail.screen">
-      <ActionBar ref={header} titletext="EXPLORE" />
+      <ActionBar ref={header} titletext={t.catalogue.exploreTitle} />
       {state.loading ? (
         <Spinner size="large" testID="exploreDetail.spinner" />
       ) : (

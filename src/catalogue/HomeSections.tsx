@@ -3,16 +3,17 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { replyText } from '@/net/replyText';
+import { useTexts } from '@/texts/LanguageProvider';
 import { AntDesign } from '@/ui/icons';
 import { colors, fonts, space, type } from '@/ui/theme';
 
-import { type ArticleSummary, BlogTile, DiscTile } from './ArticleTiles';
+import { type ArticleSummary, BlogTile, DiscTile, OWN_TEXT, type OwnTile, tileText } from './ArticleTiles';
 import { pictureUrl } from './product';
 
 // The sections of the Home tab below the banner. An entry whose id is 0 is
 // not an item but the link to the full list.
 
-export interface HomeProduct {
+export interface HomeProduct extends OwnTile {
   id: number | string;
   name: unknown;
   image: string;
@@ -32,7 +33,7 @@ export interface DynamicRecord {
 }
 
 /** The "View All" link of a category block. */
-export const VIEW_ALL_PRODUCTS: HomeProduct = { id: 0, name: 'View All', image: 'all.jpg' };
+export const VIEW_ALL_PRODUCTS: HomeProduct = { id: 0, name: '', image: 'all.jpg', [OWN_TEXT]: 'viewAllTile' };
 
 export function isViewAll(id: unknown): boolean {
   return id === 0 || id === '0';
@@ -78,13 +79,14 @@ function TileRow<T extends { id: number | string }>({
 }
 
 function ProductTile({ item, onPress, testID }: { item: HomeProduct; onPress: () => void; testID: string }) {
-  const name = replyText(item.name);
+  const t = useTexts();
+  const name = tileText(item.name, item, t);
   return (
     <Pressable
       style={styles.productTile}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name || 'Product'}
+      accessibilityLabel={name || t.catalogue.unnamedProduct}
       testID={testID}
     >
       <Image source={{ uri: pictureUrl(item.image) }} style={styles.productPicture} resizeMode="contain" accessible={false} alt="" />
@@ -113,16 +115,17 @@ function ProductSection({ heading, products, testID }: { heading: string; produc
 
 export function UploadPrescription() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   return (
     <Pressable
       style={styles.upload}
       onPress={() => openRoute(navigation, 'Prescription')}
       accessibilityRole="button"
-      accessibilityLabel="Upload prescription"
+      accessibilityLabel={t.catalogue.uploadPrescriptionLabel}
       testID="home.section.upload"
     >
       <AntDesign name="plus" size={16} color={colors.onPrimary} />
-      <Text style={styles.uploadText}>UPLOAD PRESCRIPTION</Text>
+      <Text style={styles.uploadText}>{t.catalogue.uploadPrescription}</Text>
     </Pressable>
   );
 }
@@ -139,20 +142,22 @@ export function DynamicSection({ dynamicProducts }: { dynamicProducts: DynamicRe
 }
 
 export function OverTheCounter({ otcProducts }: { otcProducts: readonly HomeProduct[] }) {
-  return <ProductSection heading="OVER THE COUNTER" products={otcProducts} testID="home.section.otc" />;
+  const t = useTexts();
+  return <ProductSection heading={t.catalogue.overTheCounterHeading} products={otcProducts} testID="home.section.otc" />;
 }
 
 export function CatSection({ catItems }: { catItems: readonly HomeCategory[] }) {
   const navigation = useAppNavigation();
+  const t = useTexts();
   return (
-    <Panel heading="CATEGORIES" testID="home.section.categories">
+    <Panel heading={t.catalogue.categoriesHeading} testID="home.section.categories">
       <TileRow
         items={catItems}
         testID="home.section.categories.row"
         render={(item) => (
           <DiscTile
             title={item.name}
-            untitled="Category"
+            untitled={t.catalogue.unnamedCategory}
             image={item.image}
             lines={2}
             onPress={() => openRoute(navigation, 'CatDetail', { id: item.id })}
@@ -168,14 +173,15 @@ export function Explore({ exploreItems }: { exploreItems: readonly ArticleSummar
   const navigation = useAppNavigation();
   const handleClick = (id: ArticleSummary['id']) =>
     isViewAll(id) ? openRoute(navigation, 'ViewAll', { type: 'allExplore' }) : openRoute(navigation, 'ExploreDetail', { id });
+  const t = useTexts();
   return (
-    <Panel heading="EXPLORE" testID="home.section.explore">
+    <Panel heading={t.catalogue.exploreHeading} testID="home.section.explore">
       <TileRow
         items={exploreItems}
         testID="home.section.explore.row"
         render={(item) => (
           <DiscTile
-            title={item.title}
+            title={tileText(item.title, item, t)}
             image={item.image}
             lines={2}
             onPress={() => handleClick(item.id)}
@@ -191,8 +197,9 @@ export function Blog({ blogItems }: { blogItems: readonly ArticleSummary[] }) {
   const navigation = useAppNavigation();
   const handleClick = (id: ArticleSummary['id']) =>
     isViewAll(id) ? openRoute(navigation, 'ViewAll', { type: 'allBlogs' }) : openRoute(navigation, 'BlogDetail', { id });
+  const t = useTexts();
   return (
-    <Panel heading="INTERESTING READS" testID="home.section.blog" plain>
+    <Panel heading={t.catalogue.blogHeading} testID="home.section.blog" plain>
       <TileRow
         items={blogItems}
         testID="home.section.blog.row"

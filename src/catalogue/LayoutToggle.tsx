@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTexts } from '@/texts/LanguageProvider';
 import { AntDesign } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 
@@ -8,12 +9,13 @@ import { colors } from '@/ui/theme';
  * switches to the list), a grid glyph while the rows fill one.
  */
 export function LayoutToggle({ listStyle, onPress, testID }: { listStyle: 'list' | 'grid'; onPress: () => void; testID: string }) {
+  const t = useTexts();
   return (
     <Pressable
       style={styles.button}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={listStyle === 'list' ? 'Show as list' : 'Show as grid'}
+      accessibilityLabel={listStyle === 'list' ? t.catalogue.showAsList : t.catalogue.showAsGrid}
       testID={testID}
       hitSlop={8}
     >

@@ -16,15 +16,16 @@ export interface ProductTileProps {
 
 /** The "Add To Cart" button of the product tiles. */
 export function AddToCartButton({ onPress, testID, name }: { onPress: () => void; testID: string; name: string }) {
+  const t = useTexts();
   return (
     <Pressable
       style={styles.button}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name ? `Add ${name} to cart` : 'Add to cart'}
+      accessibilityLabel={name ? t.catalogue.addNamedToCartLabel(name) : t.catalogue.addToCartLabel}
       testID={testID}
     >
-      <Text style={styles.buttonText}>Add To Cart</Text>
+      <Text style={styles.buttonText}>{t.catalogue.addToCart}</Text>
     </Pressable>
   );
 }
@@ -44,7 +45,7 @@ export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTile
         style={styles.open}
         onPress={() => onOpen(item.id)}
         accessibilityRole="button"
-        accessibilityLabel={name || 'Product'}
+        accessibilityLabel={name || t.catalogue.unnamedProduct}
         testID={`${testID}.open`}
       >
         <Image

@@ -18,7 +18,7 @@ export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {
         style={styles.open}
         onPress={() => onOpen(item.id)}
         accessibilityRole="button"
-        accessibilityLabel={name || 'Product'}
+        accessibilityLabel={name || t.catalogue.unnamedProduct}
         testID={`${testID}.open`}
       >
         <Image source={{ uri: pictureUrl(item.image) }} style={styles.picture} resizeMode="contain" accessible={false} alt="" />

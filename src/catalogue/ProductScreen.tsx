@@ -59,7 +59,7 @@ export function ProductScreen() {
   const name = replyText(product?.name);
   return (
     <View style={styles.screen} testID="product.screen">
-      <ActionBar ref={header} titletext="PRODUCT DETAIL" />
+      <ActionBar ref={header} titletext={t.catalogue.productTitle} />
       {state.loading || !product ? (
         <Spinner size="large" testID="product.spinner" />
       ) : (
@@ -95,21 +95,21 @@ export function ProductScreen() {
               style={[styles.button, styles.enquire]}
               onPress={() => enquireNow(platform.links)}
               accessibilityRole="button"
-              accessibilityLabel="Enquire Now"
+              accessibilityLabel={t.catalogue.enquireNow}
               testID="product.enquire"
             >
               <AntDesign name="mail" size={18} color={colors.onPrimary} />
-              <Text style={styles.buttonText}>Enquire Now</Text>
+              <Text style={styles.buttonText}>{t.catalogue.enquireNow}</Text>
             </Pressable>
             <Pressable
               style={[styles.button, styles.add]}
               onPress={() => void addToCart(product.id, qty)}
               accessibilityRole="button"
-              accessibilityLabel="Add To Cart"
+              accessibilityLabel={t.catalogue.addToCart}
               testID="product.add"
             >
               <AntDesign name="shopping-cart" size={18} color={colors.onPrimary} />
-              <Text style={styles.buttonText}>Add To Cart</Text>
+              <Text style={styles.buttonText}>{t.catalogue.addToCart}</Text>
             </Pressable>
           </View>
         </>

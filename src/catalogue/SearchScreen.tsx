@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { SearchField } from '@/ui/Header';
@@ -40,6 +41,7 @@ export function SearchScreen() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Search'>>();
   const { api, platform } = useServices();
+  const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const { addToCart } = useCartActions(header);
   const [state, setState] = useState<State>({ loading: 'yes', productList: [] });
@@ -86,16 +88,16 @@ export function SearchScreen() {
   if (state.loading === 'yes') body = <Spinner size="large" testID="search.spinner" />;
   else if (state.loading === 'empty')
     body = (
-      <EmptyState message="Sorry, no results found." testID="search.empty">
+      <EmptyState message={t.catalogue.noResults} testID="search.empty">
         <Pressable
           style={styles.request}
           onPress={() => enquireNow(platform.links)}
           accessibilityRole="button"
-          accessibilityLabel="Request Now"
+          accessibilityLabel={t.catalogue.requestNow}
           testID="search.request"
         >
           <MessengerIcon size={20} color={colors.onPrimary} />
-          <Text style={styles.requestText}>Request Now</Text>
+          <Text style={styles.requestText}>{t.catalogue.requestNow}</Text>
         </Pressable>
       </EmptyState>
     );
@@ -113,7 +115,7 @@ export function SearchScreen() {
 
   return (
     <View style={styles.screen} testID="search.screen">
-      <ActionBar ref={header} titletext="SEARCH" testID="search">
+      <ActionBar ref={header} titletext={t.catalogue.searchTitle} testID="search">
         <SearchField value={searchTerm} onChangeText={setSearchTerm} onSubmit={() => searchProduct(searchTerm)} testID="search.field" />
       </ActionBar>
       {body}

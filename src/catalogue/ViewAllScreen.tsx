@@ -6,6 +6,7 @@ import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { Spinner } from '@/ui/Spinner';
@@ -34,6 +35,7 @@ export function ViewAllScreen() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'ViewAll'>>();
   const { api } = useServices();
+  const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const { addToCart } = useCartActions(header);
   const type: string = route.params?.type ?? '';
@@ -104,7 +106,7 @@ export function ViewAllScreen() {
 
   let body;
   if (state.loading === 'yes') body = <Spinner size="large" testID="viewAll.spinner" />;
-  else if (state.loading === 'empty') body = <EmptyState message="Sorry, no products found." size="body" messageTestID="viewAll.empty" />;
+  else if (state.loading === 'empty') body = <EmptyState message={t.catalogue.noProducts} size="body" messageTestID="viewAll.empty" />;
   else
     body = (
       <FlatList<ListEntry<ProductSummary | ArticleSummary>>
@@ -127,7 +129,7 @@ export function ViewAllScreen() {
 
   return (
     <View style={styles.screen} testID="viewAll.screen">
-      <ActionBar ref={header} titletext="View All" />
+      <ActionBar ref={header} titletext={t.catalogue.viewAllTitle} />
       {body}
     </View>
   );

@@ -2,7 +2,7 @@ import { field, isObject, isRecord, recordOf } from '@/net/replies';
 import { records, replyText } from '@/net/replyText';
 import { isOnOrigin } from '@/net/siteOrigin';
 
-import type { ArticleSummary } from './ArticleTiles';
+import { type ArticleSummary, OWN_TEXT } from './ArticleTiles';
 import type { BannerEntry } from './Banner';
 import type { DynamicRecord, HomeCategory, HomeProduct } from './HomeSections';
 import type { ProductSummary } from './product';
@@ -32,8 +32,8 @@ export function readHome(reply: unknown): HomeContents | null {
     dynamics: isRecord(reply.dynamics) ? recordOf<DynamicRecord>(reply.dynamics) : null,
     category: records<HomeCategory>(reply.category),
     otc: records<HomeProduct>(reply.otc),
-    explore: [...records<ArticleSummary>(reply.explore), { id: 0, title: 'View All', image: 'all.jpg' }],
-    blog: [...records<ArticleSummary>(reply.blog), { id: 0, title: 'View All Blogs', image: 'allblog.jpg' }],
+    explore: [...records<ArticleSummary>(reply.explore), { id: 0, title: '', image: 'all.jpg', [OWN_TEXT]: 'viewAllTile' }],
+    blog: [...records<ArticleSummary>(reply.blog), { id: 0, title: '', image: 'allblog.jpg', [OWN_TEXT]: 'viewAllBlogsTile' }],
   };
 }
 

@@ -4,24 +4,24 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePlatform } from '@/app/services';
 import { settings } from '@/app/settings';
 import type { Dialogs, Links } from '@/platform/types';
+import type { Texts } from '@/texts';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { FontAwesome } from '@/ui/icons';
 import { MessengerIcon } from '@/ui/MessengerIcon';
 import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
-
-import { ABOUT } from './aboutText';
 
 /** The mail link: its subject goes as written, blanks and all. */
 export function mailLink(address: string): string {
   return 'mailto:' + address + '?subject=From Tavolin App';
 }
 
-/** Opens the dialer when the phone has one; otherwise says the number is not available. */
-export async function callAction(links: Links, dialogs: Dialogs, number: string): Promise<void> {
+/** Opens the dialer when the phone has one; otherwise says, in the language shown, that the number is not available. */
+export async function callAction(links: Links, dialogs: Dialogs, number: string, t: Pick<Texts, 'common' | 'info'>): Promise<void> {
   const url = 'tel:' + number;
   try {
     if (await links.canOpenURL(url)) await links.openURL(url);
-    else dialogs.alert('Phone number is not available', undefined, [{ text: 'OK' }]);
+    else dialogs.alert(t.info.noPhone, undefined, [{ text: t.common.ok }]);
   } catch {
     // A failed check is ignored.
   }
@@ -45,38 +45,33 @@ async function openDirectly(links: Links, url: string): Promise<void> {
 }
 
 type Contact = {
-  key: string;
-  label: string;
+  key: keyof Texts['info']['contacts'];
   color: string;
   icon: { set: 'fa'; name: ComponentProps<typeof FontAwesome>['name'] } | { set: 'messenger' };
-  action(links: Links, dialogs: Dialogs): Promise<void>;
+  action(links: Links, dialogs: Dialogs, t: Texts): Promise<void>;
 };
 
 const CONTACTS: Contact[] = [
   {
     key: 'phone',
-    label: 'Call us',
     color: colors.contactPhone,
     icon: { set: 'fa', name: 'phone' },
-    action: (l, d) => callAction(l, d, settings.contactPhone),
+    action: (l, d, t) => callAction(l, d, settings.contactPhone, t),
   },
   {
     key: 'email',
-    label: 'E-mail us',
     color: colors.contactEmail,
     icon: { set: 'fa', name: 'envelope' },
     action: (l) => openURL(l, mailLink(settings.contactEmail)),
   },
   {
     key: 'facebook',
-    label: 'Our Facebook page',
     color: colors.contactFacebook,
     icon: { set: 'fa', name: 'facebook-square' },
     action: (l) => openDirectly(l, settings.facebookPageLink),
   },
   {
     key: 'messenger',
-    label: 'Chat on Messenger',
     color: colors.contactMessenger,
     icon: { set: 'messenger' },
     action: (l) => openDirectly(l, settings.enquiryChatLink),
@@ -86,25 +81,27 @@ const CONTACTS: Contact[] = [
 /** The About tab: who we are and four ways to reach us. */
 export function AboutScreen() {
   const { links, dialogs } = usePlatform();
+  const t = useTexts();
+  const about = t.info.about;
   return (
     <View style={styles.screen} testID="about.screen">
-      <ActionBar titletext="About Us" />
+      <ActionBar titletext={t.info.aboutTitle} />
       <ScrollView contentContainerStyle={styles.content} focusable>
         <View style={styles.card}>
           <Text style={styles.heading} accessibilityRole="header">
-            {ABOUT.heading}
+            {about.heading}
           </Text>
-          <Text style={styles.paragraph}>{ABOUT.who}</Text>
-          <Text style={styles.paragraph}>{ABOUT.what}</Text>
-          <Text style={styles.contact}>{ABOUT.contact}</Text>
+          <Text style={styles.paragraph}>{about.who}</Text>
+          <Text style={styles.paragraph}>{about.what}</Text>
+          <Text style={styles.contact}>{about.contact}</Text>
           <View style={styles.icons}>
             {CONTACTS.map((c) => (
               <Pressable
                 key={c.key}
                 style={styles.icon}
-                onPress={() => void c.action(links, dialogs)}
+                onPress={() => void c.action(links, dialogs, t)}
                 accessibilityRole="button"
-                accessibilityLabel={c.label}
+                accessibilityLabel={t.info.contacts[c.key]}
                 testID={`about.${c.key}`}
               >
                 {c.icon.set === 'fa' ? (

@@ -1,30 +1,32 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGoesBack } from '@/app/navigation';
+import { settings } from '@/app/settings';
+import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
-
-import { PRIVACY } from './privacyText';
 
 /** The privacy policy, opened from the Login screen's terms lines. */
 export function PrivacyScreen() {
   useBackGoesBack();
+  const t = useTexts();
+  const policy = t.info.privacy;
   return (
     <View style={styles.screen} testID="privacy.screen">
-      <ActionBar titletext="Privacy Policy" />
+      <ActionBar titletext={t.info.privacyTitle} />
       <ScrollView contentContainerStyle={styles.content} testID="privacy.scroll" focusable>
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
-            {PRIVACY.title}
+            {policy.title}
           </Text>
-          <Text style={styles.effective}>{PRIVACY.effective}</Text>
+          <Text style={styles.effective}>{policy.effective}</Text>
           <View style={styles.rule} />
-          {PRIVACY.intro.map((p, i) => (
+          {policy.intro.map((p, i) => (
             <Text key={i} style={styles.paragraph}>
               {p}
             </Text>
           ))}
-          {PRIVACY.sections.map((s, i) => (
+          {policy.sections.map((s, i) => (
             <View key={i} testID={`privacy.section.${i + 1}`}>
               <Text style={styles.sectionHeading} accessibilityRole="header">
                 {s.heading}
@@ -32,7 +34,7 @@ export function PrivacyScreen() {
               <Text style={styles.paragraph}>{s.body}</Text>
             </View>
           ))}
-          <Text style={[styles.paragraph, styles.closing]}>{PRIVACY.closing}</Text>
+          <Text style={[styles.paragraph, styles.closing]}>{policy.closing(settings.contactEmail)}</Text>
         </View>
       </ScrollView>
     </View>
