@@ -17,7 +17,7 @@ export function mailLink(address: string): string {
 }
 
 /** Opens the dialer when the phone has one; otherwise says, in the language shown, that the number is not available. */
-export async function callAction(links: Links, dialogs: Dialogs, number: string, t: Pick<Texts, 'common' | 'info'>): Promise<void> {
+export async function callAction(links: Links, dialogs: Dialogs, number: string, t: Texts): Promise<void> {
   const url = 'tel:' + number;
   try {
     if (await links.canOpenURL(url)) await links.openURL(url);
@@ -45,7 +45,9 @@ async function openDirectly(links: Links, url: string): Promise<void> {
 }
 
 type Contact = {
-  key: keyof Texts['info']['contacts'];
+  key: string;
+  /** What a screen reader says for the icon. */
+  label(t: Texts): string;
   color: string;
   icon: { set: 'fa'; name: ComponentProps<typeof FontAwesome>['name'] } | { set: 'messenger' };
   action(links: Links, dialogs: Dialogs, t: Texts): Promise<void>;
@@ -54,24 +56,28 @@ type Contact = {
 const CONTACTS: Contact[] = [
   {
     key: 'phone',
+    label: (t) => t.info.contacts.phone,
     color: colors.contactPhone,
     icon: { set: 'fa', name: 'phone' },
     action: (l, d, t) => callAction(l, d, settings.contactPhone, t),
   },
   {
     key: 'email',
+    label: (t) => t.info.contacts.email,
     color: colors.contactEmail,
     icon: { set: 'fa', name: 'envelope' },
     action: (l) => openURL(l, mailLink(settings.contactEmail)),
   },
   {
     key: 'facebook',
+    label: (t) => t.info.contacts.facebook,
     color: colors.contactFacebook,
     icon: { set: 'fa', name: 'facebook-square' },
     action: (l) => openDirectly(l, settings.facebookPageLink),
   },
   {
     key: 'messenger',
+    label: (t) => t.info.contacts.messenger,
     color: colors.contactMessenger,
     icon: { set: 'messenger' },
     action: (l) => openDirectly(l, settings.enquiryChatLink),
@@ -101,7 +107,7 @@ export function AboutScreen() {
                 style={styles.icon}
                 onPress={() => void c.action(links, dialogs, t)}
                 accessibilityRole="button"
-                accessibilityLabel={t.info.contacts[c.key]}
+                accessibilityLabel={c.label(t)}
                 testID={`about.${c.key}`}
               >
                 {c.icon.set === 'fa' ? (
