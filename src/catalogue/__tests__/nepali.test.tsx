@@ -6,10 +6,10 @@ import type { Texts } from '@/texts';
 import { en } from '@/texts/en';
 import { ne } from '@/texts/ne';
 import { FakeBackend, type SeenRequest } from '@test/fakeBackend';
-import { shownTexts } from '@test/language';
+import { expectNoEnglish, shownTexts } from '@test/language';
 import { renderApp, renderScreen } from '@test/render';
 
-import { ownEnglishLeft, product, products, signedIn } from './fixtures';
+import { product, products, signedIn } from './fixtures';
 
 type App = ReturnType<typeof renderApp>;
 
@@ -216,7 +216,7 @@ describe('the catalogue in Nepali', () => {
     await app.switchLanguage('ne');
     await c.act?.();
     await waitFor(() => expect(shownTexts()).toEqual(expect.arrayContaining(c.texts(ne))));
-    expect(ownEnglishLeft(app.backend, FROM_BACKEND)).toEqual([]);
+    expectNoEnglish(app.backend, FROM_BACKEND);
     await c.close?.();
 
     await app.switchLanguage('en');

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/app/settings';
-import { ownEnglishLeft, signedIn } from '@/catalogue/__tests__/fixtures';
+import { signedIn } from '@/catalogue/__tests__/fixtures';
 import type { Texts } from '@/texts';
 import { en } from '@/texts/en';
 import { ne } from '@/texts/ne';
-import { shownTexts } from '@test/language';
+import { expectNoEnglish, shownTexts } from '@test/language';
 import { onTab, renderApp, renderScreen } from '@test/render';
 
 const about = (noDialer = false) =>
@@ -46,7 +46,7 @@ describe('About and Privacy in Nepali', () => {
     await app.switchLanguage('ne');
     open?.();
     await waitFor(() => expect(shownTexts()).toEqual(expect.arrayContaining(texts(ne))));
-    expect(ownEnglishLeft(app.backend)).toEqual([]);
+    expectNoEnglish(app.backend);
     // The alert closes only by its button.
     if (open) fireEvent.press(screen.getByText(ne.common.ok));
 
