@@ -13,7 +13,7 @@ export function PrivacyScreen() {
   const policy = t.info.privacy;
   return (
     <View style={styles.screen} testID="privacy.screen">
-      <ActionBar titletext={t.info.privacyTitle} />
+      <ActionBar titletext={t.info.privacyTitle} side="none" />
       <ScrollView contentContainerStyle={styles.content} testID="privacy.scroll" focusable>
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">

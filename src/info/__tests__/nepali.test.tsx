@@ -56,3 +56,14 @@ describe('About and Privacy in Nepali', () => {
     if (open) fireEvent.press(screen.getByText(en.common.ok));
   });
 });
+
+describe('Privacy header in Nepali', () => {
+  it('has no button at its right, as in English', async () => {
+    const app = renderScreen('Privacy', undefined, { storage: signedIn });
+    await screen.findByTestId('privacy.screen');
+    await app.switchLanguage('ne');
+    expect(await screen.findByText(ne.info.privacy.title)).toBeTruthy();
+    expect(screen.queryByTestId('actionbar.cart')).toBeNull();
+    expect(screen.queryByTestId('actionbar.logout')).toBeNull();
+  });
+});
