@@ -58,6 +58,32 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app's texts live in src/texts, one table per language: a screen draws
+    // them from useTexts(), never a literal of its own.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/texts/**', 'src/**/__tests__/**', 'src/platform/fakes/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'JSXText[value=/[A-Za-z]/]', message: 'Draw the text from useTexts() (src/texts), not a literal.' },
+        {
+          selector:
+            'JSXAttribute[name.name=/^(title|titletext|placeholder|accessibilityLabel|accessibilityHint|label|text|buttonText|message)$/] > Literal[value=/[A-Za-z]/]',
+          message: 'Draw the text from useTexts() (src/texts), not a literal.',
+        },
+        {
+          selector:
+            'JSXAttribute[name.name=/^(title|titletext|placeholder|accessibilityLabel|accessibilityHint|label|text|buttonText|message)$/] TemplateElement[value.raw=/[A-Za-z]/]',
+          message: 'Draw the text from useTexts() (src/texts), not a literal.',
+        },
+        {
+          selector: 'JSXElement > JSXExpressionContainer > Literal[value=/[A-Za-z]/]',
+          message: 'Draw the text from useTexts() (src/texts), not a literal.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

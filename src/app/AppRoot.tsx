@@ -24,6 +24,7 @@ export default function AppRoot() {
   if (configError || !services) {
     return (
       <ScrollView contentContainerStyle={styles.error}>
+        {/* eslint-disable-next-line no-restricted-syntax -- a build without its settings stops here, before any language is known: the message is for its developer */}
         <Text style={styles.errorTitle}>Tavolin cannot start</Text>
         <Text style={styles.errorText}>{configError}</Text>
       </ScrollView>

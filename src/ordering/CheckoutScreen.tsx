@@ -149,7 +149,7 @@ export function CheckoutScreen() {
           <OrderOptions choice={state} onChange={set} testID="checkout" />
           <SendButton
             look="order"
-            label="CONFIRM"
+            action="CONFIRM"
             error={orderErrorText(state.error, t)}
             loading={state.loading}
             onPress={onSubmitClick}

@@ -206,7 +206,7 @@ export function PrescriptionScreen() {
             <OrderOptions choice={state} onChange={set} testID="prescription" />
             <SendButton
               look="order"
-              label="SUBMIT"
+              action="SUBMIT"
               error={orderErrorText(state.error, t)}
               loading={state.loading}
               onPress={onSubmitClick}

@@ -15,12 +15,12 @@ export type SendButtonLook = 'account' | 'order' | 'family';
 
 /**
  * The end of a form: the error line, when there is an error, then the send
- * button, which a green spinner replaces while the form is being sent. `label`
+ * button, which a green spinner replaces while the form is being sent. `action`
  * is the button's kind, drawn in the language shown; its test id is `testID` +
  * "." + the kind in lower case, the error line's `testID` + ".error".
  */
 export function SendButton({
-  label = 'SUBMIT',
+  action = 'SUBMIT',
   error,
   loading,
   onPress,
@@ -28,7 +28,7 @@ export function SendButton({
   testID,
   spinnerTestID,
 }: {
-  label?: 'CONFIRM' | 'SUBMIT';
+  action?: 'CONFIRM' | 'SUBMIT';
   error: string;
   loading: boolean;
   onPress: () => void;
@@ -38,7 +38,7 @@ export function SendButton({
 }) {
   const s = looks[look];
   const t = useTexts();
-  const text = label === 'CONFIRM' ? t.shell.confirmButton : t.shell.submitButton;
+  const text = action === 'CONFIRM' ? t.shell.confirmButton : t.shell.submitButton;
   return (
     <>
       {error !== '' ? (
@@ -54,7 +54,7 @@ export function SendButton({
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={text}
-          testID={`${testID}.${label.toLowerCase()}`}
+          testID={`${testID}.${action.toLowerCase()}`}
         >
           <Text style={[styles.buttonText, s.buttonText]}>{text}</Text>
         </Pressable>
