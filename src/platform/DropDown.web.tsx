@@ -1,5 +1,7 @@
 import { unstable_createElement as createElement } from 'react-native-web';
 
+import { fonts } from '@/ui/theme';
+
 import type { DropDownProps } from './types';
 
 // Browser: a <select> of <option>s drawn through react-native-web, as the
@@ -13,7 +15,8 @@ export function DropDown({ items, selectedValue, onValueChange, accessibilityLab
     onChange: (e: { target: { value: string } }) => onValueChange(e.target.value),
     accessibilityLabel,
     testID,
-    style,
+    // A <select> draws in the browser's own face unless told, and that face may lack Devanagari.
+    style: [{ fontFamily: fonts.regular }, style],
     children: items.map((item) => createElement('option', { key: item.value, value: item.value, label: item.label, children: item.label })),
   });
 }
