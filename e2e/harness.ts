@@ -31,7 +31,7 @@
  *   seeded customer (the demo customer by default) to put under "id_token".
  * - launchBrowser(): Debian's chromium (PATH, or env CHROMIUM_PATH), headless, fresh profile.
  * - openApp(browser, baseUrl, opts): a new phone-sized context (412 x 915) with localStorage seeded
- *   before the app loads, optional geolocation and permissions. Requests to any other origin are
+ *   before the app loads, optional geolocation and permissions, and the browser's language. Requests to any other origin are
  *   blocked (map tiles get a blank tile) and listed in `external`. Every console error and page
  *   error lands in `problems`; end each test with assertNoProblems(problems).
  * - checkA11y(page, label): axe-core in the page; fails on serious or critical violations.
@@ -184,6 +184,8 @@ export interface OpenAppOptions {
   permissions?: string[];
   /** Entries put into localStorage before the app starts, e.g. { id_token: token, cart: '[]' }. */
   storage?: Record<string, string>;
+  /** The browser's language (default "en-US"), which `navigator.languages` starts with. */
+  locale?: string;
 }
 
 export interface OpenedApp {
@@ -207,7 +209,7 @@ export async function openApp(browser: Browser, baseUrl: string, opts: OpenAppOp
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: false,
-    locale: 'en-US',
+    locale: opts.locale ?? 'en-US',
     timezoneId: 'Asia/Kathmandu',
     geolocation: opts.geolocation,
     permissions: opts.permissions ?? [],
