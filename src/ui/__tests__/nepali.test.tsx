@@ -281,3 +281,20 @@ describe('changing the language', () => {
     expect(await screen.findByText('गृहपृष्ठ')).toBeTruthy();
   });
 });
+
+describe('the tab bar in Nepali', () => {
+  /** The glyph each tab's icon draws (icon fonts keep their glyphs in the private use area). */
+  const icons = () =>
+    ['Home', 'Orders', 'About', 'Profile'].map((tab) =>
+      shownTexts(screen.getByTestId(`tabbar.${tab}`)).find((t) => /[\uE000-\uF8FF]/.test(t)),
+    );
+
+  it('keeps each tab its own icon when the labels change language', async () => {
+    const app = renderApp({ storage: signedIn, initialState: onTab('About') });
+    await screen.findByTestId('tabbar.About');
+    const english = icons();
+    expect(new Set(english).size).toBe(4);
+    await app.switchLanguage('ne');
+    expect(icons()).toEqual(english);
+  });
+});
