@@ -19,6 +19,7 @@ const NATIVE_ONLY = [
   'expo-location',
   'expo-notifications',
   'expo-secure-store',
+  'expo-splash-screen',
   'leaflet',
   'react-leaflet',
   'react-native-fbsdk-next',

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FetchService } from '@/net/fetchService';
 import { createPlatform } from '@/platform';
+import { splashScreen } from '@/platform/splashScreen';
+import type { SplashScreen } from '@/platform/types';
 import { AppStore } from '@/store/appStore';
 import { useAppFonts } from '@/ui/fonts';
 import { space, type } from '@/ui/theme';
@@ -10,6 +12,7 @@ import { space, type } from '@/ui/theme';
 import { AppShell } from './AppShell';
 import { configError, configs } from './configs';
 import type { Services } from './services';
+import { SplashUntilDrawn } from './SplashUntilDrawn';
 
 function createServices(): Services {
   const platform = createPlatform();
@@ -17,21 +20,28 @@ function createServices(): Services {
   return { platform, store, api: new FetchService((input, init) => fetch(input, init), store, configs.baseurl) };
 }
 
-/** The app's one root component. */
-export default function AppRoot() {
+/** The app's one root component; the splash stays up until its first screen is drawn (tests hand in a fake). */
+export default function AppRoot({ splash = splashScreen }: { splash?: SplashScreen }) {
   const [services] = useState(() => (configError ? null : createServices()));
   const fontsReady = useAppFonts();
   if (configError || !services) {
     return (
-      <ScrollView contentContainerStyle={styles.error}>
-        {/* eslint-disable-next-line no-restricted-syntax -- a build without its settings stops here, before any language is known: the message is for its developer */}
-        <Text style={styles.errorTitle}>Tavolin cannot start</Text>
-        <Text style={styles.errorText}>{configError}</Text>
-      </ScrollView>
+      <SplashUntilDrawn splash={splash}>
+        <ScrollView contentContainerStyle={styles.error}>
+          {/* eslint-disable-next-line no-restricted-syntax -- a build without its settings stops here, before any language is known: the message is for its developer */}
+          <Text style={styles.errorTitle}>Tavolin cannot start</Text>
+          <Text style={styles.errorText}>{configError}</Text>
+        </ScrollView>
+      </SplashUntilDrawn>
     );
   }
+  // The splash stays up while the faces load.
   if (!fontsReady) return null;
-  return <AppShell services={services} />;
+  return (
+    <SplashUntilDrawn splash={splash}>
+      <AppShell services={services} />
+    </SplashUntilDrawn>
+  );
 }
 
 const styles = StyleSheet.create({

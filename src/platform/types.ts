@@ -257,6 +257,19 @@ export interface SecureRandom {
   uuid(): string | null;
 }
 
+// ---- splash screen ------------------------------------------------------------------
+
+/** What a splash call did: "unavailable" where there is no splash (the browser). */
+export type SplashResult = 'done' | 'unavailable';
+
+/** The phone's splash screen: the logo on the theme green from the launcher's tap to the first screen. */
+export interface SplashScreen {
+  /** Keeps the splash up past the app's start; called once, before the root is registered. */
+  keep(): SplashResult;
+  /** Takes the splash down; later calls do nothing. */
+  hide(): SplashResult;
+}
+
 // ---- everything together ---------------------------------------------------------
 
 export interface PlatformServices {

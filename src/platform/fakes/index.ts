@@ -28,6 +28,7 @@ import type {
   PushMessage,
   ReminderTiming,
   SecureRandom,
+  SplashScreen,
 } from '../types';
 
 export class FakePush implements PushClient {
@@ -223,6 +224,20 @@ export interface FakePlatform extends PlatformServices {
 }
 
 /** Fresh fakes for one test. Dialogs and toasts are the app's own, drawn by the test's hosts. */
+/** The splash: how often the app kept it up and took it down. */
+export class FakeSplashScreen implements SplashScreen {
+  kept = 0;
+  hidden = 0;
+  keep(): 'done' {
+    this.kept++;
+    return 'done';
+  }
+  hide(): 'done' {
+    this.hidden++;
+    return 'done';
+  }
+}
+
 export function createFakePlatform(storage: Record<string, string> = {}): FakePlatform {
   return {
     dialogs: new InAppDialogs(),
