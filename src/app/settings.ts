@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import defaults from '../../settings.defaults.json';
+import { parseSiteRoot } from './siteRootRule';
 
 // Deployment values, fixed at build time from the EXPO_PUBLIC_* environment
 // (the bundler inlines each `process.env.EXPO_PUBLIC_...` read below).
@@ -24,8 +25,6 @@ export const settings = {
 /** Where the native build looks when no site root is set (with `adb reverse tcp:8080 tcp:8080`). */
 export const NATIVE_FALLBACK_SITE_ROOT = 'http://localhost:8080/';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
 export type SiteRoot = { root: string; error: null } | { root: ''; error: string };
 
 /**
@@ -44,18 +43,12 @@ export function resolveSiteRoot(
   if (value === '') {
     return { root: os === 'web' && pageOrigin ? pageOrigin + '/' : NATIVE_FALLBACK_SITE_ROOT, error: null };
   }
-  const problem = `EXPO_PUBLIC_SITE_ROOT must be an https origin ending in "/" (for example https://shop.example.com/), or a loopback address such as http://localhost:8080/; it is "${value}".`;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return { root: '', error: problem };
-  }
-  const root = `${url.protocol}//${url.host}/`;
-  // Nothing but the origin and its final "/": no user, path, query or fragment.
-  const isOrigin = value.endsWith('/') && url.href === root;
-  const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
-  return isOrigin && allowed ? { root, error: null } : { root: '', error: problem };
+  const parsed = parseSiteRoot(value);
+  if (parsed) return { root: parsed.root, error: null };
+  return {
+    root: '',
+    error: `EXPO_PUBLIC_SITE_ROOT must be an https origin ending in "/" (for example https://shop.example.com/), or a loopback address such as http://localhost:8080/; it is "${value}".`,
+  };
 }
 
 /** A picture address setting given relative to the site root, or absolute. */
