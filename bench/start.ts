@@ -30,7 +30,7 @@ async function serve(webRoot: string): Promise<Served> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-bench-data-'));
   let app: FastifyInstance | null = null;
   try {
-    app = await buildServer({ dataDir, testMode: false, webRoot });
+    app = await buildServer({ dataDir, testMode: false, webRoot, account: { demoSignIn: true } });
     await app.listen({ host: '127.0.0.1', port: 0 });
   } catch (e) {
     await app?.close();

@@ -1,6 +1,8 @@
 // Fills a fresh database with the demo pharmacy: catalogue, articles,
 // banners, three customers and the demo customer's order history. Everything
-// is drawn from a seeded random source, so every seed is the same.
+// is drawn from a seeded random source, so every seed is the same, except the
+// names of the customers' photos, which are random on each.
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -314,8 +316,11 @@ export function seed(db: Db, dataDir: string): void {
     rmSync(prescriptionDir, { recursive: true, force: true });
     mkdirSync(profileDir, { recursive: true });
     mkdirSync(prescriptionDir, { recursive: true });
+    // Customers' photos get random names on every fresh database, as uploads
+    // do, so that one database's addresses say nothing about another's.
+    const photoName = () => `${randomBytes(16).toString('hex')}.png`;
     const profilePicture = (n: number) => {
-      const name = `${hex(rand, 32)}.png`;
+      const name = photoName();
       writeFileSync(join(profileDir, name), avatarPicture(n));
       return `${FILE_DIRS.profiles}/${name}`;
     };
@@ -405,7 +410,7 @@ export function seed(db: Db, dataDir: string): void {
         insItem.run(orderId, r.productId, r.qty, r.family ?? 0, r.amount, r.status ?? o.status, r.remark ?? null);
       }
       (o.prescriptions ?? []).forEach((familyId, n) => {
-        const name = `${hex(rand, 32)}.png`;
+        const name = photoName();
         writeFileSync(join(prescriptionDir, name), prescriptionPicture(orderId * 10 + n));
         insPrescription.run(orderId, `${FILE_DIRS.prescriptions}/${name}`, familyId ?? 0);
       });

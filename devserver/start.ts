@@ -99,6 +99,8 @@ function openBrowser(url: string): void {
 
 async function start(): Promise<void> {
   const s = parseArgs(process.argv.slice(2));
+  // The web build signs in through its own sheet, with no provider behind it.
+  if (process.env.TAVOLIN_DEMO_SIGN_IN !== '0') s.account.demoSignIn = true;
   const reason = staleReason(s.webRoot);
   if (reason) buildWeb(s.webRoot, reason);
   // Also compresses an export made by a bare `expo export`; up-to-date copies are kept.

@@ -91,7 +91,8 @@ export async function startTestServer(root: string = webRoot()): Promise<TestSer
   const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-e2e-'));
   let app: FastifyInstance;
   try {
-    app = await buildServer({ dataDir, testMode: true, webRoot: root });
+    // Demo sign-in: the web build's sign-in sheet has no provider behind it.
+    app = await buildServer({ dataDir, testMode: true, webRoot: root, account: { demoSignIn: true } });
     await app.listen({ host: '127.0.0.1', port: 0 });
   } catch (e) {
     rmSync(dataDir, { recursive: true, force: true });

@@ -120,7 +120,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     return orders.map((o) => ({
       ...o,
       prescriptions: (prescriptions.get(o.id) ?? []).map((p) => ({
-        url: p.path,
+        url: ctx.photoLinks.sign(p.path),
         family: member(p.family_id),
       })),
       items: (items.get(o.id) ?? []).map((i) => ({
@@ -236,7 +236,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
         { status: string } | undefined;
       if (!order) return 'missing' as const;
       if (order.status !== 'Processing') return 'refused' as const;
-      db.prepare("UPDATE orders SET status = 'Cancelled' WHERE id = ?").run(id);
+      db.prepare("UPDATE orders SET status = 'Cancelled', status_at = ? WHERE id = ?").run(ctx.now(), id);
       db.prepare("UPDATE order_items SET status = 'Cancelled' WHERE order_id = ?").run(id);
       orderKeys.forgetOrder(id);
       return 'cancelled' as const;

@@ -8,6 +8,7 @@ import { after, before } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
+import type { AccountSettings } from '../accountSettings';
 import { DB_FILE } from '../db';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../seed';
 import { buildServer } from '../server';
@@ -20,9 +21,20 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function freshServer(opts: { testMode?: boolean } = {}): Promise<TestServer> {
+/**
+ * A server on a fresh data folder. Demo sign-in is on unless `account` says
+ * otherwise, so that a sign-in by e-mail address alone works as in the demo.
+ */
+export async function freshServer(
+  opts: { testMode?: boolean; account?: Partial<AccountSettings>; clock?: () => number } = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-devserver-'));
-  const app = await buildServer({ dataDir, testMode: opts.testMode ?? false });
+  const app = await buildServer({
+    dataDir,
+    testMode: opts.testMode ?? false,
+    account: { demoSignIn: true, ...opts.account },
+    clock: opts.clock,
+  });
   const ro = new Database(join(dataDir, DB_FILE), { readonly: true, fileMustExist: true });
   return {
     app,
