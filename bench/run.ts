@@ -11,8 +11,9 @@ import { rendersBench } from './renders';
 import { startBench } from './start';
 import { storeBench } from './store';
 import { throughputBench } from './throughput';
+import { uploadsBench } from './uploads';
 
-const BENCHES: Bench[] = [storeBench, historyBench, bundlesBench, startBench, rendersBench, throughputBench, lighthouseBench];
+const BENCHES: Bench[] = [storeBench, historyBench, uploadsBench, bundlesBench, startBench, rendersBench, throughputBench, lighthouseBench];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
