@@ -36,8 +36,9 @@ export class PhotoLinks {
     return createHmac('sha256', this.key).update(`${path}\n${exp}`).digest();
   }
 
-  /** The photo's address below the site root with its expiry and signature. */
+  /** The photo's address below the site root with its expiry and signature; a path outside files/ is not ours to sign. */
   sign(path: string): string {
+    if (!path.startsWith('files/')) return path;
     const exp = Math.ceil(((Math.floor(this.now() / this.periodMs) + 2) * this.periodMs) / 1000);
     return `${path}?exp=${exp}&sig=${this.signature(path, exp).toString('base64url')}`;
   }

@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { DB_FILE } from '../db';
-import { PHOTO_MESSAGES } from '../photos';
+import { PHOTO_MESSAGES, PhotoLinks } from '../photos';
 import { buildServer } from '../server';
 import {
   DELIVERY,
@@ -115,6 +115,12 @@ describe('signed addresses', () => {
     assert.equal(await prescriptionAddress(), first);
     clock += 10 * MINUTE;
     assert.notEqual(await prescriptionAddress(), first);
+  });
+
+  it('are made only for customers’ photos under files/', () => {
+    const links = new PhotoLinks(null, 30 * MINUTE, () => clock);
+    assert.equal(links.sign('uploads/default-profile.png'), 'uploads/default-profile.png');
+    assert.match(links.sign('files/profiles/ab.png'), /^files\/profiles\/ab\.png\?exp=\d+&sig=/);
   });
 
   it('end when the server starts again with a new random key, and survive it with a key set in the settings', async () => {
