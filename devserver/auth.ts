@@ -1,7 +1,7 @@
 // Sign-in tokens: random, handed to the app once, kept only as a SHA-256 hash.
-// A token ends after a number of days without use (each use renews it), a
-// customer holds at most a few live ones (a new sign-in drops the least
-// recently used beyond that), and logging out ends one or all of them.
+// A token ends after a number of days without use (each use renews it, to
+// the day), a customer holds at most a few live ones (a new sign-in drops the
+// least recently used beyond that), and logging out ends one or all of them.
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
@@ -21,8 +21,14 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const DEFAULT_TOKEN_POLICY: TokenPolicy = { lifetimeMs: 90 * DAY_MS, perCustomer: 5, now: Date.now };
 
-/** A use within this long of the last recorded one is not written down again, so that reads seldom write. */
-const RENEW_AFTER_MS = 60 * 1000;
+/**
+ * A use is written down only when the last one recorded is this old: a day,
+ * or a tenth of the lifetime when that is shorter. So reads seldom write, and
+ * a refused request changes the database at most once a day.
+ */
+function renewAfter(lifetimeMs: number): number {
+  return Math.min(DAY_MS, lifetimeMs / 10);
+}
 
 // The policy of the server that owns a database connection, so that every
 // caller keeps asking with the connection alone.
@@ -87,7 +93,7 @@ export function customerOf(db: Db, request: FastifyRequest): number | null {
     sideWrite(() => db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(key));
     return null;
   }
-  if (row.used_at === null || t - usedAt >= RENEW_AFTER_MS) {
+  if (row.used_at === null || t - usedAt >= renewAfter(lifetimeMs)) {
     sideWrite(() => db.prepare('UPDATE tokens SET used_at = ? WHERE token_hash = ?').run(t, key));
   }
   return row.customer_id;

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
+import fc from 'fast-check';
 
 import { DB_FILE } from '../db';
 import { PHOTO_MESSAGES, PhotoLinks } from '../photos';
@@ -92,6 +93,42 @@ describe('who may fetch a photo', () => {
     const theirs = JSON.stringify(await history(other));
     assert.ok(mine.length > 0);
     for (const path of mine) assert.ok(!theirs.includes(path));
+  });
+});
+
+describe('generated photo requests', () => {
+  it('never fail with 5xx, and serve a photo only to a good signature or its owner', async () => {
+    const signed = [await prescriptionAddress(), await profileImage(), await profileImage(other)];
+    const owners = [demo, demo, other];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.nat({ max: 2 }),
+        fc.constantFrom('keep', 'bare', 'exp', 'sig', 'both', 'name', 'repeat'),
+        fc.oneof(fc.string({ maxLength: 60 }), fc.constantFrom('', '0', '99999999999999', '-1', '1e3', '%zz', '../x')),
+        fc.constantFrom(undefined, 'chaina', 'made-up', 'demo', 'other'),
+        async (which, change, junk, auth) => {
+          const [path, query] = signed[which].split('?');
+          const q = new URLSearchParams(query);
+          if (change === 'exp') q.set('exp', junk);
+          if (change === 'sig') q.set('sig', junk);
+          if (change === 'both') {
+            q.set('exp', junk);
+            q.set('sig', junk);
+          }
+          if (change === 'repeat') q.append('exp', junk);
+          const named = change === 'name' ? path.replace(/[0-9a-f]{32}/, encodeURIComponent(junk)) : path;
+          const url = change === 'bare' ? `/${named}` : `/${named}?${q}`;
+          const token = auth === 'demo' ? demo : auth === 'other' ? other : auth;
+          const res = await get(url.slice(1), token);
+          assert.ok(res.statusCode < 500, `${url}: ${res.statusCode}`);
+          if (res.statusCode === 200) {
+            const goodLink = change === 'keep' || (change !== 'bare' && q.toString() === query && named === path);
+            assert.ok(goodLink || (named === path && token === owners[which]), `${url} served to ${auth}`);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -63,18 +63,36 @@ describe('token expiry', () => {
   });
 });
 
+describe('token renewal', () => {
+  it('writes a use down at most once a day, so that requests seldom write', async () => {
+    const token = await signIn(server.app);
+    const usedAt = () =>
+      server.query<{ used_at: number }>(
+        'SELECT max(used_at) AS used_at FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE c.email = ?',
+        DEMO_CUSTOMER.email,
+      )[0].used_at;
+    const signedInAt = usedAt();
+    clock += DAY - 1;
+    assert.ok(await works(token));
+    assert.equal(usedAt(), signedInAt, 'not written within the day');
+    clock += 1;
+    assert.ok(await works(token));
+    assert.equal(usedAt(), clock, 'written once a day has passed');
+  });
+});
+
 describe('live tokens per customer', () => {
   it('keeps at most five, dropping the least recently used', async () => {
     const tokens: string[] = [];
     for (let i = 0; i < 5; i++) {
-      clock += 60_000 * 2;
+      clock += 2 * DAY;
       tokens.push(await signIn(server.app, OTHER_CUSTOMER.email));
     }
-    clock += 60_000 * 2;
+    clock += 2 * DAY;
     assert.ok(await works(tokens[0]), 'the oldest sign-in, used just now');
-    clock += 60_000 * 2;
+    clock += 2 * DAY;
     tokens.push(await signIn(server.app, OTHER_CUSTOMER.email));
-    clock += 60_000 * 2;
+    clock += 2 * DAY;
     tokens.push(await signIn(server.app, OTHER_CUSTOMER.email));
     assert.equal(tokensOf(OTHER_CUSTOMER.email), 5);
     const alive = [];
