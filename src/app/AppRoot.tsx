@@ -12,12 +12,17 @@ import { space, type } from '@/ui/theme';
 import { AppShell } from './AppShell';
 import { configError, configs } from './configs';
 import type { Services } from './services';
+import { settings } from './settings';
 import { SplashUntilDrawn } from './SplashUntilDrawn';
 
 function createServices(): Services {
   const platform = createPlatform();
   const store = new AppStore(platform.keyValue, platform.secureStore);
-  return { platform, store, api: new FetchService((input, init) => fetch(input, init), store, configs.baseurl) };
+  const api = new FetchService((input, init) => fetch(input, init), store, configs.baseurl, {
+    timeLimitMs: settings.requestTimeLimitMs,
+    uploadStallLimitMs: settings.uploadStallLimitMs,
+  });
+  return { platform, store, api };
 }
 
 /** The app's one root component; the splash stays up until its first screen is drawn (tests hand in a fake). */

@@ -1,6 +1,10 @@
-import { type Callback, FetchService, type Transport } from '@/net/fetchService';
+import { CancelledError, mayHaveArrived, ReplyError, TimeoutError } from '@/net/errors';
+import { type Callback, DEFAULT_TIME_LIMIT_MS, FetchService, type Transport } from '@/net/fetchService';
 import { Form } from '@/net/form';
 import { MemoryStore } from '@/store/appStore';
+
+// Node's FormData takes file parts as Blobs, as the browser's does.
+jest.mock('@/platform/uploadFile', () => jest.requireActual('@/platform/uploadFile.web'));
 
 const BASE = 'https://shop.test/api/';
 
@@ -84,8 +88,8 @@ describe('FetchService', () => {
 
   it.each([
     ['a 500 reply with a JSON body is data', '{"status":"error","data":"nope"}', 500, null, { status: 'error', data: 'nope' }],
-    ['an HTML error page is an error', '<html><body>Bad gateway</body></html>', 502, SyntaxError, undefined],
-    ['an empty body is an error', '', 200, SyntaxError, undefined],
+    ['an HTML error page is an error', '<html><body>Bad gateway</body></html>', 502, ReplyError, undefined],
+    ['an empty body is an error', '', 200, ReplyError, undefined],
   ])('%s', async (_name, body, status, errorType, data) => {
     const r = recorder();
     await new FetchService(transport(body, status).send, new MemoryStore(), BASE).getRequest(r.callback, 'allBlogs');
@@ -149,5 +153,129 @@ describe('FetchService', () => {
     await api.postRequest(() => {}, new Form(), 'family');
     expect(headers(t.calls[0].init)).toEqual({ Accept: 'application/json', Authorization: 'Bearer chaina', fcm: 'chaina' });
     expect(headers(t.calls[1].init).Authorization).toBe('Bearer chaina');
+  });
+
+  describe('time limits and cancelling', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A transport that never answers until its request is aborted, like a server that stays silent. */
+    function silent() {
+      const signals: AbortSignal[] = [];
+      const send: Transport = (_url, init = {}) =>
+        new Promise<Response>((_resolve, reject) => {
+          const signal = init.signal!;
+          signals.push(signal);
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        });
+      return { send, signals };
+    }
+
+    /** A reply whose headers come at once and whose body sends `head` and then nothing more. */
+    const stalledBody: Transport = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(new TextEncoder().encode('{"status":"succ'));
+          },
+        }),
+      );
+
+    /** A transport that ignores aborting altogether and answers only when told. */
+    function deaf() {
+      let answer: (r: Response) => void = () => {};
+      const send: Transport = () => new Promise<Response>((resolve) => (answer = resolve));
+      return { send, answer: (body: string) => answer(new Response(body)) };
+    }
+
+    const file = { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', blob: new Blob(['x'], { type: 'image/jpeg' }) };
+
+    it.each([
+      ['a silent server', () => silent().send],
+      ['a body that stops half-way', () => stalledBody],
+      ['a transport that ignores the abort', () => deaf().send],
+    ])('ends the wait for %s after the time limit with a TimeoutError', async (_name, make) => {
+      const r = recorder();
+      const done = new FetchService(make(), new MemoryStore(), BASE, { timeLimitMs: 5000 }).getRequest(r.callback, 'allBlogs');
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(r.calls).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(r.calls).toEqual([[expect.any(TimeoutError), undefined]]);
+      const error = r.calls[0][0] as TimeoutError;
+      expect([error.phase, error.limitMs, mayHaveArrived(error)]).toEqual(['reply', 5000, true]);
+    });
+
+    it('aborts the request it gave up on, and a reply that comes later reaches nobody', async () => {
+      const s = silent();
+      const d = deaf();
+      const r = recorder();
+      const api = new FetchService((url, init) => (url.endsWith('a') ? s.send(url, init) : d.send(url, init)), new MemoryStore(), BASE);
+      void api.getRequest(r.callback, 'a');
+      void api.getRequest(r.callback, 'b');
+      await jest.advanceTimersByTimeAsync(DEFAULT_TIME_LIMIT_MS);
+      expect(s.signals[0].aborted).toBe(true);
+      d.answer('{"late":true}');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(r.calls).toEqual([
+        [expect.any(TimeoutError), undefined],
+        [expect.any(TimeoutError), undefined],
+      ]);
+    });
+
+    it('leaves no timer behind when the reply comes in time', async () => {
+      const r = recorder();
+      await new FetchService(transport('{"ok":1}').send, new MemoryStore(), BASE).getRequest(r.callback, 'allBlogs');
+      expect(r.calls).toEqual([[null, { ok: 1 }]]);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('gives a form with a picture the upload limit and a text form the usual one', async () => {
+      const r = recorder();
+      const api = new FetchService(silent().send, new MemoryStore(), BASE, { timeLimitMs: 1000, uploadStallLimitMs: 8000 });
+      void api.postRequest(r.callback, new Form().text('date', 'today'), 'family');
+      void api.postRequest(r.callback, new Form().file('prescription[0]', file), 'add/order');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(r.calls).toEqual([[expect.any(TimeoutError), undefined]]);
+      await jest.advanceTimersByTimeAsync(7000);
+      expect(r.calls).toHaveLength(2);
+      expect((r.calls[1][0] as TimeoutError).phase).toBe('upload');
+    });
+
+    it('stops a request when the caller aborts it, and sends none for a signal aborted before', async () => {
+      const s = silent();
+      const r = recorder();
+      const api = new FetchService(s.send, new MemoryStore(), BASE);
+      const controller = new AbortController();
+      const done = api.getRequest(r.callback, 'allBlogs', { signal: controller.signal });
+      await jest.advanceTimersByTimeAsync(100);
+      controller.abort();
+      await done;
+      expect(s.signals[0].aborted).toBe(true);
+      expect(r.calls).toEqual([[expect.any(CancelledError), undefined]]);
+      expect(mayHaveArrived(r.calls[0][0])).toBe(false);
+
+      await api.postRequest(r.callback, new Form(), 'family', undefined, { signal: controller.signal });
+      expect(s.signals).toHaveLength(1);
+      expect(r.calls[1][0]).toBeInstanceOf(CancelledError);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('tells a reply cut mid-body from one that never came', async () => {
+      const r = recorder();
+      const cut: Transport = async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(c) {
+              c.enqueue(new TextEncoder().encode('{"status":"succ'));
+              c.error(new TypeError('network error'));
+            },
+          }),
+          { status: 200 },
+        );
+      await new FetchService(cut, new MemoryStore(), BASE).postRequest(r.callback, new Form(), 'add/order');
+      expect(r.calls).toEqual([[expect.any(ReplyError), undefined]]);
+      expect([(r.calls[0][0] as ReplyError).reason, mayHaveArrived(r.calls[0][0])]).toEqual(['cut', true]);
+    });
   });
 });
