@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FetchService } from '@/net/fetchService';
+import { xhrUpload } from '@/net/upload';
 import { createPlatform } from '@/platform';
 import { splashScreen } from '@/platform/splashScreen';
 import type { SplashScreen } from '@/platform/types';
@@ -21,6 +22,7 @@ function createServices(): Services {
   const api = new FetchService((input, init) => fetch(input, init), store, configs.baseurl, {
     timeLimitMs: settings.requestTimeLimitMs,
     uploadStallLimitMs: settings.uploadStallLimitMs,
+    upload: xhrUpload,
   });
   return { platform, store, api };
 }

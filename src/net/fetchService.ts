@@ -5,6 +5,7 @@ import { CancelledError, ReplyError, TimeoutError } from './errors';
 import type { Form } from './form';
 import { headerValue } from './headerValue';
 import { isOnOrigin, originOf } from './siteOrigin';
+import type { UploadTransport } from './upload';
 
 /** A reply body parsed as JSON: read only through its endpoint's reader (see `replies.ts` of each subsystem). */
 export type Reply = unknown;
@@ -28,12 +29,24 @@ export interface FetchServiceOptions {
   timeLimitMs?: number;
   /** See DEFAULT_UPLOAD_STALL_LIMIT_MS. */
   uploadStallLimitMs?: number;
+  /**
+   * Sends the forms that carry a file part, reporting their progress
+   * (`xhrUpload` in the app). Without it they go through the transport, and
+   * the upload limit counts from sending, progress or not.
+   */
+  upload?: UploadTransport;
 }
 
 /** What a caller may add to any operation, after its usual arguments. */
 export interface RequestOptions {
   /** Aborting it stops the request; the callback then receives a `CancelledError`. */
   signal?: AbortSignal;
+  /**
+   * Called as the body of an upload (a form with a file part) goes out: bytes
+   * sent and the body's whole size (0 when unknown). `sent` equal to `total`
+   * means all of it went, and what is left is the wait for the reply.
+   */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 /**
@@ -47,6 +60,7 @@ export class FetchService {
   readonly siteOrigin: string;
   readonly timeLimitMs: number;
   readonly uploadStallLimitMs: number;
+  private readonly upload: UploadTransport | undefined;
 
   constructor(
     private readonly transport: Transport,
@@ -57,13 +71,14 @@ export class FetchService {
     this.siteOrigin = originOf(baseurl) ?? '';
     this.timeLimitMs = options.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
     this.uploadStallLimitMs = options.uploadStallLimitMs ?? DEFAULT_UPLOAD_STALL_LIMIT_MS;
+    this.upload = options.upload;
   }
 
   adminAuth(callback: Callback, form: Form, path: string, options?: RequestOptions): Promise<void> {
     return this.send(
       callback,
       this.baseurl + path,
-      async () => ({ method: 'POST', headers: { Accept: 'application/json' }, body: form.toFormData() }),
+      async () => ({ method: 'POST', headers: { Accept: 'application/json' }, body: this.body(form) }),
       options,
       form,
     );
@@ -120,12 +135,21 @@ export class FetchService {
     return headerValue(await this.store.getItem(key)) ?? PLACEHOLDER;
   }
 
+  /** Whether the form goes as an upload: it carries a file part. */
+  private static isUpload(form: Form | undefined): boolean {
+    return form?.parts.some((p) => p.kind === 'file') ?? false;
+  }
+
+  private body(form: Form): FormData {
+    return form.toFormData(this.upload && FetchService.isUpload(form) ? 'xhr' : 'fetch');
+  }
+
   private async authorised(form: Form, extra?: Record<string, string>): Promise<RequestInit> {
     const token = await this.read(storageKeys.idToken);
     return {
       method: 'POST',
       headers: { ...extra, Accept: 'application/json', Authorization: 'Bearer ' + token },
-      body: form.toFormData(),
+      body: this.body(form),
     };
   }
 
@@ -139,7 +163,7 @@ export class FetchService {
     let data: Reply;
     try {
       if (options.signal?.aborted) throw new CancelledError(options.signal.reason);
-      data = await this.exchange(address, await init(), options.signal, form?.parts.some((p) => p.kind === 'file') ?? false);
+      data = await this.exchange(address, await init(), options, FetchService.isUpload(form));
     } catch (error) {
       fail(callback, error);
       return;
@@ -154,14 +178,18 @@ export class FetchService {
   /**
    * Sends one request and reads its whole reply as JSON, within the time
    * limit: a read or form gets `timeLimitMs` from sending to the reply's last
-   * byte; an upload gets `uploadStallLimitMs`. When the limit runs out, or the
-   * caller's signal aborts, the request is stopped (its own signal aborts) and
-   * the promise rejects at once, whatever the transport does afterwards.
+   * byte; an upload may go `uploadStallLimitMs` without progress, and once
+   * its last byte went, gets `timeLimitMs` for the reply. When a limit runs
+   * out, or the caller's signal aborts, the request is stopped (its own
+   * signal aborts) and the promise rejects at once, whatever the transport
+   * does afterwards.
    */
-  private exchange(address: string, init: RequestInit, cancel: AbortSignal | undefined, upload: boolean): Promise<Reply> {
+  private exchange(address: string, init: RequestInit, options: RequestOptions, upload: boolean): Promise<Reply> {
+    const cancel = options.signal;
     return new Promise<Reply>((resolve, reject) => {
       const controller = new AbortController();
       let settled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const finish = (outcome: () => void) => {
         if (settled) return;
         settled = true;
@@ -174,16 +202,42 @@ export class FetchService {
           reject(error);
           controller.abort(error);
         });
+      const arm = (phase: 'reply' | 'upload') => {
+        const ms = phase === 'upload' ? this.uploadStallLimitMs : this.timeLimitMs;
+        clearTimeout(timer);
+        timer = later(ms, () => stop(new TimeoutError(phase, ms)));
+      };
       const onCancel = () => stop(new CancelledError(cancel?.reason));
-      const timer = upload
-        ? later(this.uploadStallLimitMs, () => stop(new TimeoutError('upload', this.uploadStallLimitMs)))
-        : later(this.timeLimitMs, () => stop(new TimeoutError('reply', this.timeLimitMs)));
+      const onProgress = (sent: number, total: number) => {
+        if (settled) return;
+        arm(total > 0 && sent >= total ? 'reply' : 'upload');
+        try {
+          options.onProgress?.(sent, total);
+        } catch {
+          // What a screen does with the progress is no part of the request.
+        }
+      };
+      arm(upload ? 'upload' : 'reply');
       cancel?.addEventListener('abort', onCancel);
 
       void (async () => {
-        let response: Response;
+        let response: { status: number; text(): Promise<string> };
         try {
-          response = await this.transport(address, { ...init, signal: controller.signal });
+          const signal = controller.signal;
+          response =
+            upload && this.upload
+              ? await this.upload(
+                  address,
+                  {
+                    ...init,
+                    method: init.method ?? 'POST',
+                    headers: init.headers as Record<string, string>,
+                    body: init.body as FormData,
+                    signal,
+                  },
+                  onProgress,
+                )
+              : await this.transport(address, { ...init, signal });
         } catch (error) {
           finish(() => reject(error));
           return;

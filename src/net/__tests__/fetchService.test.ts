@@ -1,6 +1,7 @@
 import { CancelledError, mayHaveArrived, ReplyError, TimeoutError } from '@/net/errors';
 import { type Callback, DEFAULT_TIME_LIMIT_MS, FetchService, type Transport } from '@/net/fetchService';
 import { Form } from '@/net/form';
+import type { UploadInit, UploadTransport } from '@/net/upload';
 import { MemoryStore } from '@/store/appStore';
 
 // Node's FormData takes file parts as Blobs, as the browser's does.
@@ -276,6 +277,127 @@ describe('FetchService', () => {
       await new FetchService(cut, new MemoryStore(), BASE).postRequest(r.callback, new Form(), 'add/order');
       expect(r.calls).toEqual([[expect.any(ReplyError), undefined]]);
       expect([(r.calls[0][0] as ReplyError).reason, mayHaveArrived(r.calls[0][0])]).toEqual(['cut', true]);
+    });
+  });
+
+  describe('uploads', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const file = { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', blob: new Blob(['x'], { type: 'image/jpeg' }) };
+    const photoForm = () => new Form().file('prescription[0]', file).text('family_id_pre[0]', 0);
+
+    /** An upload transport the test drives: it reports progress and answers when told. */
+    function upload() {
+      const seen: { url: string; init: UploadInit }[] = [];
+      let progress: (sent: number, total: number) => void = () => {};
+      let answer: (body: string) => void = () => {};
+      const send: UploadTransport = (url, init, onProgress) => {
+        seen.push({ url, init });
+        progress = onProgress;
+        return new Promise((resolve, reject) => {
+          answer = (body) => resolve({ status: 200, text: async () => body });
+          init.signal.addEventListener('abort', () => reject(new Error('aborted')));
+        });
+      };
+      return { send, seen, progress: (sent: number, total: number) => progress(sent, total), answer: (body: string) => answer(body) };
+    }
+
+    function service(u: ReturnType<typeof upload>, t = transport('{"fetched":true}')) {
+      return new FetchService(t.send, new MemoryStore({ id_token: 'tok' }), BASE, {
+        timeLimitMs: 20_000,
+        uploadStallLimitMs: 30_000,
+        upload: u.send,
+      });
+    }
+
+    it('sends a form with a file part through the upload transport, with the headers, and the others through fetch', async () => {
+      const u = upload();
+      const t = transport('{"status":"success"}');
+      const r = recorder();
+      const api = service(u, t);
+      void api.postRequest(r.callback, photoForm(), 'add/order', { 'Idempotency-Key': 'k-1' });
+      await api.postRequest(r.callback, new Form().text('date', 'today'), 'family');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(u.seen.map((s) => [s.url, s.init.method, s.init.headers])).toEqual([
+        [BASE + 'add/order', 'POST', { 'Idempotency-Key': 'k-1', Accept: 'application/json', Authorization: 'Bearer tok' }],
+      ]);
+      const body = u.seen[0].init.body;
+      expect([body.get('prescription[0]'), body.get('family_id_pre[0]')]).toEqual([expect.any(Blob), '0']);
+      expect(t.calls.map((c) => c.url)).toEqual([BASE + 'family']);
+      u.answer('{"status":"success"}');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(r.calls).toEqual([
+        [null, { status: 'success' }],
+        [null, { status: 'success' }],
+      ]);
+    });
+
+    it('lets a slow upload run as long as it moves, then gives the reply the usual limit', async () => {
+      const u = upload();
+      const r = recorder();
+      const progress: [number, number][] = [];
+      void service(u).postRequest(r.callback, photoForm(), 'add/order', undefined, { onProgress: (s, t) => progress.push([s, t]) });
+      // 300 KB at 2 KB/s: 150 s, each step 25 s apart, inside the 30 s without progress.
+      for (let sent = 50_000; sent <= 300_000; sent += 50_000) {
+        await jest.advanceTimersByTimeAsync(25_000);
+        u.progress(sent, 300_000);
+      }
+      expect(r.calls).toHaveLength(0);
+      expect(progress).toHaveLength(6);
+      expect(progress[5]).toEqual([300_000, 300_000]);
+      // All sent: now the reply has 20 s, not 30.
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(r.calls).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(r.calls).toEqual([[expect.any(TimeoutError), undefined]]);
+      expect((r.calls[0][0] as TimeoutError).phase).toBe('reply');
+      expect(u.seen[0].init.signal.aborted).toBe(true);
+    });
+
+    it('stops an upload that makes no progress for the stall limit', async () => {
+      const u = upload();
+      const r = recorder();
+      void service(u).postRequest(r.callback, photoForm(), 'add/order');
+      await jest.advanceTimersByTimeAsync(10_000);
+      u.progress(64_000, 300_000);
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(r.calls).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(r.calls).toEqual([[expect.any(TimeoutError), undefined]]);
+      expect([(r.calls[0][0] as TimeoutError).phase, (r.calls[0][0] as TimeoutError).limitMs]).toEqual(['upload', 30_000]);
+    });
+
+    it('cancels an upload half-way: the transport is stopped and later progress reaches nobody', async () => {
+      const u = upload();
+      const r = recorder();
+      const progress: number[] = [];
+      const controller = new AbortController();
+      const done = service(u).postRequest(r.callback, photoForm(), 'add/order', undefined, {
+        signal: controller.signal,
+        onProgress: (sent) => progress.push(sent),
+      });
+      await jest.advanceTimersByTimeAsync(0);
+      u.progress(100, 300);
+      controller.abort();
+      u.progress(200, 300);
+      await done;
+      expect(u.seen[0].init.signal.aborted).toBe(true);
+      expect(progress).toEqual([100]);
+      expect(r.calls).toEqual([[expect.any(CancelledError), undefined]]);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('takes a reply cut after its headers as a cut reply', async () => {
+      const cut: UploadTransport = async () => ({ status: 200, text: () => Promise.reject(new TypeError('cut')) });
+      const r = recorder();
+      await new FetchService(transport('{}').send, new MemoryStore(), BASE, { upload: cut }).postRequest(
+        r.callback,
+        photoForm(),
+        'add/order',
+      );
+      expect(r.calls).toEqual([[expect.any(ReplyError), undefined]]);
+      expect((r.calls[0][0] as ReplyError).reason).toBe('cut');
     });
   });
 });
