@@ -1,6 +1,7 @@
 import { device } from './device';
 import { dialogs } from './dialogs';
 import { facebookLogin } from './facebookLogin';
+import { fileDigest } from './fileDigest';
 import { googleSignIn } from './googleSignIn';
 import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
@@ -29,6 +30,7 @@ export function createPlatform(): PlatformServices {
     googleSignIn,
     facebookLogin,
     random: secureRandom,
+    digest: fileDigest,
     keyValue,
     secureStore,
   };

@@ -270,6 +270,17 @@ export interface SplashScreen {
   hide(): SplashResult;
 }
 
+// ---- file digest ---------------------------------------------------------------
+
+export interface FileDigest {
+  /**
+   * A name for a file's bytes: the same bytes give the same text, wherever
+   * the file lies and whatever its address ("sha256:" and the hex digest,
+   * where the system has SHA-256). Rejects when the file cannot be read.
+   */
+  sha256(file: UploadFile): Promise<string>;
+}
+
 // ---- everything together ---------------------------------------------------------
 
 export interface PlatformServices {
@@ -285,6 +296,7 @@ export interface PlatformServices {
   googleSignIn: GoogleSignIn;
   facebookLogin: FacebookLogin;
   random: SecureRandom;
+  digest: FileDigest;
   /** The plain key-value store. */
   keyValue: KeyValueStore;
   /** Where secrets (the sign-in token) are kept; absent where the plain store serves. */

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { MemoryStore } from '@/store/appStore';
 
+import { bytesHash } from '../bytesHash';
 import { InAppDialogs } from '../inAppDialogs';
 import { InAppToast } from '../toast';
 import type {
@@ -13,6 +14,7 @@ import type {
   Device,
   FacebookLogin,
   FacebookLoginResult,
+  FileDigest,
   GoogleSignIn,
   GoogleSignInResult,
   ImagePicker,
@@ -29,6 +31,7 @@ import type {
   ReminderTiming,
   SecureRandom,
   SplashScreen,
+  UploadFile,
 } from '../types';
 
 export class FakePush implements PushClient {
@@ -207,6 +210,24 @@ export class FakeRandom implements SecureRandom {
   }
 }
 
+/**
+ * Names a picture by what a test says its file holds (`contents`, by
+ * address: two addresses of one photo hold the same), else by its address;
+ * `failing` makes every read fail.
+ */
+export class FakeDigest implements FileDigest {
+  readonly contents = new Map<string, string>();
+  failing = false;
+  reads = 0;
+  async sha256(file: UploadFile): Promise<string> {
+    this.reads++;
+    if (this.failing) throw new Error('The file cannot be read');
+    const content = this.contents.get(file.uri);
+    if (content !== undefined) return bytesHash(new TextEncoder().encode(content));
+    return bytesHash(new TextEncoder().encode(file.uri));
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   dialogs: InAppDialogs;
   toast: InAppToast;
@@ -219,6 +240,7 @@ export interface FakePlatform extends PlatformServices {
   googleSignIn: FakeGoogleSignIn;
   facebookLogin: FakeFacebookLogin;
   random: FakeRandom;
+  digest: FakeDigest;
   keyValue: MemoryStore;
   secureStore?: MemoryStore;
 }
@@ -252,6 +274,7 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     googleSignIn: new FakeGoogleSignIn(),
     facebookLogin: new FakeFacebookLogin(),
     random: new FakeRandom(),
+    digest: new FakeDigest(),
     keyValue: new MemoryStore(storage),
   };
 }

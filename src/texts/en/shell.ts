@@ -25,6 +25,12 @@ export const shell = {
   // The send buttons at the end of the forms.
   submitButton: 'SUBMIT',
   confirmButton: 'CONFIRM',
+  /** An upload under way, with how much of it went (null when its size is unknown). */
+  uploading: (percent: number | null) => (percent === null ? 'Sending photos…' : `Sending photos: ${percent}%`),
+  /** Every byte sent; the reply is awaited. */
+  uploadWaiting: 'Photos sent. Waiting for the pharmacy…',
+  cancelButton: 'CANCEL',
+  cancelUploadLabel: 'Stop sending the photos',
 
   // Adding to the cart.
   addedToCart: 'Added product to cart!',

@@ -21,6 +21,10 @@ export const shell: Texts['shell'] = {
 
   submitButton: 'पेस गर्नुहोस्',
   confirmButton: 'पक्का गर्नुहोस्',
+  uploading: (percent) => (percent === null ? 'फोटो पठाउँदै…' : `फोटो पठाउँदै: ${percent}%`),
+  uploadWaiting: 'फोटो पठाइयो। फार्मेसीको जवाफ पर्खँदै…',
+  cancelButton: 'रद्द गर्नुहोस्',
+  cancelUploadLabel: 'फोटो पठाउन रोक्नुहोस्',
 
   addedToCart: 'औषधि कार्टमा थपियो!',
   alreadyInCart: 'यो औषधि पहिल्यै कार्टमा छ!',
