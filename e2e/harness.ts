@@ -23,7 +23,7 @@
  * - TestControl: log() / clearLog() (the API requests the server received, in order, with method,
  *   path and query, headers, form fields and file parts), fault(endpoint, kind, count, ms?) for the
  *   next `count` requests of an endpoint ("add/order", "category/limit", "search", …; kinds
- *   "delay", "status500", "html", "drop", "truncated", and "dropReply" and "cutReply", which let
+ * *"delay", "status500", "html", "drop", "silent" (no reply for `ms`), "truncated", and "dropReply" and "cutReply", which let
  *   the request take effect and then lose or cut its reply), ordersStored(), setOrderStatus(id,
  *   status), addCategory(name, products) (a category of that many products after the seeded ones),
  *   reset() (fresh
