@@ -96,7 +96,9 @@ export async function applyFault(log: TestLog, endpoint: string, request: Fastif
       // A server that took the request and says nothing: not a byte for `ms`, then the connection closes.
       reply.hijack();
       const socket = request.raw.socket;
-      setTimeout(() => socket.destroy(), fault.ms).unref();
+      const timer: unknown = setTimeout(() => socket.destroy(), fault.ms);
+      // Not a reason for the test run to stay up.
+      (timer as { unref?: () => void }).unref?.();
       return true;
     }
     case 'truncated':
