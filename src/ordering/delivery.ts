@@ -1,6 +1,8 @@
 import type { Form } from '@/net/form';
 import type { Texts } from '@/texts';
 
+import type { OrderOutcome } from './useOrderSender';
+
 // The delivery options and refill reminder periods of both order screens
 // (Checkout and Prescription), and the fields every order ends with.
 
@@ -37,8 +39,8 @@ export function orderErrorText(error: OrderError, t: Pick<Texts, 'ordering'>, re
   return error === 'orderRefused' && refusal ? `${t.ordering.orderRefused}\n${refusal}` : t.ordering[error];
 }
 
-/** The error line after an order attempt that did not place the order (the outcome's text name), and the backend's refusal. */
-export function orderOutcomeError(outcome: 'failed' | 'timedOut' | 'replyLost' | 'cancelled' | 'refused'): OrderError {
+/** The error line after an order attempt that did not place the order, by its outcome. */
+export function orderOutcomeError(outcome: Exclude<OrderOutcome, 'placed' | 'placedAgain'>): OrderError {
   switch (outcome) {
     case 'failed':
       return 'connectionError';
