@@ -13,6 +13,7 @@ const NATIVE_ONLY = [
   'expo-crypto',
   'expo-device',
   'expo-file-system',
+  'expo-image',
   'expo-image-manipulator',
   'expo-image-picker',
   'expo-localization',

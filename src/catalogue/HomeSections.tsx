@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, useAppNavigation } from '@/app/navigation';
+import { usePlatform } from '@/app/services';
 import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
 import { AntDesign } from '@/ui/icons';
@@ -72,6 +73,9 @@ function TileRow<T extends { id: number | string }>({
       testID={testID}
       showsHorizontalScrollIndicator={false}
       keyExtractor={(item, i) => `${i}.${item.id}`}
+      // A row shows three tiles; the rest are drawn, and their pictures asked for, as it scrolls.
+      initialNumToRender={4}
+      windowSize={3}
       renderItem={({ item }) => <>{render(item)}</>}
       contentContainerStyle={styles.row}
     />
@@ -80,6 +84,7 @@ function TileRow<T extends { id: number | string }>({
 
 function ProductTile({ item, onPress, testID }: { item: HomeProduct; onPress: () => void; testID: string }) {
   const t = useTexts();
+  const { Picture } = usePlatform();
   const name = tileText(item.name, item, t);
   return (
     <Pressable
@@ -89,7 +94,7 @@ function ProductTile({ item, onPress, testID }: { item: HomeProduct; onPress: ()
       accessibilityLabel={name || t.catalogue.unnamedProduct}
       testID={testID}
     >
-      <Image source={{ uri: pictureUrl(item.image) }} style={styles.productPicture} resizeMode="contain" accessible={false} alt="" />
+      <Picture uri={pictureUrl(item.image)} style={styles.productPicture} fit="contain" />
       <Text style={styles.productName} numberOfLines={2} ellipsizeMode="tail">
         {name}
       </Text>

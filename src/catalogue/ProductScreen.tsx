@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
@@ -32,6 +32,7 @@ const BUTTONS_HEIGHT = 56;
 export function ProductScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Product'>>();
   const { api, platform } = useServices();
+  const { Picture } = platform;
   const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const { addToCart } = useCartActions(header);
@@ -70,12 +71,12 @@ export function ProductScreen() {
                 {name}
               </Text>
               <View style={styles.rule} />
-              <Image
-                source={{ uri: pictureUrl(product.image) }}
+              <Picture
+                uri={pictureUrl(product.image)}
                 style={styles.picture}
-                resizeMode="contain"
+                fit="contain"
                 accessibilityLabel={name}
-                alt={name}
+                testID="product.picture"
               />
               <View style={styles.prices} testID="product.price">
                 <Text style={styles.pay}>{rsPrice(product.discounted_price, t)}</Text>

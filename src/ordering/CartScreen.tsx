@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyMember } from '@/account/types';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import { useServices } from '@/app/services';
+import { usePlatform, useServices } from '@/app/services';
 import { rsPrice } from '@/catalogue/product';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
@@ -244,17 +244,13 @@ const CartCard = memo(function CartCard({
   onChange: (kind: 'inc' | 'dec', position: number) => void;
 }) {
   const t = useTexts();
+  const { Picture } = usePlatform();
   const row = `cart.row.${index}`;
   const discount = Number(product.discount ?? 0);
   const name = replyText(product.name);
   return (
     <View style={styles.card} testID={row}>
-      <Image
-        source={{ uri: configs.imageurl + (product.image ?? '') }}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <Picture uri={configs.imageurl + (product.image ?? '')} style={styles.picture} fit="contain" />
       <View style={styles.details}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`${row}.name`}>

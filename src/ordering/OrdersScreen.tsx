@@ -39,12 +39,6 @@ interface OrdersState {
   dataSource: Order[] | null;
 }
 
-/** An item's picture, when its address is one the app loads (see `pictureAddress`). */
-function pictureSource(image: unknown, siteOrigin: string): { uri: string } | undefined {
-  const uri = pictureAddress(image, siteOrigin);
-  return uri === null ? undefined : { uri };
-}
-
 export function OrdersScreen() {
   const header = useRef<HeaderHandle>(null);
   const { api, store, platform } = useServices();
@@ -126,7 +120,8 @@ export function OrdersScreen() {
 
 function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: number; onCopy: () => void; onCancel: () => void }) {
   const t = useTexts();
-  const { api } = useServices();
+  const { api, platform } = useServices();
+  const { Picture } = platform;
   const card = `orders.card.${index}`;
   const prescriptions = records<OrderPrescription>(order.prescriptions);
   const items = records<OrderItem>(order.items);
@@ -161,11 +156,11 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
       ) : null}
       {items.map((item, i) => (
         <View style={styles.item} key={i} testID={`${card}.item.${i}`}>
-          <Image
-            source={pictureSource(item.image, api.siteOrigin)}
+          <Picture
+            // Only an address the app loads (see `pictureAddress`); else the backdrop alone.
+            uri={pictureAddress(item.image, api.siteOrigin) ?? undefined}
             style={styles.itemImage}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
+            fit="contain"
             testID={`${card}.item.${i}.picture`}
           />
           <View style={styles.itemText}>

@@ -9,6 +9,7 @@ import { links } from './links';
 import { localNotifications } from './localNotifications';
 import { locationServices } from './locationServices';
 import { MapView } from './MapView';
+import { Picture } from './Picture';
 import { pushClient } from './pushClient';
 import { secureRandom } from './secureRandom';
 import { secureStore } from './secureStore';
@@ -26,6 +27,7 @@ export function createPlatform(): PlatformServices {
     device,
     location: locationServices,
     MapView,
+    Picture,
     imagePicker,
     googleSignIn,
     facebookLogin,

@@ -65,6 +65,7 @@ describe('the Android manifest', () => {
     expect(kept).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION', // the delivery point and the home location
       'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_NETWORK_STATE', // pictures asked for again when the network comes back
       'android.permission.CAMERA', // photographs of prescriptions
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS', // reminders and push messages

@@ -1,7 +1,7 @@
 // In-memory stand-ins for every phone facility, for tests. Each records what
 // the app asked of it and lets the test answer.
 import { createElement } from 'react';
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { MemoryStore } from '@/store/appStore';
 
@@ -24,6 +24,7 @@ import type {
   LocationServices,
   MapViewProps,
   PickedImage,
+  PictureProps,
   PlatformServices,
   PushClient,
   PushHandlers,
@@ -157,6 +158,19 @@ export function FakeMapView(props: MapViewProps) {
   } as object);
 }
 
+/** A picture drawn by React Native's own Image, so a test reads its `source` and sees it render. */
+export function FakePicture({ uri, fit, style, accessibilityLabel, testID }: PictureProps) {
+  return createElement(Image, {
+    source: uri ? { uri } : undefined,
+    resizeMode: fit,
+    style,
+    accessible: accessibilityLabel !== undefined,
+    accessibilityLabel,
+    alt: accessibilityLabel ?? '',
+    testID,
+  });
+}
+
 export class FakeImagePicker implements ImagePicker {
   /** Answers in turn; undefined means the customer cancelled. */
   results: (PickedImage | undefined)[] = [];
@@ -270,6 +284,7 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     device: new FakeDevice(),
     location: new FakeLocation(),
     MapView: FakeMapView,
+    Picture: FakePicture,
     imagePicker: new FakeImagePicker(),
     googleSignIn: new FakeGoogleSignIn(),
     facebookLogin: new FakeFacebookLogin(),
