@@ -16,6 +16,7 @@ import { registerCatalogue } from './api/catalogue';
 import { type Ctx, familyFor, refusal } from './api/common';
 import { registerOrders } from './api/orders';
 import { setTokenPolicy } from './auth';
+import { cacheHeaders, revalidated } from './cacheHeaders';
 import { ensureIndexes, isSeeded, openDb } from './db';
 import { BadInput, FORM_LIMITS, MULTIPART_MESSAGES, readForm } from './forms';
 import { hostPolicy } from './hosts';
@@ -156,6 +157,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (log) {
     app.addHook('onSend', async (request, reply, payload) => spoilIfMarked(request, reply, payload));
   }
+  cacheHeaders(app);
   compressReplies(app);
 
   app.setErrorHandler((error: FastifyError | BadInput, request, reply) => {
@@ -182,13 +184,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerAccount(app, ctx);
   registerOrders(app, ctx);
 
-  const servePicture = (dir: string, cache: string) => async (request: { params: unknown }, reply: FastifyReply) => {
+  const servePicture = (dir: string, cache: string) => async (request: FastifyRequest, reply: FastifyReply) => {
     const file = readServedFile(dataDir, dir, (request.params as { name: string }).name);
-    if (!file) return reply.code(404).send({ error: 'No such picture.' });
-    return reply.type(file.type).header('cache-control', cache).header('x-content-type-options', 'nosniff').send(file.bytes);
+    if (!file) return reply.code(404).header('cache-control', 'no-store').send({ error: 'No such picture.' });
+    void reply.type(file.type).header('cache-control', cache).header('x-content-type-options', 'nosniff');
+    return reply.send(revalidated(request, reply, file.bytes));
   };
   // Catalogue pictures keep their names when they are drawn again: fresh for a
-  // day, then shown from the cache while it asks again, for a week.
+  // day, then shown from the cache while it asks again (with their ETag, so an
+  // unchanged picture costs a 304), for a week.
   app.get('/uploads/:name', servePicture(UPLOADS_DIR, 'public, max-age=86400, stale-while-revalidate=604800'));
   registerPhotoRoutes(app, db, dataDir, ctx.photoLinks);
 
