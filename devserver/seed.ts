@@ -13,6 +13,8 @@ import {
   avatarPicture,
   bannerPicture,
   categoryPicture,
+  LARGE_PICTURE_SCALE,
+  largePictureName,
   prescriptionPicture,
   productPicture,
   viewAllPicture,
@@ -21,7 +23,7 @@ import { prng } from './png';
 import { FILE_DIRS, UPLOADS_DIR } from './storage';
 
 /** Bump when the catalogue pictures change, so old data folders redraw them. */
-const PICTURES_VERSION = '1';
+const PICTURES_VERSION = '2';
 
 export const DEMO_CUSTOMER = {
   email: 'demo@tavolin.example',
@@ -79,7 +81,11 @@ function drawCataloguePictures(dataDir: string, products: { id: number; form: Pr
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const put = (name: string, png: Buffer) => writeFileSync(join(dir, name), png);
-  for (const p of products) put(`product-${p.id}.png`, productPicture(p.id, p.form, p.name));
+  for (const p of products) {
+    put(`product-${p.id}.png`, productPicture(p.id, p.form, p.name));
+    // The product page's picture: the same drawing, three pixels per unit, for its larger box on a dense screen.
+    put(largePictureName(`product-${p.id}.png`), productPicture(p.id, p.form, p.name, LARGE_PICTURE_SCALE));
+  }
   CATEGORIES.forEach((c, i) => put(`category-${i + 1}.png`, categoryPicture(i + 1, c.letters)));
   EXPLORE.forEach((a, i) => put(`explore-${i + 1}.png`, articlePicture(i + 1, a.title, false)));
   BLOGS.forEach((b, i) => put(`blog-${i + 1}.png`, articlePicture(i + 1, b.title, true)));
