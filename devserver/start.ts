@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { settingsKey } from '../scripts/buildSettings';
 import { serve } from './main';
 import { parseArgs, REPO_ROOT } from './settings';
-import { compressWebExport } from './webExport';
+import { finishWebExport } from './webExport';
 
 /** What the web export is built from. */
 const SOURCES = [
@@ -103,8 +103,8 @@ async function start(): Promise<void> {
   if (process.env.TAVOLIN_DEMO_SIGN_IN !== '0') s.account.demoSignIn = true;
   const reason = staleReason(s.webRoot);
   if (reason) buildWeb(s.webRoot, reason);
-  // Also compresses an export made by a bare `expo export`; up-to-date copies are kept.
-  await compressWebExport(s.webRoot);
+  // Also finishes an export made by a bare `expo export`; an up-to-date worker and copies are kept.
+  await finishWebExport(s.webRoot);
   const app = await serve(s);
   const address = app.server.address();
   openBrowser(`http://localhost:${typeof address === 'object' && address ? address.port : s.port}/`);

@@ -31,7 +31,8 @@
  *   seeded customer (the demo customer by default) to put under "id_token".
  * - launchBrowser(): Debian's chromium (PATH, or env CHROMIUM_PATH), headless, fresh profile.
  * - openApp(browser, baseUrl, opts): a new phone-sized context (412 x 915) with localStorage seeded
- *   before the app loads, optional geolocation and permissions, and the browser's language. Requests to any other origin are
+ *   before the app loads, optional geolocation and permissions, and the browser's language; the
+ *   service worker is blocked unless `serviceWorkers: 'allow'`. Requests to any other origin are
  *   blocked (map tiles get a blank tile) and listed in `external`. Every console error and page
  *   error lands in `problems`; end each test with assertNoProblems(problems).
  * - checkA11y(page, label): axe-core in the page; fails on serious or critical violations.
@@ -187,6 +188,11 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   /** The browser's language (default "en-US"), which `navigator.languages` starts with. */
   locale?: string;
+  /**
+   * Whether the export's service worker may run (default "block"): a journey
+   * then sees every request the page makes, as on a first visit.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface OpenedApp {
@@ -214,6 +220,7 @@ export async function openApp(browser: Browser, baseUrl: string, opts: OpenAppOp
     timezoneId: 'Asia/Kathmandu',
     geolocation: opts.geolocation,
     permissions: opts.permissions ?? [],
+    serviceWorkers: opts.serviceWorkers ?? 'block',
   });
   const problems: string[] = [];
   const external: string[] = [];
