@@ -29,9 +29,10 @@ const GIVE_UP_MS = 180_000;
 interface Visit {
   /** ms from navigation start to the frame that shows the selector. */
   shown: number;
-  /** Bytes and responses received before then. */
+  /** Bytes and responses received, and requests made, before then. */
   bytes: number;
   responses: number;
+  requests: number;
   /** Bytes and responses the server sent until the network was quiet (the service worker's included). */
   quietBytes: number;
   quietResponses: number;
@@ -50,12 +51,14 @@ async function watch(context: BrowserContext, page: Page) {
   const pictureUrls = new Set<string>();
   const external: string[] = [];
   let responses = 0;
+  let requests = 0;
   let lastActivity = Date.now();
   cdp.on('Network.requestWillBeSent', (e) => {
     const url = new URL(e.request.url);
     // Home asks nothing of other origins; a request that does would leave the machine.
     if (/^https?:$/.test(url.protocol) && url.hostname !== '127.0.0.1') external.push(url.origin);
     open.add(e.requestId);
+    requests++;
     if (url.pathname.startsWith('/uploads/')) pictureUrls.add(e.request.url);
     lastActivity = Date.now();
   });
@@ -78,13 +81,14 @@ async function watch(context: BrowserContext, page: Page) {
   });
   cdp.on('Network.loadingFailed', (e) => done(e.requestId));
   return {
-    now: () => ({ bytes: [...received.values()].reduce((a, b) => a + b, 0), responses }),
+    now: () => ({ bytes: [...received.values()].reduce((a, b) => a + b, 0), responses, requests }),
     pictureUrls,
     external,
     reset() {
       received.clear();
       pictureUrls.clear();
       responses = 0;
+      requests = 0;
     },
     async quiet(): Promise<void> {
       const start = Date.now();
@@ -100,7 +104,7 @@ async function watch(context: BrowserContext, page: Page) {
 async function visit(page: Page, server: Counting, selector: string, net: Awaited<ReturnType<typeof watch>>): Promise<Visit> {
   net.reset();
   const start = server.sent();
-  let atShown: { bytes: number; responses: number } | null = null;
+  let atShown: { bytes: number; responses: number; requests: number } | null = null;
   await page.goto(server.origin + '/', { waitUntil: 'commit' });
   await page.waitForFunction((s) => document.querySelector(s) !== null, selector, { timeout: GIVE_UP_MS, polling: 50 });
   atShown = net.now();
@@ -131,6 +135,7 @@ async function visit(page: Page, server: Counting, selector: string, net: Awaite
     shown,
     bytes: atShown.bytes,
     responses: atShown.responses,
+    requests: atShown.requests,
     quietBytes: sent.bytes - start.bytes,
     quietResponses: sent.requests - start.requests,
     picturesBelow: below,
@@ -230,13 +235,15 @@ export const slow3gBench: Bench = {
     return [
       row('cold: first Home product', a.cold.shown, b.cold.shown, 'ms', 9000),
       row('cold: bytes before it', a.cold.bytes, b.cold.bytes, 'B', 300_000),
-      row('cold: responses before it', a.cold.responses, b.cold.responses, 'requests', 40),
+      row('cold: requests made before it', a.cold.requests, b.cold.requests, 'requests', 40),
+      row('cold: responses received before it', a.cold.responses, b.cold.responses, 'responses'),
       row('cold: bytes until quiet', a.cold.quietBytes, b.cold.quietBytes, 'B'),
-      row('cold: responses until quiet', a.cold.quietResponses, b.cold.quietResponses, 'requests'),
+      row('cold: requests until quiet', a.cold.quietResponses, b.cold.quietResponses, 'requests'),
       row('cold: pictures below 2nd screen', a.cold.picturesBelow, 0, 'pictures', 0),
       row('warm: first Home product', a.warm.shown, b.warm.shown, 'ms'),
       row('warm: bytes before it', a.warm.bytes, b.warm.bytes, 'B'),
-      row('warm: responses before it', a.warm.responses, b.warm.responses, 'requests'),
+      row('warm: requests made before it', a.warm.requests, b.warm.requests, 'requests'),
+      row('warm: bytes until quiet', a.warm.quietBytes, b.warm.quietBytes, 'B'),
     ];
   },
 };
