@@ -16,6 +16,7 @@ const SOURCES = [
   'assets',
   'app.config.ts',
   'index.ts',
+  'public',
   'package-lock.json',
   'settings.defaults.json',
   'babel.config.js',

@@ -19,6 +19,41 @@ function cached(page: Page): Promise<Record<string, string[]>> {
 describe('the web app offline', () => {
   const env = signedInJourneySetup();
 
+  it("asks for Home's contents once, from the page, before the app's script has arrived", async () => {
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: env.token, cart: '[]' } });
+    try {
+      await page.locator(HOME_PRODUCT).first().waitFor();
+      const home = (await env.server.control.log()).filter((e) => e.path === '/api/homepageContents');
+      assert.equal(home.length, 1, 'one request, handed to the app');
+      assert.equal(home[0].headers.authorization, `Bearer ${env.token}`);
+      assert.equal(home[0].headers.fcm, 'chaina');
+      const [asked, script] = await page.evaluate(() => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        return [
+          entries.find((e) => e.name.includes('/api/homepageContents'))!.startTime,
+          entries.find((e) => e.name.includes('/_expo/static/js/web/index-'))!.responseEnd,
+        ];
+      });
+      assert.ok(asked < script, `asked at ${asked} ms, the script arrived at ${script} ms`);
+      assert.equal(await page.evaluate(() => localStorage.getItem('home_request')), `${env.server.baseUrl}/api/homepageContents`);
+
+      // Later visits to Home ask again themselves.
+      await page.getByTestId('tabbar.Profile').click();
+      await page.getByTestId('tabbar.Home').click();
+      await assert.doesNotReject(async () => {
+        for (let i = 0; i < 50; i++) {
+          const n = (await env.server.control.log()).filter((e) => e.path === '/api/homepageContents').length;
+          if (n === 2) return;
+          await page.waitForTimeout(100);
+        }
+        throw new Error('Home did not ask again on its next showing');
+      });
+      assertNoProblems(problems);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('opens offline after a first visit, from the shell its service worker keeps', async () => {
     const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, {
       storage: { id_token: env.token, cart: '[]' },

@@ -5,6 +5,7 @@ import { FetchService } from '@/net/fetchService';
 import { xhrUpload } from '@/net/upload';
 import { createPlatform } from '@/platform';
 import { splashScreen } from '@/platform/splashScreen';
+import { withStartRequest } from '@/platform/startRequest';
 import type { SplashScreen } from '@/platform/types';
 import { AppStore } from '@/store/appStore';
 import { useAppFonts } from '@/ui/fonts';
@@ -19,7 +20,9 @@ import { SplashUntilDrawn } from './SplashUntilDrawn';
 function createServices(): Services {
   const platform = createPlatform();
   const store = new AppStore(platform.keyValue, platform.secureStore);
-  const api = new FetchService((input, init) => fetch(input, init), store, configs.baseurl, {
+  // In the browser, Home's first request may already have been made by the page.
+  const transport = withStartRequest((input, init) => fetch(input, init), configs.baseurl + 'homepageContents');
+  const api = new FetchService(transport, store, configs.baseurl, {
     timeLimitMs: settings.requestTimeLimitMs,
     uploadStallLimitMs: settings.uploadStallLimitMs,
     upload: xhrUpload,

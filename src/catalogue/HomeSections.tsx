@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
@@ -57,6 +57,13 @@ function Panel({ heading, testID, plain = false, children }: { heading: string; 
   );
 }
 
+/**
+ * A row shows three tiles. On the phone the rest are drawn, and their
+ * pictures asked for, as it scrolls; the browser draws every tile (a page can
+ * find each) and its pictures ask for themselves when they come near.
+ */
+const ROW_WINDOW = Platform.OS === 'web' ? {} : { initialNumToRender: 4, windowSize: 3 };
+
 function TileRow<T extends { id: number | string }>({
   items,
   render,
@@ -73,9 +80,7 @@ function TileRow<T extends { id: number | string }>({
       testID={testID}
       showsHorizontalScrollIndicator={false}
       keyExtractor={(item, i) => `${i}.${item.id}`}
-      // A row shows three tiles; the rest are drawn, and their pictures asked for, as it scrolls.
-      initialNumToRender={4}
-      windowSize={3}
+      {...ROW_WINDOW}
       renderItem={({ item }) => <>{render(item)}</>}
       contentContainerStyle={styles.row}
     />

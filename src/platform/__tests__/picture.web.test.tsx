@@ -40,7 +40,7 @@ beforeAll(() => {
   ({ Picture } = jest.requireActual<typeof import('../Picture.web')>('../Picture.web'));
 });
 
-const images = () => [...page.host.querySelectorAll('img')];
+const images = () => Array.from(page.host.querySelectorAll('img'));
 
 describe('the browser picture', () => {
   it('asks for nothing until it comes near the screen, then for its address, at the size it is drawn', () => {
