@@ -36,12 +36,14 @@ type Section = { key: string; render: () => ReactElement | null };
 
 /**
  * How the sections reach the screen. The phone draws the first eight at
- * once. In the browser, where one long script task holds up the page, the
- * first frame holds what a phone-sized window shows (the banner, the upload
- * button, the dynamic section and the categories) and the rest follows a
- * section at a time.
+ * once (about two screens), and later ones only as the customer scrolls to
+ * within a screen of them, so their pictures are asked for then. In the
+ * browser, where one long script task holds up the page, the first frame
+ * holds what a phone-sized window shows (the banner, the upload button, the
+ * dynamic section and the categories) and the rest follows a section at a
+ * time; there the pictures themselves wait until they come near the screen.
  */
-const FIRST_FRAME = Platform.OS === 'web' ? { initialNumToRender: 4, maxToRenderPerBatch: 1 } : { initialNumToRender: 8 };
+const FIRST_FRAME = Platform.OS === 'web' ? { initialNumToRender: 4, maxToRenderPerBatch: 1 } : { initialNumToRender: 8, windowSize: 3 };
 
 function sections(data: HomeContents): Section[] {
   return [
