@@ -129,7 +129,16 @@ export async function writeServiceWorker(webRoot: string): Promise<{ files: numb
     globPatterns: ['index.html', '_expo/**/*.js', 'assets/**/*.{css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,webp}', '*.{ico,png,svg}'],
     // The whole Roboto Condensed faces serve only characters beyond the Latin and
     // Devanagari files (some symbols); the browser fetches them if a text needs them.
-    globIgnores: ['**/*.br', '**/*.gz', SERVICE_WORKER, 'assets/node_modules/@expo-google-fonts/**'],
+    // The map (Leaflet's chunk and stylesheet) cannot show anything offline, where it
+    // gives way to the connectivity notice: it is fetched when a map is first shown.
+    globIgnores: [
+      '**/*.br',
+      '**/*.gz',
+      SERVICE_WORKER,
+      'assets/node_modules/@expo-google-fonts/**',
+      '_expo/static/js/web/LeafletMap-*.js',
+      'assets/node_modules/leaflet/**',
+    ],
     swDest: join(webRoot, SERVICE_WORKER),
     mode: 'production',
     sourcemap: false,
