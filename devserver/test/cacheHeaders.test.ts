@@ -107,9 +107,10 @@ describe('cache headers of pictures', () => {
   });
 
   it("customers' photos are private to their browser", async () => {
-    const photo = server.query<{ path: string }>("SELECT image AS path FROM customers WHERE image LIKE 'files/%' LIMIT 1")[0];
-    assert.ok(photo, 'the seed gives a customer a picture');
-    const res = await get(`/${photo.path}`);
+    const profile = await postForm(server.app, 'profile', TODAY, token);
+    const image = (JSON.parse(profile.body) as { data: { image: string } }).data.image;
+    assert.match(image, /^files\//, 'the seed gives the customer a picture');
+    const res = await get(`/${image}`);
     assert.equal(res.statusCode, 200);
     assert.match(res.headers['cache-control'] as string, /^private\b/);
   });
