@@ -7,6 +7,7 @@ const tseslint = require('typescript-eslint');
 const NATIVE_ONLY = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/datetimepicker',
+  '@react-native-community/netinfo',
   '@react-native-google-signin/google-signin',
   '@react-native-picker/picker',
   '@expo/react-native-action-sheet',

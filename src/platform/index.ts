@@ -1,3 +1,4 @@
+import { connectivity } from './connectivity';
 import { device } from './device';
 import { dialogs } from './dialogs';
 import { facebookLogin } from './facebookLogin';
@@ -33,6 +34,7 @@ export function createPlatform(): PlatformServices {
     facebookLogin,
     random: secureRandom,
     digest: fileDigest,
+    connectivity,
     keyValue,
     secureStore,
   };

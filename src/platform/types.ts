@@ -295,6 +295,15 @@ export interface FileDigest {
   sha256(file: UploadFile): Promise<string>;
 }
 
+// ---- connectivity ----------------------------------------------------------------
+
+export interface Connectivity {
+  /** Whether the device has a network as far as it knows now (true until it says otherwise). */
+  isOnline(): boolean;
+  /** Calls `listener` each time the device goes online (true) or offline (false); gives the unsubscribe. */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
 // ---- everything together ---------------------------------------------------------
 
 export interface PlatformServices {
@@ -313,6 +322,7 @@ export interface PlatformServices {
   facebookLogin: FacebookLogin;
   random: SecureRandom;
   digest: FileDigest;
+  connectivity: Connectivity;
   /** The plain key-value store. */
   keyValue: KeyValueStore;
   /** Where secrets (the sign-in token) are kept; absent where the plain store serves. */

@@ -9,6 +9,7 @@ import { bytesHash } from '../bytesHash';
 import { InAppDialogs } from '../inAppDialogs';
 import { InAppToast } from '../toast';
 import type {
+  Connectivity,
   Coordinates,
   DailyNotification,
   Device,
@@ -242,6 +243,25 @@ export class FakeDigest implements FileDigest {
   }
 }
 
+/** A network the test switches off and on. */
+export class FakeConnectivity implements Connectivity {
+  online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  isOnline(): boolean {
+    return this.online;
+  }
+  subscribe(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** The device going offline (false) or back online (true). */
+  set(online: boolean): void {
+    this.online = online;
+    for (const l of [...this.listeners]) l(online);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   dialogs: InAppDialogs;
   toast: InAppToast;
@@ -255,6 +275,7 @@ export interface FakePlatform extends PlatformServices {
   facebookLogin: FakeFacebookLogin;
   random: FakeRandom;
   digest: FakeDigest;
+  connectivity: FakeConnectivity;
   keyValue: MemoryStore;
   secureStore?: MemoryStore;
 }
@@ -290,6 +311,7 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     facebookLogin: new FakeFacebookLogin(),
     random: new FakeRandom(),
     digest: new FakeDigest(),
+    connectivity: new FakeConnectivity(),
     keyValue: new MemoryStore(storage),
   };
 }
