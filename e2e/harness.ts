@@ -31,7 +31,8 @@
  *   seeded customer (the demo customer by default) to put under "id_token".
  * - launchBrowser(): Debian's chromium (PATH, or env CHROMIUM_PATH), headless, fresh profile.
  * - openApp(browser, baseUrl, opts): a new phone-sized context (412 x 915) with localStorage seeded
- *   before the app loads, optional geolocation and permissions, and the browser's language; the
+ *   before the app loads, optional geolocation and permissions, the browser's language, and
+ *   `clock: true` to install Playwright's clock before the app's first timer (page.clock.fastForward); the
  *   service worker is blocked unless `serviceWorkers: 'allow'`. Requests to any other origin are
  *   blocked (map tiles get a blank tile) and listed in `external`. Every console error and page
  *   error lands in `problems`; end each test with assertNoProblems(problems).
@@ -193,6 +194,8 @@ export interface OpenAppOptions {
    * then sees every request the page makes, as on a first visit.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Installs Playwright's clock before the app loads, so that a journey can fast-forward its first timers. */
+  clock?: boolean;
 }
 
 export interface OpenedApp {
@@ -247,6 +250,7 @@ export async function openApp(browser: Browser, baseUrl: string, opts: OpenAppOp
     }, opts.storage);
   }
 
+  if (opts.clock) await context.clock.install();
   const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);

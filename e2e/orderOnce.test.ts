@@ -153,8 +153,7 @@ describe('every order placed once', () => {
       const failed = page.waitForResponse((r) => r.url().endsWith('/api/tracking/history'));
       await page.getByTestId('tabbar.Orders').click();
       assert.equal((await failed).status(), 500);
-      await new Promise((r) => setTimeout(r, 300));
-      await page.getByTestId('orders.screen').getByTestId('spinner').waitFor();
+      await page.getByTestId('orders.failed').getByText('Our server is having trouble. Please try again in a moment.').waitFor();
       await shot(page, 'order-once-03-orders-failed');
       assert.equal(await page.getByText('You have not placed any orders yet.').count(), 0);
       await page.getByTestId('tabbar.About').click();
