@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { assertNoProblems, checkA11y, type OpenedApp, openApp, type Page, shot, signedInJourneySetup } from './harness';
+import { assertNoProblems, checkA11y, openApp, type OpenedApp, type Page, shot, signedInJourneySetup } from './harness';
 
 // On the network customers really have: a server that stays silent, a
 // device that goes offline and comes back, and what was seen before kept
