@@ -23,7 +23,7 @@ export const shell = {
   serverReason: 'Our server is having trouble. Please try again in a moment.',
   timeoutReason: 'The server is taking too long to answer.',
   retryButton: 'RETRY',
-  retryLabel: 'Try loading this page again',
+  retryLabel: 'Retry loading this page',
   /** Content from the device, not refreshed: "Saved 10:42", or "Saved 2/1 10:42" from another day. */
   savedAt: (when: string) => `Saved ${when}`,
   notRefreshed: 'Could not refresh.',

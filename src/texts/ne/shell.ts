@@ -19,7 +19,7 @@ export const shell: Texts['shell'] = {
   serverReason: 'हाम्रो सर्भरमा समस्या छ। केही बेरपछि फेरि प्रयास गर्नुहोस्।',
   timeoutReason: 'सर्भरले जवाफ दिन धेरै समय लगायो।',
   retryButton: 'फेरि प्रयास गर्नुहोस्',
-  retryLabel: 'यो पेज फेरि लोड गर्नुहोस्',
+  retryLabel: 'यो पेज लोड गर्न फेरि प्रयास गर्नुहोस्',
   savedAt: (when) => `${when} मा सुरक्षित गरिएको`,
   notRefreshed: 'ताजा गर्न सकिएन।',
   errorTitle: 'केही गडबड भयो',
