@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1 },
   upper: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     paddingTop: BAND_TOP,
     paddingBottom: CARD_OVERLAP + space.xxxlPlus,

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     width: 86,
     height: 86,
     borderRadius: 43,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     justifyContent: 'center',
     alignItems: 'center',
   },

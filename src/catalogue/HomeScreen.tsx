@@ -121,7 +121,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen} testID="home.screen">
-      <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.primary} />
+      <StatusBar hidden={false} translucent={false} barStyle="dark-content" backgroundColor={colors.brand} />
       <Header ref={header} />
       {body}
     </View>

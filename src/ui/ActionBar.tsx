@@ -71,7 +71,7 @@ export function ActionBar({
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID}>
-      <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.primary} />
+      <StatusBar hidden={false} translucent={false} barStyle="dark-content" backgroundColor={colors.brand} />
       <View style={styles.row}>
         <Pressable
           onPress={() => navigation.canGoBack() && navigation.goBack()}
@@ -80,7 +80,7 @@ export function ActionBar({
           testID={`${testID}.back`}
           hitSlop={8}
         >
-          <AntDesign name="arrow-left" size={25} color={colors.onPrimary} />
+          <AntDesign name="arrow-left" size={25} color={colors.onBrand} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1} testID={`${testID}.title`}>
           {titletext.toUpperCase()}
@@ -105,7 +105,7 @@ export function ActionBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary, elevation: 10, paddingBottom: space.sPlus, paddingHorizontal: space.m },
+  bar: { backgroundColor: colors.brand, elevation: 10, paddingBottom: space.sPlus, paddingHorizontal: space.m },
   row: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.title, marginLeft: space.l },
+  title: { flex: 1, color: colors.onBrand, fontFamily: fonts.bold, fontSize: type.title, marginLeft: space.l },
 });

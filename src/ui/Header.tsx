@@ -74,10 +74,10 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary, elevation: 10, paddingBottom: space.sPlus, paddingHorizontal: space.sPlus },
+  bar: { backgroundColor: colors.brand, elevation: 10, paddingBottom: space.sPlus, paddingHorizontal: space.sPlus },
   row: { height: 50, flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40 },
-  title: { flex: 1, color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.header, marginLeft: space.sPlus },
+  title: { flex: 1, color: colors.onBrand, fontFamily: fonts.bold, fontSize: type.header, marginLeft: space.sPlus },
   search: {
     height: 40,
     backgroundColor: colors.surface,

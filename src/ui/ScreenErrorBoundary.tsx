@@ -53,7 +53,7 @@ function ErrorNotice({ onHome }: { onHome: () => void }) {
   const t = useTexts().shell;
   return (
     <View style={styles.screen} testID="error.screen">
-      <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={colors.primary} />
+      <StatusBar hidden={false} translucent={false} barStyle="dark-content" backgroundColor={colors.brand} />
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
           {t.errorTitle}

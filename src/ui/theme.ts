@@ -8,10 +8,24 @@ export const fonts = {
 } as const;
 
 const white = configs.Primary_Color_Pure_White;
-/** The shop's own red: the cart badge, "Remove" links, the cart's discounts. */
-const accent = '#f1646c';
+/**
+ * The shop's own red (its light form is #f1646c), darkened so that white on it
+ * and it on white read at 5.3:1: the cart badge, "Remove" links, the cart's
+ * discounts, cancelled orders.
+ */
+const accent = '#c8323b';
 /** Red on white that stays readable (5.6:1): every error line. */
 const error = '#c62828';
+/**
+ * The theme green darkened (5.1:1 with white, 4.6:1 on the screens' ground):
+ * green text, buttons with white labels, active tabs, the lines of focused fields.
+ */
+const green = '#2e7d32';
+/**
+ * Control edges: field underlines, drop-downs and the switch's off track, at
+ * least 3:1 against white (3.5:1) and the screens' ground (3.1:1).
+ */
+const edge = '#8a8a8a';
 
 /**
  * Every colour the app draws, by what it is for. Screens and components take
@@ -19,9 +33,18 @@ const error = '#c62828';
  */
 export const colors = {
   // The theme green and what sits on it.
-  primary: configs.Primary_Color,
-  /** Green text on white, dark enough to read. */
-  primaryText: '#2e7d32',
+  /**
+   * The brand's light green: the header bars, the status bar, the sign-in
+   * screen's band and the discs behind category pictures. Only dark text
+   * (`onBrand`) goes on it; white on it reads at 1.7:1.
+   */
+  brand: configs.Primary_Color,
+  /** Text and icons on the brand green (6.5:1): header titles, the back arrow, the app's name. */
+  onBrand: '#14461a',
+  /** Buttons with white labels, green text, the active tab, focused fields. */
+  primary: green,
+  /** Green text on white. */
+  primaryText: green,
   /** The app's name on the sign-in screen's green. */
   primaryDeep: '#14461a',
   onPrimary: white,
@@ -56,11 +79,11 @@ export const colors = {
   textMuted: '#555',
   textSecondary: '#5f5f5f',
   textFaint: '#666',
-  label: '#707070',
-  placeholder: '#767676',
-  struck: '#777',
-  /** Old prices, the inactive tab. */
-  inactive: configs.Primary_Color_Gray,
+  label: '#6b6b6b',
+  placeholder: '#6b6b6b',
+  struck: '#6b6b6b',
+  /** Old prices, the inactive tab: the palette's grey (#828282) darkened to 4.7:1 on the ground. */
+  inactive: '#6b6b6b',
   disabled: '#aaa',
   link: '#1a73e8',
   /** Links inside article texts. */
@@ -69,24 +92,25 @@ export const colors = {
   // Lines.
   border: '#ddd',
   /** The underline of form fields and drop-downs. */
-  line: '#bbb',
+  line: edge,
   /** The underline of a floating-label field. */
-  inputLine: '#999',
+  inputLine: edge,
   divider: '#ccc',
   sectionRule: '#d6d6d6',
-  switchOff: '#cccccc',
+  /** The switch's track when off. */
+  switchOff: edge,
 
   // Signals.
   accent,
-  /** The percentage off on product pages and rows. */
-  discount: configs.Red,
+  /** The percentage off on product pages and rows: the palette's red (#f75252) darkened to 5.2:1 on white. */
+  discount: '#c73838',
   error,
   errorSurface: '#fde8e8',
   warningSurface: '#fff8d6',
   warningText: '#6d5a00',
   hintSurface: '#fff8e1',
-  toastSuccess: '#5cb85c',
-  toastDanger: '#d9534f',
+  toastSuccess: green,
+  toastDanger: error,
 
   // Other people's colours.
   facebook: '#4867aa',
@@ -94,24 +118,28 @@ export const colors = {
   /** The product page's enquiry button. */
   enquire: '#3b5998',
   /** The search screen's "Request Now" button. */
-  messenger: '#0078ff',
+  messenger: '#0062d1',
   contactPhone: '#21a921',
   contactEmail: '#ff6666',
   contactFacebook: '#4267b2',
   contactMessenger: '#0099ff',
 } as const;
 
-/** The colour an order's status is shown in; any other status is shown in `otherStatus`. */
+/**
+ * The colour an order's status is shown in (as text on white, and behind white
+ * text on the item badges); any other status is shown in `other`. Each keeps
+ * the hue of the shop's pastel (in the comment) at 5:1 or more with white.
+ */
 export const statusColors = {
   table: {
     Incomplete: accent,
-    Closed: '#a19ccd',
-    'Out of Stock': '#a19ccd',
+    Closed: '#6a62a8', // #a19ccd
+    'Out of Stock': '#6a62a8',
     Cancelled: accent,
-    Processing: '#27a4dd',
-    Confirmed: '#7ed4a2',
-    Dispatched: '#fac174',
-    Delivered: '#9fca5c',
+    Processing: '#0f6e9e', // #27a4dd
+    Confirmed: '#237a4b', // #7ed4a2
+    Dispatched: '#a35a00', // #fac174
+    Delivered: '#4f7a1c', // #9fca5c
   } as Readonly<Record<string, string>>,
   other: '#555555',
 } as const;

@@ -160,18 +160,18 @@ describe('orders tab', () => {
     const colour = (id: string) => [screen.getByTestId(id).props.style].flat(3).reduce((c, s) => s?.color ?? c, undefined);
     await screen.findByTestId('orders.card.1.status');
     expect(colour('orders.card.0.status')).toBe('#555555');
-    expect(colour('orders.card.1.status')).toBe('#fac174');
+    expect(colour('orders.card.1.status')).toBe('#a35a00');
   });
 
   it.each([
-    ['Incomplete', '#f1646c'],
-    ['Closed', '#a19ccd'],
-    ['Out of Stock', '#a19ccd'],
-    ['Cancelled', '#f1646c'],
-    ['Processing', '#27a4dd'],
-    ['Confirmed', '#7ed4a2'],
-    ['Dispatched', '#fac174'],
-    ['Delivered', '#9fca5c'],
+    ['Incomplete', '#c8323b'],
+    ['Closed', '#6a62a8'],
+    ['Out of Stock', '#6a62a8'],
+    ['Cancelled', '#c8323b'],
+    ['Processing', '#0f6e9e'],
+    ['Confirmed', '#237a4b'],
+    ['Dispatched', '#a35a00'],
+    ['Delivered', '#4f7a1c'],
     ['processing', '#555555'],
     ['toString', '#555555'],
     [undefined, '#555555'],
