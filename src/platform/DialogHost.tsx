@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { type DialogRequest, type InAppDialogs, inAppDialogs } from './inAppDialogs';
+import { ModalLayer } from './ModalLayer';
 import { useShownTexts } from './shownTexts';
 
 /**
@@ -14,7 +15,40 @@ import { useShownTexts } from './shownTexts';
  */
 export const SHIELD_MS = 500;
 
-/** Draws the in-app dialogs over everything; only their own buttons close them. */
+/** The title a dialog is named by. */
+function titleOf(request: DialogRequest): string {
+  switch (request.kind) {
+    case 'alert':
+    case 'choose':
+      return request.title;
+    case 'prompt':
+      return request.options.title;
+    case 'time':
+      return request.texts?.title ?? 'Set time';
+  }
+}
+
+/**
+ * How a dialog is dismissed (Escape, the back button): a chooser, a prompt and
+ * the time picker answer "nothing"; an alert only when it was opened as
+ * cancelable, since questions and results are closed by their buttons alone.
+ */
+function dismissalOf(request: DialogRequest): (() => void) | undefined {
+  return request.kind === 'alert' ? request.dismiss : () => request.resolve(undefined);
+}
+
+/** The control a dialog opens on: an alert's cancel button, the least harmful; otherwise the first control. */
+function firstControlOf(request: DialogRequest): string | undefined {
+  if (request.kind !== 'alert') return undefined;
+  const cancel = request.buttons.find((b) => b.style === 'cancel');
+  return cancel?.text === undefined ? undefined : `dialog.button.${cancel.text}`;
+}
+
+/**
+ * Draws the in-app dialogs over everything, each a modal dialog named by its
+ * title (ModalLayer): questions and results are alert dialogs that only their
+ * own buttons close.
+ */
 export function DialogHost({ dialogs = inAppDialogs }: { dialogs?: InAppDialogs }) {
   const requests = useSyncExternalStore(dialogs.requests.subscribe, dialogs.requests.getSnapshot);
   const t = useShownTexts();
@@ -31,38 +65,71 @@ export function DialogHost({ dialogs = inAppDialogs }: { dialogs?: InAppDialogs 
     const timer = setTimeout(() => setShielded(false), SHIELD_MS);
     return () => clearTimeout(timer);
   }, [shielded]);
+  const titleRef = useRef<Text>(null);
   if (!top) return shielded ? <View style={StyleSheet.absoluteFill} testID="dialog.shield" /> : null;
+  const ids = idsOf(top);
+  const hasMessage = (top.kind === 'alert' && !!top.message) || (top.kind === 'prompt' && !!top.options.message);
   return (
-    <View style={styles.backdrop} testID="dialog">
-      {top.kind === 'alert' && top.dismiss ? (
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={top.dismiss}
-          accessibilityLabel={t.platform.closeDialog}
-          testID="dialog.backdrop"
-        />
-      ) : null}
-      <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
-        <DialogBody key={top.id} request={top} />
-      </View>
-    </View>
+    <ModalLayer
+      key={top.id}
+      role={top.kind === 'alert' ? 'alertdialog' : 'dialog'}
+      title={titleOf(top)}
+      titleId={ids.title}
+      messageId={hasMessage ? ids.message : undefined}
+      titleRef={titleRef}
+      onDismiss={dismissalOf(top)}
+      initialFocus={firstControlOf(top)}
+      style={styles.backdrop}
+      boxStyle={styles.box}
+      testID="dialog"
+      backdrop={
+        top.kind === 'alert' && top.dismiss ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={top.dismiss}
+            accessibilityLabel={t.platform.closeDialog}
+            focusable={false}
+            testID="dialog.backdrop"
+          />
+        ) : null
+      }
+    >
+      <DialogBody request={top} titleRef={titleRef} />
+    </ModalLayer>
   );
 }
 
-function DialogBody({ request }: { request: DialogRequest }) {
+/** The ids of a dialog's title and message, which name and describe it. */
+function idsOf(request: DialogRequest) {
+  return { title: `dialog.${request.id}.title`, message: `dialog.${request.id}.message` };
+}
+
+type BodyProps<R extends DialogRequest = DialogRequest> = { request: R; titleRef: RefObject<Text | null> };
+
+function Title({ request, titleRef, text }: BodyProps & { text: string }) {
+  return (
+    <Text ref={titleRef} style={styles.title} accessibilityRole="header" nativeID={idsOf(request).title} testID="dialog.title">
+      {text}
+    </Text>
+  );
+}
+
+function Message({ request, text }: { request: DialogRequest; text: string }) {
+  return (
+    <Text style={styles.message} nativeID={idsOf(request).message} testID="dialog.message">
+      {text}
+    </Text>
+  );
+}
+
+function DialogBody({ request, titleRef }: BodyProps) {
   const t = useShownTexts();
   switch (request.kind) {
     case 'alert':
       return (
         <>
-          <Text style={styles.title} accessibilityRole="header" testID="dialog.title">
-            {request.title}
-          </Text>
-          {request.message ? (
-            <Text style={styles.message} testID="dialog.message">
-              {request.message}
-            </Text>
-          ) : null}
+          <Title request={request} titleRef={titleRef} text={request.title} />
+          {request.message ? <Message request={request} text={request.message} /> : null}
           <View style={styles.buttons}>
             {request.buttons.map((b, i) => (
               <DialogButton key={i} label={b.text ?? t.common.ok} onPress={() => b.onPress?.()} />
@@ -73,9 +140,7 @@ function DialogBody({ request }: { request: DialogRequest }) {
     case 'choose':
       return (
         <>
-          <Text style={styles.title} accessibilityRole="header" testID="dialog.title">
-            {request.title}
-          </Text>
+          <Title request={request} titleRef={titleRef} text={request.title} />
           <ScrollView style={styles.options}>
             {request.options.map((option, i) => (
               <Pressable
@@ -96,26 +161,20 @@ function DialogBody({ request }: { request: DialogRequest }) {
         </>
       );
     case 'prompt':
-      return <PromptBody request={request} />;
+      return <PromptBody request={request} titleRef={titleRef} />;
     case 'time':
-      return <TimeBody request={request} />;
+      return <TimeBody request={request} titleRef={titleRef} />;
   }
 }
 
-function PromptBody({ request }: { request: Extract<DialogRequest, { kind: 'prompt' }> }) {
+function PromptBody({ request, titleRef }: BodyProps<Extract<DialogRequest, { kind: 'prompt' }>>) {
   const [text, setText] = useState('');
   const { options } = request;
   const t = useShownTexts();
   return (
     <>
-      <Text style={styles.title} accessibilityRole="header" testID="dialog.title">
-        {options.title}
-      </Text>
-      {options.message ? (
-        <Text style={styles.message} testID="dialog.message">
-          {options.message}
-        </Text>
-      ) : null}
+      <Title request={request} titleRef={titleRef} text={options.title} />
+      {options.message ? <Message request={request} text={options.message} /> : null}
       <TextInput
         style={styles.input}
         value={text}
@@ -135,7 +194,7 @@ function PromptBody({ request }: { request: Extract<DialogRequest, { kind: 'prom
 }
 
 /** A plain 12-hour time entry: hour, minute and AM/PM. */
-function TimeBody({ request }: { request: Extract<DialogRequest, { kind: 'time' }> }) {
+function TimeBody({ request, titleRef }: BodyProps<Extract<DialogRequest, { kind: 'time' }>>) {
   const start = request.initial;
   const texts = request.texts;
   const [hour, setHour] = useState(String(((start.getHours() + 11) % 12) + 1));
@@ -152,9 +211,7 @@ function TimeBody({ request }: { request: Extract<DialogRequest, { kind: 'time' 
   };
   return (
     <>
-      <Text style={styles.title} accessibilityRole="header" testID="dialog.title">
-        {texts?.title ?? 'Set time'}
-      </Text>
+      <Title request={request} titleRef={titleRef} text={titleOf(request)} />
       <View style={styles.timeRow}>
         <TextInput
           style={[styles.input, styles.timeInput]}

@@ -1,9 +1,10 @@
-import { useState, useSyncExternalStore } from 'react';
+import { type RefObject, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Texts } from '@/texts';
 import { colors, fonts, space, type } from '@/ui/theme';
 
+import { ModalLayer } from './ModalLayer';
 import { useShownTexts } from './shownTexts';
 import { type SheetAccount, type SheetProvider, type SheetRequest, signInSheets } from './signInSheet';
 
@@ -21,17 +22,30 @@ export function SignInSheetHost() {
   const requests = useSyncExternalStore(signInSheets.subscribe, signInSheets.getSnapshot);
   const top = requests[requests.length - 1];
   const t = useShownTexts().platform;
+  const titleRef = useRef<Text>(null);
   if (!top) return null;
   return (
-    <View style={styles.backdrop} testID="signInSheet">
-      <View style={styles.box} role="dialog" aria-modal aria-label={titleOf(top.provider, t)} accessibilityViewIsModal>
-        <SheetBody key={top.id} request={top} />
-      </View>
-    </View>
+    <ModalLayer
+      key={top.id}
+      role="dialog"
+      title={titleOf(top.provider, t)}
+      titleId={titleIdOf(top)}
+      titleRef={titleRef}
+      // Escape and the back button cancel, as the sheet's own button does.
+      onDismiss={() => top.resolve(undefined)}
+      initialFocus="signInSheet.name"
+      style={styles.backdrop}
+      boxStyle={styles.box}
+      testID="signInSheet"
+    >
+      <SheetBody request={top} titleRef={titleRef} />
+    </ModalLayer>
   );
 }
 
-function SheetBody({ request }: { request: SheetRequest }) {
+const titleIdOf = (request: SheetRequest) => `signInSheet.${request.id}.title`;
+
+function SheetBody({ request, titleRef }: { request: SheetRequest; titleRef: RefObject<Text | null> }) {
   const facebook = request.provider === 'facebook';
   const t = useShownTexts();
   const p = t.platform;
@@ -56,7 +70,7 @@ function SheetBody({ request }: { request: SheetRequest }) {
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" focusable>
-      <Text style={styles.title} accessibilityRole="header" testID="signInSheet.title">
+      <Text ref={titleRef} style={styles.title} accessibilityRole="header" nativeID={titleIdOf(request)} testID="signInSheet.title">
         {titleOf(request.provider, p)}
       </Text>
       <Text style={styles.note} testID="signInSheet.note">

@@ -31,9 +31,7 @@ type Node = ReturnType<typeof screen.getByTestId>;
 
 /** The box of the dialog that is open (its backdrop belongs to the dialog host), or null. */
 function dialogBox(): Node | null {
-  let node: Node | null = screen.queryByTestId('dialog.title');
-  while (node && node.props.accessibilityRole !== 'alert') node = node.parent;
-  return node;
+  return screen.queryByTestId('dialog.box');
 }
 
 /** What the reminders draw: their heading on the card, the section (switch, notes, list) and a dialog they opened. */
