@@ -1,10 +1,22 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  AccessibilityInfo,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
+import { replyText } from '@/net/replyText';
+import type { Texts } from '@/texts';
 import { useTexts } from '@/texts/LanguageProvider';
 import { colors, space } from '@/ui/theme';
 
@@ -14,6 +26,9 @@ export interface BannerEntry {
   image: string;
   type: string;
   type_id: number | string;
+  /** A name for the offer, when the backend gives one. */
+  title?: unknown;
+  name?: unknown;
 }
 
 /** Copies of the slides on each side, so that the loop never runs out of slides to show. */
@@ -30,7 +45,50 @@ export function loopSlides<T>(slides: readonly T[]): T[] {
   return [...before, ...slides, ...after];
 }
 
-/** The banner carousel: loops, turns by itself while the screen is in view, and opens a slide's screen. */
+/** What a slide is read out as: its name from the reply, or its place, and what it opens. */
+export function slideLabel(t: Texts, banner: BannerEntry, slide: number, count: number): string {
+  const named = replyText(banner.title).trim() || replyText(banner.name).trim();
+  const opens = t.catalogue.bannerOpens[banner.type as keyof Texts['catalogue']['bannerOpens']];
+  return t.catalogue.bannerSlide(named || t.catalogue.bannerLabel(slide, count), typeof opens === 'string' ? opens : null);
+}
+
+/** Whether the phone or the browser asks for less motion, kept up to date. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (on) => live && setReduce(on),
+      () => undefined,
+    );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => setReduce(on));
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduce;
+}
+
+/** The keys a browser's keyboard moves the slides with (react-native-web passes them to the element). */
+const keyHandlerProps = (move: (step: 1 | -1) => void) =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { key: string; preventDefault(): void }) => {
+          if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+          event.preventDefault();
+          move(event.key === 'ArrowRight' ? 1 : -1);
+        },
+      }
+    : {};
+
+/**
+ * The banner carousel: loops, and turns by itself while the screen is in view,
+ * unless the customer paused it, the phone or browser asks for less motion, or
+ * a slide has the focus or the pointer. It is one stop for the keyboard and
+ * the screen reader: the slide shown, named by what it is, which the arrow
+ * keys (or the screen reader's actions) move on; the others are hidden.
+ */
 export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
   const navigation = useAppNavigation();
   const focused = useIsFocused();
@@ -42,6 +100,16 @@ export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
   const data = loopSlides(bannerImg);
   const [index, setIndex] = useState(COPIES);
   const position = useRef(COPIES);
+  const reduceMotion = useReduceMotion();
+  const [paused, setPaused] = useState(false);
+  const [hasFocus, setHasFocus] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const turning = focused && n >= 2 && !paused && !reduceMotion && !hasFocus && !hovered;
+  // The first turn comes 500 ms after the banner is shown; after a pause or a hold, a whole turn's time.
+  const firstDelay = useRef(FIRST_TURN_MS);
+  useEffect(() => {
+    if (!focused) firstDelay.current = FIRST_TURN_MS;
+  }, [focused]);
 
   const handleClick = (banner: BannerEntry) => {
     if (banner.type === 'product') openRoute(navigation, 'Product', { id: banner.type_id });
@@ -61,24 +129,40 @@ export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
   /** From a copy at either end to the same slide among the originals, which looks the same. */
   const normalise = useCallback((i: number) => (i >= n + COPIES ? i - n : i < COPIES ? i + n : i), [n]);
 
-  const turn = useCallback(() => {
-    const here = normalise(position.current);
-    if (here !== position.current) show(here, false);
-    show(here + 1, true);
-  }, [normalise, show]);
+  const move = useCallback(
+    (step: 1 | -1) => {
+      const here = normalise(position.current);
+      if (here !== position.current) show(here, false);
+      show(here + step, !reduceMotion);
+    },
+    [normalise, show, reduceMotion],
+  );
 
   useEffect(() => {
-    if (!focused || n < 2) return undefined;
+    if (!turning) return undefined;
     let interval: ReturnType<typeof setInterval> | undefined;
     const first = setTimeout(() => {
-      turn();
-      interval = setInterval(turn, TURN_MS);
-    }, FIRST_TURN_MS);
+      move(1);
+      interval = setInterval(() => move(1), TURN_MS);
+    }, firstDelay.current);
+    firstDelay.current = TURN_MS;
     return () => {
       clearTimeout(first);
       if (interval !== undefined) clearInterval(interval);
     };
-  }, [focused, n, turn]);
+  }, [turning, move]);
+
+  // After an arrow key the focus follows the slide shown, the only one the keyboard reaches.
+  const focusShown = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !focusShown.current) return;
+    focusShown.current = false;
+    document.querySelector<HTMLElement>(`[data-testid="home.banner.slide.${index}"]`)?.focus();
+  }, [index]);
+  const moveByKey = (step: 1 | -1) => {
+    focusShown.current = true;
+    move(step);
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     position.current = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -92,10 +176,21 @@ export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
       setIndex(i);
     }
   };
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') move(1);
+    else if (event.nativeEvent.actionName === 'decrement') move(-1);
+  };
 
   if (n === 0) return null;
   return (
-    <View style={[styles.frame, { width }]}>
+    <View
+      style={[styles.frame, { width }]}
+      role="group"
+      aria-label={t.catalogue.bannerGroup}
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      testID="home.banner.frame"
+    >
       <FlatList
         ref={list}
         testID="home.banner"
@@ -111,13 +206,29 @@ export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
         onMomentumScrollEnd={onMomentumScrollEnd}
         renderItem={({ item, index: i }) => {
           const slide = (((i - COPIES) % n) + n) % n;
+          const current = i === index;
           return (
             <Pressable
               style={{ width, height: HEIGHT }}
               onPress={() => handleClick(item)}
+              onFocus={() => setHasFocus(true)}
+              onBlur={() => setHasFocus(false)}
               accessibilityRole="button"
-              accessibilityLabel={t.catalogue.bannerLabel(slide + 1, n)}
-              accessibilityState={{ selected: i === index }}
+              accessibilityLabel={slideLabel(t, item, slide + 1, n)}
+              accessibilityState={{ selected: current }}
+              accessibilityActions={
+                n > 1
+                  ? [
+                      { name: 'increment', label: t.catalogue.bannerNext },
+                      { name: 'decrement', label: t.catalogue.bannerPrevious },
+                    ]
+                  : undefined
+              }
+              onAccessibilityAction={onAction}
+              // One stop: only the slide shown is reached; the others (and the copies) are hidden.
+              focusable={current}
+              aria-hidden={!current}
+              {...keyHandlerProps(moveByKey)}
               testID={`home.banner.slide.${i}`}
             >
               <Picture uri={pictureUrl(item.image)} style={styles.picture} fit="cover" />
@@ -125,11 +236,34 @@ export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
           );
         }}
       />
+      {n > 1 ? (
+        <Pressable
+          style={styles.pause}
+          onPress={() => setPaused((p) => !p)}
+          accessibilityRole="button"
+          accessibilityLabel={paused ? t.catalogue.bannerPlay : t.catalogue.bannerPause}
+          hitSlop={PAUSE_SLOP}
+          testID="home.banner.pause"
+        >
+          {paused ? (
+            <View style={styles.play} />
+          ) : (
+            <View style={styles.bars}>
+              <View style={styles.bar} />
+              <View style={styles.bar} />
+            </View>
+          )}
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const HEIGHT = 150;
+/** The pause button, a circle in the slide's lower right corner; its target reaches 48 with the slop. */
+const PAUSE_SIZE = 36;
+const PAUSE_SLOP = 6;
+const GLYPH = 14;
 
 const styles = StyleSheet.create({
   frame: {
@@ -141,4 +275,29 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bannerBackdrop,
   },
   picture: { width: '100%', height: '100%' },
+  pause: {
+    position: 'absolute',
+    right: space.s,
+    bottom: space.s,
+    width: PAUSE_SIZE,
+    height: PAUSE_SIZE,
+    borderRadius: PAUSE_SIZE / 2,
+    backgroundColor: colors.strip,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  bars: { flexDirection: 'row', gap: space.xs },
+  bar: { width: space.xs, height: GLYPH, backgroundColor: colors.onPrimary },
+  // A triangle pointing right, drawn with borders.
+  play: {
+    width: 0,
+    height: 0,
+    marginLeft: space.xs,
+    borderTopWidth: GLYPH / 2,
+    borderBottomWidth: GLYPH / 2,
+    borderLeftWidth: GLYPH,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: colors.onPrimary,
+  },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 
+import { en } from '@/texts/en';
 import { recordBackButton } from '@test/backButton';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
@@ -92,14 +93,15 @@ describe('Home sections', () => {
     ['a blog banner', 'home.banner.slide.4', 'BlogDetail', { id: 13 }],
   ])('%s opens its screen', async (_name, testID, route, params) => {
     const app = await openHome(contents());
-    fireEvent.press(screen.getByTestId(testID));
+    // Slides not shown are hidden from screen readers; a tap still reaches them as they scroll by.
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     await waitFor(() => expect(app.currentRoute()).toBe(route));
     expect(app.currentParams()).toEqual(params);
   });
 
   it('does nothing for a banner of an unknown type', async () => {
     const app = await openHome(contents());
-    fireEvent.press(screen.getByTestId('home.banner.slide.5'));
+    fireEvent.press(screen.getByTestId('home.banner.slide.5', { includeHiddenElements: true }));
     await flush();
     expect(app.currentRoute()).toBe('Home');
   });
@@ -170,10 +172,13 @@ describe('banner carousel', () => {
   // The app is unmounted as the test's body ends, while the timers are still fake, so no carousel timer outlives the test.
   afterEach(() => jest.useRealTimers());
 
-  const shown = () => screen.getAllByTestId(/^home\.banner\.slide\./).find((e) => e.props.accessibilityState?.selected)?.props.testID;
+  const shown = () =>
+    screen.getAllByTestId(/^home\.banner\.slide\./, { includeHiddenElements: true }).find((e) => e.props.accessibilityState?.selected)
+      ?.props.testID;
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  it('first turns 500 ms after it is shown, then every 3000 ms, loops, and stops while Home is not focused', async () => {
+  /** Home with the first three banners, on the fake clock. */
+  async function openCarousel() {
     jest.useFakeTimers();
     renderApp({
       storage: signedIn,
@@ -185,6 +190,10 @@ describe('banner carousel', () => {
       act(() => jest.advanceTimersByTime(0));
       await flush();
     }
+  }
+
+  it('first turns 500 ms after it is shown, then every 3000 ms, loops, and stops while Home is not focused', async () => {
+    await openCarousel();
     expect(shown()).toBe('home.banner.slide.2');
     wait(499);
     expect(shown()).toBe('home.banner.slide.2');
@@ -209,5 +218,61 @@ describe('banner carousel', () => {
     expect(shown()).toBe('home.banner.slide.3');
     wait(1);
     expect(shown()).toBe('home.banner.slide.4');
+  });
+  it('is one stop: only the slide shown is reached, named by its place and what it opens', async () => {
+    await openCarousel();
+    const reachable = screen.getAllByTestId(/^home\.banner\.slide\.\d+$/);
+    expect(reachable.map((e) => e.props.testID)).toEqual(['home.banner.slide.2']);
+    expect(reachable[0].props.accessibilityLabel).toBe('Offer 1 of 3, opens a product');
+    wait(500);
+    expect(screen.getAllByTestId(/^home\.banner\.slide\.\d+$/).map((e) => e.props.accessibilityLabel)).toEqual([
+      'Offer 2 of 3, opens an article',
+    ]);
+  });
+
+  it('stops on "Pause" and goes on a whole turn after "Play"', async () => {
+    await openCarousel();
+    const pause = screen.getByTestId('home.banner.pause');
+    expect(pause.props.accessibilityLabel).toBe(en.catalogue.bannerPause);
+    fireEvent.press(pause);
+    expect(screen.getByTestId('home.banner.pause').props.accessibilityLabel).toBe(en.catalogue.bannerPlay);
+    wait(10000);
+    expect(shown()).toBe('home.banner.slide.2');
+    fireEvent.press(screen.getByTestId('home.banner.pause'));
+    wait(2999);
+    expect(shown()).toBe('home.banner.slide.2');
+    wait(1);
+    expect(shown()).toBe('home.banner.slide.3');
+  });
+
+  it.each([
+    ['a slide has the focus', 'focus', 'blur'],
+    ['the pointer is over it', 'pointerEnter', 'pointerLeave'],
+  ])('holds still while %s', async (_what, hold, release) => {
+    await openCarousel();
+    const target = hold === 'focus' ? screen.getByTestId('home.banner.slide.2') : screen.getByTestId('home.banner.frame');
+    wait(400);
+    fireEvent(target, hold);
+    wait(10000);
+    expect(shown()).toBe('home.banner.slide.2');
+    fireEvent(target, release);
+    wait(3000);
+    expect(shown()).toBe('home.banner.slide.3');
+  });
+
+  it('never turns by itself when the phone asks for less motion, but still moves on request', async () => {
+    const reduce = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    try {
+      await openCarousel();
+      await act(async () => undefined);
+      wait(10000);
+      expect(shown()).toBe('home.banner.slide.2');
+      fireEvent(screen.getByTestId('home.banner.slide.2'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      expect(shown()).toBe('home.banner.slide.3');
+      wait(10000);
+      expect(shown()).toBe('home.banner.slide.3');
+    } finally {
+      reduce.mockRestore();
+    }
   });
 });

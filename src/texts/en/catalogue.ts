@@ -13,7 +13,16 @@ export const catalogue = {
   viewAllTile: 'View All',
   /** The tile at the end of the blog section. */
   viewAllBlogsTile: 'View All Blogs',
-  bannerLabel: (slide: number, count: number) => `Banner ${slide} of ${count}`,
+  /** The home banner: the carousel, and a slide read out by its place when the reply names none. */
+  bannerGroup: 'Offers',
+  bannerLabel: (slide: number, count: number) => `Offer ${slide} of ${count}`,
+  /** What a slide opens, by its type; a slide of another type opens nothing. */
+  bannerOpens: { product: 'opens a product', explore: 'opens an article', blog: 'opens a blog post' },
+  bannerSlide: (name: string, opens: string | null) => (opens ? `${name}, ${opens}` : name),
+  bannerPause: 'Pause the offers',
+  bannerPlay: 'Play the offers',
+  bannerNext: 'Next offer',
+  bannerPrevious: 'Previous offer',
   /** Read out for a tile whose name or title cannot be shown. */
   unnamedProduct: 'Product',
   unnamedCategory: 'Category',
