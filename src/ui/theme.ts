@@ -114,7 +114,8 @@ export const colors = {
 
   // Other people's colours.
   facebook: '#4867aa',
-  google: '#ea4335',
+  /** Google's red, a shade darker (#ea4335 reads at 3.9:1 under white labels). */
+  google: '#d93025',
   /** The product page's enquiry button. */
   enquire: '#3b5998',
   /** The search screen's "Request Now" button. */

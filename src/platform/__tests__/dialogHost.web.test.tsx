@@ -143,7 +143,7 @@ describe('the in-app dialogs in the browser', () => {
     let time: Promise<Date | undefined> | undefined;
     openFromOpener(() => {
       void dialogs.prompt({ title: 'Medicine Name', message: 'Please input medicine name' }).then(() => {
-        time = dialogs.pickTime(new Date(2027, 0, 3, 20, 0), { title: 'Set time' });
+        time = dialogs.pickTime(new Date(2027, 0, 3, 20, 0), { title: 'Set time', hour: 'Hour', minute: 'Minute' });
       });
     });
     expect(focused()).toBe('dialog.input');

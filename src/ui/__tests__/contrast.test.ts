@@ -99,7 +99,7 @@ const PAIRS: Pair[] = [
   ['link in an article', c.articleLink, c.surface, TEXT],
   // Other people's buttons.
   ['Facebook sign-in', c.onPrimary, c.facebook, TEXT],
-  ['Google sign-in (19 px bold)', c.onPrimary, c.google, LARGE],
+  ['Google sign-in', c.onPrimary, c.google, TEXT],
   ['enquiry button', c.onPrimary, c.enquire, TEXT],
   ['"Request Now"', c.onPrimary, c.messenger, TEXT],
   ['dark panel on registration', c.onPrimary, c.panelDark, TEXT],
