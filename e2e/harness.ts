@@ -36,7 +36,8 @@
  *   service worker is blocked unless `serviceWorkers: 'allow'`. Requests to any other origin are
  *   blocked (map tiles get a blank tile) and listed in `external`. Every console error and page
  *   error lands in `problems`; end each test with assertNoProblems(problems).
- * - checkA11y(page, label): axe-core in the page; fails on serious or critical violations.
+ * - checkA11y(page, label): axe-core in the page (WCAG 2.x A and AA and best practices, colour
+ *   contrast included, less the rules in A11Y_DEFERRED); fails on critical, serious or moderate findings.
  * - shot(page, name): a full-page PNG in e2e/artifacts/ (ignored by git).
  */
 import assert from 'node:assert/strict';
@@ -271,22 +272,51 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
+/** The rule sets every page must pass: WCAG 2.0 to 2.2 at levels A and AA, and axe's best practices. */
+export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] as const;
+
+/**
+ * Rules switched off for now, each with what it finds on today's build and
+ * the work that will switch it back on.
+ */
+export const A11Y_DEFERRED: Readonly<Record<string, string>> = {
+  region:
+    'the web build has no landmarks yet (a header, a main for the screen, a navigation for the tab bar), ' +
+    'so every screen has content outside them (moderate)',
+  'target-size':
+    'the "Privacy Policy" link inside the sign-in screen\'s line "By loggin in, you agree to our" is smaller ' +
+    'than 24 x 24 CSS px with its neighbour too close (serious); targets get their padding in the next round',
+};
+
+/** Findings of these impacts fail a check; "minor" ones do not. */
+export const A11Y_FAILING_IMPACTS: readonly string[] = ['critical', 'serious', 'moderate'];
+
+/**
+ * axe-core in the page, colour contrast included: fails on any critical,
+ * serious or moderate finding of the rules above.
+ */
 export async function checkA11y(page: Page, label: string): Promise<void> {
   const present = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!present) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeViolation[] }> } }).axe;
-    // The shop's palette is fixed (white on the theme green, the grey of idle
-    // tabs, the red of badges and links), and several of its pairs fall short
-    // of 4.5:1; contrast is judged by eye in the screenshots instead.
-    const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }));
-  });
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const list = serious
+  const violations = await page.evaluate(
+    async ({ tags, deferred }) => {
+      const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+      const rules = Object.fromEntries(deferred.map((id) => [id, { enabled: false }]));
+      const result = await axe.run(document, { resultTypes: ['violations'], runOnly: { type: 'tag', values: tags }, rules });
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: n.target })),
+      }));
+    },
+    { tags: [...A11Y_TAGS], deferred: Object.keys(A11Y_DEFERRED) },
+  );
+  const failing = violations.filter((v) => v.impact !== null && A11Y_FAILING_IMPACTS.includes(v.impact));
+  const list = failing
     .map((v) => `- ${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`)
     .join('\n');
-  assert.equal(serious.length, 0, `accessibility violations on ${label}:\n${list}`);
+  assert.equal(failing.length, 0, `accessibility violations on ${label}:\n${list}`);
 }
 
 export async function shot(page: Page, name: string): Promise<string> {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { ne } from '../src/texts/ne';
-import { assertNoProblems, DEMO_CUSTOMER, journeySetup, openApp, type Page, shot } from './harness';
+import { assertNoProblems, checkA11y, DEMO_CUSTOMER, journeySetup, openApp, type Page, shot } from './harness';
 
 // The app in Nepali in the browser: a customer whose browser speaks Nepali
 // finds the app in Nepali on its first start, signs in, shops, orders and
@@ -100,6 +100,7 @@ describe('the app in Nepali', () => {
       await page.getByText(ne.account.loginGoogle, { exact: true }).waitFor();
       await page.getByText(ne.account.termsLink, { exact: true }).waitFor();
       await shot(page, 'nepali-01-login');
+      await checkA11y(page, 'login in Nepali');
 
       await page.getByTestId('login.google').click();
       await page.getByTestId('signInSheet').waitFor();
@@ -107,6 +108,7 @@ describe('the app in Nepali', () => {
       await page.getByTestId('signInSheet.name').fill(DEMO_CUSTOMER.name);
       await page.getByTestId('signInSheet.email').fill(DEMO_CUSTOMER.email);
       await shot(page, 'nepali-02-sign-in-sheet');
+      await checkA11y(page, 'sign in sheet in Nepali');
       await page.getByTestId('signInSheet.submit').click();
 
       // Home, a category, a product.
@@ -114,16 +116,19 @@ describe('the app in Nepali', () => {
       await page.getByText(ne.catalogue.categoriesHeading, { exact: true }).waitFor();
       await page.getByTestId('tabbar.Home').getByText(ne.shell.tabs.Home, { exact: true }).waitFor();
       await shot(page, 'nepali-03-home');
+      await checkA11y(page, 'home in Nepali');
 
       await page.getByTestId('home.section.categories.tile.1').click();
       await page.getByTestId('catDetail.list').waitFor();
       await page.getByText(ne.catalogue.subcategoryLabel, { exact: true }).waitFor();
       await shot(page, 'nepali-04-category');
+      await checkA11y(page, 'category in Nepali');
 
       await page.locator('[data-testid^="catDetail.product."][data-testid$=".open"]').first().click();
       await page.getByTestId('product.name').waitFor();
       await page.getByTestId('product.add').getByText(ne.catalogue.addToCart, { exact: true }).waitFor();
       await shot(page, 'nepali-05-product');
+      await checkA11y(page, 'product in Nepali');
 
       // The cart and the order.
       await page.getByTestId('product.add').click();
@@ -132,6 +137,7 @@ describe('the app in Nepali', () => {
       await page.getByTestId('cart.screen').waitFor();
       await page.getByText(ne.ordering.checkoutButton, { exact: true }).waitFor();
       await shot(page, 'nepali-06-cart');
+      await checkA11y(page, 'cart in Nepali');
 
       await page.getByTestId('cart.checkout').click();
       await page.getByTestId('checkout.screen').waitFor();
@@ -142,12 +148,14 @@ describe('the app in Nepali', () => {
       await dialog(page).waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('checkout.delivery.value').textContent(), ne.ordering.deliveryHome);
       await shot(page, 'nepali-07-checkout');
+      await checkA11y(page, 'checkout in Nepali');
 
       await env.server.control.clearLog();
       await page.getByTestId('checkout.confirm').click();
       await dialog(page).getByText(ne.ordering.thankYou, { exact: true }).waitFor();
       await dialog(page).getByText(ne.ordering.placedForDelivery, { exact: true }).waitFor();
       await shot(page, 'nepali-08-thank-you');
+      await checkA11y(page, 'thank you in Nepali');
       // What is sent does not change with the language.
       const placed = (await env.server.control.log()).filter((e) => e.path === '/api/add/order');
       assert.equal(placed.length, 1);
@@ -180,12 +188,14 @@ describe('the app in Nepali', () => {
       if ((await ampm.textContent()) !== 'PM') await ampm.click();
       await dialog(page).getByText(ne.reminders.pickerTitle, { exact: true }).waitFor();
       await shot(page, 'nepali-09-reminder-time');
+      await checkA11y(page, 'reminder time in Nepali');
       await dialogButton(page, ne.common.ok).click();
       await dialog(page).waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('reminders.row.1.medicine').textContent(), 'Cetamol');
       // Times are the same in both languages.
       assert.equal(await page.getByTestId('reminders.row.1.time').textContent(), '8:05 PM');
       await shot(page, 'nepali-10-profile');
+      await checkA11y(page, 'profile in Nepali');
 
       // Nepali came from the app's Devanagari copies, which loaded.
       assert.ok(await fontsSettled(page));

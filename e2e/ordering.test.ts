@@ -59,6 +59,51 @@ async function dragMap(page: Page, dx: number, dy: number) {
   await page.mouse.up();
 }
 
+/** The test id of the element that has the keyboard focus, or its tag when it has none. */
+const focusedId = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.dataset.testid ?? el?.tagName.toLowerCase() ?? null;
+  });
+
+/** Whether the focus is inside the open dialog. */
+const focusInDialog = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'));
+
+/** Opens a dialog from `opener` by keyboard and checks that it is modal and named `title`. */
+async function openByKeyboard(page: Page, opener: string, title: string, role = 'dialog') {
+  await page.getByTestId(opener).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole(role as 'dialog', { name: title });
+  await dialog.waitFor();
+  assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+  assert.ok(await focusInDialog(page), `the focus moved into "${title}"`);
+  // Round and round, both ways: the focus never leaves it.
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press(i < 4 ? 'Tab' : 'Shift+Tab');
+    assert.ok(await focusInDialog(page), `Tab ${i + 1} stays in "${title}" (on ${await focusedId(page)})`);
+  }
+  return dialog;
+}
+
+/** Tabs to the control of the open dialog whose text is `label` and presses Enter on it. */
+async function pickByKeyboard(page: Page, label: string) {
+  for (let i = 0; i < 12; i++) {
+    const text = await page.evaluate(() => document.activeElement?.textContent ?? '');
+    if (text === label) {
+      await page.keyboard.press('Enter');
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`no control "${label}" in the dialog`);
+}
+
+/** The focus back on `opener` once the dialog is gone. */
+async function focusBackOn(page: Page, opener: string) {
+  await page.getByRole('dialog').or(page.getByRole('alertdialog')).waitFor({ state: 'detached' });
+  await page.waitForFunction((id) => (document.activeElement as HTMLElement | null)?.dataset.testid === id, opener);
+}
+
 describe('ordering', () => {
   const env = journeySetup();
   let token: string;
@@ -175,6 +220,76 @@ describe('ordering', () => {
       const cancelled = (await env.server.control.log()).filter((e) => e.path.startsWith('/api/tracking/cancel/'));
       assert.equal(cancelled.length, 1);
       await shot(page, 'ordering-06-cancelled');
+      assertNoProblems(problems);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('by keyboard alone: every dialog takes the focus, keeps it, gives it back, and Escape closes the choosers', async () => {
+    const cart = JSON.stringify([{ id: 1, qty: 1, for: 0 }]);
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart } });
+    try {
+      await page.getByTestId('header.cart').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('cart.row.0').waitFor();
+
+      // For whom: Escape answers nothing, then "Father" by keyboard.
+      await openByKeyboard(page, 'cart.row.0.for', 'Who is this medicine for?');
+      await shot(page, 'keyboard-01-for-whom');
+      await checkA11y(page, 'the family chooser');
+      await page.keyboard.press('Escape');
+      await focusBackOn(page, 'cart.row.0.for');
+      assert.equal(await page.getByTestId('cart.row.0.forText').textContent(), 'For Self');
+      await openByKeyboard(page, 'cart.row.0.for', 'Who is this medicine for?');
+      await pickByKeyboard(page, 'Father');
+      await focusBackOn(page, 'cart.row.0.for');
+      await page.getByTestId('cart.row.0.forText').getByText('For Father').waitFor();
+
+      await page.getByTestId('cart.checkout').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('checkout.screen').waitFor();
+
+      // Delivery: Escape keeps "Home".
+      await openByKeyboard(page, 'checkout.delivery', 'Select your Delivery Location');
+      await page.keyboard.press('Escape');
+      await focusBackOn(page, 'checkout.delivery');
+      assert.equal(await page.getByTestId('checkout.delivery.value').textContent(), 'Home');
+
+      // Refill: "7 days" by keyboard.
+      await openByKeyboard(
+        page,
+        'checkout.refill',
+        'You will be notified to refill your medicines if you select a reminder period from this list:',
+      );
+      await checkA11y(page, 'the refill chooser');
+      await pickByKeyboard(page, '7 days');
+      await focusBackOn(page, 'checkout.refill');
+      assert.equal(await page.getByTestId('checkout.refill.value').textContent(), '7 days');
+
+      // "Thank You!" is closed by its button alone: Escape leaves it open.
+      await page.getByTestId('checkout.confirm').focus();
+      await page.keyboard.press('Enter');
+      const thanks = page.getByRole('alertdialog', { name: 'Thank You!' });
+      await thanks.waitFor();
+      assert.equal(await focusedId(page), 'dialog.button.OK');
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Tab');
+        assert.equal(await focusedId(page), 'dialog.button.OK');
+      }
+      await shot(page, 'keyboard-02-thank-you');
+      await checkA11y(page, 'the "Thank You!" dialog');
+      await page.keyboard.press('Escape');
+      assert.equal(await thanks.count(), 1, 'Escape does not close "Thank You!"');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('home.screen').waitFor();
+      await page.waitForFunction(() => localStorage.getItem('cart') === '[]');
+
+      const [order] = (await env.server.control.log()).filter((e) => e.path === '/api/add/order');
+      const fields = Object.fromEntries(order.fields);
+      assert.equal(fields['family_id[0]'], '1');
+      assert.equal(fields.not_home, '0');
+      assert.equal(fields.afterDays, '7');
       assertNoProblems(problems);
     } finally {
       await context.close();

@@ -48,7 +48,7 @@ async function sectionViolations(page: Page): Promise<Violation[]> {
     const result = await axe.run({ include: [['[data-testid="reminders.section"]']] }, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }));
   });
-  return all.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  return all.filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.impact === 'moderate');
 }
 
 const switchChecked = (page: Page) => page.getByTestId('reminders.switch').locator('input').isChecked();
@@ -78,12 +78,8 @@ describe('medicine reminders', () => {
       await page.getByTestId('reminders.switch').click();
       assert.equal(await switchChecked(page), true);
       assert.equal(await page.getByTestId('dialog').count(), 0);
-      // "Remove" keeps the shop's red, #f1646c, which reaches only 3.1:1 on white:
-      // the one finding allowed, and only for those links.
-      const onlyRemoveLinks = (v: Violation) =>
-        v.id === 'color-contrast' && v.targets.every((t) => t.startsWith('button[aria-label="Remove '));
-      const findings = (await sectionViolations(page)).filter((v) => !onlyRemoveLinks(v));
-      assert.deepEqual(findings, []);
+      // Contrast included: the "Remove" links' red reads on white.
+      assert.deepEqual(await sectionViolations(page), []);
 
       await page.getByTestId('reminders.row.1.remove').click();
       await page.getByTestId('reminders.row.1').waitFor({ state: 'detached' });
