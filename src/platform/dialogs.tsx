@@ -1,7 +1,7 @@
 import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { createRef, type ReactNode } from 'react';
-import { Alert } from 'react-native';
+import { AccessibilityInfo, Alert } from 'react-native';
 
 import { inAppDialogs } from './inAppDialogs';
 import { shownTexts } from './shownTexts';
@@ -31,9 +31,12 @@ export const dialogs: Dialogs = {
         return;
       }
       const cancelButtonIndex = options.length;
-      provider.showActionSheetWithOptions({ title, options: [...options, shownTexts.get().common.cancel], cancelButtonIndex }, (i) =>
-        resolve(i === undefined || i === cancelButtonIndex ? undefined : i),
+      // autoFocus: the sheet opens in a window of its own and TalkBack goes to its first option.
+      provider.showActionSheetWithOptions(
+        { title, options: [...options, shownTexts.get().common.cancel], cancelButtonIndex, autoFocus: true },
+        (i) => resolve(i === undefined || i === cancelButtonIndex ? undefined : i),
       );
+      AccessibilityInfo.announceForAccessibility(title);
     });
   },
   prompt: (options) => inAppDialogs.prompt(options),

@@ -4,7 +4,7 @@
 // RNCTimePicker) are recorders. The action sheet is drawn by its library in
 // JavaScript, so its test presses what it draws.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Modal, Text } from 'react-native';
 
 import { textsOf } from '@/texts';
 import { reactNativeModule } from '@test/nativeBoundary';
@@ -172,6 +172,20 @@ describe('the chooser', () => {
     act(() => jest.advanceTimersByTime(1000));
     await waitFor(() => expect(answer()).toBe(expected));
     expect(screen.queryByText('Select Photo')).toBeNull();
+  });
+
+  // (The library moves TalkBack to the first option of a sheet in its own window, by a native event no test renderer sends.)
+  it('opens in a window of its own with the screen hidden from TalkBack, and announces its title', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    try {
+      await open();
+      expect(screen.UNSAFE_getByType(Modal).props.onRequestClose).toEqual(expect.any(Function));
+      expect(screen.queryByText('Prescription')).toBeNull();
+      expect(screen.getByText('Prescription', { includeHiddenElements: true })).toBeTruthy();
+      expect(announce).toHaveBeenCalledWith('Select Photo');
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   it('draws its cancel button in the language shown', async () => {
