@@ -104,6 +104,40 @@ describe('catalogue', () => {
     }
   });
 
+  it('the banner is one Tab stop and a pause button; the arrow keys move it and Enter opens the slide', async () => {
+    const { page, context, problems } = await home();
+    try {
+      const frame = page.getByTestId('home.banner.frame');
+      const stops = () =>
+        frame.evaluate((el) =>
+          [...el.querySelectorAll<HTMLElement>('[tabindex], button, a[href]')]
+            .filter((e) => e.tabIndex >= 0 && !e.closest('[aria-hidden="true"]'))
+            .map((e) => e.dataset.testid),
+        );
+      assert.deepEqual(await stops(), ['home.banner.slide.2', 'home.banner.pause']);
+      const slide = page.getByRole('button', { name: /^Offer 1 of \d+, opens a product$/ });
+      await slide.focus();
+      // Held still while it has the focus; the arrow keys move it and the focus goes along.
+      await page.keyboard.press('ArrowRight');
+      await page.getByRole('button', { name: /^Offer 2 of \d+, opens / }).waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label')?.startsWith('Offer 2 of '));
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label')?.startsWith('Offer 1 of '));
+      assert.equal((await stops()).length, 2);
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.testid), 'home.banner.pause');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Play the offers' }).waitFor();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('product.name').waitFor();
+      assert.match((await apiPaths()).at(-1)!, /^\/api\/viewProduct\/\d+$/);
+      assertNoProblems(problems);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a banner opens its product and a blog tile its post', async () => {
     const { page, context, problems } = await home();
     try {

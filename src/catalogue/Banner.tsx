@@ -226,7 +226,7 @@ export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
               }
               onAccessibilityAction={onAction}
               // One stop: only the slide shown is reached; the others (and the copies) are hidden.
-              focusable={current}
+              tabIndex={current ? 0 : -1}
               aria-hidden={!current}
               {...keyHandlerProps(moveByKey)}
               testID={`home.banner.slide.${i}`}
@@ -236,6 +236,8 @@ export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
           );
         }}
       />
+      {/* The browser's focus ring would be clipped by the rounded frame: one drawn inside it instead. */}
+      {hasFocus ? <View style={styles.focusRing} pointerEvents="none" testID="home.banner.focusRing" /> : null}
       {n > 1 ? (
         <Pressable
           style={styles.pause}
@@ -264,6 +266,8 @@ const HEIGHT = 150;
 const PAUSE_SIZE = 36;
 const PAUSE_SLOP = 6;
 const GLYPH = 14;
+/** The width of the focus ring drawn inside the frame. */
+const FOCUS_RING = 3;
 
 const styles = StyleSheet.create({
   frame: {
@@ -275,6 +279,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bannerBackdrop,
   },
   picture: { width: '100%', height: '100%' },
+  focusRing: { ...StyleSheet.absoluteFill, borderRadius: 12, borderWidth: FOCUS_RING, borderColor: colors.onBrand },
   pause: {
     position: 'absolute',
     right: space.s,

@@ -88,7 +88,8 @@ export function DialogHost({ dialogs = inAppDialogs }: { dialogs?: InAppDialogs 
             style={StyleSheet.absoluteFill}
             onPress={top.dismiss}
             accessibilityLabel={t.platform.closeDialog}
-            focusable={false}
+            // A tap target only: the keyboard closes with Escape.
+            tabIndex={-1}
             testID="dialog.backdrop"
           />
         ) : null
