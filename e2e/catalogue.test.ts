@@ -110,7 +110,7 @@ describe('catalogue', () => {
       const frame = page.getByTestId('home.banner.frame');
       const stops = () =>
         frame.evaluate((el) =>
-          [...el.querySelectorAll<HTMLElement>('[tabindex], button, a[href]')]
+          Array.from(el.querySelectorAll<HTMLElement>('[tabindex], button, a[href]'))
             .filter((e) => e.tabIndex >= 0 && !e.closest('[aria-hidden="true"]'))
             .map((e) => e.dataset.testid),
         );
