@@ -168,7 +168,10 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     return { success: 'success', data: { id, name, relationship } };
   });
 
-  post(app, ctx, '/api/logout', 'logout', true, ({ request }) => {
+  // Signing out of a token this server does not know (ended, expired, never
+  // issued, or the placeholder) is done already: nothing to end, and the
+  // reply says so rather than refusing, so the app always gets its customer out.
+  post(app, ctx, '/api/logout', 'logout', false, ({ request }) => {
     revokeToken(db, request);
     return { message: 'Successfully logged out' };
   });

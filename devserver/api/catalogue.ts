@@ -2,10 +2,10 @@
 // the view-all lists and the two kinds of article.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { customerOf } from '../auth';
+import { bearerToken, customerOf } from '../auth';
 import { catalogueEditCount, type Db } from '../db';
 import { BadInput } from '../forms';
-import { type Ctx, idParam, originOf, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
+import { type Ctx, idParam, originOf, PLEASE_LOG_IN, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
 
 export const PAGE_SIZE = 10;
 const HOME_CATEGORY_PRODUCTS = 6;
@@ -49,6 +49,10 @@ export function registerCatalogue(app: FastifyInstance, { db }: Ctx): void {
      ON CONFLICT (push_token) DO UPDATE SET customer_id = excluded.customer_id, seen_at = excluded.seen_at`,
   );
   app.get('/api/homepageContents', { config }, async (request, reply) => {
+    // Everyone may read the home page; a sign-in that is no longer valid is said so, as on every endpoint that reads it.
+    if (bearerToken(request) !== null && customerOf(db, request) === null) {
+      return reply.code(401).send({ error: PLEASE_LOG_IN });
+    }
     recordPushToken(request);
     return reply.type('application/json; charset=utf-8').send(home.json());
   });

@@ -1,25 +1,22 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { FetchService } from '@/net/fetchService';
 import { createPlatform } from '@/platform';
-import { AppStore } from '@/store/appStore';
 import { useAppFonts } from '@/ui/fonts';
 import { space, type } from '@/ui/theme';
 
 import { AppShell } from './AppShell';
 import { configError, configs } from './configs';
+import { createServices } from './createServices';
 import type { Services } from './services';
 
-function createServices(): Services {
-  const platform = createPlatform();
-  const store = new AppStore(platform.keyValue, platform.secureStore);
-  return { platform, store, api: new FetchService((input, init) => fetch(input, init), store, configs.baseurl) };
+function createAppServices(): Services {
+  return createServices(createPlatform(), (input, init) => fetch(input, init), configs.baseurl);
 }
 
 /** The app's one root component. */
 export default function AppRoot() {
-  const [services] = useState(() => (configError ? null : createServices()));
+  const [services] = useState(() => (configError ? null : createAppServices()));
   const fontsReady = useAppFonts();
   if (configError || !services) {
     return (

@@ -74,4 +74,7 @@ export const account = {
   logoutFailedTitle: "Couldn't sign you out",
   logoutFailedText: "You're still signed in. Check your connection and try again.",
   logoutBack: 'Go back',
+  // A sign-in the backend no longer accepts.
+  sessionEndedTitle: 'Signed out',
+  sessionEnded: 'Your sign-in has ended. Please sign in again.',
 };

@@ -72,4 +72,6 @@ export const account: Texts['account'] = {
   logoutFailedTitle: 'लग आउट हुन सकेन',
   logoutFailedText: 'तपाईं अझै लग इन नै हुनुहुन्छ। कृपया इन्टरनेट जडान जाँचेर फेरि प्रयास गर्नुहोस्।',
   logoutBack: 'पछाडि जानुहोस्',
+  sessionEndedTitle: 'लग आउट भयो',
+  sessionEnded: 'तपाईंको लग इनको अवधि सकियो। कृपया फेरि लग इन गर्नुहोस्।',
 };
