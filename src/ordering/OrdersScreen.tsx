@@ -21,6 +21,7 @@ import { useCartActions } from '@/ui/useCartActions';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
 import { type Order, type OrderItem, type OrderPrescription, readOrders } from './replies';
+import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 
 /** The colour a status text is shown in (order) or on (item badge). */
 export function getcolor(status: unknown): string {
@@ -46,6 +47,8 @@ function pictureSource(image: unknown, siteOrigin: string): { uri: string } | un
 }
 
 export function OrdersScreen() {
+  // Prescription photos are health data: kept out of Recents and screenshots while shown.
+  useKeepOutOfCapture('orders');
   const header = useRef<HeaderHandle>(null);
   const { api, store, platform } = useServices();
   const navigation = useAppNavigation();

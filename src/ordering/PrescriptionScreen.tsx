@@ -19,6 +19,7 @@ import { appendDelivery, type DeliveryChoice, deliveryError, INITIAL_DELIVERY, t
 import { OrderOptions } from './OrderOptions';
 import { labelOf, type People, personLabels, SELF_ONLY, withFamily } from './people';
 import { readFamily } from './replies';
+import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 import { useOrderSender } from './useOrderSender';
 
 export interface PrescriptionImage {
@@ -58,6 +59,8 @@ interface PrescriptionState extends DeliveryChoice {
 
 export function PrescriptionScreen() {
   useBackGoesBack();
+  // Prescription photos are health data: kept out of Recents and screenshots while shown.
+  useKeepOutOfCapture('prescription');
   const { api, platform } = useServices();
   const navigation = useAppNavigation();
   const route = useRoute();

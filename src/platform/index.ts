@@ -9,6 +9,7 @@ import { localNotifications } from './localNotifications';
 import { locationServices } from './locationServices';
 import { MapView } from './MapView';
 import { pushClient } from './pushClient';
+import { screenCapture } from './screenCapture';
 import { secureRandom } from './secureRandom';
 import { secureStore } from './secureStore';
 import { inAppToast } from './toast';
@@ -29,6 +30,7 @@ export function createPlatform(): PlatformServices {
     googleSignIn,
     facebookLogin,
     random: secureRandom,
+    screenCapture,
     keyValue,
     secureStore,
   };

@@ -257,6 +257,14 @@ export interface SecureRandom {
   uuid(): string | null;
 }
 
+// ---- screen capture -------------------------------------------------------------
+
+/** Keeps the app's window out of Recents' thumbnails and other apps' screenshots while any key holds it. */
+export interface ScreenCapture {
+  prevent(key: string): Promise<void>;
+  allow(key: string): Promise<void>;
+}
+
 // ---- everything together ---------------------------------------------------------
 
 export interface PlatformServices {
@@ -272,6 +280,7 @@ export interface PlatformServices {
   googleSignIn: GoogleSignIn;
   facebookLogin: FacebookLogin;
   random: SecureRandom;
+  screenCapture: ScreenCapture;
   /** The plain key-value store. */
   keyValue: KeyValueStore;
   /** Where secrets (the sign-in token) are kept; absent where the plain store serves. */

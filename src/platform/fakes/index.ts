@@ -27,6 +27,7 @@ import type {
   PushHandlers,
   PushMessage,
   ReminderTiming,
+  ScreenCapture,
   SecureRandom,
 } from '../types';
 
@@ -206,6 +207,20 @@ export class FakeRandom implements SecureRandom {
   }
 }
 
+/** Records which keys keep the window out of screen capture; `blocked` is what Android's flag would be. */
+export class FakeScreenCapture implements ScreenCapture {
+  readonly holding = new Set<string>();
+  async prevent(key: string): Promise<void> {
+    this.holding.add(key);
+  }
+  async allow(key: string): Promise<void> {
+    this.holding.delete(key);
+  }
+  get blocked(): boolean {
+    return this.holding.size > 0;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   dialogs: InAppDialogs;
   toast: InAppToast;
@@ -218,6 +233,7 @@ export interface FakePlatform extends PlatformServices {
   googleSignIn: FakeGoogleSignIn;
   facebookLogin: FakeFacebookLogin;
   random: FakeRandom;
+  screenCapture: FakeScreenCapture;
   keyValue: MemoryStore;
   secureStore?: MemoryStore;
 }
@@ -237,6 +253,7 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     googleSignIn: new FakeGoogleSignIn(),
     facebookLogin: new FakeFacebookLogin(),
     random: new FakeRandom(),
+    screenCapture: new FakeScreenCapture(),
     keyValue: new MemoryStore(storage),
   };
 }
