@@ -87,6 +87,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withLinkQueries',
     './plugins/withLightTheme',
+    // Out of backups and device transfer: the app's data names medicines, reminders and family members.
+    './plugins/withPrivateData',
     ['./plugins/withReleaseSettings', { missing: RELEASE_SETTINGS.filter((name) => setting(name) === '') }],
   ],
   extra: {

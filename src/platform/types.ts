@@ -126,6 +126,8 @@ export interface LocalNotifications {
   readonly raisesReminders: boolean;
   cancelAll(): Promise<void>;
   scheduleDaily(notification: DailyNotification): Promise<void>;
+  /** The ids of the notifications the service holds scheduled (none where it raises none). */
+  scheduledIds(): Promise<string[]>;
   /** Asks to show notifications where the system asks the customer; true when they may be shown. */
   requestPermission(): Promise<boolean>;
   timing(): Promise<ReminderTiming>;

@@ -71,9 +71,15 @@ export class FakeNotifications implements LocalNotifications {
   async cancelAll(): Promise<void> {
     this.cancelled++;
     this.scheduled = [];
+    this.heldBefore = [];
   }
   async scheduleDaily(n: DailyNotification): Promise<void> {
     this.scheduled.push(n);
+  }
+  /** Ids of notifications an earlier run of the app scheduled, which the service still holds until cancelled. */
+  heldBefore: string[] = [];
+  async scheduledIds(): Promise<string[]> {
+    return [...this.heldBefore, ...this.scheduled.map((n) => n.id)];
   }
   /** Whether the customer allows notifications when asked. */
   allowed = true;
