@@ -25,9 +25,7 @@ export function LogOutScreen() {
   const { api, session } = useServices();
 
   useEffect(() => {
-    void session
-      .signOutAfter(() => api.postRequest(() => undefined, logoutForm(), 'logout'))
-      .then(() => openRoute(navigation, 'Login'));
+    void session.signOutAfter(() => api.postRequest(() => undefined, logoutForm(), 'logout')).then(() => openRoute(navigation, 'Login'));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one sign-out per showing: new handles must not send it again
   }, []);
 
