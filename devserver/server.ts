@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerAccount } from './api/account';
+import { registerAccountDeletion } from './api/accountDeletion';
 import { registerCatalogue } from './api/catalogue';
 import { type Ctx, familyFor, refusal } from './api/common';
 import { registerOrders } from './api/orders';
@@ -159,6 +160,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   registerCatalogue(app, ctx);
   registerAccount(app, ctx);
+  registerAccountDeletion(app, ctx);
   registerOrders(app, ctx);
 
   const servePicture = (dir: string, cache: string) => async (request: { params: unknown }, reply: FastifyReply) => {
