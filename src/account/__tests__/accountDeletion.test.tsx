@@ -97,7 +97,7 @@ describe('removing a family member', () => {
     let removed = false;
     const backend = new FakeBackend()
       .on('POST delete/family', () => ((removed = true), { status: 'success', data: { id: 3 } }))
-      .on('POST profile', () => ({ status: 'success', data: removed ? { ...profile, family: [profile.family[1]] } : profile }));
+      .on('POST profile', () => ({ status: 'success', data: removed ? { ...profile, family: [profile.family![1]] } : profile }));
     const app = renderApp({ storage: signedIn, backend, initialState: onTab('Profile') });
     fireEvent.press(await screen.findByTestId('profile.family.0.remove'));
     expect(screen.getByTestId('dialog.title')).toHaveTextContent('Remove family member?');
