@@ -86,7 +86,7 @@ export const account = {
   deleteAccountQuestion:
     'Your profile, family members, prescription photos and every sign-in are deleted from Tavolin for good. ' +
     'The cart, reminders and everything else the app keeps on this phone are cleared. ' +
-    "Delivered orders stay in the pharmacy's sales records without your name or address. This cannot be undone.",
+    "Delivered and dispatched orders stay in the pharmacy's sales records without your name or address. This cannot be undone.",
   deleteAccountConfirm: 'Delete Account',
   accountDeleted: 'Your account has been deleted.',
   deleteAccountFailed: "Couldn't delete your account",
