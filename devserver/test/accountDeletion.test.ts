@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { DEMO_CUSTOMER, freshServer, postForm, type Reply, signIn, snapshot, TINY_JPEG, type TestServer, TODAY } from './helpers';
+import { DEMO_CUSTOMER, freshServer, postForm, type Reply, signIn, snapshot, type TestServer, TINY_JPEG, TODAY } from './helpers';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -75,7 +75,7 @@ const UNKNOWN: [string, string][] = [
   ['the text "null"', 'null'],
   ['the text "undefined"', 'undefined'],
   ['the token twice', 'toktok'],
-  ['the token with "Bearer " before it', 'Bearer\u00a0tok'.replace('\u00a0', '+')],
+  ['the token with "Bearer+" before it', 'Bearer+tok'],
   ['half the token', 't'],
   ['4 KB of text', 'z'.repeat(4096)],
   ['a token of an old sign-in', 'old-token-of-another-install'],
