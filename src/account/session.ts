@@ -112,9 +112,13 @@ export function isSignInRefusal(body: unknown): boolean {
   return ['data', 'message', 'error'].some((name) => typeof record[name] === 'string' && PLEASE_LOG_IN.test(record[name]));
 }
 
+/** A refusal is a line of text: a longer body is a reply with content, not parsed a second time. */
+const MAX_REFUSAL_LENGTH = 2048;
+
 async function refusesSignIn(response: Response): Promise<boolean> {
   try {
-    return isSignInRefusal(JSON.parse(await response.text()));
+    const text = await response.text();
+    return text.length <= MAX_REFUSAL_LENGTH && isSignInRefusal(JSON.parse(text));
   } catch {
     return false;
   }
