@@ -1,6 +1,7 @@
 // Settings of the devserver commands, from the command line and the environment.
 import { join, resolve } from 'node:path';
 
+import { type AccountSettings, accountSettingsFrom } from './accountSettings';
 import { parsePublicOrigin } from './hosts';
 
 export const REPO_ROOT = resolve(__dirname, '..');
@@ -15,6 +16,8 @@ export interface CliSettings {
   publicOrigin?: string;
   /** Words that are not options, e.g. ["set-status", "8", "Delivered"]. */
   rest: string[];
+  /** Sign-in, token and photo settings (the environment's TAVOLIN_* values, and --demo-sign-in). */
+  account: AccountSettings;
 }
 
 export const USAGE = `Usage:
@@ -27,7 +30,9 @@ export const USAGE = `Usage:
   --data DIR  data folder with the SQLite file and pictures (env TAVOLIN_DATA_DIR, default devserver/.data/)
   --web DIR   web export to serve at / (default dist/web, when it has an index.html)
   --reset     seed the database afresh
-  --test      add the /__test/ controls (request log, faults); never for a shared machine`;
+  --test      add the /__test/ controls (request log, faults); never for a shared machine
+  --demo-sign-in  trust a sign-in without a provider's proof (env TAVOLIN_DEMO_SIGN_IN=1; on with npm start);
+              never for a real shop. Sign-in, token and photo settings: see devserver/README.md`;
 
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): CliSettings {
   const s: CliSettings = {
@@ -38,6 +43,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
     test: false,
     publicOrigin: env.TAVOLIN_PUBLIC_ORIGIN ? env.TAVOLIN_PUBLIC_ORIGIN : undefined,
     rest: [],
+    account: accountSettingsFrom(env),
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -52,6 +58,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
     else if (a === '--web') s.webRoot = resolve(value());
     else if (a === '--reset') s.reset = true;
     else if (a === '--test') s.test = true;
+    else if (a === '--demo-sign-in') s.account.demoSignIn = true;
     else if (a === '--help' || a === '-h') throw new Error(USAGE);
     else if (a.startsWith('--')) throw new Error(`Unknown option ${a}\n\n${USAGE}`);
     else s.rest.push(a);

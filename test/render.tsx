@@ -6,6 +6,7 @@ import { AppShell } from '@/app/AppShell';
 import { createServices } from '@/app/createServices';
 import type { RootStackParamList, RouteName, TabParamList } from '@/app/routes';
 import type { Services } from '@/app/services';
+import type { FetchServiceOptions } from '@/net/fetchService';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { Language } from '@/texts';
 
@@ -21,6 +22,8 @@ export interface RenderOptions {
   initialState?: InitialState;
   /** The language to start in (default English); 'saved' starts as the app does: the stored choice, else the phone's. */
   language?: Language | 'saved';
+  /** The fetch service's time limits and upload transport (default: the app's limits, uploads through the fake backend). */
+  fetchOptions?: FetchServiceOptions;
 }
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -30,7 +33,7 @@ export function renderApp(options: RenderOptions = {}) {
   const platform = createFakePlatform(options.storage);
   options.setup?.(platform);
   const backend = options.backend ?? new FakeBackend();
-  const services: Services = createServices(platform, backend.transport, BASE);
+  const services: Services = createServices(platform, backend.transport, BASE, options.fetchOptions);
   const { store } = services;
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const languageSwitch = createRef<(language: Language) => void>();

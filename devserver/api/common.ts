@@ -5,10 +5,18 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { customerOf } from '../auth';
 import type { Db } from '../db';
 import { BadInput, PostedForm } from '../forms';
+import type { PhotoLinks } from '../photos';
+import type { SignInProofs } from '../signInProof';
 
 export interface Ctx {
   db: Db;
   dataDir: string;
+  /** Signs the addresses of customers' photos in replies. */
+  photoLinks: PhotoLinks;
+  /** Checks the provider's proof that a sign-in sends. */
+  signInProofs: SignInProofs;
+  /** The clock, in milliseconds since 1970. */
+  now: () => number;
 }
 
 /**

@@ -1,6 +1,8 @@
+import { connectivity } from './connectivity';
 import { device } from './device';
 import { dialogs } from './dialogs';
 import { facebookLogin } from './facebookLogin';
+import { fileDigest } from './fileDigest';
 import { googleSignIn } from './googleSignIn';
 import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
@@ -8,6 +10,7 @@ import { links } from './links';
 import { localNotifications } from './localNotifications';
 import { locationServices } from './locationServices';
 import { MapView } from './MapView';
+import { Picture } from './Picture';
 import { pushClient } from './pushClient';
 import { screenCapture } from './screenCapture';
 import { secureRandom } from './secureRandom';
@@ -26,11 +29,14 @@ export function createPlatform(): PlatformServices {
     device,
     location: locationServices,
     MapView,
+    Picture,
     imagePicker,
     googleSignIn,
     facebookLogin,
     random: secureRandom,
     screenCapture,
+    digest: fileDigest,
+    connectivity,
     keyValue,
     secureStore,
   };
