@@ -167,8 +167,9 @@ describe('privacy', () => {
 
       // The phone: nothing of the customer is left.
       const left = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+      // "home_request" is the site's Home address for the page's early request: nobody's data.
       assert.deepEqual(
-        Object.keys(left).filter((k) => !['language', 'fcm'].includes(k)),
+        Object.keys(left).filter((k) => !['language', 'fcm', 'home_request'].includes(k)),
         ['cart'],
       );
       assert.equal(left.cart, '[]');

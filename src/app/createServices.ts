@@ -10,12 +10,7 @@ import type { Services } from './services';
  * session, and the fetch service, whose replies the session watches for a
  * sign-in the backend no longer accepts.
  */
-export function createServices(
-  platform: PlatformServices,
-  transport: Transport,
-  baseurl: string,
-  options?: FetchServiceOptions,
-): Services {
+export function createServices(platform: PlatformServices, transport: Transport, baseurl: string, options?: FetchServiceOptions): Services {
   const store = new AppStore(platform.keyValue, platform.secureStore);
   const session = new Session(store);
   // Saved content of the signed-in customer is cleared here as well, once the app keeps any.
