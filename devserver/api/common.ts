@@ -5,10 +5,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { customerOf } from '../auth';
 import type { Db } from '../db';
 import { BadInput, PostedForm } from '../forms';
+import { limitsFor } from '../limits';
 
 export interface Ctx {
   db: Db;
   dataDir: string;
+  /** Test controls only: called inside a write's transaction, after its files were written and before it commits. */
+  beforeCommit?: (endpoint: string) => void;
 }
 
 /**
@@ -55,8 +58,9 @@ export interface PostContext {
 }
 
 /**
- * Registers a POST endpoint of the account and order family. With `signedIn`
- * a request without a valid bearer token is refused before the handler runs;
+ * Registers a POST endpoint of the account and order family, with its form
+ * limits. With `signedIn` a request without a valid bearer token is refused
+ * from its headers, before its body is read;
  * a BadInput thrown by the handler becomes a 400 refusal of the family.
  */
 export function post(
@@ -67,8 +71,10 @@ export function post(
   signedIn: boolean,
   handler: (c: PostContext) => unknown,
 ): void {
-  app.post(path, { config: { family } }, async (request, reply) => {
-    const customerId = customerOf(ctx.db, request);
+  const form = limitsFor(path);
+  app.post(path, { config: { family, signedIn, form }, bodyLimit: form.bytes }, async (request, reply) => {
+    // The token of an endpoint that needs a customer was checked before the body was read.
+    const customerId = request.customerId ?? customerOf(ctx.db, request);
     if (signedIn && customerId === null) return reply.code(401).send(refusal(family, PLEASE_LOG_IN));
     try {
       return await handler({ request, reply, form: request.form ?? new PostedForm(), customerId: customerId ?? 0 });

@@ -10,7 +10,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { DB_FILE } from '../db';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../seed';
-import { buildServer } from '../server';
+import { buildServer, type ServerOptions } from '../server';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -20,9 +20,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function freshServer(opts: { testMode?: boolean } = {}): Promise<TestServer> {
+/** A server on a fresh data folder; the rate limits are off unless asked for, as the tests send many requests quickly. */
+export async function freshServer(opts: Partial<Omit<ServerOptions, 'dataDir'>> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-devserver-'));
-  const app = await buildServer({ dataDir, testMode: opts.testMode ?? false });
+  const app = await buildServer({ ...opts, dataDir, testMode: opts.testMode ?? false, rateLimits: opts.rateLimits ?? false });
   const ro = new Database(join(dataDir, DB_FILE), { readonly: true, fileMustExist: true });
   return {
     app,
