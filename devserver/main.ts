@@ -9,7 +9,16 @@ import { type CliSettings, parseArgs } from './settings';
 
 /** Starts the server on 127.0.0.1 and prints the address to open. */
 export async function serve(s: CliSettings): Promise<FastifyInstance> {
-  const app = await buildServer({ dataDir: s.dataDir, testMode: s.test, webRoot: s.webRoot, reset: s.reset, publicOrigin: s.publicOrigin });
+  const app = await buildServer({
+    dataDir: s.dataDir,
+    testMode: s.test,
+    webRoot: s.webRoot,
+    reset: s.reset,
+    publicOrigin: s.publicOrigin,
+    rateLimits: s.rateLimits,
+    trustedProxies: s.trustedProxies,
+    maxConnectionsPerClient: s.maxConnectionsPerClient,
+  });
   await app.listen({ host: '127.0.0.1', port: s.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : s.port;
