@@ -24,16 +24,19 @@ export interface Throttle {
 
 /**
  * The limits: far above what a person reaches in the app, well below what a
- * script tries. Listed in devserver/README.md; change both together.
+ * script tries. Many customers may share one address (mobile networks put
+ * whole towns behind a few), so the address limits are the wider ones and the
+ * account and customer limits the ones that stop guessing and floods.
+ * Listed in devserver/README.md; change both together.
  */
 export const THROTTLES: readonly Throttle[] = [
-  { route: '/api/login', by: 'address', max: 30, windowMs: 15 * MINUTE },
+  { route: '/api/login', by: 'address', max: 100, windowMs: 15 * MINUTE },
   { route: '/api/login', by: 'account', max: 10, windowMs: 15 * MINUTE },
-  { route: '/api/signUp', by: 'address', max: 10, windowMs: HOUR },
+  { route: '/api/signUp', by: 'address', max: 30, windowMs: HOUR },
   { route: '/api/signUp', by: 'account', max: 5, windowMs: HOUR },
-  { route: '/api/add/order', by: 'address', max: 60, windowMs: HOUR },
+  { route: '/api/add/order', by: 'address', max: 120, windowMs: HOUR },
   { route: '/api/add/order', by: 'customer', max: 20, windowMs: HOUR },
-  { route: '/api/add/order', by: 'address', max: 20, windowMs: HOUR, uploadsOnly: true },
+  { route: '/api/add/order', by: 'address', max: 60, windowMs: HOUR, uploadsOnly: true },
   { route: '/api/add/order', by: 'customer', max: 10, windowMs: HOUR, uploadsOnly: true },
 ];
 

@@ -340,10 +340,10 @@ describe('throttling', () => {
     assert.match(body.data, /^Too many attempts\. Please try again in \d+ (seconds|minutes)\.$/);
   }
 
-  it('takes 30 sign-ins from one address in 15 minutes, then answers 429 with Retry-After', async () => {
-    for (let i = 0; i < 30; i++) assert.equal((await login(`new${i}@tavolin.example`, '203.0.113.1')).statusCode, 200, `sign-in ${i + 1}`);
-    assertThrottled(await login('new31@tavolin.example', '203.0.113.1'), 'the 31st', 900);
-    assert.equal((await login('new32@tavolin.example', '203.0.113.2')).statusCode, 200, 'another address is not held back');
+  it('takes 100 sign-ins from one address in 15 minutes, then answers 429 with Retry-After', async () => {
+    for (let i = 0; i < 100; i++) assert.equal((await login(`new${i}@tavolin.example`, '203.0.113.1')).statusCode, 200, `sign-in ${i + 1}`);
+    assertThrottled(await login('new101@tavolin.example', '203.0.113.1'), 'the 101st', 900);
+    assert.equal((await login('new102@tavolin.example', '203.0.113.2')).statusCode, 200, 'another address is not held back');
   });
 
   it('takes 10 sign-ins to one account in 15 minutes, from any addresses', async () => {
@@ -403,15 +403,15 @@ describe('behind a reverse proxy', () => {
   };
 
   it('counts each client by its X-Forwarded-For and writes https addresses only when the proxy is trusted', async () => {
-    const trusted = await logins({ trustedProxies: ['10.0.0.0/8'] }, 31);
+    const trusted = await logins({ trustedProxies: ['10.0.0.0/8'] }, 101);
     assert.ok(
       trusted.codes.every((c) => c === 200),
       'each client has its own count',
     );
     assert.match(trusted.next, /^https:\/\/localhost(:\d+)?\/api\/category\/limit\/1\?page=2$/);
 
-    const untrusted = await logins({}, 31);
-    assert.equal(untrusted.codes[30], 429, 'a header from anyone else is not believed: one address, one count');
+    const untrusted = await logins({}, 101);
+    assert.equal(untrusted.codes[100], 429, 'a header from anyone else is not believed: one address, one count');
     assert.match(untrusted.next, /^http:\/\//);
   });
 });
