@@ -116,28 +116,23 @@ export function checkBeforeReading(app: FastifyInstance, db: Db, pleaseLogIn: st
   });
 
   // A refusal sent before the body was read whole: what still comes of the body
-  // is read and dropped for a moment, so that the client gets the reply (a
-  // connection closed on unread data is reset, and the reply with it), and then
-  // the connection is closed rather than the rest of the body read.
+  // is dropped for a while, so that the client gets the reply (a connection
+  // closed on unread data is reset, and a reply the client has not read yet
+  // goes with it), and then the connection is closed rather than the rest of
+  // the body waited for.
   app.addHook('onResponse', async (request) => {
     const raw = request.raw;
-    if (raw.complete !== false || typeof raw.socket?.destroy !== 'function') return;
-    const socket = raw.socket;
-    let dropped = 0;
-    const close = () => socket.destroy();
-    const timer = setTimeout(close, LINGER_MS);
+    const socket = raw.socket as Socket | null;
+    if (raw.complete !== false || typeof socket?.destroy !== 'function') return;
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
     socket.once('close', () => clearTimeout(timer));
     raw.once('end', () => clearTimeout(timer));
-    raw.on('data', (chunk: Buffer) => {
-      dropped += chunk.length;
-      if (dropped > LINGER_BYTES) close();
-    });
+    raw.resume();
   });
 }
 
-/** How long, and how much of a refused body, is read and dropped before the connection is closed. */
-const LINGER_MS = 2000;
-const LINGER_BYTES = 1024 * 1024;
+/** How long what still comes of a refused body is dropped before the connection is closed. */
+export const LINGER_MS = 2000;
 
 /**
  * At most `max` open connections from one address; the next is answered 429

@@ -14,7 +14,7 @@ import { registerAccount } from './api/account';
 import { registerCatalogue } from './api/catalogue';
 import { type Ctx, familyFor, PLEASE_LOG_IN, refusal } from './api/common';
 import { registerOrders } from './api/orders';
-import { ensureIndexes, isSeeded, openDb } from './db';
+import { type Db, ensureIndexes, isSeeded, openDb } from './db';
 import { BadInput, FORM_LIMITS, MULTIPART_MESSAGES, readForm } from './forms';
 import { hostPolicy } from './hosts';
 import { capConnections, checkBeforeReading } from './limits';
@@ -251,7 +251,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 }
 
 /** The customers' photos the database names: the prescriptions' and the profile pictures. */
-function referencedFiles(db: ReturnType<typeof openDb>): Set<string> {
+function referencedFiles(db: Db): Set<string> {
   const rows = db.prepare('SELECT path AS p FROM prescriptions UNION SELECT image AS p FROM customers').all() as { p: string }[];
   return new Set(rows.map((r) => r.p));
 }

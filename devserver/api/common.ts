@@ -72,7 +72,9 @@ export function post(
   handler: (c: PostContext) => unknown,
 ): void {
   const form = limitsFor(path);
-  app.post(path, { config: { family, signedIn, form }, bodyLimit: form.bytes }, async (request, reply) => {
+  // A body that is not a form (JSON, text) is read whole by its parser: at most 1 MB, less where the form is smaller.
+  const bodyLimit = Math.min(form.bytes, 1024 * 1024);
+  app.post(path, { config: { family, signedIn, form }, bodyLimit }, async (request, reply) => {
     // The token of an endpoint that needs a customer was checked before the body was read.
     const customerId = request.customerId ?? customerOf(ctx.db, request);
     if (signedIn && customerId === null) return reply.code(401).send(refusal(family, PLEASE_LOG_IN));

@@ -66,50 +66,26 @@ describe('large anonymous forms, on a server process of its own', () => {
       let peak = base;
       const sampler = setInterval(() => (peak = Math.max(peak, server.memory().rssMb)), 10);
       const size = 80 * MB;
+      // Each client sends the first megabyte, waits for the reply, then sends the rest.
+      const send = (path: string, chunked: boolean, prefix?: string) =>
+        streamRequest(port, {
+          head: multipartHead(port, path, chunked ? {} : { length: size }),
+          prefix,
+          bodyBytes: size,
+          chunked,
+          holdAt: MB,
+        });
       const sends: [string, Promise<Awaited<ReturnType<typeof streamRequest>>>, number][] = [
         // Endpoints that need a customer: refused from the token alone.
-        ['logout, declared length', streamRequest(port, { head: multipartHead(port, 'logout', { length: size }), bodyBytes: size }), 401],
-        ['logout, chunked', streamRequest(port, { head: multipartHead(port, 'logout'), bodyBytes: size, chunked: true }), 401],
-        [
-          'add/order, a photo, declared length',
-          streamRequest(port, {
-            head: multipartHead(port, 'add/order', { length: size }),
-            prefix: endlessFile('prescription[0]'),
-            bodyBytes: size,
-          }),
-          401,
-        ],
-        [
-          'add/order, a photo, chunked',
-          streamRequest(port, {
-            head: multipartHead(port, 'add/order'),
-            prefix: endlessFile('prescription[0]'),
-            bodyBytes: size,
-            chunked: true,
-          }),
-          401,
-        ],
+        ['logout, declared length', send('logout', false), 401],
+        ['logout, chunked', send('logout', true), 401],
+        ['add/order, a photo, declared length', send('add/order', false, endlessFile('prescription[0]')), 401],
+        ['add/order, a photo, chunked', send('add/order', true, endlessFile('prescription[0]')), 401],
         // Sign-in takes anyone: refused by its declared length, or once a part passes its limit.
-        [
-          'login, declared length',
-          streamRequest(port, { head: multipartHead(port, 'login', { length: size }), prefix: endlessField('email'), bodyBytes: size }),
-          413,
-        ],
-        [
-          'login, chunked, an endless field',
-          streamRequest(port, { head: multipartHead(port, 'login'), prefix: endlessField('email'), bodyBytes: size, chunked: true }),
-          413,
-        ],
-        [
-          'login, chunked, a file',
-          streamRequest(port, { head: multipartHead(port, 'login'), prefix: endlessFile('email'), bodyBytes: size, chunked: true }),
-          413,
-        ],
-        [
-          'signUp, declared length',
-          streamRequest(port, { head: multipartHead(port, 'signUp', { length: size }), prefix: endlessField('name'), bodyBytes: size }),
-          413,
-        ],
+        ['login, declared length', send('login', false, endlessField('email')), 413],
+        ['login, chunked, an endless field', send('login', true, endlessField('email')), 413],
+        ['login, chunked, a file', send('login', true, endlessFile('email')), 413],
+        ['signUp, declared length', send('signUp', false, endlessField('name')), 413],
       ];
       const replies = await Promise.all(sends.map(([, p]) => p));
       clearInterval(sampler);
@@ -118,9 +94,9 @@ describe('large anonymous forms, on a server process of its own', () => {
         assert.equal(r.status, status, `${what}: ${r.body}`);
         const body = JSON.parse(r.body) as Reply;
         assert.ok(body.status === 'error' || body.message === 'Please log in to continue.', `${what}: ${r.body}`);
-        console.log(`# ${what}: ${r.status} after ${(r.sent / MB).toFixed(1)} MB`);
-        // What the kernel's socket buffers take in, and a moment's reading after the reply, is all that was sent.
-        assert.ok(r.sent < 24 * MB, `${what}: ${Math.round(r.sent / MB)} MB of ${size / MB} MB were sent`);
+        console.log(`# ${what}: ${r.status} after ${(r.sentAtReply / MB).toFixed(2)} MB, then ${(r.sent / MB).toFixed(0)} MB sent in all`);
+        // The client held back all but the first megabyte (and the form's first lines) until the reply came.
+        assert.ok(r.sentAtReply >= 0 && r.sentAtReply < MB + 64 * 1024, `${what}: the reply came after ${r.sentAtReply} bytes`);
       });
       const grew = peak - base;
       console.log(`# 8 refused 80 MB forms: server memory ${base} MB -> peak ${peak} MB (+${grew} MB)`);
@@ -208,6 +184,17 @@ describe('each endpoint has its own form limits', () => {
       assert.equal(body.data ?? body.message, `The form is too large: this endpoint takes at most ${limit}.`);
     });
   }
+
+  it('reads a body that is not a form only up to 1 MB, also where a form may be larger', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/add/order',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: JSON.stringify({ filler: 'x'.repeat(1024 * 1024) }),
+    });
+    assert.equal(res.statusCode, 413);
+    assert.equal((expectJson(res) as Reply).status, 'error');
+  });
 
   it('answers an anonymous form to an endpoint that needs a customer with "Please log in", whatever its size', async () => {
     const res = await postForm(server.app, 'logout', [['today', 'x'.repeat(20 * 1024)]]);

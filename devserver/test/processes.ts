@@ -63,19 +63,25 @@ export interface RawReply {
   status: number;
   headers: Record<string, string>;
   body: string;
-  /** Body bytes written before the reply came or the connection closed. */
+  /** Body bytes written before the connection closed. */
   sent: number;
+  /** Body bytes written when the first byte of the reply came. */
+  sentAtReply: number;
 }
 
 /**
  * Sends a request head, then `prefix` and filler bytes up to `bodyBytes` (in
  * 64 KB writes, each a chunk of its own when `chunked`, waiting whenever the
  * socket is full), stopping as soon as the reply arrives or the server closes
- * the connection.
+ * the connection, as a client that reads while it sends does.
+ *
+ * With `holdAt`, the sending stops at that many bytes until the reply has
+ * come, and then goes on to the end of the body: a reply to such a request
+ * was given before the rest of the body was sent, let alone read.
  */
 export function streamRequest(
   port: number,
-  opts: { head: string; prefix?: string; bodyBytes: number; chunked?: boolean },
+  opts: { head: string; prefix?: string; bodyBytes: number; chunked?: boolean; holdAt?: number },
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const filler = Buffer.alloc(64 * 1024, 'x');
@@ -83,14 +89,24 @@ export function streamRequest(
     let sent = 0;
     let received = Buffer.alloc(0);
     let replied = false;
+    let sentAtReply = -1;
+    let draining = false;
     const frame = (piece: Buffer) =>
       opts.chunked ? Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')]) : piece;
     const write = () => {
-      while (!replied && !socket.destroyed && sent < opts.bodyBytes) {
+      while (!socket.destroyed && sent < opts.bodyBytes) {
+        if (opts.holdAt === undefined ? replied : !replied && sent >= opts.holdAt) return;
         const piece = opts.bodyBytes - sent >= filler.length ? filler : filler.subarray(0, opts.bodyBytes - sent);
         sent += piece.length;
-        if (!socket.write(frame(piece))) return void socket.once('drain', write);
+        if (!socket.write(frame(piece))) {
+          draining = true;
+          return void socket.once('drain', () => {
+            draining = false;
+            write();
+          });
+        }
       }
+      if (opts.holdAt !== undefined && sent >= opts.bodyBytes && replied) socket.end(opts.chunked ? '0\r\n\r\n' : '');
     };
     socket.once('connect', () => {
       socket.write(opts.head);
@@ -101,23 +117,32 @@ export function streamRequest(
       write();
     });
     socket.on('data', (d: Buffer) => {
-      replied = true;
+      if (!replied) {
+        sentAtReply = sent;
+        replied = true;
+        if (opts.holdAt !== undefined && !draining) setImmediate(write);
+      }
       received = Buffer.concat([received, d]);
     });
     socket.on('error', () => undefined); // a reset after the reply is how a refused upload ends
     socket.on('close', () => {
       const text = received.toString('utf8');
       const m = /^HTTP\/1\.1 (\d{3})[^\r]*\r\n([\s\S]*?)\r\n\r\n([\s\S]*)$/.exec(text);
-      if (!m) return reject(new Error(`no HTTP reply (${sent} bytes sent): ${JSON.stringify(text.slice(0, 200))}`));
+      if (!m)
+        return reject(
+          new Error(`no HTTP reply to ${opts.head.split('\r\n')[0]} (${sent} bytes sent): ${JSON.stringify(text.slice(0, 200))}`),
+        );
       const headers: Record<string, string> = {};
       for (const line of m[2].split('\r\n')) {
         const i = line.indexOf(':');
         headers[line.slice(0, i).toLowerCase()] = line.slice(i + 1).trim();
       }
-      resolve({ status: Number(m[1]), headers, body: m[3], sent });
+      resolve({ status: Number(m[1]), headers, body: m[3], sent, sentAtReply });
     });
-    // The reply of a kept-open connection has no close: end it once the whole body is in.
+    // The reply of a kept-open connection has no close: end it once the whole body is in
+    // (and, when holding, the whole request was sent).
     socket.on('data', () => {
+      if (opts.holdAt !== undefined && sent < opts.bodyBytes) return;
       const text = received.toString('utf8');
       const split = text.indexOf('\r\n\r\n');
       const length = /\r\ncontent-length:\s*(\d+)/i.exec(text.slice(0, split));
