@@ -18,6 +18,7 @@ export async function serve(s: CliSettings): Promise<FastifyInstance> {
     rateLimits: s.rateLimits,
     trustedProxies: s.trustedProxies,
     maxConnectionsPerClient: s.maxConnectionsPerClient,
+    account: s.account,
   });
   await app.listen({ host: '127.0.0.1', port: s.port });
   const address = app.server.address();
@@ -29,6 +30,11 @@ export async function serve(s: CliSettings): Promise<FastifyInstance> {
   process.once('SIGTERM', stop);
   console.log(`Tavolin devserver: open http://localhost:${port}/  (API at http://localhost:${port}/api/)`);
   if (s.test) console.log('Test controls are on under /__test/.');
+  if (s.account.demoSignIn) {
+    console.log(
+      'Demo sign-in is on: an e-mail address or a Facebook id alone signs in, without Google or Facebook. Never for a real shop.',
+    );
+  }
   return app;
 }
 

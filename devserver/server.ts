@@ -10,19 +10,24 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { type AccountSettings, DEFAULT_ACCOUNT_SETTINGS } from './accountSettings';
 import { registerAccount } from './api/account';
 import { registerCatalogue } from './api/catalogue';
 import { type Ctx, familyFor, PLEASE_LOG_IN, refusal } from './api/common';
 import { registerOrders } from './api/orders';
+import { setTokenPolicy } from './auth';
+import { cacheHeaders, revalidated } from './cacheHeaders';
 import { type Db, ensureIndexes, isSeeded, openDb } from './db';
 import { BadInput, FORM_LIMITS, MULTIPART_MESSAGES, readForm } from './forms';
 import { hostPolicy } from './hosts';
 import { capConnections, checkBeforeReading } from './limits';
+import { PhotoLinks, registerPhotoRoutes, scheduleSweeps } from './photos';
 import { isTrustedProxy } from './proxy';
 import { compressReplies } from './replyCompression';
 import { securityHeaders } from './securityHeaders';
 import { seed } from './seed';
-import { FILE_DIRS, readServedFile, storageFailure, sweepUploads, UPLOADS_DIR } from './storage';
+import { SignInProofs } from './signInProof';
+import { readServedFile, storageFailure, sweepUploads, UPLOADS_DIR } from './storage';
 import { applyFault, endpointKey, type LogEntry, registerTestRoutes, spoilIfMarked, TestLog } from './testControls';
 import { registerThrottles } from './throttle';
 import { webHeaders } from './webExport';
@@ -46,10 +51,16 @@ export interface ServerOptions {
   maxConnectionsPerClient?: number;
   /** How long a request may take to arrive whole (default 30 s). */
   requestTimeoutMs?: number;
+  /** Sign-in, token and photo settings; the defaults leave demo sign-in off and no provider set up. */
+  account?: Partial<AccountSettings>;
+  /** The clock, in milliseconds since 1970 (tests move it). */
+  clock?: () => number;
 }
 
 /** A request gets this long to arrive whole; a body that stops coming is answered 408, not waited for. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_BAD_URL: 'The address is not valid: a "%" must start an escape such as %20 of a UTF-8 text.',
@@ -85,9 +96,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const db = openDb(dataDir);
   if (opts.reset || !isSeeded(db)) seed(db, dataDir);
   ensureIndexes(db);
+  const account: AccountSettings = { ...DEFAULT_ACCOUNT_SETTINGS, ...opts.account };
+  const now = opts.clock ?? Date.now;
+  setTokenPolicy(db, { lifetimeMs: account.tokenDays * DAY_MS, perCustomer: account.tokensPerCustomer, now });
   // Photos a crash left behind: moved into place when their row was committed, removed otherwise.
   sweepUploads(dataDir, referencedFiles(db));
-  const ctx: Ctx = { db, dataDir };
+  const ctx: Ctx = {
+    db,
+    dataDir,
+    photoLinks: new PhotoLinks(account.photoLinkSecret, account.photoLinkMinutes * 60_000, now),
+    signInProofs: new SignInProofs(account),
+    now,
+  };
+  const sweeps = scheduleSweeps(db, dataDir, now, account.cancelledPhotoDays * DAY_MS);
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const trustedProxies = opts.trustedProxies ?? [];
 
@@ -115,6 +136,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   });
   app.addHook('onClose', async () => {
+    sweeps.stop();
     db.close();
   });
 
@@ -171,6 +193,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (log) {
     app.addHook('onSend', async (request, reply, payload) => spoilIfMarked(request, reply, payload));
   }
+  cacheHeaders(app);
   compressReplies(app);
 
   app.setErrorHandler((error: FastifyError | BadInput, request, reply) => {
@@ -201,16 +224,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerAccount(app, ctx);
   registerOrders(app, ctx);
 
-  const servePicture = (dir: string, cache: string) => async (request: { params: unknown }, reply: FastifyReply) => {
+  const servePicture = (dir: string, cache: string) => async (request: FastifyRequest, reply: FastifyReply) => {
     const file = readServedFile(dataDir, dir, (request.params as { name: string }).name);
-    if (!file) return reply.code(404).send({ error: 'No such picture.' });
-    return reply.type(file.type).header('cache-control', cache).header('x-content-type-options', 'nosniff').send(file.bytes);
+    if (!file) return reply.code(404).header('cache-control', 'no-store').send({ error: 'No such picture.' });
+    void reply.type(file.type).header('cache-control', cache).header('x-content-type-options', 'nosniff');
+    return reply.send(revalidated(request, reply, file.bytes));
   };
   // Catalogue pictures keep their names when they are drawn again: fresh for a
-  // day, then shown from the cache while it asks again, for a week.
+  // day, then shown from the cache while it asks again (with their ETag, so an
+  // unchanged picture costs a 304), for a week.
   app.get('/uploads/:name', servePicture(UPLOADS_DIR, 'public, max-age=86400, stale-while-revalidate=604800'));
-  app.get('/files/prescriptions/:name', servePicture(FILE_DIRS.prescriptions, 'private, max-age=3600'));
-  app.get('/files/profiles/:name', servePicture(FILE_DIRS.profiles, 'private, max-age=3600'));
+  registerPhotoRoutes(app, db, dataDir, ctx.photoLinks);
 
   if (log) {
     registerTestRoutes(app, log, db, () => seed(db, dataDir));

@@ -1,6 +1,7 @@
 // Settings of the devserver commands, from the command line and the environment.
 import { join, resolve } from 'node:path';
 
+import { type AccountSettings, accountSettingsFrom } from './accountSettings';
 import { parsePublicOrigin } from './hosts';
 import { parseTrustedProxies } from './proxy';
 
@@ -21,6 +22,8 @@ export interface CliSettings {
   maxConnectionsPerClient: number;
   /** Words that are not options, e.g. ["set-status", "8", "Delivered"]. */
   rest: string[];
+  /** Sign-in, token and photo settings (the environment's TAVOLIN_* values, and --demo-sign-in). */
+  account: AccountSettings;
 }
 
 export const USAGE = `Usage:
@@ -39,7 +42,9 @@ export const USAGE = `Usage:
   --max-connections-per-client N  open connections one address may hold (env
               TAVOLIN_MAX_CONNECTIONS_PER_CLIENT, default 32; trusted proxies are not counted)
   --reset     seed the database afresh
-  --test      add the /__test/ controls (request log, faults); never for a shared machine`;
+  --test      add the /__test/ controls (request log, faults); never for a shared machine
+  --demo-sign-in  trust a sign-in without a provider's proof (env TAVOLIN_DEMO_SIGN_IN=1; on with npm start);
+              never for a real shop. Sign-in, token and photo settings: see devserver/README.md`;
 
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): CliSettings {
   const s: CliSettings = {
@@ -52,6 +57,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
     trustedProxies: parseTrustedProxies(env.TAVOLIN_TRUST_PROXY ?? ''),
     maxConnectionsPerClient: env.TAVOLIN_MAX_CONNECTIONS_PER_CLIENT ? Number(env.TAVOLIN_MAX_CONNECTIONS_PER_CLIENT) : 32,
     rest: [],
+    account: accountSettingsFrom(env),
   };
   let rateLimits = env.TAVOLIN_RATE_LIMITS;
   for (let i = 0; i < argv.length; i++) {
@@ -70,6 +76,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
     else if (a === '--max-connections-per-client') s.maxConnectionsPerClient = Number(value());
     else if (a === '--reset') s.reset = true;
     else if (a === '--test') s.test = true;
+    else if (a === '--demo-sign-in') s.account.demoSignIn = true;
     else if (a === '--help' || a === '-h') throw new Error(USAGE);
     else if (a.startsWith('--')) throw new Error(`Unknown option ${a}\n\n${USAGE}`);
     else s.rest.push(a);

@@ -15,7 +15,7 @@ export const FILE_DIRS = {
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 
 /** Names the server itself gives files: lower-case letters, digits and dashes, one extension. */
-const SAFE_NAME = /^[a-z0-9][a-z0-9-]{0,80}\.(png|jpg)$/;
+export const SAFE_NAME = /^[a-z0-9][a-z0-9-]{0,80}\.(png|jpg)$/;
 
 export type ImageType = 'image/jpeg' | 'image/png';
 

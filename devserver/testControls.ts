@@ -15,7 +15,7 @@ export interface LogEntry {
   files: { field: string; filename: string; mimetype: string; size: number }[];
 }
 
-export const FAULT_KINDS = ['delay', 'status500', 'html', 'drop', 'truncated', 'dropReply', 'cutReply', 'kill'] as const;
+export const FAULT_KINDS = ['delay', 'status500', 'html', 'drop', 'silent', 'truncated', 'dropReply', 'cutReply', 'kill'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 interface Fault {
@@ -103,6 +103,15 @@ export async function applyFault(log: TestLog, endpoint: string, request: Fastif
       reply.hijack();
       request.raw.socket.destroy();
       return true;
+    case 'silent': {
+      // A server that took the request and says nothing: not a byte for `ms`, then the connection closes.
+      reply.hijack();
+      const socket = request.raw.socket;
+      const timer: unknown = setTimeout(() => socket.destroy(), fault.ms);
+      // Not a reason for the test run to stay up.
+      (timer as { unref?: () => void }).unref?.();
+      return true;
+    }
     case 'truncated':
     case 'dropReply':
     case 'cutReply':

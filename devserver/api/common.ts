@@ -6,12 +6,20 @@ import { customerOf } from '../auth';
 import type { Db } from '../db';
 import { BadInput, PostedForm } from '../forms';
 import { limitsFor } from '../limits';
+import type { PhotoLinks } from '../photos';
+import type { SignInProofs } from '../signInProof';
 
 export interface Ctx {
   db: Db;
   dataDir: string;
   /** Test controls only: called inside a write's transaction, after its files were written and before it commits. */
   beforeCommit?: (endpoint: string) => void;
+  /** Signs the addresses of customers' photos in replies. */
+  photoLinks: PhotoLinks;
+  /** Checks the provider's proof that a sign-in sends. */
+  signInProofs: SignInProofs;
+  /** The clock, in milliseconds since 1970. */
+  now: () => number;
 }
 
 /**

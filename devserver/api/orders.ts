@@ -5,7 +5,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { BadInput, parseWhole, type PostedForm } from '../forms';
-import { commitUploads, discardUploads, FILE_DIRS, type ImageType, sniffImage, stageUploads } from '../storage';
+import { decodePhoto } from '../photoDecode';
+import { commitUploads, discardUploads, FILE_DIRS, type ImageType, stageUploads } from '../storage';
 import { familyOf } from './account';
 import { type Ctx, idParam, originOf, post, PRODUCT_COLUMNS, type ProductRow, roundPaisa, summary } from './common';
 import { formDigest, KEY_REUSED, orderKeyOf, OrderKeys, REPLAYED_HEADER } from './orderKeys';
@@ -140,7 +141,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     return orders.map((o) => ({
       ...o,
       prescriptions: (prescriptions.get(o.id) ?? []).map((p) => ({
-        url: p.path,
+        url: ctx.photoLinks.sign(p.path),
         family: member(p.family_id),
       })),
       items: (items.get(o.id) ?? []).map((i) => ({
@@ -167,16 +168,19 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     return { data: { cartProducts, family: familyOf(ctx, customerId) } };
   });
 
-  post(app, ctx, '/api/add/order', 'status', true, ({ request, reply, form, customerId }) => {
+  post(app, ctx, '/api/add/order', 'status', true, async ({ request, reply, form, customerId }) => {
     // A resend of an order already placed gets its reply again and places nothing.
     const key = orderKeyOf(request);
     const digest = key === null ? '' : formDigest(form);
-    const known = key === null ? undefined : orderKeys.find(customerId, key);
-    if (known) {
+    const replay = () => {
+      const known = key === null ? undefined : orderKeys.find(customerId, key);
+      if (!known) return undefined;
       if (known.form_digest !== digest) throw new BadInput(KEY_REUSED, 422);
       void reply.header(REPLAYED_HEADER, 'true');
-      return JSON.parse(known.reply);
-    }
+      return JSON.parse(known.reply) as unknown;
+    };
+    const known = replay();
+    if (known) return known;
     const familyId = (text: string, field: string) => {
       const id = parseWhole(text);
       if (id === null) throw new BadInput(`${field} must be a family member id or 0.`);
@@ -193,8 +197,8 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       if (qty > MAX_ORDER_QUANTITY) throw new BadInput(`An order may hold at most ${MAX_ORDER_QUANTITY} of one product (quantity[${i}]).`);
       return { product: p, qty, familyId: familyId(row.family_id, `family_id[${i}]`) };
     });
-    const photos = checkPhotos(form, familyId);
-    if (items.length === 0 && photos.length === 0) {
+    const sentPhotos = checkPhotos(form, familyId);
+    if (items.length === 0 && sentPhotos.length === 0) {
       throw new BadInput('An order needs at least one product or one prescription photo.');
     }
     if (items.length > MAX_ORDER_LINES) throw new BadInput(`An order may hold at most ${MAX_ORDER_LINES} products; please split it.`);
@@ -208,6 +212,11 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const longitude = form.number('longitude', -180, 180);
     const notHome = form.oneOf('not_home', ['0', '1'] as const);
     const afterDays = form.oneOf('afterDays', AFTER_DAYS);
+    // Decoded last, once everything cheaper to check has passed.
+    const photos = await decodePhotos(sentPhotos);
+    // The same order sent again while this one's photos were decoded has been placed meanwhile.
+    const placedMeanwhile = replay();
+    if (placedMeanwhile) return placedMeanwhile;
 
     // The photos are written under temporary names, and moved into place only
     // once the order that names them is committed.
@@ -273,7 +282,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
         { status: string } | undefined;
       if (!order) return 'missing' as const;
       if (order.status !== 'Processing') return 'refused' as const;
-      db.prepare("UPDATE orders SET status = 'Cancelled' WHERE id = ?").run(id);
+      db.prepare("UPDATE orders SET status = 'Cancelled', status_at = ? WHERE id = ?").run(ctx.now(), id);
       db.prepare("UPDATE order_items SET status = 'Cancelled' WHERE order_id = ?").run(id);
       orderKeys.forgetOrder(id);
       return 'cancelled' as const;
@@ -294,11 +303,8 @@ function groupByOrder<T extends { order_id: number }>(rows: T[]): Map<number, T[
   return byOrder;
 }
 
-/** The prescription photos of an order form, each checked to be a JPEG or PNG picture. */
-function checkPhotos(
-  form: PostedForm,
-  familyId: (text: string, field: string) => number,
-): { bytes: Buffer; type: ImageType; familyId: number }[] {
+/** The prescription photos of an order form with the person each is for, checked to be there and not empty. */
+function checkPhotos(form: PostedForm, familyId: (text: string, field: string) => number): { bytes: Buffer; familyId: number }[] {
   const files = form.indexedFiles('prescription');
   const rows = form.rows(['family_id_pre']);
   if (rows.length !== files.length) throw new BadInput('Each prescription photo needs its family_id_pre, and only those.');
@@ -306,8 +312,19 @@ function checkPhotos(
   if (stray) throw new BadInput(`${stray[0]} must be a photo file.`);
   return files.map((f, i) => {
     if (f.bytes.length === 0) throw new BadInput(`prescription[${i}] is empty.`);
-    const type = sniffImage(f.bytes);
-    if (!type) throw new BadInput(`prescription[${i}] must be a JPEG or PNG photo.`);
-    return { bytes: f.bytes, type, familyId: familyId(rows[i].family_id_pre, `family_id_pre[${i}]`) };
+    return { bytes: f.bytes, familyId: familyId(rows[i].family_id_pre, `family_id_pre[${i}]`) };
   });
+}
+
+/**
+ * Decodes each photo and encodes it afresh without metadata, one at a time, so
+ * that an order of ten large photos holds one decoded picture at once.
+ */
+async function decodePhotos(sent: { bytes: Buffer; familyId: number }[]): Promise<{ bytes: Buffer; type: ImageType; familyId: number }[]> {
+  const photos: { bytes: Buffer; type: ImageType; familyId: number }[] = [];
+  for (const [i, p] of sent.entries()) {
+    const decoded = await decodePhoto(p.bytes, `prescription[${i}]`);
+    photos.push({ bytes: decoded.bytes, type: decoded.type, familyId: p.familyId });
+  }
+  return photos;
 }

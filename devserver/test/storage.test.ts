@@ -91,7 +91,7 @@ describe('a full data folder', () => {
   before(async () => {
     if (!mounted) return;
     const dataDir = join(mountPoint, 'data');
-    const app = await buildServer({ dataDir, testMode: false, rateLimits: false });
+    const app = await buildServer({ dataDir, testMode: false, rateLimits: false, account: { demoSignIn: true } });
     const ro = new Database(join(dataDir, DB_FILE), { readonly: true });
     const filler = join(mountPoint, 'filler');
     server = {
@@ -186,7 +186,7 @@ describe("a server killed between writing an order's photos and committing it", 
     ['signUp', signUpForm('killed@tavolin.example'), false],
   ] as const) {
     it(`leaves no orphan after the restart (${endpoint})`, async () => {
-      const first = await startServerProcess(dataDir, ['--test']);
+      const first = await startServerProcess(dataDir, ['--test', '--demo-sign-in']);
       const base = `http://127.0.0.1:${first.port}`;
       let rows: string[];
       try {

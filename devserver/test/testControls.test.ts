@@ -130,6 +130,32 @@ describe('with the test flag', () => {
     assert.deepEqual(server.query("SELECT * FROM family WHERE name = 'Kiran'"), []);
   });
 
+  it('silent sends not a byte for ms, runs nothing, then closes the connection', async () => {
+    // A server of its own: this one listens on a port (and then checks the Host of every request).
+    const own = await freshServer({ testMode: true });
+    try {
+      const token = await signIn(own.app);
+      await own.app.inject({
+        method: 'POST',
+        url: '/__test/fault',
+        payload: { endpoint: 'add/family', kind: 'silent', count: 1, ms: 300 },
+      });
+      const address = await own.app.listen({ host: '127.0.0.1', port: 0 });
+      const body = new FormData();
+      body.append('name', 'Kiran');
+      body.append('relationship', 'Brother');
+      const started = Date.now();
+      await assert.rejects(
+        fetch(`${address}/api/add/family`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body }),
+        TypeError,
+      );
+      assert.ok(Date.now() - started >= 280, 'nothing came before the connection closed');
+      assert.deepEqual(own.query("SELECT * FROM family WHERE name = 'Kiran'"), []);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('delay lets the request through afterwards', async () => {
     await control('POST', 'fault', { endpoint: 'allBlogs', kind: 'delay', count: 1, ms: 0 });
     assert.equal((await server.app.inject('/api/allBlogs')).statusCode, 200);

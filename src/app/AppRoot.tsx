@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FetchService } from '@/net/fetchService';
+import { xhrUpload } from '@/net/upload';
 import { createPlatform } from '@/platform';
+import { splashScreen } from '@/platform/splashScreen';
+import { withStartRequest } from '@/platform/startRequest';
+import type { SplashScreen } from '@/platform/types';
 import { AppStore } from '@/store/appStore';
 import { useAppFonts } from '@/ui/fonts';
 import { space, type } from '@/ui/theme';
@@ -10,28 +14,44 @@ import { space, type } from '@/ui/theme';
 import { AppShell } from './AppShell';
 import { configError, configs } from './configs';
 import type { Services } from './services';
+import { settings } from './settings';
+import { SplashUntilDrawn } from './SplashUntilDrawn';
 
 function createServices(): Services {
   const platform = createPlatform();
   const store = new AppStore(platform.keyValue, platform.secureStore);
-  return { platform, store, api: new FetchService((input, init) => fetch(input, init), store, configs.baseurl) };
+  // In the browser, Home's first request may already have been made by the page.
+  const transport = withStartRequest((input, init) => fetch(input, init), configs.baseurl + 'homepageContents');
+  const api = new FetchService(transport, store, configs.baseurl, {
+    timeLimitMs: settings.requestTimeLimitMs,
+    uploadStallLimitMs: settings.uploadStallLimitMs,
+    upload: xhrUpload,
+  });
+  return { platform, store, api };
 }
 
-/** The app's one root component. */
-export default function AppRoot() {
+/** The app's one root component; the splash stays up until its first screen is drawn (tests hand in a fake). */
+export default function AppRoot({ splash = splashScreen }: { splash?: SplashScreen }) {
   const [services] = useState(() => (configError ? null : createServices()));
   const fontsReady = useAppFonts();
   if (configError || !services) {
     return (
-      <ScrollView contentContainerStyle={styles.error}>
-        {/* eslint-disable-next-line no-restricted-syntax -- a build without its settings stops here, before any language is known: the message is for its developer */}
-        <Text style={styles.errorTitle}>Tavolin cannot start</Text>
-        <Text style={styles.errorText}>{configError}</Text>
-      </ScrollView>
+      <SplashUntilDrawn splash={splash}>
+        <ScrollView contentContainerStyle={styles.error}>
+          {/* eslint-disable-next-line no-restricted-syntax -- a build without its settings stops here, before any language is known: the message is for its developer */}
+          <Text style={styles.errorTitle}>Tavolin cannot start</Text>
+          <Text style={styles.errorText}>{configError}</Text>
+        </ScrollView>
+      </SplashUntilDrawn>
     );
   }
+  // The splash stays up while the faces load.
   if (!fontsReady) return null;
-  return <AppShell services={services} />;
+  return (
+    <SplashUntilDrawn splash={splash}>
+      <AppShell services={services} />
+    </SplashUntilDrawn>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import defaults from '../../settings.defaults.json';
+import { parseSiteRoot } from './siteRootRule';
 
 // Deployment values, fixed at build time from the EXPO_PUBLIC_* environment
 // (the bundler inlines each `process.env.EXPO_PUBLIC_...` read below).
@@ -19,12 +20,22 @@ export const settings = {
   facebookPageLink: pick(process.env.EXPO_PUBLIC_FACEBOOK_PAGE_LINK, 'EXPO_PUBLIC_FACEBOOK_PAGE_LINK'),
   defaultProfilePicture: pick(process.env.EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE, 'EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE'),
   mapTileUrl: pick(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'EXPO_PUBLIC_MAP_TILE_URL'),
+  requestTimeLimitMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_SECONDS, 'EXPO_PUBLIC_REQUEST_TIME_LIMIT_SECONDS'),
+  uploadStallLimitMs: milliseconds(process.env.EXPO_PUBLIC_UPLOAD_STALL_LIMIT_SECONDS, 'EXPO_PUBLIC_UPLOAD_STALL_LIMIT_SECONDS'),
 } as const;
+
+/**
+ * A time setting given in seconds, in ms: a number above 0 (fractions allowed,
+ * "1.5"); anything else (empty, "0", "-3", "20s") is the default's.
+ */
+export function milliseconds(value: string | undefined, name: keyof typeof defaults): number {
+  const seconds = Number(value);
+  const ms = value !== undefined && /^\s*\d*\.?\d+\s*$/.test(value) && seconds > 0 ? seconds * 1000 : Number(defaults[name]) * 1000;
+  return Math.round(ms);
+}
 
 /** Where the native build looks when no site root is set (with `adb reverse tcp:8080 tcp:8080`). */
 export const NATIVE_FALLBACK_SITE_ROOT = 'http://localhost:8080/';
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 export type SiteRoot = { root: string; error: null } | { root: ''; error: string };
 
@@ -44,18 +55,12 @@ export function resolveSiteRoot(
   if (value === '') {
     return { root: os === 'web' && pageOrigin ? pageOrigin + '/' : NATIVE_FALLBACK_SITE_ROOT, error: null };
   }
-  const problem = `EXPO_PUBLIC_SITE_ROOT must be an https origin ending in "/" (for example https://shop.example.com/), or a loopback address such as http://localhost:8080/; it is "${value}".`;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return { root: '', error: problem };
-  }
-  const root = `${url.protocol}//${url.host}/`;
-  // Nothing but the origin and its final "/": no user, path, query or fragment.
-  const isOrigin = value.endsWith('/') && url.href === root;
-  const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
-  return isOrigin && allowed ? { root, error: null } : { root: '', error: problem };
+  const parsed = parseSiteRoot(value);
+  if (parsed) return { root: parsed.root, error: null };
+  return {
+    root: '',
+    error: `EXPO_PUBLIC_SITE_ROOT must be an https origin ending in "/" (for example https://shop.example.com/), or a loopback address such as http://localhost:8080/; it is "${value}".`,
+  };
 }
 
 /** A picture address setting given relative to the site root, or absolute. */

@@ -5,61 +5,13 @@
 // its plugins (offline, into a temporary folder), with the permissions that
 // the native libraries' own manifests add when Gradle merges them.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-interface Node {
-  $?: Record<string, string>;
-  _?: string;
-  [child: string]: Node[] | Record<string, string> | string | undefined;
-}
+import { attr, children, prebuild, type Project, removeProjects, ROOT, type XmlNode as Node } from '@test/prebuild';
 
 const { XML } = require('expo/config-plugins') as { XML: { readXMLAsync(options: { path: string }): Promise<unknown> } };
 
-const ROOT = resolve(__dirname, '../../..');
-const SETTINGS = Object.keys(require('../../../settings.defaults.json')).concat('GOOGLE_SERVICES_FILE');
-
-interface Project {
-  dir: string;
-  manifest: Node;
-  file(path: string): string;
-  xml(path: string): Promise<Node>;
-}
-const made: string[] = [];
-
-async function prebuild(env: Record<string, string>, extra: (dir: string) => void = () => undefined): Promise<Project> {
-  const dir = mkdtempSync(join(tmpdir(), 'tavolin-prebuild-'));
-  made.push(dir);
-  for (const entry of ['app.config.ts', 'package.json', 'settings.defaults.json', 'index.ts', 'plugins', 'assets']) {
-    cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  extra(dir);
-  const childEnv: NodeJS.ProcessEnv = {
-    ...process.env,
-    ...env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_NO_GIT_STATUS: '1',
-  };
-  // Only the settings a case gives count; the rest take their documented defaults.
-  for (const name of SETTINGS) if (!(name in env)) delete childEnv[name];
-  const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: dir,
-    env: childEnv,
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
-  const file = (path: string) => readFileSync(join(dir, 'android', path), 'utf8');
-  const xml = async (path: string) => (await XML.readXMLAsync({ path: join(dir, 'android', path) })) as unknown as Node;
-  return { dir, file, xml, manifest: ((await xml('app/src/main/AndroidManifest.xml')) as { manifest: Node }).manifest };
-}
-
-const children = (node: Node | undefined, tag: string): Node[] => (node?.[tag] as Node[] | undefined) ?? [];
-const attr = (node: Node, name: string) => node.$?.[name];
 const metaData = (manifest: Node) =>
   Object.fromEntries(
     children(children(manifest, 'application')[0], 'meta-data').map((m) => [
@@ -93,6 +45,7 @@ beforeAll(async () => {
   defaults = await prebuild({});
   configured = await prebuild(
     {
+      EXPO_PUBLIC_SITE_ROOT: 'https://shop.example.com/',
       EXPO_PUBLIC_FACEBOOK_APP_ID: '5550001112223334',
       FACEBOOK_CLIENT_TOKEN: 'c0ffee0123456789c0ffee0123456789',
       GOOGLE_MAPS_API_KEY: 'AIzaSy-maps-key-of-the-deployment',
@@ -104,7 +57,7 @@ beforeAll(async () => {
     },
   );
 }, 120_000);
-afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+afterAll(removeProjects);
 
 describe('the Android manifest', () => {
   it('asks for exactly the permissions the app uses, exact alarms included, and removes those libraries add for nothing', async () => {
@@ -112,6 +65,8 @@ describe('the Android manifest', () => {
     expect(kept).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION', // the delivery point and the home location
       'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_NETWORK_STATE', // NetInfo, and pictures asked for again when the network comes back
+      'android.permission.ACCESS_WIFI_STATE', // NetInfo reads the Wi-Fi connection's state with it (granted at install)
       'android.permission.CAMERA', // photographs of prescriptions
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS', // reminders and push messages
@@ -187,17 +142,17 @@ describe('the deployment settings', () => {
     expect(configured.file('gradle.properties')).toMatch(/^tavolin\.missingReleaseSettings=$/m);
   });
 
-  it('lets a build without the Maps key and client token run, with Facebook waiting, and stops its release build naming both', () => {
+  it('lets a build without the deployment settings run, with Facebook waiting, and stops its release build naming them', () => {
     const meta = metaData(defaults.manifest);
     expect(meta['com.google.android.geo.API_KEY']).toBeUndefined();
     expect(meta['com.facebook.sdk.ClientToken']).toBeUndefined();
     expect(meta['com.facebook.sdk.AutoInitEnabled']).toBe('false');
-    expect(defaults.file('gradle.properties')).toMatch(/^tavolin\.missingReleaseSettings=GOOGLE_MAPS_API_KEY,FACEBOOK_CLIENT_TOKEN$/m);
+    expect(defaults.file('gradle.properties')).toMatch(
+      /^tavolin\.missingReleaseSettings=EXPO_PUBLIC_SITE_ROOT,GOOGLE_MAPS_API_KEY,FACEBOOK_CLIENT_TOKEN,GOOGLE_SERVICES_FILE$/m,
+    );
     const gradle = defaults.file('app/build.gradle');
     expect(gradle).toContain("findProperty('tavolin.missingReleaseSettings')");
-    expect(gradle).toMatch(
-      /task\.name == 'preReleaseBuild'[\s\S]*throw new GradleException\("A release build needs " \+ tavolinMissingSettings\.join\(' and '\)/,
-    );
+    expect(gradle).toMatch(/task\.name == 'preReleaseBuild'[\s\S]*throw new GradleException\(message\)/);
     expect(existsSync(join(defaults.dir, 'android/app/google-services.json'))).toBe(false);
   });
 });
