@@ -2,6 +2,7 @@
 // load (its own files, the map tiles), that no other site may frame it, how
 // much of an address leaves with a link, and, on an https origin, that the
 // browser keeps to https.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -28,11 +29,25 @@ export function mapTileSource(env: NodeJS.ProcessEnv = process.env): string | nu
   return /^(\*\.)?[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `${m[1]}://${host}` : null;
 }
 
-export function contentSecurityPolicy(tiles: string | null): string {
+/**
+ * The policy's sources for the page's own inline scripts ("'sha256-…'"): the
+ * web page asks for Home's contents itself before the app's script arrives,
+ * and only that exact script may run inline.
+ */
+export function inlineScriptSources(html: string): string[] {
+  const sources: string[] = [];
+  for (const m of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(m[1] ?? '') || m[2] === '') continue;
+    sources.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
+  }
+  return sources;
+}
+
+export function contentSecurityPolicy(tiles: string | null, inlineScripts: string[] = []): string {
   const img = ["'self'", 'data:', 'blob:', ...(tiles ? [tiles] : [])].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts].join(' '),
     // react-native-web and Leaflet set style attributes and rules at run time
     "style-src 'self' 'unsafe-inline'",
     `img-src ${img}`,
@@ -47,10 +62,17 @@ export function contentSecurityPolicy(tiles: string | null): string {
   ].join('; ');
 }
 
-/** The headers added to every reply; HSTS only when the public origin is https. */
-export function securityHeaders(publicOrigin: string | undefined, env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+/**
+ * The headers added to every reply; HSTS only when the public origin is https.
+ * `pageHtml` is the web page served at "/", whose inline scripts the policy admits by their digests.
+ */
+export function securityHeaders(
+  publicOrigin: string | undefined,
+  env: NodeJS.ProcessEnv = process.env,
+  pageHtml = '',
+): Record<string, string> {
   const headers: Record<string, string> = {
-    'content-security-policy': contentSecurityPolicy(mapTileSource(env)),
+    'content-security-policy': contentSecurityPolicy(mapTileSource(env), inlineScriptSources(pageHtml)),
     'x-frame-options': 'DENY',
     'referrer-policy': 'strict-origin-when-cross-origin',
     'x-content-type-options': 'nosniff',

@@ -1,7 +1,7 @@
 // The reference backend: the app's endpoints under /api/, the catalogue
 // pictures under /uploads/, customers' photos under /files/, and optionally
 // the web export with deep links falling back to its index.html.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -145,7 +145,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return typeof address === 'object' && address !== null ? address.port : null;
   });
   capConnections(app.server, opts.maxConnectionsPerClient ?? 32, (address) => isTrustedProxy(trustedProxies, address));
-  const extraHeaders = securityHeaders(opts.publicOrigin);
+  const webRoot = opts.webRoot ? resolve(opts.webRoot) : null;
+  const hasWeb = webRoot !== null && existsSync(join(webRoot, 'index.html'));
+  const extraHeaders = securityHeaders(opts.publicOrigin, process.env, hasWeb ? readFileSync(join(webRoot, 'index.html'), 'utf8') : '');
   app.addHook('onSend', async (_request, reply) => {
     void reply.headers(extraHeaders);
   });
@@ -240,8 +242,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     registerTestRoutes(app, log, db, () => seed(db, dataDir));
   }
 
-  const webRoot = opts.webRoot ? resolve(opts.webRoot) : null;
-  const hasWeb = webRoot !== null && existsSync(join(webRoot, 'index.html'));
   if (hasWeb) {
     // The brotli and gzip copies made after the build are sent by the request's
     // Accept-Encoding; hashed files are kept for a year, the rest revalidated.

@@ -1,10 +1,12 @@
 // What a deployment behind a reverse proxy relies on: the production headers
 // of every reply and the settings that turn the limits and the proxy trust on.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { isTrustedProxy, parseTrustedProxies } from '../proxy';
-import { contentSecurityPolicy, mapTileSource } from '../securityHeaders';
+import { contentSecurityPolicy, inlineScriptSources, mapTileSource } from '../securityHeaders';
 import { parseArgs } from '../settings';
 import { freshServer } from './helpers';
 
@@ -40,6 +42,17 @@ describe('the production headers', () => {
     assert.equal(directive('connect-src'), "connect-src 'self'");
     assert.equal(directive('img-src'), "img-src 'self' data: blob: https://tile.openstreetmap.org");
     assert.equal(directive('object-src'), "object-src 'none'");
+  });
+
+  it("admit the page's own inline scripts by their digests, and no other", () => {
+    const page = '<head><script src="/app.js"></script><script>go(1)</script></head><body><script>\n go(2)\n</script></body>';
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    assert.deepEqual(inlineScriptSources(page), [sha('go(1)'), sha('\n go(2)\n')]);
+    const csp = contentSecurityPolicy(null, inlineScriptSources(page));
+    assert.equal(
+      csp.split('; ').find((d) => d.startsWith('script-src ')),
+      `script-src 'self' ${sha('go(1)')} ${sha('\n go(2)\n')}`,
+    );
   });
 
   for (const [setting, source] of [
