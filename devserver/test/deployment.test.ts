@@ -2,7 +2,6 @@
 // of every reply and the settings that turn the limits and the proxy trust on.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { isTrustedProxy, parseTrustedProxies } from '../proxy';
