@@ -41,7 +41,7 @@
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -274,9 +274,18 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
-export async function checkA11y(page: Page, label: string): Promise<void> {
+/**
+ * Puts axe-core into the page, once. Evaluated rather than added as a
+ * <script>: the site's Content-Security-Policy refuses inline scripts, and the
+ * checker must not need an exception in it.
+ */
+export async function loadAxe(page: Page): Promise<void> {
   const present = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
-  if (!present) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  if (!present) await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
+}
+
+export async function checkA11y(page: Page, label: string): Promise<void> {
+  await loadAxe(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeViolation[] }> } }).axe;
     // The shop's palette is fixed (white on the theme green, the grey of idle

@@ -66,7 +66,12 @@ export function registerCatalogue(app: FastifyInstance, { db, dataDir }: Ctx): v
   function recordPushToken(request: FastifyRequest): void {
     const fcm = request.headers.fcm;
     if (typeof fcm !== 'string' || fcm === 'chaina' || fcm === '' || fcm.length > 4096) return;
-    savePushToken.run(fcm, customerOf(db, request), new Date().toISOString());
+    // A side-write: the home page is answered even when it cannot be stored (a full disk).
+    try {
+      savePushToken.run(fcm, customerOf(db, request), new Date().toISOString());
+    } catch (e) {
+      console.error(`devserver: a push token could not be stored: ${(e as { code?: string }).code ?? 'error'}`);
+    }
   }
 
   app.get('/api/category/limit/:id', { config }, async (request, reply) => {
