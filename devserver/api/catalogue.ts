@@ -5,12 +5,12 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { customerOf } from '../auth';
+import { bearerToken, customerOf } from '../auth';
 import { catalogueEditCount, type Db } from '../db';
 import { BadInput } from '../forms';
 import { largePictureName } from '../pictures';
 import { UPLOADS_DIR } from '../storage';
-import { type Ctx, idParam, originOf, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
+import { type Ctx, idParam, originOf, PLEASE_LOG_IN, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
 
 export const PAGE_SIZE = 10;
 const HOME_CATEGORY_PRODUCTS = 6;
@@ -54,6 +54,10 @@ export function registerCatalogue(app: FastifyInstance, { db, dataDir }: Ctx): v
      ON CONFLICT (push_token) DO UPDATE SET customer_id = excluded.customer_id, seen_at = excluded.seen_at`,
   );
   app.get('/api/homepageContents', { config }, async (request, reply) => {
+    // Everyone may read the home page; a sign-in that is no longer valid is said so, as on every endpoint that reads it.
+    if (bearerToken(request) !== null && customerOf(db, request) === null) {
+      return reply.code(401).send({ error: PLEASE_LOG_IN });
+    }
     recordPushToken(request);
     return reply.type('application/json; charset=utf-8').send(home.json());
   });
@@ -62,7 +66,12 @@ export function registerCatalogue(app: FastifyInstance, { db, dataDir }: Ctx): v
   function recordPushToken(request: FastifyRequest): void {
     const fcm = request.headers.fcm;
     if (typeof fcm !== 'string' || fcm === 'chaina' || fcm === '' || fcm.length > 4096) return;
-    savePushToken.run(fcm, customerOf(db, request), new Date().toISOString());
+    // A side-write: the home page is answered even when it cannot be stored (a full disk).
+    try {
+      savePushToken.run(fcm, customerOf(db, request), new Date().toISOString());
+    } catch (e) {
+      console.error(`devserver: a push token could not be stored: ${(e as { code?: string }).code ?? 'error'}`);
+    }
   }
 
   app.get('/api/category/limit/:id', { config }, async (request, reply) => {
