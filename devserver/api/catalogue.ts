@@ -3,8 +3,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { customerOf } from '../auth';
+import { MAKERS } from '../catalogue';
 import { catalogueEditCount, type Db } from '../db';
 import { BadInput } from '../forms';
+import { ensureNepaliNames } from '../nepaliNames';
+import { type Searchable, searchMatcher } from '../search';
 import { type Ctx, idParam, originOf, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
 
 export const PAGE_SIZE = 10;
@@ -86,16 +89,21 @@ export function registerCatalogue(app: FastifyInstance, { db }: Ctx): void {
     };
   });
 
-  // Names are matched case-insensitively on the decoded text. An empty text
+  // What matches is in ../search.ts. The catalogue is small, so each search
+  // reads every product's names and matches them in code: names that hold the
+  // text first, and only when none does, names one letter off. An empty text
   // (nothing after "search/") matches nothing: { product: [] }.
-  const search = db.prepare(
-    `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE instr(fold(p.name), ?) > 0 ORDER BY p.name, p.id LIMIT ${SEARCH_LIMIT}`,
-  );
+  ensureNepaliNames(db, MAKERS);
+  const searchable = db.prepare(`SELECT ${PRODUCT_COLUMNS}, p.name_ne FROM products p ORDER BY p.name, p.id`);
   const searchHandler = async (request: FastifyRequest) => {
     const text = (request.params as { text?: string }).text ?? '';
     if (text.length > 200) throw new BadInput('The search text is too long.');
     if (text.trim() === '') return { product: [] };
-    return { product: (search.all(text.toLocaleLowerCase('en')) as ProductRow[]).map(summary) };
+    const rows = searchable.all() as (ProductRow & Searchable)[];
+    const match = searchMatcher(text);
+    let found = rows.filter(match.exact);
+    if (found.length === 0) found = rows.filter(match.nearly);
+    return { product: found.slice(0, SEARCH_LIMIT).map(summary) };
   };
   app.get('/api/search/', { config }, searchHandler);
   app.get('/api/search/:text', { config }, searchHandler);
