@@ -17,6 +17,7 @@ import { registerOrders } from './api/orders';
 import { ensureIndexes, isSeeded, openDb } from './db';
 import { BadInput, FORM_LIMITS, MULTIPART_MESSAGES, readForm } from './forms';
 import { hostPolicy } from './hosts';
+import { localiseRefusals } from './messages';
 import { compressReplies } from './replyCompression';
 import { seed } from './seed';
 import { FILE_DIRS, readServedFile, UPLOADS_DIR } from './storage';
@@ -136,6 +137,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     app.addHook('onSend', async (request, reply, payload) => spoilIfMarked(request, reply, payload));
   }
   compressReplies(app);
+  localiseRefusals(app);
 
   app.setErrorHandler((error: FastifyError | BadInput, request, reply) => {
     const family = familyFor(request);
