@@ -8,11 +8,12 @@ import { historyBench } from './history';
 import { lighthouseBench } from './lighthouse';
 import { type Bench, type Row, table } from './measure';
 import { rendersBench } from './renders';
+import { searchBench } from './search';
 import { startBench } from './start';
 import { storeBench } from './store';
 import { throughputBench } from './throughput';
 
-const BENCHES: Bench[] = [storeBench, historyBench, bundlesBench, startBench, rendersBench, throughputBench, lighthouseBench];
+const BENCHES: Bench[] = [storeBench, historyBench, searchBench, bundlesBench, startBench, rendersBench, throughputBench, lighthouseBench];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

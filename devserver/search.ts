@@ -169,30 +169,34 @@ export const FUZZY_MIN_LETTERS = 5;
  */
 export function holdsWithOneEdit(text: readonly string[], query: readonly string[]): boolean {
   const m = query.length;
+  const n = text.length;
   if (m === 0) return true;
-  if (m > text.length + 1) return false;
-  // Row j holds, for the query's first i letters, the least edits ending at text position j.
-  let before2: number[] | null = null;
-  let before = new Array<number>(text.length + 1).fill(0);
+  if (m > n + 1) return false;
+  // Three rows, turned round: for the query's first i letters, the least edits ending at each text position.
+  if (rows[0].length <= n) rows = [0, 1, 2].map(() => new Int32Array(2 * (n + 1)));
+  let [before2, before, row] = rows;
+  before.fill(0, 0, n + 1);
   for (let i = 1; i <= m; i++) {
-    const row = new Array<number>(text.length + 1);
     row[0] = i;
-    let least = row[0];
-    for (let j = 1; j <= text.length; j++) {
-      const same = query[i - 1] === text[j - 1] ? 0 : 1;
-      let d = Math.min(before[j - 1] + same, before[j] + 1, row[j - 1] + 1);
-      if (before2 && i > 1 && j > 1 && query[i - 1] === text[j - 2] && query[i - 2] === text[j - 1]) {
-        d = Math.min(d, before2[j - 2] + 1);
-      }
+    let least = i;
+    const q = query[i - 1];
+    for (let j = 1; j <= n; j++) {
+      let d = before[j - 1] + (q === text[j - 1] ? 0 : 1);
+      if (before[j] + 1 < d) d = before[j] + 1;
+      if (row[j - 1] + 1 < d) d = row[j - 1] + 1;
+      if (i > 1 && j > 1 && q === text[j - 2] && query[i - 2] === text[j - 1] && before2[j - 2] + 1 < d) d = before2[j - 2] + 1;
       row[j] = d;
       if (d < least) least = d;
     }
     if (least > 1) return false;
-    before2 = before;
-    before = row;
+    [before2, before, row] = [before, row, before2];
   }
-  return Math.min(...before) <= 1;
+  for (let j = 0; j <= n; j++) if (before[j] <= 1) return true;
+  return false;
 }
+
+// The rows of `holdsWithOneEdit`, kept between calls (searches run one at a time).
+let rows = [0, 1, 2].map(() => new Int32Array(64));
 
 // ---- the matcher ----------------------------------------------------------------
 
@@ -201,19 +205,48 @@ export interface Searchable {
   name_ne: string | null;
 }
 
+/** A name as the matching reads it: folded, as letters, and its sound keys. */
+interface ReadName {
+  folded: string;
+  letters: string[];
+  /** The letters it has, to pass over at once a name that lacks two of the query's. */
+  has: Set<string>;
+  keys: string[];
+}
+
+// Names are read once and kept: the catalogue's names are few and change
+// rarely, and reading them is most of a search's work. The keeping is bounded
+// so that a catalogue that keeps changing cannot grow it without end.
+const readNames = new Map<string, ReadName>();
+const MAX_READ_NAMES = 20_000;
+
+function read(name: string): ReadName {
+  let r = readNames.get(name);
+  if (!r) {
+    if (readNames.size >= MAX_READ_NAMES) readNames.clear();
+    const folded = fold(name);
+    const letters = [...folded];
+    r = { folded, letters, has: new Set(letters), keys: soundKeys(folded) };
+    readNames.set(name, r);
+  }
+  return r;
+}
+
 /** What one search text matches; built once a search, then run over each product. */
 export function searchMatcher(text: string): { exact(p: Searchable): boolean; nearly(p: Searchable): boolean } {
   const query = fold(text);
   const letters = [...query.trim()];
+  const distinct = [...new Set(letters)];
+  // One edit brings in at most one letter the name lacks.
+  const nearlyHolds = (name: ReadName) => distinct.filter((c) => !name.has.has(c)).length <= 1 && holdsWithOneEdit(name.letters, letters);
   // A word of one sound (मह, "mh": "m") says too little to be matched by sound.
   const keys = DEVANAGARI.test(query) ? soundKeys(transliterate(query)).filter((k) => k.length > 1 || /[0-9]/.test(k)) : [];
   return {
     exact: (p) =>
-      fold(p.name).includes(query) ||
-      (p.name_ne !== null && fold(p.name_ne).includes(query)) ||
-      (keys.length > 0 && keysMatch(keys, soundKeys(fold(p.name)))),
+      read(p.name).folded.includes(query) ||
+      (p.name_ne !== null && read(p.name_ne).folded.includes(query)) ||
+      (keys.length > 0 && keysMatch(keys, read(p.name).keys)),
     nearly: (p) =>
-      letters.length >= FUZZY_MIN_LETTERS &&
-      (holdsWithOneEdit([...fold(p.name)], letters) || (p.name_ne !== null && holdsWithOneEdit([...fold(p.name_ne)], letters))),
+      letters.length >= FUZZY_MIN_LETTERS && (nearlyHolds(read(p.name)) || (p.name_ne !== null && nearlyHolds(read(p.name_ne)))),
   };
 }
