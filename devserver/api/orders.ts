@@ -63,11 +63,6 @@ interface OrderRow {
   tracking_code: string;
   delivery: number;
   amount: number;
-  location: string;
-  latitude: number;
-  longitude: number;
-  not_home: number;
-  afterDays: number | null;
 }
 
 function trackingCode(): string {
