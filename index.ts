@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import AppRoot from './src/app/AppRoot';
+import { registerOfflineShell } from './src/platform/offlineShell';
 import { splashScreen } from './src/platform/splashScreen';
 
 // The splash stays up until AppRoot has drawn its first screen.
@@ -8,3 +9,4 @@ splashScreen.keep();
 // Registers AppRoot under the manifest's name ("main" is Expo's registration
 // name; the manifest's `name` is "Tavolin").
 registerRootComponent(AppRoot);
+registerOfflineShell();

@@ -17,6 +17,8 @@ export interface Row {
   target?: number;
   /** The smallest ratio that counts as good, for figures where more is better. */
   atLeast?: number;
+  /** The largest measured figure that counts as good, in `unit`, for figures with a fixed budget. */
+  limit?: number;
 }
 
 /** One benchmark: a name to select it by, and what it measures. */
@@ -68,7 +70,9 @@ export function table(rows: readonly Row[]): string {
         ? `<= ${r.target}x ${r.measured / r.baseline <= r.target ? 'ok' : 'MISSED'}`
         : r.atLeast !== undefined
           ? `>= ${r.atLeast}x ${r.measured / r.baseline >= r.atLeast ? 'ok' : 'MISSED'}`
-          : '';
+          : r.limit !== undefined
+            ? `<= ${figure(r.limit, r.unit)} ${r.measured <= r.limit ? 'ok' : 'MISSED'}`
+            : '';
     return [r.name, figure(r.measured, r.unit), figure(r.baseline, r.unit), ratio, target, r.against];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));

@@ -9,11 +9,24 @@ import { lighthouseBench } from './lighthouse';
 import { type Bench, type Row, table } from './measure';
 import { rendersBench } from './renders';
 import { searchBench } from './search';
+import { slow3gBench } from './slow3g';
 import { startBench } from './start';
 import { storeBench } from './store';
 import { throughputBench } from './throughput';
+import { uploadsBench } from './uploads';
 
-const BENCHES: Bench[] = [storeBench, historyBench, searchBench, bundlesBench, startBench, rendersBench, throughputBench, lighthouseBench];
+const BENCHES: Bench[] = [
+  storeBench,
+  historyBench,
+  searchBench,
+  uploadsBench,
+  bundlesBench,
+  startBench,
+  rendersBench,
+  throughputBench,
+  lighthouseBench,
+  slow3gBench,
+];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -17,20 +17,20 @@ import { signInDemo } from './signIn';
 
 const RUNS = 9;
 /** The first product tile of Home's sections. */
-const HOME_PRODUCT =
+export const HOME_PRODUCT =
   '[data-testid^="home.section.dynamic.tile."],[data-testid^="home.section.otc.tile."],[data-testid^="home.section.block."][data-testid*=".tile."]';
-const BLANK_SCREEN = '[data-testid="blank.first"]';
+export const BLANK_SCREEN = '[data-testid="blank.first"]';
 
-interface Served {
+export interface Served {
   origin: string;
   close(): Promise<void>;
 }
 
-async function serve(webRoot: string): Promise<Served> {
+export async function serve(webRoot: string): Promise<Served> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-bench-data-'));
   let app: FastifyInstance | null = null;
   try {
-    app = await buildServer({ dataDir, testMode: false, webRoot });
+    app = await buildServer({ dataDir, testMode: false, webRoot, account: { demoSignIn: true } });
     await app.listen({ host: '127.0.0.1', port: 0 });
   } catch (e) {
     await app?.close();

@@ -96,7 +96,8 @@ CREATE INDEX customers_social ON customers(social, social_id);
 CREATE TABLE tokens (
   token_hash TEXT PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customers(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  used_at INTEGER
 );
 CREATE TABLE devices (
   push_token TEXT PRIMARY KEY,
@@ -121,7 +122,8 @@ CREATE TABLE orders (
   not_home INTEGER NOT NULL,
   after_days INTEGER,
   delivery REAL NOT NULL DEFAULT 0,
-  amount REAL NOT NULL DEFAULT 0
+  amount REAL NOT NULL DEFAULT 0,
+  status_at INTEGER
 );
 CREATE TABLE order_items (
   id INTEGER PRIMARY KEY,
@@ -149,7 +151,23 @@ CREATE INDEX IF NOT EXISTS orders_customer ON orders(customer_id, id);
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id, id);
 CREATE INDEX IF NOT EXISTS prescriptions_order ON prescriptions(order_id, id);
 CREATE INDEX IF NOT EXISTS family_customer ON family(customer_id, id);
+CREATE INDEX IF NOT EXISTS tokens_customer ON tokens(customer_id, used_at);
 `;
+
+// Columns added since the first schema: when a token was last used and when
+// an order last changed status (both in milliseconds since 1970).
+const ADDED_COLUMNS: [table: string, column: string, type: string][] = [
+  ['tokens', 'used_at', 'INTEGER'],
+  ['orders', 'status_at', 'INTEGER'],
+];
+
+/** Adds the columns that a database made before them lacks (a fresh file gets them with the schema). */
+function addMissingColumns(db: Db): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.prepare(`SELECT name FROM pragma_table_info('${table}')`).all() as { name: string }[];
+    if (columns.length > 0 && !columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
 
 /** Adds the indexes a database lacks; run after seeding. */
 export function ensureIndexes(db: Db): void {
@@ -184,6 +202,7 @@ export function openDb(dataDir: string): Db {
   // Case-insensitive matching of names beyond ASCII, which SQLite's lower() does not do.
   // A database made before order keys existed gets their table.
   db.exec(ORDER_KEYS_TABLE);
+  addMissingColumns(db);
   db.function('fold', { deterministic: true }, (s: unknown) => (typeof s === 'string' ? s.toLocaleLowerCase('en') : s));
   return db;
 }
@@ -241,9 +260,9 @@ export function isOrderStatus(s: unknown): s is OrderStatus {
 }
 
 /** Moves an order (and its items still moving with it) to `status`. Returns false for an unknown order. */
-export function setOrderStatus(db: Db, orderId: number, status: OrderStatus): boolean {
+export function setOrderStatus(db: Db, orderId: number, status: OrderStatus, at: number = Date.now()): boolean {
   return db.transaction(() => {
-    const res = db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, orderId);
+    const res = db.prepare('UPDATE orders SET status = ?, status_at = ? WHERE id = ?').run(status, at, orderId);
     if (res.changes === 0) return false;
     // Items follow the order, except those already set apart (out of stock, cancelled on their own).
     db.prepare("UPDATE order_items SET status = ? WHERE order_id = ? AND status NOT IN ('Out of Stock')").run(status, orderId);

@@ -9,7 +9,17 @@ import { type CliSettings, parseArgs } from './settings';
 
 /** Starts the server on 127.0.0.1 and prints the address to open. */
 export async function serve(s: CliSettings): Promise<FastifyInstance> {
-  const app = await buildServer({ dataDir: s.dataDir, testMode: s.test, webRoot: s.webRoot, reset: s.reset, publicOrigin: s.publicOrigin });
+  const app = await buildServer({
+    dataDir: s.dataDir,
+    testMode: s.test,
+    webRoot: s.webRoot,
+    reset: s.reset,
+    publicOrigin: s.publicOrigin,
+    rateLimits: s.rateLimits,
+    trustedProxies: s.trustedProxies,
+    maxConnectionsPerClient: s.maxConnectionsPerClient,
+    account: s.account,
+  });
   await app.listen({ host: '127.0.0.1', port: s.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : s.port;
@@ -20,6 +30,11 @@ export async function serve(s: CliSettings): Promise<FastifyInstance> {
   process.once('SIGTERM', stop);
   console.log(`Tavolin devserver: open http://localhost:${port}/  (API at http://localhost:${port}/api/)`);
   if (s.test) console.log('Test controls are on under /__test/.');
+  if (s.account.demoSignIn) {
+    console.log(
+      'Demo sign-in is on: an e-mail address or a Facebook id alone signs in, without Google or Facebook. Never for a real shop.',
+    );
+  }
   return app;
 }
 

@@ -25,11 +25,19 @@ function centredText(c: Canvas, y: number, text: string, scale: number, colour: 
   c.text((c.width - Canvas.textWidth(text, scale)) / 2, y, text, scale, colour);
 }
 
-/** A product shot, 200 x 160: the pack, its label and what is inside. */
-export function productPicture(seed: number, form: PackForm, label: string): Buffer {
+/** How many times larger the product page's picture is drawn than the tiles' 200 x 160. */
+export const LARGE_PICTURE_SCALE = 3;
+
+/** The name of a product picture's large copy ("product-1.png" gives "product-1-large.png"). */
+export function largePictureName(name: string): string {
+  return name.replace(/\.png$/, '-large.png');
+}
+
+/** A product shot, 200 x 160 units: the pack, its label and what is inside. */
+export function productPicture(seed: number, form: PackForm, label: string, scale = 1): Buffer {
   const rand = prng(seed * 7919 + 17);
   const colour = pick(rand, PALETTE);
-  const c = new Canvas(200, 160, mix(colour, WHITE, 0.85));
+  const c = new Canvas(200, 160, mix(colour, WHITE, 0.85), scale);
   const tag = label
     .replace(/[^A-Za-z0-9 ]/g, '')
     .slice(0, 8)

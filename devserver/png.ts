@@ -81,42 +81,55 @@ const FONT: Record<string, number[]> = {
   ' ': [0, 0, 0, 0, 0, 0, 0],
 };
 
-/** An RGB picture in memory with a few drawing operations. */
+/**
+ * An RGB picture in memory with a few drawing operations. Drawing is in
+ * units of `width` x `height`; the picture holds `scale` pixels per unit, so
+ * the same drawing makes a larger, sharper picture.
+ */
 export class Canvas {
   readonly pixels: Uint8Array;
+  /** The picture's size in pixels. */
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
 
   constructor(
     readonly width: number,
     readonly height: number,
     background: Rgb,
+    readonly scale = 1,
   ) {
-    this.pixels = new Uint8Array(width * height * 3);
+    this.pixelWidth = Math.round(width * scale);
+    this.pixelHeight = Math.round(height * scale);
+    this.pixels = new Uint8Array(this.pixelWidth * this.pixelHeight * 3);
     this.fillRect(0, 0, width, height, background);
   }
 
   private set(x: number, y: number, c: Rgb): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (y * this.width + x) * 3;
+    if (x < 0 || y < 0 || x >= this.pixelWidth || y >= this.pixelHeight) return;
+    const i = (y * this.pixelWidth + x) * 3;
     this.pixels[i] = c[0];
     this.pixels[i + 1] = c[1];
     this.pixels[i + 2] = c[2];
   }
 
   fillRect(x: number, y: number, w: number, h: number, c: Rgb): this {
-    const x0 = Math.max(0, Math.round(x));
-    const y0 = Math.max(0, Math.round(y));
-    const x1 = Math.min(this.width, Math.round(x + w));
-    const y1 = Math.min(this.height, Math.round(y + h));
+    const k = this.scale;
+    const x0 = Math.max(0, Math.round(x * k));
+    const y0 = Math.max(0, Math.round(y * k));
+    const x1 = Math.min(this.pixelWidth, Math.round((x + w) * k));
+    const y1 = Math.min(this.pixelHeight, Math.round((y + h) * k));
     for (let yy = y0; yy < y1; yy++) for (let xx = x0; xx < x1; xx++) this.set(xx, yy, c);
     return this;
   }
 
   fillCircle(cx: number, cy: number, r: number, c: Rgb): this {
-    const r2 = r * r;
-    for (let y = Math.floor(cy - r); y <= Math.ceil(cy + r); y++) {
-      for (let x = Math.floor(cx - r); x <= Math.ceil(cx + r); x++) {
-        const dx = x + 0.5 - cx;
-        const dy = y + 0.5 - cy;
+    const k = this.scale;
+    const [px, py, pr] = [cx * k, cy * k, r * k];
+    const r2 = pr * pr;
+    for (let y = Math.floor(py - pr); y <= Math.ceil(py + pr); y++) {
+      for (let x = Math.floor(px - pr); x <= Math.ceil(px + pr); x++) {
+        const dx = x + 0.5 - px;
+        const dy = y + 0.5 - py;
         if (dx * dx + dy * dy <= r2) this.set(x, y, c);
       }
     }
@@ -156,7 +169,7 @@ export class Canvas {
 
   /** The picture as a PNG file. */
   toPng(): Buffer {
-    return encodePng(this.width, this.height, 3, this.pixels);
+    return encodePng(this.pixelWidth, this.pixelHeight, 3, this.pixels);
   }
 }
 

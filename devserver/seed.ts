@@ -1,6 +1,8 @@
 // Fills a fresh database with the demo pharmacy: catalogue, articles,
 // banners, three customers and the demo customer's order history. Everything
-// is drawn from a seeded random source, so every seed is the same.
+// is drawn from a seeded random source, so every seed is the same, except the
+// names of the customers' photos, which are random on each.
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,6 +14,8 @@ import {
   avatarPicture,
   bannerPicture,
   categoryPicture,
+  LARGE_PICTURE_SCALE,
+  largePictureName,
   prescriptionPicture,
   productPicture,
   viewAllPicture,
@@ -20,7 +24,7 @@ import { prng } from './png';
 import { FILE_DIRS, UPLOADS_DIR } from './storage';
 
 /** Bump when the catalogue pictures change, so old data folders redraw them. */
-const PICTURES_VERSION = '1';
+const PICTURES_VERSION = '2';
 
 export const DEMO_CUSTOMER = {
   email: 'demo@tavolin.example',
@@ -78,7 +82,11 @@ function drawCataloguePictures(dataDir: string, products: { id: number; form: Pr
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const put = (name: string, png: Buffer) => writeFileSync(join(dir, name), png);
-  for (const p of products) put(`product-${p.id}.png`, productPicture(p.id, p.form, p.name));
+  for (const p of products) {
+    put(`product-${p.id}.png`, productPicture(p.id, p.form, p.name));
+    // The product page's picture: the same drawing, three pixels per unit, for its larger box on a dense screen.
+    put(largePictureName(`product-${p.id}.png`), productPicture(p.id, p.form, p.name, LARGE_PICTURE_SCALE));
+  }
   CATEGORIES.forEach((c, i) => put(`category-${i + 1}.png`, categoryPicture(i + 1, c.letters)));
   EXPLORE.forEach((a, i) => put(`explore-${i + 1}.png`, articlePicture(i + 1, a.title, false)));
   BLOGS.forEach((b, i) => put(`blog-${i + 1}.png`, articlePicture(i + 1, b.title, true)));
@@ -316,8 +324,11 @@ export function seed(db: Db, dataDir: string): void {
     rmSync(prescriptionDir, { recursive: true, force: true });
     mkdirSync(profileDir, { recursive: true });
     mkdirSync(prescriptionDir, { recursive: true });
+    // Customers' photos get random names on every fresh database, as uploads
+    // do, so that one database's addresses say nothing about another's.
+    const photoName = () => `${randomBytes(16).toString('hex')}.png`;
     const profilePicture = (n: number) => {
-      const name = `${hex(rand, 32)}.png`;
+      const name = photoName();
       writeFileSync(join(profileDir, name), avatarPicture(n));
       return `${FILE_DIRS.profiles}/${name}`;
     };
@@ -407,7 +418,7 @@ export function seed(db: Db, dataDir: string): void {
         insItem.run(orderId, r.productId, r.qty, r.family ?? 0, r.amount, r.status ?? o.status, r.remark ?? null);
       }
       (o.prescriptions ?? []).forEach((familyId, n) => {
-        const name = `${hex(rand, 32)}.png`;
+        const name = photoName();
         writeFileSync(join(prescriptionDir, name), prescriptionPicture(orderId * 10 + n));
         insPrescription.run(orderId, `${FILE_DIRS.prescriptions}/${name}`, familyId ?? 0);
       });

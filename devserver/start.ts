@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { settingsKey } from '../scripts/buildSettings';
 import { serve } from './main';
 import { parseArgs, REPO_ROOT } from './settings';
-import { compressWebExport } from './webExport';
+import { finishWebExport } from './webExport';
 
 /** What the web export is built from. */
 const SOURCES = [
@@ -16,6 +16,7 @@ const SOURCES = [
   'assets',
   'app.config.ts',
   'index.ts',
+  'public',
   'package-lock.json',
   'settings.defaults.json',
   'babel.config.js',
@@ -99,10 +100,12 @@ function openBrowser(url: string): void {
 
 async function start(): Promise<void> {
   const s = parseArgs(process.argv.slice(2));
+  // The web build signs in through its own sheet, with no provider behind it.
+  if (process.env.TAVOLIN_DEMO_SIGN_IN !== '0') s.account.demoSignIn = true;
   const reason = staleReason(s.webRoot);
   if (reason) buildWeb(s.webRoot, reason);
-  // Also compresses an export made by a bare `expo export`; up-to-date copies are kept.
-  await compressWebExport(s.webRoot);
+  // Also finishes an export made by a bare `expo export`; an up-to-date worker and copies are kept.
+  await finishWebExport(s.webRoot);
   const app = await serve(s);
   const address = app.server.address();
   openBrowser(`http://localhost:${typeof address === 'object' && address ? address.port : s.port}/`);

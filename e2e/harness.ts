@@ -23,7 +23,7 @@
  * - TestControl: log() / clearLog() (the API requests the server received, in order, with method,
  *   path and query, headers, form fields and file parts), fault(endpoint, kind, count, ms?) for the
  *   next `count` requests of an endpoint ("add/order", "category/limit", "search", …; kinds
- *   "delay", "status500", "html", "drop", "truncated", and "dropReply" and "cutReply", which let
+ * *"delay", "status500", "html", "drop", "silent" (no reply for `ms`), "truncated", and "dropReply" and "cutReply", which let
  *   the request take effect and then lose or cut its reply), ordersStored(), setOrderStatus(id,
  *   status), addCategory(name, products) (a category of that many products after the seeded ones),
  *   reset() (fresh
@@ -31,7 +31,9 @@
  *   seeded customer (the demo customer by default) to put under "id_token".
  * - launchBrowser(): Debian's chromium (PATH, or env CHROMIUM_PATH), headless, fresh profile.
  * - openApp(browser, baseUrl, opts): a new phone-sized context (412 x 915) with localStorage seeded
- *   before the app loads, optional geolocation and permissions, and the browser's language. Requests to any other origin are
+ *   before the app loads, optional geolocation and permissions, the browser's language, and
+ *   `clock: true` to install Playwright's clock before the app's first timer (page.clock.fastForward); the
+ *   service worker is blocked unless `serviceWorkers: 'allow'`. Requests to any other origin are
  *   blocked (map tiles get a blank tile) and listed in `external`. Every console error and page
  *   error lands in `problems`; end each test with assertNoProblems(problems).
  * - checkA11y(page, label): axe-core in the page; fails on serious or critical violations.
@@ -39,7 +41,7 @@
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -91,7 +93,8 @@ export async function startTestServer(root: string = webRoot()): Promise<TestSer
   const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-e2e-'));
   let app: FastifyInstance;
   try {
-    app = await buildServer({ dataDir, testMode: true, webRoot: root });
+    // Demo sign-in: the web build's sign-in sheet has no provider behind it.
+    app = await buildServer({ dataDir, testMode: true, webRoot: root, account: { demoSignIn: true } });
     await app.listen({ host: '127.0.0.1', port: 0 });
   } catch (e) {
     rmSync(dataDir, { recursive: true, force: true });
@@ -186,6 +189,13 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   /** The browser's language (default "en-US"), which `navigator.languages` starts with. */
   locale?: string;
+  /**
+   * Whether the export's service worker may run (default "block"): a journey
+   * then sees every request the page makes, as on a first visit.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** Installs Playwright's clock before the app loads, so that a journey can fast-forward its first timers. */
+  clock?: boolean;
 }
 
 export interface OpenedApp {
@@ -213,6 +223,7 @@ export async function openApp(browser: Browser, baseUrl: string, opts: OpenAppOp
     timezoneId: 'Asia/Kathmandu',
     geolocation: opts.geolocation,
     permissions: opts.permissions ?? [],
+    serviceWorkers: opts.serviceWorkers ?? 'block',
   });
   const problems: string[] = [];
   const external: string[] = [];
@@ -239,6 +250,7 @@ export async function openApp(browser: Browser, baseUrl: string, opts: OpenAppOp
     }, opts.storage);
   }
 
+  if (opts.clock) await context.clock.install();
   const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
@@ -259,9 +271,18 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
-export async function checkA11y(page: Page, label: string): Promise<void> {
+/**
+ * Puts axe-core into the page, once. Evaluated rather than added as a
+ * <script>: the site's Content-Security-Policy refuses inline scripts, and the
+ * checker must not need an exception in it.
+ */
+export async function loadAxe(page: Page): Promise<void> {
   const present = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
-  if (!present) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  if (!present) await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
+}
+
+export async function checkA11y(page: Page, label: string): Promise<void> {
+  await loadAxe(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeViolation[] }> } }).axe;
     // The shop's palette is fixed (white on the theme green, the grey of idle

@@ -64,12 +64,15 @@ describe('every order placed once', () => {
     }
   });
 
-  it('a reply cut short shows "connection error"; the second CONFIRM gets the first order\'s reply and stores nothing more', async () => {
+  it("a reply cut short says the order may have gone through; the second CONFIRM gets the first order's reply and stores nothing more", async () => {
     const { page, context, problems } = await toCheckout();
     try {
       await env.server.control.fault('add/order', 'cutReply', 1);
       await page.getByTestId('checkout.confirm').click();
-      await page.getByTestId('checkout.error').getByText('connection error').waitFor();
+      await page
+        .getByTestId('checkout.error')
+        .getByText(/may have gone through: sending it again will not place it twice/)
+        .waitFor();
       assert.equal(await newOrders(), 1, 'the first attempt was stored');
       assert.equal(await storedCart(page), CART);
       await page.getByTestId('checkout.confirm').click();
@@ -150,8 +153,7 @@ describe('every order placed once', () => {
       const failed = page.waitForResponse((r) => r.url().endsWith('/api/tracking/history'));
       await page.getByTestId('tabbar.Orders').click();
       assert.equal((await failed).status(), 500);
-      await new Promise((r) => setTimeout(r, 300));
-      await page.getByTestId('orders.screen').getByTestId('spinner').waitFor();
+      await page.getByTestId('orders.failed').getByText('Our server is having trouble. Please try again in a moment.').waitFor();
       await shot(page, 'order-once-03-orders-failed');
       assert.equal(await page.getByText('You have not placed any orders yet.').count(), 0);
       await page.getByTestId('tabbar.About').click();

@@ -256,7 +256,7 @@ describe('ordering', () => {
     }
   });
 
-  it('checkout under a failure shows "connection error", then succeeds, and the cart is kept until "OK"', async () => {
+  it('checkout under a gateway\'s error page says the order may have gone through, then succeeds, and the cart is kept until "OK"', async () => {
     const cart = JSON.stringify([{ id: 3, qty: 1, for: 0 }]);
     const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart } });
     try {
@@ -267,7 +267,10 @@ describe('ordering', () => {
       // is no good here: the browser quietly sends the POST again on a fresh one.)
       await env.server.control.fault('add/order', 'html', 1);
       await page.getByTestId('checkout.confirm').click();
-      await page.getByTestId('checkout.error').getByText('connection error').waitFor();
+      await page
+        .getByTestId('checkout.error')
+        .getByText(/answer did not come through.*may have gone through/)
+        .waitFor();
       await shot(page, 'ordering-09-connection-error');
       assert.equal(await storedCart(page), cart);
 

@@ -5,7 +5,7 @@ import { createRef } from 'react';
 import { AppShell } from '@/app/AppShell';
 import type { RootStackParamList, RouteName, TabParamList } from '@/app/routes';
 import type { Services } from '@/app/services';
-import { FetchService } from '@/net/fetchService';
+import { FetchService, type FetchServiceOptions } from '@/net/fetchService';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { AppStore } from '@/store/appStore';
 import type { Language } from '@/texts';
@@ -22,6 +22,8 @@ export interface RenderOptions {
   initialState?: InitialState;
   /** The language to start in (default English); 'saved' starts as the app does: the stored choice, else the phone's. */
   language?: Language | 'saved';
+  /** The fetch service's time limits and upload transport (default: the app's limits, uploads through the fake backend). */
+  fetchOptions?: FetchServiceOptions;
 }
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -32,7 +34,7 @@ export function renderApp(options: RenderOptions = {}) {
   options.setup?.(platform);
   const backend = options.backend ?? new FakeBackend();
   const store = new AppStore(platform.keyValue, platform.secureStore);
-  const services: Services = { platform, store, api: new FetchService(backend.transport, store, BASE) };
+  const services: Services = { platform, store, api: new FetchService(backend.transport, store, BASE, options.fetchOptions) };
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const languageSwitch = createRef<(language: Language) => void>();
   const utils = render(

@@ -3,10 +3,11 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { issueToken, revokeToken } from '../auth';
+import { issueToken, revokeAllTokens, revokeToken } from '../auth';
 import { BadInput, type PostedForm } from '../forms';
 import { avatarPicture } from '../pictures';
-import { FILE_DIRS, storeUpload } from '../storage';
+import type { Provider } from '../signInProof';
+import { commitUploads, discardUploads, FILE_DIRS, stageUploads } from '../storage';
 import { type Ctx, post } from './common';
 
 const GENDERS = ['male', 'female', 'other'] as const;
@@ -27,12 +28,19 @@ interface CustomerRow {
   image: string;
 }
 
-/** Provider proofs the app may add to a sign-in. They are accepted as sent and not checked here. */
-const PROOF_FIELDS = ['google_id_token', 'facebook_access_token'] as const;
+/** The provider's proof that a sign-in sends: a Google ID token, or a Facebook access token. */
+const PROOF_FIELDS = { google: 'google_id_token', facebook: 'facebook_access_token' } as const;
 
-function checkProofs(form: PostedForm): void {
-  for (const f of PROOF_FIELDS) form.get(f);
+/** The proof of `provider` that the form carries, if any (each proof field at most once). */
+function proofOf(form: PostedForm, provider: Provider): string | undefined {
+  for (const f of Object.values(PROOF_FIELDS)) form.get(f);
+  const proof = form.get(PROOF_FIELDS[provider]);
+  if (proof !== undefined && proof.length > 8192) throw new BadInput(`The field "${PROOF_FIELDS[provider]}" is too long.`);
+  return proof;
 }
+
+/** What "logout" ends: the token it is sent with (the app's request), or every token of the customer. */
+const LOGOUT_DEVICES = ['this', 'all'] as const;
 
 export function familyOf(ctx: Ctx, customerId: number): { id: number; name: string; relationship: string }[] {
   return ctx.db.prepare('SELECT id, name, relationship FROM family WHERE customer_id = ? ORDER BY id').all(customerId) as {
@@ -43,27 +51,30 @@ export function familyOf(ctx: Ctx, customerId: number): { id: number; name: stri
 }
 
 export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, signInProofs } = ctx;
 
   // A Facebook sign-in sends its account id; a Google one sends "empty" and is
   // known by its e-mail address alone.
-  post(app, ctx, '/api/login', 'status', false, ({ form }) => {
+  // The provider's proof is checked before the customer is looked up, so a
+  // refused sign-in tells nothing about who is registered.
+  post(app, ctx, '/api/login', 'status', false, async ({ form }) => {
     const email = form.text('email', { max: 254 });
     const socialId = form.text('social_id', { max: 64 });
-    checkProofs(form);
     let row: { id: number; name: string } | undefined;
     if (socialId !== 'empty') {
       if (!/^\d{1,32}$/.test(socialId)) throw new BadInput('The account id is not valid.');
+      await signInProofs.facebook(proofOf(form, 'facebook'), socialId);
       row = db.prepare("SELECT id, name FROM customers WHERE social = 'fb' AND social_id = ?").get(socialId) as typeof row;
     } else {
       if (email === 'empty') throw new BadInput('An e-mail address is needed to sign in.');
-      row = db.prepare("SELECT id, name FROM customers WHERE social <> 'fb' AND email = ? COLLATE NOCASE").get(email) as typeof row;
+      const vouched = await signInProofs.google(proofOf(form, 'google'), email);
+      row = db.prepare("SELECT id, name FROM customers WHERE social <> 'fb' AND email = ? COLLATE NOCASE").get(vouched) as typeof row;
     }
     if (!row) return { status: 'success', first_time: 'true' };
     return { status: 'success', first_time: 'false', data: { name: row.name, token: issueToken(db, row.id) } };
   });
 
-  post(app, ctx, '/api/signUp', 'status', false, ({ form }) => {
+  post(app, ctx, '/api/signUp', 'status', false, async ({ form }) => {
     const name = form.text('name', { max: 100, message: 'Your name is required.' });
     const gender = form.has('gender') ? form.oneOf('gender', GENDERS, 'Please select your gender.') : null;
     const socialIdText = form.text('social_id', { allowEmpty: true, max: 64 });
@@ -74,34 +85,46 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const source = form.oneOf('source', ['fb', 'google'] as const);
     const lat = form.number('latitude', -90, 90);
     const lng = form.number('longitude', -180, 180);
-    checkProofs(form);
+    const proof = proofOf(form, source === 'fb' ? 'facebook' : 'google');
     if (!PHONE.test(phone)) throw new BadInput('Please enter a valid phone number.');
     if (email !== '' && !EMAIL.test(email)) throw new BadInput('Please enter a valid e-mail address.');
     let socialId: string | null = null;
     if (source === 'fb') {
       if (!/^\d{1,32}$/.test(socialIdText)) throw new BadInput('The Facebook account id is not valid.');
       socialId = socialIdText;
+      await signInProofs.facebook(proof, socialId);
       if (db.prepare("SELECT 1 FROM customers WHERE social = 'fb' AND social_id = ?").get(socialId)) {
         throw new BadInput('This Facebook account is already registered. Please log in.');
       }
     } else {
       if (email === '') throw new BadInput('Your e-mail address is required.');
+      await signInProofs.google(proof, email);
       if (db.prepare("SELECT 1 FROM customers WHERE social <> 'fb' AND email = ? COLLATE NOCASE").get(email)) {
         throw new BadInput('This e-mail address is already registered. Please log in.');
       }
     }
-    // The picture address from the sign-in is not fetched; the profile gets a drawn picture of its own.
-    const picture = storeUpload(ctx.dataDir, FILE_DIRS.profiles, avatarPicture(randomInt(1, 1_000_000)), 'image/png');
-    const customerId = db.transaction(() => {
-      const res = db
-        .prepare(
-          `INSERT INTO customers (name, email, social, social_id, gender, phone_no, home_address, home_lat, home_lng, image, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(name, email, source, socialId, gender, phone, address, lat, lng, picture, new Date().toISOString());
-      return Number(res.lastInsertRowid);
-    })();
-    return { status: 'success', data: { name, token: issueToken(db, customerId) } };
+    // The picture address from the sign-in is not fetched; the profile gets a drawn picture of its own,
+    // moved into place once the customer (and the token) is committed.
+    const staged = stageUploads(ctx.dataDir, FILE_DIRS.profiles, [{ bytes: avatarPicture(randomInt(1, 1_000_000)), type: 'image/png' }]);
+    let token: string;
+    try {
+      token = db.transaction(() => {
+        const res = db
+          .prepare(
+            `INSERT INTO customers (name, email, social, social_id, gender, phone_no, home_address, home_lat, home_lng, image, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(name, email, source, socialId, gender, phone, address, lat, lng, staged[0].path, new Date().toISOString());
+        const issued = issueToken(db, Number(res.lastInsertRowid));
+        ctx.beforeCommit?.('signUp');
+        return issued;
+      })();
+    } catch (e) {
+      discardUploads(ctx.dataDir, staged);
+      throw e;
+    }
+    commitUploads(ctx.dataDir, staged);
+    return { status: 'success', data: { name, token } };
   });
 
   post(app, ctx, '/api/profile', 'status', true, ({ customerId }) => {
@@ -110,7 +133,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
       status: 'success',
       data: {
         id: c.id,
-        image: c.image,
+        image: ctx.photoLinks.sign(c.image),
         name: c.name,
         gender: c.gender ?? '',
         phone_no: c.phone_no,
@@ -168,8 +191,12 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     return { success: 'success', data: { id, name, relationship } };
   });
 
-  post(app, ctx, '/api/logout', 'logout', true, ({ request }) => {
-    revokeToken(db, request);
+  // The app ends the token it sends; a form that also carries "devices" =
+  // "all" ends every token of the customer, on every device.
+  post(app, ctx, '/api/logout', 'logout', true, ({ request, form, customerId }) => {
+    const devices = form.has('devices') ? form.oneOf('devices', LOGOUT_DEVICES) : 'this';
+    if (devices === 'all') revokeAllTokens(db, customerId);
+    else revokeToken(db, request);
     return { message: 'Successfully logged out' };
   });
 }

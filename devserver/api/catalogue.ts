@@ -1,5 +1,8 @@
 // The catalogue reads: home page, listings with paging, product, search,
 // the view-all lists and the two kinds of article.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { customerOf } from '../auth';
@@ -7,7 +10,9 @@ import { MAKERS } from '../catalogue';
 import { catalogueEditCount, type Db } from '../db';
 import { BadInput } from '../forms';
 import { ensureNepaliNames } from '../nepaliNames';
+import { largePictureName } from '../pictures';
 import { type Searchable, searchMatcher } from '../search';
+import { UPLOADS_DIR } from '../storage';
 import { type Ctx, idParam, originOf, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
 
 export const PAGE_SIZE = 10;
@@ -25,7 +30,7 @@ function pageParam(request: FastifyRequest): number {
   return Number(q.page);
 }
 
-export function registerCatalogue(app: FastifyInstance, { db }: Ctx): void {
+export function registerCatalogue(app: FastifyInstance, { db, dataDir }: Ctx): void {
   const config = { family: 'catalogue' as const };
 
   const productsWhere = (where: string, order = 'p.id') =>
@@ -60,7 +65,12 @@ export function registerCatalogue(app: FastifyInstance, { db }: Ctx): void {
   function recordPushToken(request: FastifyRequest): void {
     const fcm = request.headers.fcm;
     if (typeof fcm !== 'string' || fcm === 'chaina' || fcm === '' || fcm.length > 4096) return;
-    savePushToken.run(fcm, customerOf(db, request), new Date().toISOString());
+    // A side-write: the home page is answered even when it cannot be stored (a full disk).
+    try {
+      savePushToken.run(fcm, customerOf(db, request), new Date().toISOString());
+    } catch (e) {
+      console.error(`devserver: a push token could not be stored: ${(e as { code?: string }).code ?? 'error'}`);
+    }
   }
 
   app.get('/api/category/limit/:id', { config }, async (request, reply) => {
@@ -84,8 +94,11 @@ export function registerCatalogue(app: FastifyInstance, { db }: Ctx): void {
       .prepare(`SELECT ${PRODUCT_COLUMNS}, p.description, p.category_id, p.subcategory_id FROM products p WHERE p.id = ?`)
       .get(id) as (ProductRow & { description: string; category_id: number; subcategory_id: number }) | undefined;
     if (!p) return reply.code(404).send({ error: 'No such product.' });
+    // The page draws the picture larger than a tile does: its large copy, where there is one.
+    const large = largePictureName(p.image);
+    const image = large !== p.image && existsSync(join(dataDir, UPLOADS_DIR, large)) ? large : p.image;
     return {
-      product: { ...summary(p), description: p.description, category_id: p.category_id, subcategory_id: p.subcategory_id },
+      product: { ...summary(p), image, description: p.description, category_id: p.category_id, subcategory_id: p.subcategory_id },
     };
   });
 

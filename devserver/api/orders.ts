@@ -5,7 +5,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { BadInput, parseWhole, type PostedForm } from '../forms';
-import { FILE_DIRS, type ImageType, removeUploads, sniffImage, storeUpload } from '../storage';
+import { decodePhoto } from '../photoDecode';
+import { commitUploads, discardUploads, FILE_DIRS, type ImageType, stageUploads } from '../storage';
 import { familyOf } from './account';
 import { type Ctx, idParam, originOf, post, PRODUCT_COLUMNS, type ProductRow, roundPaisa, summary } from './common';
 import { formDigest, KEY_REUSED, orderKeyOf, OrderKeys, REPLAYED_HEADER } from './orderKeys';
@@ -16,6 +17,13 @@ import { formDigest, KEY_REUSED, orderKeyOf, OrderKeys, REPLAYED_HEADER } from '
 export const MAX_CART_ROWS = 1000;
 export const MAX_QUANTITY = 9999;
 const AFTER_DAYS = ['7', '15', '30', 'null'] as const;
+
+// What one cash-on-delivery order may hold: a larger one is refused with the
+// reason, to be split or arranged with the pharmacy. The cart itself is priced
+// up to the limits above.
+export const MAX_ORDER_LINES = 100;
+export const MAX_ORDER_QUANTITY = 100;
+export const MAX_ORDER_TOTAL = 200_000;
 
 export const NO_PRODUCT_IN_CART = 'No product in the cart';
 
@@ -65,10 +73,23 @@ interface OrderRow {
   amount: number;
 }
 
-function trackingCode(): string {
-  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-  const bytes = randomBytes(6);
-  return `TVL-${Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('')}`;
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A tracking code: 10 characters of 32 (50 bits), drawn again should one be taken. */
+function drawTrackingCode(): string {
+  const bytes = randomBytes(10);
+  return `TVL-${Array.from(bytes, (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('')}`;
+}
+
+/** Where tracking codes come from; a test may draw them from a list to force a collision. */
+export const trackingCodes = { draw: drawTrackingCode };
+
+/** Draws this many times before an order fails for want of a free code (never seen with 50 bits). */
+const CODE_DRAWS = 8;
+
+function isCodeTaken(e: unknown): boolean {
+  const { code, message } = e as { code?: unknown; message?: unknown };
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' && typeof message === 'string' && message.includes('orders.tracking_code');
 }
 
 function today(): string {
@@ -124,7 +145,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     return orders.map((o) => ({
       ...o,
       prescriptions: (prescriptions.get(o.id) ?? []).map((p) => ({
-        url: p.path,
+        url: ctx.photoLinks.sign(p.path),
         family: member(p.family_id),
       })),
       items: (items.get(o.id) ?? []).map((i) => ({
@@ -151,16 +172,19 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     return { data: { cartProducts, family: familyOf(ctx, customerId) } };
   });
 
-  post(app, ctx, '/api/add/order', 'status', true, ({ request, reply, form, customerId }) => {
+  post(app, ctx, '/api/add/order', 'status', true, async ({ request, reply, form, customerId }) => {
     // A resend of an order already placed gets its reply again and places nothing.
     const key = orderKeyOf(request);
     const digest = key === null ? '' : formDigest(form);
-    const known = key === null ? undefined : orderKeys.find(customerId, key);
-    if (known) {
+    const replay = () => {
+      const known = key === null ? undefined : orderKeys.find(customerId, key);
+      if (!known) return undefined;
       if (known.form_digest !== digest) throw new BadInput(KEY_REUSED, 422);
       void reply.header(REPLAYED_HEADER, 'true');
-      return JSON.parse(known.reply);
-    }
+      return JSON.parse(known.reply) as unknown;
+    };
+    const known = replay();
+    if (known) return known;
     const familyId = (text: string, field: string) => {
       const id = parseWhole(text);
       if (id === null) throw new BadInput(`${field} must be a family member id or 0.`);
@@ -174,53 +198,75 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       const qty = parseWhole(row.quantity);
       if (qty === null || qty < 1 || qty > MAX_QUANTITY)
         throw new BadInput(`quantity[${i}] must be a whole number from 1 to ${MAX_QUANTITY}.`);
+      if (qty > MAX_ORDER_QUANTITY) throw new BadInput(`An order may hold at most ${MAX_ORDER_QUANTITY} of one product (quantity[${i}]).`);
       return { product: p, qty, familyId: familyId(row.family_id, `family_id[${i}]`) };
     });
-    const photos = checkPhotos(form, familyId);
-    if (items.length === 0 && photos.length === 0) {
+    const sentPhotos = checkPhotos(form, familyId);
+    if (items.length === 0 && sentPhotos.length === 0) {
       throw new BadInput('An order needs at least one product or one prescription photo.');
+    }
+    if (items.length > MAX_ORDER_LINES) throw new BadInput(`An order may hold at most ${MAX_ORDER_LINES} products; please split it.`);
+    const amounts = items.map((it) => roundPaisa(it.product.discounted_price * it.qty));
+    const total = roundPaisa(amounts.reduce((s, a) => s + a, 0));
+    if (total > MAX_ORDER_TOTAL) {
+      throw new BadInput(`An order may come to at most Rs. ${MAX_ORDER_TOTAL.toLocaleString('en-US')}; please split it.`);
     }
     const location = form.text('location', { allowEmpty: true, max: 500 });
     const latitude = form.number('latitude', -90, 90);
     const longitude = form.number('longitude', -180, 180);
     const notHome = form.oneOf('not_home', ['0', '1'] as const);
     const afterDays = form.oneOf('afterDays', AFTER_DAYS);
+    // Decoded last, once everything cheaper to check has passed.
+    const photos = await decodePhotos(sentPhotos);
+    // The same order sent again while this one's photos were decoded has been placed meanwhile.
+    const placedMeanwhile = replay();
+    if (placedMeanwhile) return placedMeanwhile;
 
-    const stored = photos.map((ph) => storeUpload(dataDir, FILE_DIRS.prescriptions, ph.bytes, ph.type));
-    try {
-      const order = db.transaction(() => {
-        const amounts = items.map((it) => roundPaisa(it.product.discounted_price * it.qty));
-        const code = trackingCode();
-        const res = db
-          .prepare(
-            `INSERT INTO orders (customer_id, date, status, tracking_code, location, latitude, longitude, not_home, after_days, delivery, amount)
+    // The photos are written under temporary names, and moved into place only
+    // once the order that names them is committed.
+    const staged = stageUploads(dataDir, FILE_DIRS.prescriptions, photos);
+    const place = db.transaction((code: string) => {
+      const res = db
+        .prepare(
+          `INSERT INTO orders (customer_id, date, status, tracking_code, location, latitude, longitude, not_home, after_days, delivery, amount)
              VALUES (?, ?, 'Processing', ?, ?, ?, ?, ?, ?, 0, ?)`,
-          )
-          .run(
-            customerId,
-            today(),
-            code,
-            location,
-            latitude,
-            longitude,
-            Number(notHome),
-            afterDays === 'null' ? null : Number(afterDays),
-            roundPaisa(amounts.reduce((s, a) => s + a, 0)),
-          );
-        const orderId = Number(res.lastInsertRowid);
-        const insItem = db.prepare(
-          `INSERT INTO order_items (order_id, product_id, quantity, family_id, amount, status) VALUES (?, ?, ?, ?, ?, 'Processing')`,
+        )
+        .run(
+          customerId,
+          today(),
+          code,
+          location,
+          latitude,
+          longitude,
+          Number(notHome),
+          afterDays === 'null' ? null : Number(afterDays),
+          total,
         );
-        items.forEach((it, i) => insItem.run(orderId, it.product.id, it.qty, it.familyId, amounts[i]));
-        const insPhoto = db.prepare('INSERT INTO prescriptions (order_id, path, family_id) VALUES (?, ?, ?)');
-        photos.forEach((ph, i) => insPhoto.run(orderId, stored[i], ph.familyId));
-        const placed = { status: 'success', data: { order_id: orderId, tracking_code: code } };
-        if (key !== null) orderKeys.remember(customerId, key, digest, orderId, placed);
-        return placed;
-      })();
-      return order;
+      const orderId = Number(res.lastInsertRowid);
+      const insItem = db.prepare(
+        `INSERT INTO order_items (order_id, product_id, quantity, family_id, amount, status) VALUES (?, ?, ?, ?, ?, 'Processing')`,
+      );
+      items.forEach((it, i) => insItem.run(orderId, it.product.id, it.qty, it.familyId, amounts[i]));
+      const insPhoto = db.prepare('INSERT INTO prescriptions (order_id, path, family_id) VALUES (?, ?, ?)');
+      photos.forEach((ph, i) => insPhoto.run(orderId, staged[i].path, ph.familyId));
+      const placed = { status: 'success', data: { order_id: orderId, tracking_code: code } };
+      if (key !== null) orderKeys.remember(customerId, key, digest, orderId, placed);
+      ctx.beforeCommit?.('add/order');
+      return placed;
+    });
+    try {
+      for (let draw = 1; ; draw++) {
+        try {
+          const placed = place(trackingCodes.draw());
+          commitUploads(dataDir, staged);
+          return placed;
+        } catch (e) {
+          // A code already taken rolls the order back; it is placed again under another.
+          if (!isCodeTaken(e) || draw >= CODE_DRAWS) throw e;
+        }
+      }
     } catch (e) {
-      removeUploads(dataDir, stored);
+      discardUploads(dataDir, staged);
       throw e;
     }
   });
@@ -240,7 +286,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
         { status: string } | undefined;
       if (!order) return 'missing' as const;
       if (order.status !== 'Processing') return 'refused' as const;
-      db.prepare("UPDATE orders SET status = 'Cancelled' WHERE id = ?").run(id);
+      db.prepare("UPDATE orders SET status = 'Cancelled', status_at = ? WHERE id = ?").run(ctx.now(), id);
       db.prepare("UPDATE order_items SET status = 'Cancelled' WHERE order_id = ?").run(id);
       orderKeys.forgetOrder(id);
       return 'cancelled' as const;
@@ -261,11 +307,8 @@ function groupByOrder<T extends { order_id: number }>(rows: T[]): Map<number, T[
   return byOrder;
 }
 
-/** The prescription photos of an order form, each checked to be a JPEG or PNG picture. */
-function checkPhotos(
-  form: PostedForm,
-  familyId: (text: string, field: string) => number,
-): { bytes: Buffer; type: ImageType; familyId: number }[] {
+/** The prescription photos of an order form with the person each is for, checked to be there and not empty. */
+function checkPhotos(form: PostedForm, familyId: (text: string, field: string) => number): { bytes: Buffer; familyId: number }[] {
   const files = form.indexedFiles('prescription');
   const rows = form.rows(['family_id_pre']);
   if (rows.length !== files.length) throw new BadInput('Each prescription photo needs its family_id_pre, and only those.');
@@ -273,8 +316,19 @@ function checkPhotos(
   if (stray) throw new BadInput(`${stray[0]} must be a photo file.`);
   return files.map((f, i) => {
     if (f.bytes.length === 0) throw new BadInput(`prescription[${i}] is empty.`);
-    const type = sniffImage(f.bytes);
-    if (!type) throw new BadInput(`prescription[${i}] must be a JPEG or PNG photo.`);
-    return { bytes: f.bytes, type, familyId: familyId(rows[i].family_id_pre, `family_id_pre[${i}]`) };
+    return { bytes: f.bytes, familyId: familyId(rows[i].family_id_pre, `family_id_pre[${i}]`) };
   });
+}
+
+/**
+ * Decodes each photo and encodes it afresh without metadata, one at a time, so
+ * that an order of ten large photos holds one decoded picture at once.
+ */
+async function decodePhotos(sent: { bytes: Buffer; familyId: number }[]): Promise<{ bytes: Buffer; type: ImageType; familyId: number }[]> {
+  const photos: { bytes: Buffer; type: ImageType; familyId: number }[] = [];
+  for (const [i, p] of sent.entries()) {
+    const decoded = await decodePhoto(p.bytes, `prescription[${i}]`);
+    photos.push({ bytes: decoded.bytes, type: decoded.type, familyId: p.familyId });
+  }
+  return photos;
 }

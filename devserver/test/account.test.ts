@@ -126,8 +126,8 @@ describe('signUp', () => {
       ['female', '9812345678', 'Boudha, Kathmandu', 27.7215, 85.362, 'google', []],
     );
     // The profile picture is one of ours, below the site root, never the address sent.
-    assert.match(profile.image, /^files\/profiles\/[0-9a-f]{32}\.png$/);
-    assert.ok(existsSync(join(server.dataDir, profile.image)));
+    assert.match(profile.image, /^files\/profiles\/[0-9a-f]{32}\.png\?exp=\d+&sig=[A-Za-z0-9_-]{43}$/);
+    assert.ok(existsSync(join(server.dataDir, profile.image.split('?')[0])));
     const again = (await login('nima.lama@tavolin.example')).json();
     assert.equal(again.first_time, 'false');
   });

@@ -10,7 +10,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { DB_FILE } from '../db';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../seed';
-import { buildServer } from '../server';
+import { buildServer, type ServerOptions } from '../server';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -20,9 +20,20 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function freshServer(opts: { testMode?: boolean } = {}): Promise<TestServer> {
+/**
+ * A server on a fresh data folder. Demo sign-in is on unless `account` says
+ * otherwise, so that a sign-in by e-mail address alone works as in the demo;
+ * the rate limits are off unless asked for, as the tests send many requests quickly.
+ */
+export async function freshServer(opts: Partial<Omit<ServerOptions, 'dataDir'>> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-devserver-'));
-  const app = await buildServer({ dataDir, testMode: opts.testMode ?? false });
+  const app = await buildServer({
+    ...opts,
+    dataDir,
+    testMode: opts.testMode ?? false,
+    rateLimits: opts.rateLimits ?? false,
+    account: { demoSignIn: true, ...opts.account },
+  });
   const ro = new Database(join(dataDir, DB_FILE), { readonly: true, fileMustExist: true });
   return {
     app,
@@ -125,13 +136,21 @@ export function snapshot(server: TestServer): string {
 /** The smallest valid PNG: a 1 x 1 picture. */
 export const TINY_PNG = Uint8Array.from(
   Buffer.from(
-    '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8ffff3f0005fe02fea7356a810000000049454e44ae426082',
+    '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c49444154089963f8ffff3f0005fe02fe58f26b0e0000000049454e44ae426082',
     'hex',
   ),
 );
 
-/** A JPEG as far as its first bytes tell. */
-export const TINY_JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+/** The smallest JPEG that decodes: a white 1 x 1 picture. */
+export const TINY_JPEG = Uint8Array.from(
+  Buffer.from(
+    'ffd8ffdb004300100b0c0e0c0a100e0d0e1211101318281a181616183123251d283a333d3c3933383740485c4e404457453738506d51575f626768673e4d71797064785c656763' +
+      'ffdb0043011112121815182f1a1a2f634238426363636363636363636363636363636363636363636363636363636363636363636363636363636363636363636363636363' +
+      'ffc00011080001000103012200021101031101ffc4001500010100000000000000000000000000000007ffc40014100100000000000000000000000000000000' +
+      'ffc40014010100000000000000000000000000000000ffc40014110100000000000000000000000000000000ffda000c03010002110311003f00a0000fffd9',
+    'hex',
+  ),
+);
 
 export function expectJson(res: LightMyRequestResponse): Record<string, unknown> {
   if (!String(res.headers['content-type'] ?? '').startsWith('application/json')) {

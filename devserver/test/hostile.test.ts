@@ -126,7 +126,12 @@ describe('host names', () => {
   });
 
   it('writes next pages and pictures on the configured public origin whatever loopback Host is sent', async () => {
-    const s = await buildServer({ dataDir: server.dataDir, testMode: false, publicOrigin: 'https://shop.example/' });
+    const s = await buildServer({
+      dataDir: server.dataDir,
+      testMode: false,
+      publicOrigin: 'https://shop.example/',
+      account: { demoSignIn: true },
+    });
     try {
       for (const host of ['shop.example', 'shop.example:443', '127.0.0.1:8080', 'localhost']) {
         const page = expectJson(await s.inject({ method: 'GET', url: '/api/category/limit/1', headers: { host } })) as Reply;

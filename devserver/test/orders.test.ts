@@ -3,6 +3,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import sharp from 'sharp';
+
 import { ORDER_STATUSES } from '../db';
 import {
   cartOrder,
@@ -250,11 +252,14 @@ describe('add/order from prescription photos', () => {
       [null, 'Son'],
     );
     const [jpg, png] = latest.prescriptions.map((p: Reply) => p.url as string);
-    assert.match(jpg, /^files\/prescriptions\/[0-9a-f]{32}\.jpg$/);
-    assert.match(png, /^files\/prescriptions\/[0-9a-f]{32}\.png$/);
+    // Each address is signed for a while: the app puts it after its site root as it is.
+    assert.match(jpg, /^files\/prescriptions\/[0-9a-f]{32}\.jpg\?exp=\d+&sig=[A-Za-z0-9_-]{43}$/);
+    assert.match(png, /^files\/prescriptions\/[0-9a-f]{32}\.png\?exp=\d+&sig=[A-Za-z0-9_-]{43}$/);
     const served = await server.app.inject(`/${png}`);
     assert.equal(served.headers['content-type'], 'image/png');
-    assert.deepEqual(Uint8Array.from(served.rawPayload), TINY_PNG);
+    // Kept as the same picture, encoded afresh.
+    const kept = await sharp(served.rawPayload).metadata();
+    assert.deepEqual([kept.format, kept.width, kept.height], ['png', 1, 1]);
     assert.ok(!existsSync(join(server.dataDir, 'etc')), 'the sent file name is not used');
   });
 

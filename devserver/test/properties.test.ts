@@ -22,7 +22,7 @@ const SEED = process.env.PROPERTY_SEED ? Number(process.env.PROPERTY_SEED) : Mat
 
 let server: TestServer;
 const tokens = { demo: '', other: '' };
-/** Texts only each customer's replies may hold: family names, tracking codes, phone numbers, addresses. */
+/** Texts only each customer's replies may hold: family names, tracking codes, phone numbers, addresses, photo paths. */
 const privateTo = { demo: [] as string[], other: [] as string[] };
 
 before(async () => {
@@ -40,8 +40,14 @@ before(async () => {
       ...server.query<{ name: string }>('SELECT name FROM family WHERE customer_id = ?', id).map((r) => r.name),
       ...server.query<{ tracking_code: string }>('SELECT tracking_code FROM orders WHERE customer_id = ?', id).map((r) => r.tracking_code),
       ...server
-        .query<{ phone_no: string; home_address: string }>('SELECT phone_no, home_address FROM customers WHERE id = ?', id)
-        .flatMap((r) => [r.phone_no, r.home_address]),
+        .query<{ phone_no: string; home_address: string; image: string }>(
+          'SELECT phone_no, home_address, image FROM customers WHERE id = ?',
+          id,
+        )
+        .flatMap((r) => [r.phone_no, r.home_address, r.image]),
+      ...server
+        .query<{ path: string }>('SELECT r.path FROM prescriptions r JOIN orders o ON o.id = r.order_id WHERE o.customer_id = ?', id)
+        .map((r) => r.path),
     ];
   }
   assert.ok(privateTo.demo.length > 4 && privateTo.other.length > 2);

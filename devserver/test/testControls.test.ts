@@ -46,26 +46,32 @@ describe('with the test flag', () => {
 
   it('logs each API request in order with method, path and query, headers, form fields and file parts', async () => {
     await server.app.inject({ url: '/api/category/limit/3?page=2', headers: { authorization: 'Bearer chaina' } });
-    await server.app.inject({
-      method: 'POST',
-      url: '/api/add/order',
-      headers: { authorization: 'Bearer chaina' },
-      payload: form([
-        ['prescription[0]', { bytes: TINY_JPEG, filename: 'rx.jpg', type: 'image/jpeg' }],
-        ['family_id_pre[0]', '0'],
-        ['location', ''],
-      ]),
-    });
+    const order = (authorization: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/add/order',
+        headers: { authorization },
+        payload: form([
+          ['prescription[0]', { bytes: TINY_JPEG, filename: 'rx.jpg', type: 'image/jpeg' }],
+          ['family_id_pre[0]', '0'],
+          ['location', ''],
+        ]),
+      });
+    await order(`Bearer ${await signIn(server.app)}`);
     await server.app.inject('/uploads/product-1.png');
-    const entries = await log();
+    // Not signed in: refused from the headers, so the body is never read and the log has no fields.
+    assert.equal((await order('Bearer chaina')).statusCode, 401);
+    const entries = (await log()).filter((e) => e.path !== '/api/login');
     assert.deepEqual(
       entries.map((e) => [e.method, e.path]),
       [
         ['GET', '/api/category/limit/3?page=2'],
         ['POST', '/api/add/order'],
+        ['POST', '/api/add/order'],
       ],
     );
     assert.equal(entries[0].headers.authorization, 'Bearer chaina');
+    assert.deepEqual([entries[2].fields, entries[2].files], [[], []]);
     assert.deepEqual(entries[1].fields, [
       ['family_id_pre[0]', '0'],
       ['location', ''],
@@ -122,6 +128,32 @@ describe('with the test flag', () => {
       ],
     );
     assert.deepEqual(server.query("SELECT * FROM family WHERE name = 'Kiran'"), []);
+  });
+
+  it('silent sends not a byte for ms, runs nothing, then closes the connection', async () => {
+    // A server of its own: this one listens on a port (and then checks the Host of every request).
+    const own = await freshServer({ testMode: true });
+    try {
+      const token = await signIn(own.app);
+      await own.app.inject({
+        method: 'POST',
+        url: '/__test/fault',
+        payload: { endpoint: 'add/family', kind: 'silent', count: 1, ms: 300 },
+      });
+      const address = await own.app.listen({ host: '127.0.0.1', port: 0 });
+      const body = new FormData();
+      body.append('name', 'Kiran');
+      body.append('relationship', 'Brother');
+      const started = Date.now();
+      await assert.rejects(
+        fetch(`${address}/api/add/family`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body }),
+        TypeError,
+      );
+      assert.ok(Date.now() - started >= 280, 'nothing came before the connection closed');
+      assert.deepEqual(own.query("SELECT * FROM family WHERE name = 'Kiran'"), []);
+    } finally {
+      await own.close();
+    }
   });
 
   it('delay lets the request through afterwards', async () => {

@@ -8,7 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server';
-import { compressWebExport, IMMUTABLE, REVALIDATE } from '../webExport';
+import { compressWebExport, finishWebExport, IMMUTABLE, REVALIDATE, SERVICE_WORKER, webHeaders } from '../webExport';
 import { freshServer, type TestServer, TINY_PNG } from './helpers';
 
 const temp = () => mkdtempSync(join(tmpdir(), 'tavolin-web-'));
@@ -78,6 +78,7 @@ describe('serving the web export', () => {
         assert.match(String(res.headers['content-type']), type, encoding);
         if (cache) assert.equal(res.headers['cache-control'], cache, encoding);
         if (status === 200) assert.equal(res.headers['x-content-type-options'], 'nosniff');
+        if (status === 200) assert.match(String(res.headers['content-security-policy']), /^default-src 'self'; .*frame-ancestors 'none'$/);
       }
     });
   }
@@ -269,5 +270,59 @@ describe('compressed API replies', () => {
     const text = brotliDecompressSync(res.rawPayload).toString('utf8');
     assert.ok(text.length > 0 && text.length < whole.length && whole.startsWith(text), `${text.length} of ${whole.length}`);
     assert.throws(() => JSON.parse(text));
+  });
+});
+
+describe('the service worker of an export', () => {
+  /** The files the worker keeps ahead of time, with their revisions (null: the name is its revision). */
+  function precached(web: string): Map<string, string | null> {
+    const sw = readFileSync(join(web, SERVICE_WORKER), 'utf8');
+    const entries = [...sw.matchAll(/\{url:"([^"]+)",revision:(null|"[^"]*")\}/g)];
+    return new Map(entries.map((m) => [m[1], m[2] === 'null' ? null : m[2].slice(1, -1)]));
+  }
+
+  it("keeps the shell ahead of time, never the API or customers' photos, and is replaced by the next export", async () => {
+    const web = temp();
+    try {
+      for (const [path, body] of Object.entries(EXPORT)) {
+        mkdirSync(dirname(join(web, path)), { recursive: true });
+        writeFileSync(join(web, path), body);
+      }
+      await finishWebExport(web);
+      const first = precached(web);
+      assert.deepEqual(
+        [...first.keys()].sort(),
+        [
+          `_expo/static/js/web/index-${HASH}.js`,
+          `assets/fonts/RobotoCondensed_400Regular.${HASH}.ttf`,
+          `assets/icons/clear-icon.${HASH}@2x.png`,
+          `assets/images/logo.${HASH}.png`,
+          'index.html',
+        ],
+        'the page, its script, fonts and pictures; no compressed copy, no secret, no worker',
+      );
+      assert.equal(first.get(`_expo/static/js/web/index-${HASH}.js`), null, 'a hashed name is its own revision');
+      assert.match(first.get('index.html') ?? '', /^[0-9a-f]{32}$/);
+
+      const sw = readFileSync(join(web, SERVICE_WORKER), 'utf8');
+      assert.match(sw, /skipWaiting\(\)/, 'a new worker takes over at once');
+      assert.match(sw, /"-precache-"/, 'and removes what the old one kept');
+      assert.match(sw, /"\/index\.html"/, 'every address of the app opens its page');
+      assert.match(sw, /api\|uploads\|files\|__test/, "but never the backend's own paths");
+      assert.match(sw, /catalogue-pictures/);
+      assert.doesNotMatch(sw, /\/api\/[a-zA-Z]/, 'no route for replies');
+      assert.deepEqual(webHeaders(join(web, SERVICE_WORKER))['cache-control'], REVALIDATE, 'the worker itself is asked again each time');
+      assert.ok(existsSync(join(web, `${SERVICE_WORKER}.br`)), 'and compressed like the rest');
+
+      // A new export: a new page revision, so browsers install the new worker.
+      writeFileSync(join(web, 'index.html'), EXPORT['index.html'] + '<!-- rebuilt -->');
+      const later = Date.now() / 1000 + 10;
+      utimesSync(join(web, 'index.html'), later, later);
+      await finishWebExport(web);
+      const second = precached(web);
+      assert.notEqual(second.get('index.html'), first.get('index.html'));
+    } finally {
+      rmSync(web, { recursive: true, force: true });
+    }
   });
 });

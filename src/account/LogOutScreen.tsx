@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
+import { useClearSavedContent } from '@/app/SavedContentProvider';
 import { useServices } from '@/app/services';
 import { Form } from '@/net/form';
 import { storageKeys } from '@/store/keys';
@@ -30,6 +31,7 @@ export function LogOutScreen() {
   const { api, store, platform } = useServices();
   const [failed, setFailed] = useState(false);
   const guard = useReplyGuard();
+  const clearSavedContent = useClearSavedContent();
   const t = useTexts().account;
 
   useEffect(() => {
@@ -43,6 +45,8 @@ export function LogOutScreen() {
         void (async () => {
           await store.removeItem(storageKeys.name);
           await store.removeItem(storageKeys.idToken);
+          // What this customer was shown (orders, profile, pages) must not outlive the sign-in.
+          await clearSavedContent().catch(() => undefined);
           openRoute(navigation, 'Login');
         })();
       },

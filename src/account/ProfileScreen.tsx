@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { configs, siteRoot } from '@/app/configs';
@@ -10,55 +9,45 @@ import { replyText } from '@/net/replyText';
 import { ReminderSection } from '@/reminders/ReminderSection';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
-import { Spinner } from '@/ui/Spinner';
+import { ReadState } from '@/ui/ReadState';
 import { colors, fonts, space, type } from '@/ui/theme';
-import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useSavedRead } from '@/ui/useSavedRead';
 
 import { LanguageSwitch } from './LanguageSwitch';
 import { readProfile } from './replies';
 import type { CustomerProfile, FamilyMember } from './types';
 
-type State = { loading: true | false | 'error'; dataSource: CustomerProfile };
+/** The profile's key: the customer's own (what is saved is thrown away at sign-out). */
+export const PROFILE_KEY = ['customer', 'profile'] as const;
 
 /** The Profile tab: the customer's profile, family members and reminders, fetched on every focus. */
 export function ProfileScreen() {
   const navigation = useAppNavigation();
   const { api } = useServices();
-  const [state, setState] = useState<State>({ loading: true, dataSource: {} as CustomerProfile });
-  const guard = useReplyGuard();
   const t = useTexts().account;
-
-  const fetchData = () => {
-    const ticket = guard.next();
-    void api.postRequest(
-      (error, reply) => {
-        if (!guard.isCurrent(ticket)) return;
-        const profile = error ? null : readProfile(reply);
-        if (profile === null) {
-          setState((s) => ({ ...s, loading: 'error' }));
-          return;
-        }
-        setState({ loading: false, dataSource: profile });
-      },
-      todayForm(),
-      'profile',
-    );
-  };
+  // A reply without a `data` record fails like a lost connection; a failed refresh keeps the profile shown.
+  const profile = useSavedRead<CustomerProfile>({
+    key: PROFILE_KEY,
+    send: (callback) => api.postRequest(callback, todayForm(), 'profile'),
+    decode: readProfile,
+    onFocus: true,
+  });
+  const fetchData = profile.refresh;
   useFocusRefresh(fetchData);
 
   return (
     <View style={styles.screen} testID="profile.screen">
       <ActionBar titletext={t.profileTitle} side="logout" />
-      {state.loading !== false ? (
-        <Spinner size="large" testID="profile.spinner" />
-      ) : (
-        <ProfileCard
-          profile={state.dataSource}
-          onEditMember={(member) => openRoute(navigation, 'EditFamily', { data: member })}
-          onEditProfile={() => openRoute(navigation, 'EditProfile', { data: state.dataSource })}
-          onAddMember={() => openRoute(navigation, 'AddFamily')}
-        />
-      )}
+      <ReadState read={profile} testID="profile" spinnerTestID="profile.spinner">
+        {(dataSource) => (
+          <ProfileCard
+            profile={dataSource}
+            onEditMember={(member) => openRoute(navigation, 'EditFamily', { data: member })}
+            onEditProfile={() => openRoute(navigation, 'EditProfile', { data: dataSource })}
+            onAddMember={() => openRoute(navigation, 'AddFamily')}
+          />
+        )}
+      </ReadState>
     </View>
   );
 }

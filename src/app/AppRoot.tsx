@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FetchService } from '@/net/fetchService';
+import { xhrUpload } from '@/net/upload';
 import { createPlatform } from '@/platform';
 import { splashScreen } from '@/platform/splashScreen';
+import { withStartRequest } from '@/platform/startRequest';
 import type { SplashScreen } from '@/platform/types';
 import { AppStore } from '@/store/appStore';
 import { useAppFonts } from '@/ui/fonts';
@@ -12,12 +14,20 @@ import { space, type } from '@/ui/theme';
 import { AppShell } from './AppShell';
 import { configError, configs } from './configs';
 import type { Services } from './services';
+import { settings } from './settings';
 import { SplashUntilDrawn } from './SplashUntilDrawn';
 
 function createServices(): Services {
   const platform = createPlatform();
   const store = new AppStore(platform.keyValue, platform.secureStore);
-  return { platform, store, api: new FetchService((input, init) => fetch(input, init), store, configs.baseurl) };
+  // In the browser, Home's first request may already have been made by the page.
+  const transport = withStartRequest((input, init) => fetch(input, init), configs.baseurl + 'homepageContents');
+  const api = new FetchService(transport, store, configs.baseurl, {
+    timeLimitMs: settings.requestTimeLimitMs,
+    uploadStallLimitMs: settings.uploadStallLimitMs,
+    upload: xhrUpload,
+  });
+  return { platform, store, api };
 }
 
 /** The app's one root component; the splash stays up until its first screen is drawn (tests hand in a fake). */

@@ -22,6 +22,7 @@ import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useNotiType } from './pushRouting';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
+import { SavedContentProvider } from './SavedContentProvider';
 import { type Services, ServicesProvider } from './services';
 import { settings } from './settings';
 
@@ -97,28 +98,30 @@ export function AppShell({
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <ServicesProvider services={services}>
-        <LanguageProvider initial={language} switchRef={languageSwitch}>
-          <FacilitiesFollowLanguage />
-          <DialogProvider>
-            <View style={styles.root}>
-              <ScreenErrorBoundary onHome={() => setRestarts((n) => n + 1)}>
-                <NavigationContainer
-                  // A test's starting stack needs "Tabs", which exists once start-up is over.
-                  key={`${initialState && notiType === 'default' ? 'starting' : 'running'}.${restarts}`}
-                  ref={navigationRef}
-                  theme={theme}
-                  initialState={notiType === 'default' ? undefined : restarts > 0 ? onHome(notiType) : initialState}
-                >
-                  <RootNavigator notiType={notiType} />
-                </NavigationContainer>
-              </ScreenErrorBoundary>
-              <SignInSheetHost />
-              <RemindersFollowLanguage />
-              {toast instanceof InAppToast ? <ToastHost toast={toast} /> : null}
-              {dialogs instanceof InAppDialogs ? <DialogHost dialogs={dialogs} /> : <DialogHost />}
-            </View>
-          </DialogProvider>
-        </LanguageProvider>
+        <SavedContentProvider>
+          <LanguageProvider initial={language} switchRef={languageSwitch}>
+            <FacilitiesFollowLanguage />
+            <DialogProvider>
+              <View style={styles.root}>
+                <ScreenErrorBoundary onHome={() => setRestarts((n) => n + 1)}>
+                  <NavigationContainer
+                    // A test's starting stack needs "Tabs", which exists once start-up is over.
+                    key={`${initialState && notiType === 'default' ? 'starting' : 'running'}.${restarts}`}
+                    ref={navigationRef}
+                    theme={theme}
+                    initialState={notiType === 'default' ? undefined : restarts > 0 ? onHome(notiType) : initialState}
+                  >
+                    <RootNavigator notiType={notiType} />
+                  </NavigationContainer>
+                </ScreenErrorBoundary>
+                <SignInSheetHost />
+                <RemindersFollowLanguage />
+                {toast instanceof InAppToast ? <ToastHost toast={toast} /> : null}
+                {dialogs instanceof InAppDialogs ? <DialogHost dialogs={dialogs} /> : <DialogHost />}
+              </View>
+            </DialogProvider>
+          </LanguageProvider>
+        </SavedContentProvider>
       </ServicesProvider>
     </SafeAreaProvider>
   );

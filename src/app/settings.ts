@@ -20,7 +20,19 @@ export const settings = {
   facebookPageLink: pick(process.env.EXPO_PUBLIC_FACEBOOK_PAGE_LINK, 'EXPO_PUBLIC_FACEBOOK_PAGE_LINK'),
   defaultProfilePicture: pick(process.env.EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE, 'EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE'),
   mapTileUrl: pick(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'EXPO_PUBLIC_MAP_TILE_URL'),
+  requestTimeLimitMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_SECONDS, 'EXPO_PUBLIC_REQUEST_TIME_LIMIT_SECONDS'),
+  uploadStallLimitMs: milliseconds(process.env.EXPO_PUBLIC_UPLOAD_STALL_LIMIT_SECONDS, 'EXPO_PUBLIC_UPLOAD_STALL_LIMIT_SECONDS'),
 } as const;
+
+/**
+ * A time setting given in seconds, in ms: a number above 0 (fractions allowed,
+ * "1.5"); anything else (empty, "0", "-3", "20s") is the default's.
+ */
+export function milliseconds(value: string | undefined, name: keyof typeof defaults): number {
+  const seconds = Number(value);
+  const ms = value !== undefined && /^\s*\d*\.?\d+\s*$/.test(value) && seconds > 0 ? seconds * 1000 : Number(defaults[name]) * 1000;
+  return Math.round(ms);
+}
 
 /** Where the native build looks when no site root is set (with `adb reverse tcp:8080 tcp:8080`). */
 export const NATIVE_FALLBACK_SITE_ROOT = 'http://localhost:8080/';

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePlatform } from '@/app/services';
 import { replyText } from '@/net/replyText';
 import type { Texts } from '@/texts';
 import { useTexts } from '@/texts/LanguageProvider';
@@ -45,6 +46,7 @@ export function BlogTile({
   height: number;
 }) {
   const t = useTexts();
+  const { Picture } = usePlatform();
   const title = tileText(item.title, item, t);
   return (
     <Pressable
@@ -54,7 +56,7 @@ export function BlogTile({
       accessibilityLabel={title || t.catalogue.untitledArticle}
       testID={testID}
     >
-      <Image source={{ uri: pictureUrl(item.image) }} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} alt="" />
+      <Picture uri={pictureUrl(item.image)} style={StyleSheet.absoluteFill} fit="cover" />
       <View style={styles.shade}>
         <Text style={styles.blogTitle} numberOfLines={2} ellipsizeMode="tail">
           {title}
@@ -84,6 +86,7 @@ export function DiscTile({
   lines?: number;
 }) {
   const t = useTexts();
+  const { Picture } = usePlatform();
   const text = replyText(title);
   return (
     <Pressable
@@ -94,7 +97,7 @@ export function DiscTile({
       testID={testID}
     >
       <View style={styles.circle}>
-        <Image source={{ uri: pictureUrl(image) }} style={styles.circlePicture} resizeMode="cover" accessible={false} alt="" />
+        <Picture uri={pictureUrl(image)} style={styles.circlePicture} fit="cover" />
       </View>
       <Text style={styles.discTitle} numberOfLines={lines} ellipsizeMode="tail">
         {text}

@@ -1,9 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation } from '@/app/navigation';
+import { usePlatform } from '@/app/services';
 import { useTexts } from '@/texts/LanguageProvider';
 import { colors, space } from '@/ui/theme';
 
@@ -34,6 +35,7 @@ export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const t = useTexts();
+  const { Picture } = usePlatform();
   const list = useRef<FlatList<BannerEntry>>(null);
   const n = bannerImg.length;
   const width = Math.round(configs.WIDTH * 0.9);
@@ -118,7 +120,7 @@ export function Banner({ bannerImg }: { bannerImg: readonly BannerEntry[] }) {
               accessibilityState={{ selected: i === index }}
               testID={`home.banner.slide.${i}`}
             >
-              <Image source={{ uri: pictureUrl(item.image) }} style={styles.picture} resizeMode="cover" accessible={false} alt="" />
+              <Picture uri={pictureUrl(item.image)} style={styles.picture} fit="cover" />
             </Pressable>
           );
         }}

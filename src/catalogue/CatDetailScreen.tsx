@@ -1,21 +1,26 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
+import type { FailureKind, ReadFailure } from '@/net/readFailure';
 import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { AntDesign } from '@/ui/icons';
+import { LoadFailure, SavedMark } from '@/ui/ReadState';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
+import { useBackOnline } from '@/ui/useBackOnline';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 import { useReplyGuard } from '@/ui/useReplyGuard';
+import { askSaved } from '@/ui/useSavedRead';
 
 import { LayoutToggle } from './LayoutToggle';
 import { useProductRenderer } from './populateItems';
@@ -25,6 +30,10 @@ import { useFlingGuard } from './useFlingGuard';
 
 interface State {
   loading: boolean;
+  /** Why the first page could not be fetched, while it has not been since (with a saved page or none). */
+  failure: FailureKind | null;
+  /** When the first page shown was received, if it is a saved one. */
+  savedAt: number | null;
   /** The category's name; null until it comes, while the title is "CATEGORY". */
   title: string | null;
   subcats: Subcategory[];
@@ -39,6 +48,8 @@ interface State {
 
 const initialState: State = {
   loading: true,
+  failure: null,
+  savedAt: null,
   title: null,
   subcats: [],
   selectedSub: null,
@@ -54,6 +65,7 @@ export function CatDetailScreen() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'CatDetail'>>();
   const { api, platform } = useServices();
+  const client = useQueryClient();
   const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const { addToCart } = useCartActions(header);
@@ -74,6 +86,8 @@ export function CatDetailScreen() {
   // The subcategories' names as the chooser lists them, after "All Items".
   const options = useRef<string[]>([]);
   const id = route.params.id;
+  // The selection last asked for, for RETRY and for asking again once the device is back online.
+  const lastAsked = useRef<{ path: string; first: boolean } | null>(null);
 
   useBackGoesBack();
   useFocusRefresh(() => void header.current?.updateBadge());
@@ -93,22 +107,45 @@ export function CatDetailScreen() {
       more.current = [];
       nextUrl.current = '';
       pending.current.clear();
-      void api.getRequest((error, reply) => {
-        if (error) return;
-        const page = readListingPage(reply, api.siteOrigin);
-        if (!page) return;
-        const named = first && listing.isCurrent(cat);
-        const title = named ? { title: page.name } : null;
-        if (selection.isCurrent(ticket)) {
-          more.current = [...more.current, ...page.products];
-          nextUrl.current = page.next;
-          setState((s) => ({ ...s, loading: false, products: [...more.current], nextUrl: page.next, ...title }));
-        } else if (title) setState((s) => ({ ...s, ...title }));
-        if (named) updateSubs(page.subcategories);
-      }, path);
+      lastAsked.current = { path, first };
+      const decode = (reply: unknown) => readListingPage(reply, api.siteOrigin);
+      // A first page is kept on the device: offline, the one seen before is shown, marked as saved.
+      askSaved(
+        client,
+        [path],
+        (callback) => api.getRequest(callback, path),
+        decode,
+        () => platform.connectivity.isOnline(),
+      ).then(
+        ({ reply, savedAt, failure }) => {
+          const page = decode(reply);
+          if (!page) return;
+          const named = first && listing.isCurrent(cat);
+          const title = named ? { title: page.name } : null;
+          if (selection.isCurrent(ticket)) {
+            lastAsked.current = failure ? lastAsked.current : null;
+            more.current = [...more.current, ...page.products];
+            nextUrl.current = page.next;
+            setState((s) => ({ ...s, loading: false, failure, savedAt, products: [...more.current], nextUrl: page.next, ...title }));
+          } else if (title) setState((s) => ({ ...s, ...title }));
+          if (named) updateSubs(page.subcategories);
+        },
+        (failure: ReadFailure) => {
+          // Nothing saved either: the customer is told why, with RETRY.
+          if (selection.isCurrent(ticket)) setState((s) => ({ ...s, loading: false, failure: failure.kind, savedAt: null, products: [] }));
+        },
+      );
     },
-    [api, selection, listing, updateSubs],
+    [api, client, platform.connectivity, selection, listing, updateSubs],
   );
+
+  const retry = useCallback(() => {
+    const asked = lastAsked.current;
+    if (!asked) return;
+    setState((s) => (s.products.length === 0 ? { ...s, loading: true, failure: null } : s));
+    loadFirstPage(asked.path, asked.first);
+  }, [loadFirstPage]);
+  useBackOnline(state.failure !== null, retry);
 
   useEffect(() => {
     setState(initialState);
@@ -167,6 +204,7 @@ export function CatDetailScreen() {
 
   let body;
   if (state.loading) body = <Spinner size="large" testID="catDetail.spinner" />;
+  else if (state.failure !== null && state.savedAt === null) body = <LoadFailure kind={state.failure} onRetry={retry} testID="catDetail" />;
   else if (state.products.length === 0)
     body = <EmptyState message={t.catalogue.emptySubcategory} size="body" messageTestID="catDetail.empty" />;
   else
@@ -214,6 +252,9 @@ export function CatDetailScreen() {
         </Pressable>
         <LayoutToggle listStyle={state.listStyle} onPress={toggleListType} testID="catDetail.layout" />
       </View>
+      {state.savedAt !== null && state.failure !== null && !state.loading ? (
+        <SavedMark at={state.savedAt} kind={state.failure} onRetry={retry} testID="catDetail" />
+      ) : null}
       {body}
     </View>
   );

@@ -1,4 +1,4 @@
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { FlatList, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { openRoute, useAppNavigation, useBackClosesAppFromTabs, useFocusRefresh } from '@/app/navigation';
@@ -7,11 +7,11 @@ import { headerValue } from '@/net/headerValue';
 import { records } from '@/net/replyText';
 import { storageKeys } from '@/store/keys';
 import { Header } from '@/ui/Header';
-import { OfflineNotice } from '@/ui/OfflineNotice';
-import { Spinner } from '@/ui/Spinner';
+import { ReadState } from '@/ui/ReadState';
 import { colors } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useSavedRead } from '@/ui/useSavedRead';
 
 import { Banner } from './Banner';
 import {
@@ -27,21 +27,21 @@ import {
 } from './HomeSections';
 import { type HomeContents, readHome } from './replies';
 
-interface State {
-  loading: 'yes' | 'no' | 'error';
-  dataSource: HomeContents | null;
-}
+/** The home-page contents' key: the one reply of the Home tab. */
+export const HOME_KEY = ['homepageContents'] as const;
 
 type Section = { key: string; render: () => ReactElement | null };
 
 /**
  * How the sections reach the screen. The phone draws the first eight at
- * once. In the browser, where one long script task holds up the page, the
- * first frame holds what a phone-sized window shows (the banner, the upload
- * button, the dynamic section and the categories) and the rest follows a
- * section at a time.
+ * once (about two screens), and later ones only as the customer scrolls to
+ * within a screen of them, so their pictures are asked for then. In the
+ * browser, where one long script task holds up the page, the first frame
+ * holds what a phone-sized window shows (the banner, the upload button, the
+ * dynamic section and the categories) and the rest follows a section at a
+ * time; there the pictures themselves wait until they come near the screen.
  */
-const FIRST_FRAME = Platform.OS === 'web' ? { initialNumToRender: 4, maxToRenderPerBatch: 1 } : { initialNumToRender: 8 };
+const FIRST_FRAME = Platform.OS === 'web' ? { initialNumToRender: 4, maxToRenderPerBatch: 1 } : { initialNumToRender: 8, windowSize: 3 };
 
 function sections(data: HomeContents): Section[] {
   return [
@@ -70,8 +70,18 @@ export function HomeScreen() {
   const navigation = useAppNavigation();
   const { api, store } = useServices();
   const header = useRef<HeaderHandle>(null);
-  const [state, setState] = useState<State>({ loading: 'yes', dataSource: null });
-  // Only the reply to the latest focus is shown.
+  // Asked on focus, once a sign-in is known to be stored; what was saved shows meanwhile.
+  const home = useSavedRead<HomeContents>({
+    key: HOME_KEY,
+    send: (callback) => api.getAllProduct(callback),
+    decode: readHome,
+    onFocus: true,
+  });
+  // The states as the screen names them: "yes" waiting, "no" shown, "error" failed;
+  // `dataSource` is the last good reply, kept when a refresh fails.
+  const loading = home.state === 'loading' ? 'yes' : home.state === 'failed' ? 'error' : 'no';
+  const dataSource = home.data ?? null;
+  // Only the answer to the latest focus opens "Login".
   const guard = useReplyGuard();
   useBackClosesAppFromTabs();
 
@@ -83,12 +93,7 @@ export function HomeScreen() {
         openRoute(navigation, 'Login');
         return;
       }
-      void api.getAllProduct((error, reply) => {
-        if (!guard.isCurrent(ticket)) return;
-        const data = error ? null : readHome(reply);
-        if (data) setState({ loading: 'no', dataSource: data });
-        else setState((s) => ({ ...s, loading: 'error' }));
-      });
+      home.refresh();
     });
   };
 
@@ -97,20 +102,22 @@ export function HomeScreen() {
     void header.current?.updateBadge();
   });
 
-  let body;
-  if (state.loading === 'yes') body = <Spinner size="large" testID="home.spinner" />;
-  else if (state.loading === 'error' || !state.dataSource) body = <OfflineNotice />;
-  else
-    body = (
-      <FlatList
-        testID="home.sections"
-        style={styles.column}
-        data={sections(state.dataSource)}
-        keyExtractor={(s) => s.key}
-        renderItem={({ item }) => item.render()}
-        {...FIRST_FRAME}
-      />
-    );
+  const body = (
+    <ReadState read={home} testID="home" spinnerTestID="home.spinner" notice>
+      {() =>
+        loading === 'no' && dataSource ? (
+          <FlatList
+            testID="home.sections"
+            style={styles.column}
+            data={sections(dataSource)}
+            keyExtractor={(s) => s.key}
+            renderItem={({ item }) => item.render()}
+            {...FIRST_FRAME}
+          />
+        ) : null
+      }
+    </ReadState>
+  );
 
   return (
     <View style={styles.screen} testID="home.screen">

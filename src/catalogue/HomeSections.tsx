@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, useAppNavigation } from '@/app/navigation';
+import { usePlatform } from '@/app/services';
 import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
 import { AntDesign } from '@/ui/icons';
@@ -56,6 +57,13 @@ function Panel({ heading, testID, plain = false, children }: { heading: string; 
   );
 }
 
+/**
+ * A row shows three tiles. On the phone the rest are drawn, and their
+ * pictures asked for, as it scrolls; the browser draws every tile (a page can
+ * find each) and its pictures ask for themselves when they come near.
+ */
+const ROW_WINDOW = Platform.OS === 'web' ? {} : { initialNumToRender: 4, windowSize: 3 };
+
 function TileRow<T extends { id: number | string }>({
   items,
   render,
@@ -72,6 +80,7 @@ function TileRow<T extends { id: number | string }>({
       testID={testID}
       showsHorizontalScrollIndicator={false}
       keyExtractor={(item, i) => `${i}.${item.id}`}
+      {...ROW_WINDOW}
       renderItem={({ item }) => <>{render(item)}</>}
       contentContainerStyle={styles.row}
     />
@@ -80,6 +89,7 @@ function TileRow<T extends { id: number | string }>({
 
 function ProductTile({ item, onPress, testID }: { item: HomeProduct; onPress: () => void; testID: string }) {
   const t = useTexts();
+  const { Picture } = usePlatform();
   const name = tileText(item.name, item, t);
   return (
     <Pressable
@@ -89,7 +99,7 @@ function ProductTile({ item, onPress, testID }: { item: HomeProduct; onPress: ()
       accessibilityLabel={name || t.catalogue.unnamedProduct}
       testID={testID}
     >
-      <Image source={{ uri: pictureUrl(item.image) }} style={styles.productPicture} resizeMode="contain" accessible={false} alt="" />
+      <Picture uri={pictureUrl(item.image)} style={styles.productPicture} fit="contain" />
       <Text style={styles.productName} numberOfLines={2} ellipsizeMode="tail">
         {name}
       </Text>

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePlatform } from '@/app/services';
 import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
 import { colors, fonts, space, type } from '@/ui/theme';
@@ -36,6 +37,7 @@ export function AddToCartButton({ onPress, testID, name }: { onPress: () => void
  */
 export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTileProps & { height?: number }) {
   const t = useTexts();
+  const { Picture } = usePlatform();
   const discounted = !isZeroDiscount(item.discount);
   const name = replyText(item.name);
   const pictureHeight = height ? Math.round(height * 0.65) : 120;
@@ -48,13 +50,7 @@ export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTile
         accessibilityLabel={name || t.catalogue.unnamedProduct}
         testID={`${testID}.open`}
       >
-        <Image
-          source={{ uri: pictureUrl(item.image) }}
-          style={[styles.picture, { height: pictureHeight }]}
-          resizeMode="contain"
-          accessible={false}
-          alt=""
-        />
+        <Picture uri={pictureUrl(item.image)} style={[styles.picture, { height: pictureHeight }]} fit="contain" />
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePlatform } from '@/app/services';
 import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
 import { colors, fonts, space, type } from '@/ui/theme';
@@ -10,6 +11,7 @@ import { AddToCartButton, type ProductTileProps } from './ProductCard';
 /** A product in the one-column list: picture at the left, name, prices and the button. */
 export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {
   const t = useTexts();
+  const { Picture } = usePlatform();
   const discounted = !isZeroDiscount(item.discount);
   const name = replyText(item.name);
   return (
@@ -21,7 +23,7 @@ export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {
         accessibilityLabel={name || t.catalogue.unnamedProduct}
         testID={`${testID}.open`}
       >
-        <Image source={{ uri: pictureUrl(item.image) }} style={styles.picture} resizeMode="contain" accessible={false} alt="" />
+        <Picture uri={pictureUrl(item.image)} style={styles.picture} fit="contain" />
         <View style={styles.body}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {name}

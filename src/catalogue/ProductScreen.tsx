@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
@@ -10,21 +10,16 @@ import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
-import { Spinner } from '@/ui/Spinner';
+import { ReadState } from '@/ui/ReadState';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
-import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useSavedRead } from '@/ui/useSavedRead';
 
 import { enquireNow } from './enquireNow';
 import { HtmlText } from './HtmlText';
 import { isZeroDiscount, pathSegment, pictureUrl, rsPrice } from './product';
 import { type ProductDetail, readProduct } from './replies';
-
-interface State {
-  loading: boolean;
-  product: ProductDetail | null;
-}
 
 const BUTTONS_HEIGHT = 56;
 
@@ -32,88 +27,83 @@ const BUTTONS_HEIGHT = 56;
 export function ProductScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Product'>>();
   const { api, platform } = useServices();
+  const { Picture } = platform;
   const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const { addToCart } = useCartActions(header);
   const insets = useSafeAreaInsets();
-  const [state, setState] = useState<State>({ loading: true, product: null });
-  const guard = useReplyGuard();
   const qty = 1;
   const id = route.params.id;
+  // One query per product id: a reply for a product left behind never shows for this one.
+  const read = useSavedRead<ProductDetail>({
+    key: ['viewProduct', pathSegment(id)],
+    send: (callback) => api.getProductDetails(callback, pathSegment(id)),
+    decode: readProduct,
+  });
 
   useBackGoesBack();
   useFocusRefresh(() => void header.current?.updateBadge());
 
-  useEffect(() => {
-    const ticket = guard.next();
-    setState({ loading: true, product: null });
-    void api.getProductDetails((error, reply) => {
-      // A reply without a product record is shown like a failure: the spinner stays.
-      const product = error ? null : readProduct(reply);
-      if (!guard.isCurrent(ticket) || product === null) return;
-      setState({ loading: false, product });
-    }, pathSegment(id));
-  }, [api, id, guard]);
-
-  const product = state.product;
-  const name = replyText(product?.name);
   return (
     <View style={styles.screen} testID="product.screen">
       <ActionBar ref={header} titletext={t.catalogue.productTitle} />
-      {state.loading || !product ? (
-        <Spinner size="large" testID="product.spinner" />
-      ) : (
-        <>
-          <ScrollView contentContainerStyle={{ paddingBottom: BUTTONS_HEIGHT + insets.bottom + space.xl }} testID="product.scroll">
-            <View style={styles.panel}>
-              <Text style={styles.name} accessibilityRole="header" testID="product.name">
-                {name}
-              </Text>
-              <View style={styles.rule} />
-              <Image
-                source={{ uri: pictureUrl(product.image) }}
-                style={styles.picture}
-                resizeMode="contain"
-                accessibilityLabel={name}
-                alt={name}
-              />
-              <View style={styles.prices} testID="product.price">
-                <Text style={styles.pay}>{rsPrice(product.discounted_price, t)}</Text>
-                {!isZeroDiscount(product.discount) ? (
-                  <Text style={styles.old}>
-                    <Text style={styles.struck}>{rsPrice(product.price, t)}</Text>
-                    {'  '}
-                    <Text style={styles.percent}>{`-${replyText(product.discount)}%`}</Text>
+      <ReadState read={read} testID="product" spinnerTestID="product.spinner">
+        {(product) => {
+          const name = replyText(product.name);
+          return (
+            <>
+              <ScrollView contentContainerStyle={{ paddingBottom: BUTTONS_HEIGHT + insets.bottom + space.xl }} testID="product.scroll">
+                <View style={styles.panel}>
+                  <Text style={styles.name} accessibilityRole="header" testID="product.name">
+                    {name}
                   </Text>
-                ) : null}
+                  <View style={styles.rule} />
+                  <Picture
+                    uri={pictureUrl(product.image)}
+                    style={styles.picture}
+                    fit="contain"
+                    accessibilityLabel={name}
+                    testID="product.picture"
+                  />
+                  <View style={styles.prices} testID="product.price">
+                    <Text style={styles.pay}>{rsPrice(product.discounted_price, t)}</Text>
+                    {!isZeroDiscount(product.discount) ? (
+                      <Text style={styles.old}>
+                        <Text style={styles.struck}>{rsPrice(product.price, t)}</Text>
+                        {'  '}
+                        <Text style={styles.percent}>{`-${replyText(product.discount)}%`}</Text>
+                      </Text>
+                    ) : null}
+                  </View>
+                  <HtmlText html={product.description} testID="product.description" />
+                </View>
+              </ScrollView>
+              <View style={[styles.buttons, { paddingBottom: insets.bottom }]}>
+                <Pressable
+                  style={[styles.button, styles.enquire]}
+                  onPress={() => enquireNow(platform.links)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t.catalogue.enquireNow}
+                  testID="product.enquire"
+                >
+                  <AntDesign name="mail" size={18} color={colors.onPrimary} />
+                  <Text style={styles.buttonText}>{t.catalogue.enquireNow}</Text>
+                </Pressable>
+                <Pressable
+                  style={[styles.button, styles.add]}
+                  onPress={() => void addToCart(product.id, qty)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t.catalogue.addToCart}
+                  testID="product.add"
+                >
+                  <AntDesign name="shopping-cart" size={18} color={colors.onPrimary} />
+                  <Text style={styles.buttonText}>{t.catalogue.addToCart}</Text>
+                </Pressable>
               </View>
-              <HtmlText html={product.description} testID="product.description" />
-            </View>
-          </ScrollView>
-          <View style={[styles.buttons, { paddingBottom: insets.bottom }]}>
-            <Pressable
-              style={[styles.button, styles.enquire]}
-              onPress={() => enquireNow(platform.links)}
-              accessibilityRole="button"
-              accessibilityLabel={t.catalogue.enquireNow}
-              testID="product.enquire"
-            >
-              <AntDesign name="mail" size={18} color={colors.onPrimary} />
-              <Text style={styles.buttonText}>{t.catalogue.enquireNow}</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.add]}
-              onPress={() => void addToCart(product.id, qty)}
-              accessibilityRole="button"
-              accessibilityLabel={t.catalogue.addToCart}
-              testID="product.add"
-            >
-              <AntDesign name="shopping-cart" size={18} color={colors.onPrimary} />
-              <Text style={styles.buttonText}>{t.catalogue.addToCart}</Text>
-            </Pressable>
-          </View>
-        </>
-      )}
+            </>
+          );
+        }}
+      </ReadState>
     </View>
   );
 }

@@ -10,22 +10,17 @@ import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { SearchField } from '@/ui/Header';
 import { MessengerIcon } from '@/ui/MessengerIcon';
-import { Spinner } from '@/ui/Spinner';
+import { ReadState } from '@/ui/ReadState';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
-import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useSavedRead } from '@/ui/useSavedRead';
 import { useStableCallback } from '@/ui/useStableCallback';
 
 import { enquireNow } from './enquireNow';
 import { useProductRenderer } from './populateItems';
 import { isNameless, type ListEntry, padList, pathSegment, type ProductSummary } from './product';
 import { readSearch } from './replies';
-
-interface State {
-  loading: 'yes' | 'no' | 'empty';
-  productList: ProductSummary[];
-}
 
 /**
  * The search text as it goes into the request path: one percent-encoded
@@ -44,35 +39,40 @@ export function SearchScreen() {
   const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const { addToCart } = useCartActions(header);
-  const [state, setState] = useState<State>({ loading: 'yes', productList: [] });
   const [searchTerm, setSearchTerm] = useState(route.params?.id ?? '');
-  // Only the last search submitted may fill the grid.
-  const guard = useReplyGuard();
+  // The segment of the last search submitted: only its reply may fill the grid
+  // (one query per text). Null for a text that cannot be sent.
+  const [submitted, setSubmitted] = useState<string | null>(() => searchPath(route.params?.id ?? ''));
+  const read = useSavedRead<ProductSummary[]>({
+    key: ['search', submitted],
+    send: (callback) => api.getSearchResult(callback, submitted ?? ''),
+    decode: readSearch,
+    // Results are not kept on the device; only what was browsed is.
+    saved: false,
+    // Nothing to ask the backend for "." or "..": such a request would leave "search/".
+    enabled: submitted !== null,
+  });
+  const productList = useMemo(() => (submitted === null ? [] : (read.data ?? [])), [submitted, read.data]);
+  const loading = submitted === null ? 'empty' : read.data === undefined ? 'yes' : productList.length > 0 ? 'no' : 'empty';
 
   useBackGoesBack();
   useFocusRefresh(() => void header.current?.updateBadge());
 
   const searchProduct = useStableCallback((text: string) => {
-    const ticket = guard.next();
     const segment = searchPath(text);
-    if (segment === null) {
-      // Nothing to ask the backend: such a request would leave "search/".
-      setState({ productList: [], loading: 'empty' });
-      return;
-    }
-    setState((s) => ({ ...s, loading: 'yes' }));
-    void api.getSearchResult((error, reply) => {
-      const list = error ? null : readSearch(reply);
-      if (!guard.isCurrent(ticket) || list === null) return;
-      setState({ productList: list, loading: list.length > 0 ? 'no' : 'empty' });
-    }, segment);
+    // The same text submitted again asks again.
+    if (segment !== null && segment === submitted) read.retry();
+    setSubmitted(segment);
   });
 
   const initial = route.params?.id ?? '';
+  const shown = useRef(initial);
   useEffect(() => {
+    // A new text from the Home header (the route's parameter) searches again.
+    if (shown.current === initial) return;
+    shown.current = initial;
     setSearchTerm(initial);
     searchProduct(initial);
-    // A new text from the Home header (the route's parameter) searches again.
   }, [initial, searchProduct]);
 
   const renderItem = useProductRenderer({
@@ -82,11 +82,11 @@ export function SearchScreen() {
     onAdd: (id) => void addToCart(id),
     testID: 'search.product',
   });
-  const entries = useMemo(() => padList(state.productList, 2), [state.productList]);
+  const entries = useMemo(() => padList(productList, 2), [productList]);
 
   let body;
-  if (state.loading === 'yes') body = <Spinner size="large" testID="search.spinner" />;
-  else if (state.loading === 'empty')
+  if (loading === 'yes') body = null;
+  else if (loading === 'empty')
     body = (
       <EmptyState message={t.catalogue.noResults} testID="search.empty">
         <Pressable
@@ -118,7 +118,13 @@ export function SearchScreen() {
       <ActionBar ref={header} titletext={t.catalogue.searchTitle} testID="search">
         <SearchField value={searchTerm} onChangeText={setSearchTerm} onSubmit={() => searchProduct(searchTerm)} testID="search.field" />
       </ActionBar>
-      {body}
+      {submitted === null ? (
+        body
+      ) : (
+        <ReadState read={read} testID="search" spinnerTestID="search.spinner">
+          {() => body}
+        </ReadState>
+      )}
     </View>
   );
 }

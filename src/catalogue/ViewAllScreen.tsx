@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { configs } from '@/app/configs';
@@ -9,11 +9,11 @@ import { useServices } from '@/app/services';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
-import { Spinner } from '@/ui/Spinner';
+import { ReadState } from '@/ui/ReadState';
 import { colors, space } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
-import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useSavedRead } from '@/ui/useSavedRead';
 import { useStableCallback } from '@/ui/useStableCallback';
 
 import { type ArticleSummary, BlogTile, DiscTile } from './ArticleTiles';
@@ -24,8 +24,6 @@ import { EmptyCell } from './ProductCard';
 import { readViewAll } from './replies';
 
 interface State {
-  loading: 'yes' | 'no' | 'empty';
-  dataSource: (ProductSummary | ArticleSummary)[];
   numCols: 1 | 2;
   listStyle: 'list' | 'grid';
 }
@@ -39,21 +37,18 @@ export function ViewAllScreen() {
   const header = useRef<HeaderHandle>(null);
   const { addToCart } = useCartActions(header);
   const type: string = route.params?.type ?? '';
-  const [state, setState] = useState<State>({ loading: 'yes', dataSource: [], numCols: 2, listStyle: 'list' });
-  const guard = useReplyGuard();
+  const [state, setState] = useState<State>({ numCols: 2, listStyle: 'list' });
+  const read = useSavedRead({
+    key: ['viewAll', pathSegment(type)],
+    send: (callback) => api.getRequest(callback, pathSegment(type)),
+    decode: useCallback((reply: unknown) => readViewAll(reply, type), [type]),
+  });
+  // "yes" while nothing came, "no" with entries, "empty" for an empty list.
+  const dataSource = useMemo(() => read.data ?? [], [read.data]);
+  const loading = read.data === undefined ? 'yes' : dataSource.length > 0 ? 'no' : 'empty';
 
   useBackGoesBack();
   useFocusRefresh(() => void header.current?.updateBadge());
-
-  useEffect(() => {
-    const ticket = guard.next();
-    setState((s) => ({ ...s, loading: 'yes', dataSource: [] }));
-    void api.getRequest((error, reply) => {
-      const entries = error ? null : readViewAll(reply, type);
-      if (!guard.isCurrent(ticket) || entries === null) return;
-      setState((s) => (entries.length > 0 ? { ...s, dataSource: entries, loading: 'no' } : { ...s, loading: 'empty' }));
-    }, pathSegment(type));
-  }, [api, type, guard]);
 
   const toggleListType = () =>
     setState((s) => (s.listStyle === 'list' ? { ...s, listStyle: 'grid', numCols: 1 } : { ...s, listStyle: 'list', numCols: 2 }));
@@ -102,11 +97,11 @@ export function ViewAllScreen() {
     },
     [listStyle, isProducts, type, renderProduct, openArticle],
   );
-  const entries = useMemo(() => padList(state.dataSource, 2), [state.dataSource]);
+  const entries = useMemo(() => padList(dataSource, 2), [dataSource]);
 
   let body;
-  if (state.loading === 'yes') body = <Spinner size="large" testID="viewAll.spinner" />;
-  else if (state.loading === 'empty') body = <EmptyState message={t.catalogue.noProducts} size="body" messageTestID="viewAll.empty" />;
+  if (loading === 'yes') body = null;
+  else if (loading === 'empty') body = <EmptyState message={t.catalogue.noProducts} size="body" messageTestID="viewAll.empty" />;
   else
     body = (
       <FlatList<ListEntry<ProductSummary | ArticleSummary>>
@@ -130,7 +125,9 @@ export function ViewAllScreen() {
   return (
     <View style={styles.screen} testID="viewAll.screen">
       <ActionBar ref={header} titletext={t.catalogue.viewAllTitle} />
-      {body}
+      <ReadState read={read} testID="viewAll" spinnerTestID="viewAll.spinner">
+        {() => body}
+      </ReadState>
     </View>
   );
 }

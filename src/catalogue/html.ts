@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { walkHtml } from './htmlEvents';
 
 // The small part of HTML that product descriptions and articles use, turned
 // into blocks of styled text runs. Unknown tags lose their markup but keep
@@ -10,6 +10,14 @@ export interface Run {
   italic?: true;
   underline?: true;
   link?: true;
+}
+
+/** What a walk over an HTML fragment reports, in document order (`walkHtml`). */
+export interface HtmlHandlers {
+  onopentag(name: string): void;
+  onclosetag(name: string): void;
+  /** Text with its entities decoded. */
+  ontext(text: string): void;
 }
 
 export type BlockKind = 'text' | 'p' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'li' | 'tr';
@@ -106,62 +114,57 @@ export function parseHtml(html: unknown): Block[] {
     if (runs.length > 0 && runs[runs.length - 1].text !== '\n') push('\n');
   };
 
-  const parser = new Parser(
-    {
-      onopentag(name) {
-        const kind = blockKind(name);
-        if (HIDDEN.has(name)) hidden++;
-        else if (name === 'b' || name === 'strong') style.bold++;
-        else if (name === 'i' || name === 'em') style.italic++;
-        else if (name === 'u') style.underline++;
-        else if (name === 'a') style.link++;
-        else if (name === 'br') push('\n');
-        else if (kind) {
-          const inside = current?.kind === 'li' || current?.kind === 'tr';
-          nested.push(inside);
-          if (!inside) open({ kind, runs: [] });
-          else if (current?.kind === 'li') breakItemLine();
-        } else if (name === 'ul' || name === 'ol') {
-          flush();
-          lists.push({ ordered: name === 'ol', count: 0 });
-        } else if (name === 'li') {
-          const list = lists[lists.length - 1];
-          const marker = list?.ordered ? `${++list.count}.` : '•';
-          open({ kind: 'li', runs: [], marker, depth: Math.max(1, lists.length) });
-        } else if (TABLE_PARTS.has(name) || name === 'tr') {
-          flush();
-          if (name === 'tr') current = { kind: 'tr', runs: [] };
-        } else if (name === 'td' || name === 'th') {
-          if (current?.kind !== 'tr') open({ kind: 'tr', runs: [] });
-          else cellGap = cellGap || hasText();
-          if (name === 'th') style.bold++;
-        }
-      },
-      onclosetag(name) {
-        if (HIDDEN.has(name)) hidden = Math.max(0, hidden - 1);
-        else if (name === 'b' || name === 'strong') style.bold = Math.max(0, style.bold - 1);
-        else if (name === 'i' || name === 'em') style.italic = Math.max(0, style.italic - 1);
-        else if (name === 'u') style.underline = Math.max(0, style.underline - 1);
-        else if (name === 'a') style.link = Math.max(0, style.link - 1);
-        else if (blockKind(name)) {
-          if (!nested.pop()) flush();
-          else if (current?.kind === 'li') breakItemLine();
-        } else if (name === 'li') flush();
-        else if (name === 'ul' || name === 'ol') {
-          flush();
-          lists.pop();
-        } else if (TABLE_PARTS.has(name) || name === 'tr') flush();
-        else if (name === 'th') style.bold = Math.max(0, style.bold - 1);
-      },
-      ontext(text) {
-        // A line break in the source is white space like any other; only <br> breaks a line.
-        if (hidden === 0) push(text.replace(/[\t\n\r\f]/g, ' '));
-      },
+  walkHtml(typeof html === 'string' ? html : '', {
+    onopentag(name) {
+      const kind = blockKind(name);
+      if (HIDDEN.has(name)) hidden++;
+      else if (name === 'b' || name === 'strong') style.bold++;
+      else if (name === 'i' || name === 'em') style.italic++;
+      else if (name === 'u') style.underline++;
+      else if (name === 'a') style.link++;
+      else if (name === 'br') push('\n');
+      else if (kind) {
+        const inside = current?.kind === 'li' || current?.kind === 'tr';
+        nested.push(inside);
+        if (!inside) open({ kind, runs: [] });
+        else if (current?.kind === 'li') breakItemLine();
+      } else if (name === 'ul' || name === 'ol') {
+        flush();
+        lists.push({ ordered: name === 'ol', count: 0 });
+      } else if (name === 'li') {
+        const list = lists[lists.length - 1];
+        const marker = list?.ordered ? `${++list.count}.` : '•';
+        open({ kind: 'li', runs: [], marker, depth: Math.max(1, lists.length) });
+      } else if (TABLE_PARTS.has(name) || name === 'tr') {
+        flush();
+        if (name === 'tr') current = { kind: 'tr', runs: [] };
+      } else if (name === 'td' || name === 'th') {
+        if (current?.kind !== 'tr') open({ kind: 'tr', runs: [] });
+        else cellGap = cellGap || hasText();
+        if (name === 'th') style.bold++;
+      }
     },
-    { decodeEntities: true },
-  );
-  parser.write(typeof html === 'string' ? html : '');
-  parser.end();
+    onclosetag(name) {
+      if (HIDDEN.has(name)) hidden = Math.max(0, hidden - 1);
+      else if (name === 'b' || name === 'strong') style.bold = Math.max(0, style.bold - 1);
+      else if (name === 'i' || name === 'em') style.italic = Math.max(0, style.italic - 1);
+      else if (name === 'u') style.underline = Math.max(0, style.underline - 1);
+      else if (name === 'a') style.link = Math.max(0, style.link - 1);
+      else if (blockKind(name)) {
+        if (!nested.pop()) flush();
+        else if (current?.kind === 'li') breakItemLine();
+      } else if (name === 'li') flush();
+      else if (name === 'ul' || name === 'ol') {
+        flush();
+        lists.pop();
+      } else if (TABLE_PARTS.has(name) || name === 'tr') flush();
+      else if (name === 'th') style.bold = Math.max(0, style.bold - 1);
+    },
+    ontext(text) {
+      // A line break in the source is white space like any other; only <br> breaks a line.
+      if (hidden === 0) push(text.replace(/[\t\n\r\f]/g, ' '));
+    },
+  });
   flush();
   return blocks;
 }

@@ -1,9 +1,11 @@
 import type { KeyValueStore } from '@/store/appStore';
 import { storageKeys } from '@/store/keys';
 
+import { CancelledError, ReplyError, TimeoutError } from './errors';
 import type { Form } from './form';
 import { headerValue } from './headerValue';
 import { isOnOrigin, originOf } from './siteOrigin';
+import type { UploadTransport } from './upload';
 
 /** A reply body parsed as JSON: read only through its endpoint's reader (see `replies.ts` of each subsystem). */
 export type Reply = unknown;
@@ -16,6 +18,37 @@ export type Transport = (input: string, init?: RequestInit) => Promise<Response>
 /** Sent in place of a token the store does not hold. */
 export const PLACEHOLDER = 'chaina';
 
+/** How long a request may take, from sending to its whole reply, unless the service is told otherwise. */
+export const DEFAULT_TIME_LIMIT_MS = 20_000;
+
+/** How long an upload (a form with a file part) may go without progress, unless the service is told otherwise. */
+export const DEFAULT_UPLOAD_STALL_LIMIT_MS = 30_000;
+
+export interface FetchServiceOptions {
+  /** See DEFAULT_TIME_LIMIT_MS. */
+  timeLimitMs?: number;
+  /** See DEFAULT_UPLOAD_STALL_LIMIT_MS. */
+  uploadStallLimitMs?: number;
+  /**
+   * Sends the forms that carry a file part, reporting their progress
+   * (`xhrUpload` in the app). Without it they go through the transport, and
+   * the upload limit counts from sending, progress or not.
+   */
+  upload?: UploadTransport;
+}
+
+/** What a caller may add to any operation, after its usual arguments. */
+export interface RequestOptions {
+  /** Aborting it stops the request; the callback then receives a `CancelledError`. */
+  signal?: AbortSignal;
+  /**
+   * Called as the body of an upload (a form with a file part) goes out: bytes
+   * sent and the body's whole size (0 when unknown). `sent` equal to `total`
+   * means all of it went, and what is left is the wait for the reply.
+   */
+  onProgress?: (sent: number, total: number) => void;
+}
+
 /**
  * The app's one network layer. Each operation takes the callback first, builds
  * the address by plain concatenation onto `baseurl`, sends, parses the body as
@@ -25,62 +58,76 @@ export const PLACEHOLDER = 'chaina';
 export class FetchService {
   /** The origin of the site root ("https://shop.example"): the only one a next-page link may lead to. */
   readonly siteOrigin: string;
+  readonly timeLimitMs: number;
+  readonly uploadStallLimitMs: number;
+  private readonly upload: UploadTransport | undefined;
 
   constructor(
     private readonly transport: Transport,
     private readonly store: KeyValueStore,
     private readonly baseurl: string,
+    options: FetchServiceOptions = {},
   ) {
     this.siteOrigin = originOf(baseurl) ?? '';
+    this.timeLimitMs = options.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
+    this.uploadStallLimitMs = options.uploadStallLimitMs ?? DEFAULT_UPLOAD_STALL_LIMIT_MS;
+    this.upload = options.upload;
   }
 
-  adminAuth(callback: Callback, form: Form, path: string): Promise<void> {
-    return this.send(callback, this.baseurl + path, async () => ({
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-      body: form.toFormData(),
-    }));
+  adminAuth(callback: Callback, form: Form, path: string, options?: RequestOptions): Promise<void> {
+    return this.send(
+      callback,
+      this.baseurl + path,
+      async () => ({ method: 'POST', headers: { Accept: 'application/json' }, body: this.body(form) }),
+      options,
+      form,
+    );
   }
 
-  getAllProduct(callback: Callback): Promise<void> {
-    return this.send(callback, this.baseurl + 'homepageContents', async () => {
-      const token = await this.read(storageKeys.idToken);
-      const fcm = await this.read(storageKeys.fcm);
-      return {
-        method: 'GET',
-        headers: { Accept: 'application/json', Authorization: 'Bearer ' + token, fcm },
-      };
-    });
+  getAllProduct(callback: Callback, options?: RequestOptions): Promise<void> {
+    return this.send(
+      callback,
+      this.baseurl + 'homepageContents',
+      async () => {
+        const token = await this.read(storageKeys.idToken);
+        const fcm = await this.read(storageKeys.fcm);
+        return {
+          method: 'GET',
+          headers: { Accept: 'application/json', Authorization: 'Bearer ' + token, fcm },
+        };
+      },
+      options,
+    );
   }
 
-  getProductDetails(callback: Callback, id: string | number): Promise<void> {
-    return this.send(callback, this.baseurl + 'viewProduct/' + id, async () => ({ method: 'GET' }));
+  getProductDetails(callback: Callback, id: string | number, options?: RequestOptions): Promise<void> {
+    return this.send(callback, this.baseurl + 'viewProduct/' + id, async () => ({ method: 'GET' }), options);
   }
 
-  getCartItems(callback: Callback, form: Form): Promise<void> {
-    return this.send(callback, this.baseurl + 'getCartItems', () => this.authorised(form));
+  getCartItems(callback: Callback, form: Form, options?: RequestOptions): Promise<void> {
+    return this.send(callback, this.baseurl + 'getCartItems', () => this.authorised(form), options, form);
   }
 
-  getSearchResult(callback: Callback, text: string): Promise<void> {
-    return this.send(callback, this.baseurl + 'search/' + text, async () => ({ method: 'GET' }));
+  getSearchResult(callback: Callback, text: string, options?: RequestOptions): Promise<void> {
+    return this.send(callback, this.baseurl + 'search/' + text, async () => ({ method: 'GET' }), options);
   }
 
-  getRequest(callback: Callback, path: string): Promise<void> {
-    return this.send(callback, this.baseurl + path, async () => ({ method: 'GET' }));
+  getRequest(callback: Callback, path: string, options?: RequestOptions): Promise<void> {
+    return this.send(callback, this.baseurl + path, async () => ({ method: 'GET' }), options);
   }
 
   /** GETs a next-page address from a reply; one off the site's origin is not requested but fails. */
-  loadMoreRequest(callback: Callback, address: string): Promise<void> {
+  loadMoreRequest(callback: Callback, address: string, options?: RequestOptions): Promise<void> {
     if (!isOnOrigin(address, this.siteOrigin)) {
       fail(callback, new Error('The next-page address is not on the site.'));
       return Promise.resolve();
     }
-    return this.send(callback, address, async () => ({ method: 'GET' }));
+    return this.send(callback, address, async () => ({ method: 'GET' }), options);
   }
 
   /** `headers` are sent beside the usual ones (an order's "Idempotency-Key", say). */
-  postRequest(callback: Callback, form: Form, path: string, headers?: Record<string, string>): Promise<void> {
-    return this.send(callback, this.baseurl + path, () => this.authorised(form, headers));
+  postRequest(callback: Callback, form: Form, path: string, headers?: Record<string, string>, options?: RequestOptions): Promise<void> {
+    return this.send(callback, this.baseurl + path, () => this.authorised(form, headers), options, form);
   }
 
   /** A stored token, or the placeholder when none is stored or it cannot be a header value. */
@@ -88,20 +135,35 @@ export class FetchService {
     return headerValue(await this.store.getItem(key)) ?? PLACEHOLDER;
   }
 
+  /** Whether the form goes as an upload: it carries a file part. */
+  private static isUpload(form: Form | undefined): boolean {
+    return form?.parts.some((p) => p.kind === 'file') ?? false;
+  }
+
+  private body(form: Form): FormData {
+    return form.toFormData(this.upload && FetchService.isUpload(form) ? 'xhr' : 'fetch');
+  }
+
   private async authorised(form: Form, extra?: Record<string, string>): Promise<RequestInit> {
     const token = await this.read(storageKeys.idToken);
     return {
       method: 'POST',
       headers: { ...extra, Accept: 'application/json', Authorization: 'Bearer ' + token },
-      body: form.toFormData(),
+      body: this.body(form),
     };
   }
 
-  private async send(callback: Callback, address: string, init: () => Promise<RequestInit>): Promise<void> {
+  private async send(
+    callback: Callback,
+    address: string,
+    init: () => Promise<RequestInit>,
+    options: RequestOptions = {},
+    form?: Form,
+  ): Promise<void> {
     let data: Reply;
     try {
-      const response = await this.transport(address, await init());
-      data = JSON.parse(await response.text());
+      if (options.signal?.aborted) throw new CancelledError(options.signal.reason);
+      data = await this.exchange(address, await init(), options, FetchService.isUpload(form));
     } catch (error) {
       fail(callback, error);
       return;
@@ -112,6 +174,97 @@ export class FetchService {
       fail(callback, error);
     }
   }
+
+  /**
+   * Sends one request and reads its whole reply as JSON, within the time
+   * limit: a read or form gets `timeLimitMs` from sending to the reply's last
+   * byte; an upload may go `uploadStallLimitMs` without progress, and once
+   * its last byte went, gets `timeLimitMs` for the reply. When a limit runs
+   * out, or the caller's signal aborts, the request is stopped (its own
+   * signal aborts) and the promise rejects at once, whatever the transport
+   * does afterwards.
+   */
+  private exchange(address: string, init: RequestInit, options: RequestOptions, upload: boolean): Promise<Reply> {
+    const cancel = options.signal;
+    return new Promise<Reply>((resolve, reject) => {
+      const controller = new AbortController();
+      let settled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const finish = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        cancel?.removeEventListener('abort', onCancel);
+        outcome();
+      };
+      const stop = (error: Error) =>
+        finish(() => {
+          reject(error);
+          controller.abort(error);
+        });
+      const arm = (phase: 'reply' | 'upload') => {
+        const ms = phase === 'upload' ? this.uploadStallLimitMs : this.timeLimitMs;
+        clearTimeout(timer);
+        timer = later(ms, () => stop(new TimeoutError(phase, ms)));
+      };
+      const onCancel = () => stop(new CancelledError(cancel?.reason));
+      const onProgress = (sent: number, total: number) => {
+        if (settled) return;
+        arm(total > 0 && sent >= total ? 'reply' : 'upload');
+        try {
+          options.onProgress?.(sent, total);
+        } catch {
+          // What a screen does with the progress is no part of the request.
+        }
+      };
+      arm(upload ? 'upload' : 'reply');
+      cancel?.addEventListener('abort', onCancel);
+
+      void (async () => {
+        let response: { status: number; text(): Promise<string> };
+        try {
+          const signal = controller.signal;
+          response =
+            upload && this.upload
+              ? await this.upload(
+                  address,
+                  {
+                    ...init,
+                    method: init.method ?? 'POST',
+                    headers: init.headers as Record<string, string>,
+                    body: init.body as FormData,
+                    signal,
+                  },
+                  onProgress,
+                )
+              : await this.transport(address, { ...init, signal });
+        } catch (error) {
+          finish(() => reject(error));
+          return;
+        }
+        let text: string;
+        try {
+          text = await response.text();
+        } catch (error) {
+          finish(() => reject(new ReplyError('cut', response.status, error)));
+          return;
+        }
+        try {
+          const parsed: Reply = JSON.parse(text);
+          finish(() => resolve(parsed));
+        } catch (error) {
+          finish(() => reject(new ReplyError('notJson', response.status, error)));
+        }
+      })();
+    });
+  }
+}
+
+/** A timer that does not by itself keep a Node process (the benchmarks, the tests) alive; the app's are unaffected. */
+function later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
+  const timer = setTimeout(run, ms);
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
 }
 
 function fail(callback: Callback, error: unknown): void {

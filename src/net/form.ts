@@ -1,5 +1,5 @@
 import type { UploadFile } from '@/platform/types';
-import { uploadPart } from '@/platform/uploadFile';
+import { uploadPart, type UploadSender } from '@/platform/uploadFile';
 
 /** A file part of a multipart form: the picture of a prescription, say. */
 export type FilePart = UploadFile;
@@ -92,11 +92,12 @@ export class Form {
     return this.list.map((p) => [p.name, p.kind === 'text' ? p.value : p.file.name]);
   }
 
-  toFormData(): FormData {
+  /** The form as a FormData for the phone's fetch or, for an upload with progress, for XMLHttpRequest. */
+  toFormData(sender: UploadSender = 'fetch'): FormData {
     const data = new FormData();
     for (const part of this.list) {
       if (part.kind === 'text') data.append(part.name, part.value);
-      else data.append(part.name, uploadPart(part.file), part.file.name);
+      else data.append(part.name, uploadPart(part.file, sender), part.file.name);
     }
     return data;
   }

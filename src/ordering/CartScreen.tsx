@@ -1,20 +1,23 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyMember } from '@/account/types';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import { useServices } from '@/app/services';
+import { usePlatform, useServices } from '@/app/services';
 import { rsPrice } from '@/catalogue/product';
 import { Form } from '@/net/form';
+import { type FailureKind, failureOf } from '@/net/readFailure';
 import { replyText } from '@/net/replyText';
 import { changeFor as storeChangeFor, emptyCart, readCartForPricing, replaceCart } from '@/store/cart';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { AntDesign } from '@/ui/icons';
+import { LoadFailure } from '@/ui/ReadState';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
+import { useBackOnline } from '@/ui/useBackOnline';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
 
@@ -23,8 +26,12 @@ import { labelOf, type People, personLabels, SELF_ONLY, withFamily } from './peo
 import { type CartProduct, readCart } from './replies';
 
 interface CartState {
-  /** "refused" when the backend would not price the cart; `refusal` says why (null: it did not say). */
-  loading: 'yes' | 'no' | 'empty' | 'refused';
+  /**
+   * "refused" when the backend would not price the cart; `refusal` says why (null: it did not say).
+   * "failed" when the pricing request failed; `failure` says why.
+   */
+  loading: 'yes' | 'no' | 'empty' | 'refused' | 'failed';
+  failure: FailureKind | null;
   refusal: string | null;
   dataSource: CartProduct[];
   total: number;
@@ -36,6 +43,7 @@ interface CartState {
 
 const INITIAL: CartState = {
   loading: 'yes',
+  failure: null,
   refusal: null,
   dataSource: [],
   total: 0,
@@ -64,6 +72,7 @@ export function cartItemsForm(storedCart: string): Form {
 export function CartScreen() {
   useBackGoesBack();
   const { api, store, platform } = useServices();
+  const { connectivity } = platform;
   const navigation = useAppNavigation();
   const t = useTexts();
   const [state, setState] = useState<CartState>(INITIAL);
@@ -86,7 +95,9 @@ export function CartScreen() {
     [store, set],
   );
 
-  useEffect(() => {
+  const fetchData = useCallback(() => {
+    const ticket = guard.next();
+    set((s) => (s.loading === 'failed' ? { ...s, loading: 'yes', failure: null } : s));
     void (async () => {
       // Damaged entries are repaired or dropped first, so one of them cannot get the whole cart refused.
       const cart = await readCartForPricing(store);
@@ -99,8 +110,14 @@ export function CartScreen() {
       }
       await api.getCartItems((error, reply) => {
         // A reply after the screen was closed must not rewrite the cart: products added
-        // since then would be lost.
-        if (error || !guard.alive()) return;
+        // since then would be lost. Nor may the reply to an earlier try.
+        if (!guard.isCurrent(ticket)) return;
+        if (error) {
+          // Said in the customer's words, with RETRY; the stored cart stays as it is.
+          const { kind } = failureOf(error, connectivity.isOnline());
+          set((s) => ({ ...s, loading: 'failed', failure: kind }));
+          return;
+        }
         const priced = readCart(reply);
         if (priced.kind === 'empty') {
           set((s) => ({ ...s, loading: 'empty' }));
@@ -118,7 +135,11 @@ export function CartScreen() {
         updateTotal(products);
       }, cartItemsForm(text));
     })();
-  }, [api, store, guard, set, updateTotal]);
+  }, [api, store, guard, set, updateTotal, connectivity]);
+
+  useEffect(fetchData, [fetchData]);
+  // Pricing is a read: it asks again by itself when the device is back online.
+  useBackOnline(state.loading === 'failed', fetchData);
 
   // The rows' handlers keep their identity, so a change redraws only the rows it touches.
   const handleCartChange = useStableCallback((kind: 'inc' | 'dec', position: number) => {
@@ -178,6 +199,8 @@ export function CartScreen() {
       <ActionBar titletext={t.ordering.cartTitle} side="none" />
       {state.loading === 'yes' ? (
         <Spinner size="large" />
+      ) : state.loading === 'failed' ? (
+        <LoadFailure kind={state.failure ?? 'server'} onRetry={fetchData} testID="cart" />
       ) : state.loading === 'refused' ? (
         <EmptyState testID="cart.refused">
           <Text style={styles.refusedTitle} accessibilityRole="header">
@@ -244,17 +267,13 @@ const CartCard = memo(function CartCard({
   onChange: (kind: 'inc' | 'dec', position: number) => void;
 }) {
   const t = useTexts();
+  const { Picture } = usePlatform();
   const row = `cart.row.${index}`;
   const discount = Number(product.discount ?? 0);
   const name = replyText(product.name);
   return (
     <View style={styles.card} testID={row}>
-      <Image
-        source={{ uri: configs.imageurl + (product.image ?? '') }}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <Picture uri={configs.imageurl + (product.image ?? '')} style={styles.picture} fit="contain" />
       <View style={styles.details}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`${row}.name`}>

@@ -15,7 +15,15 @@ import { colors, fonts, space, type } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
-import { appendDelivery, type DeliveryChoice, deliveryError, INITIAL_DELIVERY, type OrderError, orderErrorText } from './delivery';
+import {
+  appendDelivery,
+  type DeliveryChoice,
+  deliveryError,
+  INITIAL_DELIVERY,
+  type OrderError,
+  orderErrorText,
+  orderOutcomeError,
+} from './delivery';
 import { price, roundedAmount } from './money';
 import { OrderOptions } from './OrderOptions';
 import type { CartProduct } from './replies';
@@ -37,6 +45,8 @@ interface CheckoutState extends DeliveryChoice {
   total: number;
   showOtc: boolean;
   error: OrderError;
+  /** The backend's own text when it refused the order. */
+  refusal: string;
   loading: boolean;
 }
 
@@ -53,6 +63,7 @@ export function CheckoutScreen() {
     total: Number(route.params?.total ?? 0),
     showOtc: !!route.params?.showOTC,
     error: '',
+    refusal: '',
     loading: false,
   }));
   const guard = useReplyGuard();
@@ -98,12 +109,12 @@ export function CheckoutScreen() {
 
   const onSubmitClick = () => {
     if (sender.sending || !checkValidity()) return;
-    set({ error: '', loading: true });
-    sender.send(orderForm(state.dataSource, state), (outcome) => {
+    set({ error: '', refusal: '', loading: true });
+    sender.send(orderForm(state.dataSource, state), (outcome, refusal) => {
       set({ loading: false });
-      if (outcome === 'failed') set({ error: 'connectionError' });
+      if (outcome === 'placed') placed();
       // A second success of the same order (a retry whose first reply came late) is no news.
-      else if (outcome === 'placed') placed();
+      else if (outcome !== 'placedAgain') set({ error: orderOutcomeError(outcome), refusal: refusal ?? '' });
     });
   };
 
@@ -150,7 +161,7 @@ export function CheckoutScreen() {
           <SendButton
             look="order"
             action="CONFIRM"
-            error={orderErrorText(state.error, t)}
+            error={orderErrorText(state.error, t, state.refusal)}
             loading={state.loading}
             onPress={onSubmitClick}
             testID="checkout"

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '@/app/configs';
@@ -14,11 +15,12 @@ import type { Texts } from '@/texts';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
-import { Spinner } from '@/ui/Spinner';
+import { ReadState } from '@/ui/ReadState';
 import { colors, fonts, space, statusColors, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useSavedRead } from '@/ui/useSavedRead';
 
 import { type Order, type OrderItem, type OrderPrescription, readOrders } from './replies';
 
@@ -33,17 +35,8 @@ export function amountOrTbd(value: unknown, t: Pick<Texts, 'common' | 'ordering'
   return Number(value) === 0 ? t.ordering.toBeDecided : rsPrice(value, t);
 }
 
-interface OrdersState {
-  loading: true | false | 'error';
-  /** The last history received; null until one has arrived. A failed refresh keeps it. */
-  dataSource: Order[] | null;
-}
-
-/** An item's picture, when its address is one the app loads (see `pictureAddress`). */
-function pictureSource(image: unknown, siteOrigin: string): { uri: string } | undefined {
-  const uri = pictureAddress(image, siteOrigin);
-  return uri === null ? undefined : { uri };
-}
+/** The order history's key: the customer's own (what is saved is thrown away at sign-out). */
+export const HISTORY_KEY = ['customer', 'tracking/history'] as const;
 
 export function OrdersScreen() {
   const header = useRef<HeaderHandle>(null);
@@ -51,32 +44,31 @@ export function OrdersScreen() {
   const navigation = useAppNavigation();
   const t = useTexts();
   const { getAction } = useCartActions(header);
-  const [state, setState] = useState<OrdersState>({ loading: true, dataSource: null });
-  // Only the newest request's reply may replace the list.
-  const guard = useReplyGuard();
-
+  const client = useQueryClient();
   // Only a reply with its `orders` list is a history. Anything else (a refusal after
   // the sign-in ended, a server failure with a JSON body) fails like a lost
-  // connection and leaves the last history on screen.
-  const answer = useCallback((error: unknown, reply?: unknown) => {
-    const orders = error ? null : readOrders(reply);
-    if (orders === null) setState((s) => ({ ...s, loading: 'error' }));
-    else setState({ loading: false, dataSource: orders });
-  }, []);
+  // connection and leaves the last history on screen, marked as saved.
+  const history = useSavedRead<Order[]>({
+    key: HISTORY_KEY,
+    send: (callback) => api.postRequest(callback, todayForm(), 'tracking/history'),
+    decode: readOrders,
+    onFocus: true,
+  });
+  // Only the newest cancel's reply may replace the list, and none once the screen is gone.
+  const guard = useReplyGuard();
 
-  const send = useCallback(
-    (path: string) => {
-      const ticket = guard.next();
-      void api.postRequest(
-        (error, reply) => {
-          if (guard.isCurrent(ticket)) answer(error, reply);
-        },
-        todayForm(),
-        path,
-      );
-    },
-    [api, guard, answer],
-  );
+  const cancel = (path: string) => {
+    const ticket = guard.next();
+    void api.postRequest(
+      (error, reply) => {
+        if (!guard.isCurrent(ticket) || error || readOrders(reply) === null) return;
+        // The cancel's reply is the history after it: it stands in for the last one received.
+        void client.cancelQueries({ queryKey: HISTORY_KEY, exact: true }).then(() => client.setQueryData(HISTORY_KEY, reply));
+      },
+      todayForm(),
+      path,
+    );
+  };
 
   useEffect(() => {
     void store.getItem(storageKeys.idToken).then((token) => {
@@ -86,47 +78,48 @@ export function OrdersScreen() {
 
   useFocusRefresh(() => {
     void header.current?.updateBadge();
-    send('tracking/history');
+    history.refresh();
   });
 
   const cancelOrder = (id: Order['id']) => {
     platform.dialogs.alert(t.ordering.cancelTitle, t.ordering.cancelQuestion, [
-      { text: t.common.yes, onPress: () => send('tracking/cancel/' + encodeURIComponent(String(id))) },
+      { text: t.common.yes, onPress: () => cancel('tracking/cancel/' + encodeURIComponent(String(id))) },
       { text: t.common.no, style: 'cancel' },
     ]);
   };
 
-  const orders = state.dataSource;
-
   return (
     <View style={styles.screen} testID="orders.screen">
       <ActionBar ref={header} titletext={t.ordering.ordersTitle} side="cart" />
-      {orders === null ? (
-        <Spinner size="large" />
-      ) : orders.length === 0 ? (
-        <EmptyState message={t.ordering.noOrders} messageTestID="orders.empty" />
-      ) : (
-        <FlatList
-          data={orders}
-          keyExtractor={(order, i) => `${order.id}-${i}`}
-          contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => (
-            <OrderCard
-              order={item}
-              index={index}
-              onCopy={() => getAction(records<OrderItem>(item.items))}
-              onCancel={() => cancelOrder(item.id)}
+      <ReadState read={history} testID="orders" spinnerTestID="spinner">
+        {(orders) =>
+          orders.length === 0 ? (
+            <EmptyState message={t.ordering.noOrders} messageTestID="orders.empty" />
+          ) : (
+            <FlatList
+              data={orders}
+              keyExtractor={(order, i) => `${order.id}-${i}`}
+              contentContainerStyle={styles.list}
+              renderItem={({ item, index }) => (
+                <OrderCard
+                  order={item}
+                  index={index}
+                  onCopy={() => getAction(records<OrderItem>(item.items))}
+                  onCancel={() => cancelOrder(item.id)}
+                />
+              )}
             />
-          )}
-        />
-      )}
+          )
+        }
+      </ReadState>
     </View>
   );
 }
 
 function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: number; onCopy: () => void; onCancel: () => void }) {
   const t = useTexts();
-  const { api } = useServices();
+  const { api, platform } = useServices();
+  const { Picture } = platform;
   const card = `orders.card.${index}`;
   const prescriptions = records<OrderPrescription>(order.prescriptions);
   const items = records<OrderItem>(order.items);
@@ -161,11 +154,11 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
       ) : null}
       {items.map((item, i) => (
         <View style={styles.item} key={i} testID={`${card}.item.${i}`}>
-          <Image
-            source={pictureSource(item.image, api.siteOrigin)}
+          <Picture
+            // Only an address the app loads (see `pictureAddress`); else the backdrop alone.
+            uri={pictureAddress(item.image, api.siteOrigin) ?? undefined}
             style={styles.itemImage}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
+            fit="contain"
             testID={`${card}.item.${i}.picture`}
           />
           <View style={styles.itemText}>

@@ -9,17 +9,25 @@ import type { PickedImage } from '@/platform/types';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
-import { SendButton } from '@/ui/SendButton';
+import { SendButton, type UploadProgress } from '@/ui/SendButton';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
-import { appendDelivery, type DeliveryChoice, deliveryError, INITIAL_DELIVERY, type OrderError, orderErrorText } from './delivery';
+import {
+  appendDelivery,
+  type DeliveryChoice,
+  deliveryError,
+  INITIAL_DELIVERY,
+  type OrderError,
+  orderErrorText,
+  orderOutcomeError,
+} from './delivery';
 import { OrderOptions } from './OrderOptions';
 import { labelOf, type People, personLabels, SELF_ONLY, withFamily } from './people';
 import { readFamily } from './replies';
-import { useOrderSender } from './useOrderSender';
+import { type OrderDone, useOrderSender } from './useOrderSender';
 
 export interface PrescriptionImage {
   /** Its position in the list; pictures are never removed. */
@@ -53,7 +61,11 @@ interface PrescriptionState extends DeliveryChoice {
   /** `family` (member ids) and the person labels parallel to them. */
   people: People;
   error: OrderError;
+  /** The backend's own text when it refused the order. */
+  refusal: string;
   loading: boolean;
+  /** How far the order's upload went while it is sent. */
+  upload: UploadProgress | null;
 }
 
 export function PrescriptionScreen() {
@@ -69,7 +81,9 @@ export function PrescriptionScreen() {
     dataSource: [],
     people: SELF_ONLY,
     error: '',
+    refusal: '',
     loading: false,
+    upload: null,
   }));
   const guard = useReplyGuard();
   const sender = useOrderSender();
@@ -143,11 +157,12 @@ export function PrescriptionScreen() {
 
   const onSubmitClick = () => {
     if (sender.sending || !checkValidity()) return;
-    set({ error: '', loading: true });
-    sender.send(prescriptionForm(state.dataSource, state), (outcome) => {
-      set({ loading: false });
-      if (outcome === 'failed') {
-        set({ error: 'connectionError' });
+    set({ error: '', refusal: '', loading: true, upload: { sent: 0, total: 0 } });
+    const sending: OrderDone = (outcome, refusal) => {
+      set({ loading: false, upload: null });
+      if (outcome !== 'placed' && outcome !== 'placedAgain') {
+        // The pictures and choices stay: the order can be sent again as it is.
+        set({ error: orderOutcomeError(outcome), refusal: refusal ?? '' });
         return;
       }
       if (outcome === 'placed') {
@@ -158,7 +173,8 @@ export function PrescriptionScreen() {
         const here = routes.findIndex((r) => r.key === route.key);
         if (here > 0) navigation.dispatch(StackActions.pop(routes.length - here));
       }
-    });
+    };
+    sender.send(prescriptionForm(state.dataSource, state), sending, (sent, total) => set({ upload: { sent, total } }));
   };
 
   return (
@@ -207,11 +223,13 @@ export function PrescriptionScreen() {
             <SendButton
               look="order"
               action="SUBMIT"
-              error={orderErrorText(state.error, t)}
+              error={orderErrorText(state.error, t, state.refusal)}
               loading={state.loading}
               onPress={onSubmitClick}
               testID="prescription"
               spinnerTestID="prescription.sending"
+              progress={state.upload}
+              onCancel={sender.cancel}
             />
           </View>
         </ScrollView>

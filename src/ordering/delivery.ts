@@ -1,6 +1,8 @@
 import type { Form } from '@/net/form';
 import type { Texts } from '@/texts';
 
+import type { OrderOutcome } from './useOrderSender';
+
 // The delivery options and refill reminder periods of both order screens
 // (Checkout and Prescription), and the fields every order ends with.
 
@@ -28,11 +30,29 @@ export function getRefillPeriod(refill: number): number | null {
 }
 
 /** What the error line of an order form says, by its text's name; '' for none. */
-export type OrderError = '' | 'addressRequired' | 'noPicture' | 'connectionError';
+export type OrderError =
+  '' | 'addressRequired' | 'noPicture' | 'connectionError' | 'orderTimedOut' | 'orderReplyLost' | 'orderRefused' | 'uploadCancelled';
 
-/** The error line's text in the language shown. */
-export function orderErrorText(error: OrderError, t: Pick<Texts, 'ordering'>): string {
-  return error === '' ? '' : t.ordering[error];
+/** The error line's text in the language shown; a refusal's own text from the backend follows on a line of its own. */
+export function orderErrorText(error: OrderError, t: Pick<Texts, 'ordering'>, refusal?: string): string {
+  if (error === '') return '';
+  return error === 'orderRefused' && refusal ? `${t.ordering.orderRefused}\n${refusal}` : t.ordering[error];
+}
+
+/** The error line after an order attempt that did not place the order, by its outcome. */
+export function orderOutcomeError(outcome: Exclude<OrderOutcome, 'placed' | 'placedAgain'>): OrderError {
+  switch (outcome) {
+    case 'failed':
+      return 'connectionError';
+    case 'timedOut':
+      return 'orderTimedOut';
+    case 'replyLost':
+      return 'orderReplyLost';
+    case 'cancelled':
+      return 'uploadCancelled';
+    case 'refused':
+      return 'orderRefused';
+  }
 }
 
 /** The delivery part of an order screen's state. */

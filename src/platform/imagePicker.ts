@@ -3,6 +3,7 @@ import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo
 import * as Picker from 'expo-image-picker';
 
 import { dialogs } from './dialogs';
+import { fileDigest } from './fileDigest';
 import { fileNameOf, fitWithin } from './imageFit';
 import { shownTexts } from './shownTexts';
 import type { ImagePicker, PickedImage } from './types';
@@ -10,7 +11,7 @@ import type { ImagePicker, PickedImage } from './types';
 // Android: the chooser "Select Photo" (camera or gallery), expo-image-picker,
 // then expo-image-manipulator fits the picture in 1000 x 1000 as JPEG 80, and
 // the resized file, the one that is uploaded, goes into the cache folder
-// "images". Android never backs up the cache folder. (The camera app's own
+// "images", named by a digest of its bytes. Android never backs up the cache folder. (The camera app's own
 // full-size file lands in the picker's cache folder "ImagePicker"; the library
 // does not let that folder be named.)
 
@@ -36,15 +37,43 @@ function firstAsset(result: Picker.ImagePickerResult | Picker.ImagePickerErrorRe
 
 // The package's typings leave out what File and Directory inherit from the native classes.
 type Folder = Directory & { exists: boolean; create(options: { intermediates: boolean; idempotent: boolean }): void };
-type MovableFile = File & { uri: string; move(destination: Directory): Promise<void> };
+type MovableFile = File & { uri: string; exists: boolean; move(destination: Directory | File): Promise<void>; delete(): void };
 
-/** Moves the resized picture into the cache folder "images"; where that fails it stays in the cache where it is. */
+/**
+ * The name the resized picture is kept under: made from its bytes, so that
+ * the same photo picked again is the same file under the same name (and the
+ * same order, see orderFingerprint); null when its bytes cannot be read.
+ */
+async function nameFromBytes(uri: string): Promise<string | null> {
+  try {
+    const digest = await fileDigest.sha256({ uri, name: '', type: 'image/jpeg' });
+    return `prescription-${digest.replace(/^[^:]*:/, '').slice(0, 20)}.jpg`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Moves the resized picture into the cache folder "images", named by its
+ * bytes; the same photo already there is kept and the new copy dropped. Where
+ * that fails it stays in the cache where it is.
+ */
 async function intoImagesFolder(uri: string): Promise<string> {
   try {
     const folder = new Directory(Paths.cache, 'images') as Folder;
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
     const file = new File(uri) as MovableFile;
-    await file.move(folder);
+    const name = await nameFromBytes(uri);
+    if (name === null) {
+      await file.move(folder);
+      return file.uri;
+    }
+    const kept = new File(folder, name) as MovableFile;
+    if (kept.exists) {
+      file.delete();
+      return kept.uri;
+    }
+    await file.move(kept);
     return file.uri;
   } catch {
     return uri;

@@ -1,6 +1,8 @@
+import { connectivity } from './connectivity';
 import { device } from './device';
 import { dialogs } from './dialogs';
 import { facebookLogin } from './facebookLogin';
+import { fileDigest } from './fileDigest';
 import { googleSignIn } from './googleSignIn';
 import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
@@ -8,6 +10,7 @@ import { links } from './links';
 import { localNotifications } from './localNotifications';
 import { locationServices } from './locationServices';
 import { MapView } from './MapView';
+import { Picture } from './Picture';
 import { pushClient } from './pushClient';
 import { secureRandom } from './secureRandom';
 import { secureStore } from './secureStore';
@@ -25,10 +28,13 @@ export function createPlatform(): PlatformServices {
     device,
     location: locationServices,
     MapView,
+    Picture,
     imagePicker,
     googleSignIn,
     facebookLogin,
     random: secureRandom,
+    digest: fileDigest,
+    connectivity,
     keyValue,
     secureStore,
   };

@@ -3,7 +3,7 @@
 // in-memory fake for tests (fakes/name.ts). Screens reach them through
 // `usePlatform()` and never import a native library themselves.
 import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { ImageStyle, StyleProp, TextStyle } from 'react-native';
 
 import type { KeyValueStore } from '@/store/appStore';
 
@@ -178,6 +178,20 @@ export interface MapViewProps {
   style?: unknown;
 }
 
+// ---- pictures ------------------------------------------------------------------
+
+export interface PictureProps {
+  /** The picture's address; without one only the box's backdrop is drawn. */
+  uri: string | undefined;
+  /** "contain": the whole picture inside the box; "cover": the box filled, the picture cropped. */
+  fit: 'contain' | 'cover';
+  /** The box the picture is drawn in (its size, corners and backdrop). */
+  style?: StyleProp<ImageStyle>;
+  /** What a screen reader says; without it the picture is hidden from assistive technology. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
 // ---- drop-down list ------------------------------------------------------------
 
 export interface DropDownItem {
@@ -270,6 +284,26 @@ export interface SplashScreen {
   hide(): SplashResult;
 }
 
+// ---- file digest ---------------------------------------------------------------
+
+export interface FileDigest {
+  /**
+   * A name for a file's bytes: the same bytes give the same text, wherever
+   * the file lies and whatever its address ("sha256:" and the hex digest,
+   * where the system has SHA-256). Rejects when the file cannot be read.
+   */
+  sha256(file: UploadFile): Promise<string>;
+}
+
+// ---- connectivity ----------------------------------------------------------------
+
+export interface Connectivity {
+  /** Whether the device has a network as far as it knows now (true until it says otherwise). */
+  isOnline(): boolean;
+  /** Calls `listener` each time the device goes online (true) or offline (false); gives the unsubscribe. */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
 // ---- everything together ---------------------------------------------------------
 
 export interface PlatformServices {
@@ -281,10 +315,14 @@ export interface PlatformServices {
   device: Device;
   location: LocationServices;
   MapView: ComponentType<MapViewProps>;
+  /** A picture from the backend, loaded when it comes near the screen and kept in the device's cache. */
+  Picture: ComponentType<PictureProps>;
   imagePicker: ImagePicker;
   googleSignIn: GoogleSignIn;
   facebookLogin: FacebookLogin;
   random: SecureRandom;
+  digest: FileDigest;
+  connectivity: Connectivity;
   /** The plain key-value store. */
   keyValue: KeyValueStore;
   /** Where secrets (the sign-in token) are kept; absent where the plain store serves. */

@@ -2,6 +2,9 @@ import { File } from 'expo-file-system';
 
 import type { UploadFile } from './types';
 
+/** Who turns the form into bytes: the phone's fetch, or React Native's XMLHttpRequest (uploads with progress). */
+export type UploadSender = 'fetch' | 'xhr';
+
 // The native File reads its bytes with bytes(); the package's typings leave it out.
 type ReadableFile = File & { bytes(): Promise<Uint8Array> };
 
@@ -13,8 +16,11 @@ type ReadableFile = File & { bytes(): Promise<Uint8Array> };
  * expo-file-system and names its own file name and content type. It keeps `uri`
  * too, which React Native's own networking reads where that one sends the form.
  */
-export function uploadPart(file: UploadFile): Blob {
+export function uploadPart(file: UploadFile, sender: UploadSender = 'fetch'): Blob {
   const { uri, name, type } = file;
+  // XMLHttpRequest hands the parts to the native networking, which reads the
+  // file at `uri` itself; the part carries nothing else across the bridge.
+  if (sender === 'xhr') return { uri, name, type } as unknown as Blob;
   const part = { uri, name, type, bytes: () => (new File(uri) as ReadableFile).bytes() };
   // FormData's typings know only strings and Blobs; the phone's fetch reads this shape.
   return part as unknown as Blob;

@@ -15,6 +15,11 @@ import { storageKeys } from './keys';
 // is a new order, and the backend, which still knows the old key then, would
 // place nothing for it and answer success. The span stays well below the day
 // for which the backend is sure to remember a key.
+//
+// The entries are also kept in memory for the app's life, so that a device
+// whose storage is full (the write throws) or cannot be read still sends
+// every order with its key, and every retry with the same one, until the
+// app is closed.
 
 export interface PendingOrder {
   key: string;
@@ -54,12 +59,31 @@ function parse(text: string | null): PendingOrder[] {
   }
 }
 
+/** The entries of this app's life, by store: what was last written, or last meant to be. */
+const remembered = new WeakMap<AppStore, PendingOrder[]>();
+
+/** The stored entries, with those in memory in their place: memory is never older than the store. */
 async function read(store: AppStore): Promise<PendingOrder[]> {
-  return parse(await store.getItem(storageKeys.pendingOrders));
+  let stored: PendingOrder[];
+  try {
+    stored = parse(await store.getItem(storageKeys.pendingOrders));
+  } catch {
+    stored = [];
+  }
+  const inMemory = remembered.get(store) ?? [];
+  const keys = new Set(inMemory.map((e) => e.key));
+  return [...stored.filter((e) => !keys.has(e.key)), ...inMemory.map((e) => ({ ...e }))];
 }
 
-function write(store: AppStore, list: PendingOrder[]): Promise<void> {
-  return store.setItem(storageKeys.pendingOrders, JSON.stringify(list.slice(-MAX_PENDING_ORDERS)));
+/** Keeps the entries in memory, then in the store; a store that refuses the write leaves them in memory alone. */
+async function write(store: AppStore, list: PendingOrder[]): Promise<void> {
+  const kept = list.slice(-MAX_PENDING_ORDERS);
+  remembered.set(store, kept);
+  try {
+    await store.setItem(storageKeys.pendingOrders, JSON.stringify(kept));
+  } catch {
+    // Full or failing storage: the key still goes with the order (from memory) while the app runs.
+  }
 }
 
 /**

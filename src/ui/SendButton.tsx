@@ -13,11 +13,21 @@ import { colors, fonts, space, type } from './theme';
  */
 export type SendButtonLook = 'account' | 'order' | 'family';
 
+/** How far an upload went: bytes sent of the whole body (total 0 while unknown). */
+export interface UploadProgress {
+  sent: number;
+  total: number;
+}
+
 /**
  * The end of a form: the error line, when there is an error, then the send
  * button, which a green spinner replaces while the form is being sent. `action`
  * is the button's kind, drawn in the language shown; its test id is `testID` +
  * "." + the kind in lower case, the error line's `testID` + ".error".
+ *
+ * A form that uploads (`progress` given while `loading`) shows instead how
+ * much of it went, as a bar and in words, and CANCEL (`onCancel`, test id
+ * `testID` + ".cancel") until the last byte went; then it waits for the reply.
  */
 export function SendButton({
   action = 'SUBMIT',
@@ -27,6 +37,8 @@ export function SendButton({
   look,
   testID,
   spinnerTestID,
+  progress,
+  onCancel,
 }: {
   action?: 'CONFIRM' | 'SUBMIT';
   error: string;
@@ -35,6 +47,8 @@ export function SendButton({
   look: SendButtonLook;
   testID: string;
   spinnerTestID: string;
+  progress?: UploadProgress | null;
+  onCancel?: () => void;
 }) {
   const s = looks[look];
   const t = useTexts();
@@ -46,7 +60,9 @@ export function SendButton({
           {error}
         </Text>
       ) : null}
-      {loading ? (
+      {loading && progress ? (
+        <Uploading progress={progress} onCancel={onCancel} testID={testID} spinnerTestID={spinnerTestID} />
+      ) : loading ? (
         <Sending look={look} testID={spinnerTestID} />
       ) : (
         <Pressable
@@ -83,7 +99,67 @@ function Sending({ look, testID }: { look: SendButtonLook; testID: string }) {
   }
 }
 
+function Uploading({
+  progress: { sent, total },
+  onCancel,
+  testID,
+  spinnerTestID,
+}: {
+  progress: UploadProgress;
+  onCancel?: () => void;
+  testID: string;
+  spinnerTestID: string;
+}) {
+  const t = useTexts();
+  const known = total > 0;
+  const allSent = known && sent >= total;
+  const percent = known ? Math.min(100, Math.floor((sent / total) * 100)) : null;
+  const words = allSent ? t.shell.uploadWaiting : t.shell.uploading(percent);
+  return (
+    <View style={styles.upload} testID={spinnerTestID}>
+      <Text style={styles.uploadText} testID={`${testID}.progress`} accessibilityLiveRegion="polite">
+        {words}
+      </Text>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel={words}
+        accessibilityValue={known ? { min: 0, max: 100, now: percent ?? 0 } : undefined}
+      >
+        <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
+      </View>
+      {allSent ? (
+        <ActivityIndicator color={colors.primary} style={styles.waiting} />
+      ) : onCancel ? (
+        <Pressable
+          style={styles.cancel}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel={t.shell.cancelUploadLabel}
+          testID={`${testID}.cancel`}
+        >
+          <Text style={styles.cancelText}>{t.shell.cancelButton}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  upload: { marginTop: space.mPlus, gap: space.s },
+  uploadText: { color: colors.text, fontFamily: fonts.regular, fontSize: type.label, textAlign: 'center' },
+  track: { height: 8, borderRadius: 4, backgroundColor: colors.panelLight, overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: colors.primaryText },
+  waiting: { height: 46 },
+  cancel: {
+    height: 46,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.primaryText,
+  },
+  cancelText: { color: colors.primaryText, fontFamily: fonts.bold, fontSize: type.input },
   error: { color: colors.error, fontFamily: fonts.regular, fontSize: type.label, textAlign: 'center' },
   button: { backgroundColor: colors.primary, alignItems: 'center' },
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body },

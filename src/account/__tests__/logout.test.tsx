@@ -46,10 +46,9 @@ describe('LogOut', () => {
     expect(screen.getByTestId('logOut.spinner')).toBeTruthy();
     act(() => void back.press());
     await waitFor(() => expect(app.currentRoute()).toBe('Profile'));
-    // Profile asks for the profile again, which this backend does not answer: it keeps its spinner.
+    // Profile asks for the profile again, which this backend does not answer: it says so, with RETRY.
     await waitFor(() => expect(backend.seen('POST profile')).toHaveLength(1));
-    await flush();
-    expect(screen.getByTestId('profile.spinner')).toBeTruthy();
+    expect(await screen.findByTestId('profile.retry')).toBeTruthy();
     back.restore();
   });
 

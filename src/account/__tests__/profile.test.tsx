@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configs } from '@/app/configs';
 import { FakeBackend } from '@test/fakeBackend';
-import { flush, onTab, renderApp } from '@test/render';
+import { onTab, renderApp } from '@test/render';
 
 const profile = {
   image: 'uploads/profiles/p1.png',
@@ -53,13 +53,13 @@ describe('Profile', () => {
   it.each([
     ['a dropped connection', { networkError: 'offline' }],
     ['a reply without data', { status: 'error' }],
-  ])('keeps the spinner after %s and tries again on the next focus', async (_name, answer) => {
+  ])('says what failed with RETRY after %s and tries again on the next focus', async (_name, answer) => {
     let reply: unknown = answer;
     const backend = new FakeBackend().on('POST profile', () => reply);
     start(backend);
-    await waitFor(() => expect(backend.seen('POST profile')).toHaveLength(1));
-    await flush();
-    expect(screen.getByTestId('profile.spinner')).toBeTruthy();
+    expect(await screen.findByTestId('profile.failed')).toHaveTextContent(/trouble.*RETRY$/);
+    expect(backend.seen('POST profile')).toHaveLength(1);
+    expect(screen.queryByTestId('profile.spinner')).toBeNull();
     reply = { status: 'success', data: profile };
     fireEvent.press(screen.getByTestId('tabbar.About'));
     fireEvent.press(screen.getByTestId('tabbar.Profile'));

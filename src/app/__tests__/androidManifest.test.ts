@@ -65,6 +65,8 @@ describe('the Android manifest', () => {
     expect(kept).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION', // the delivery point and the home location
       'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_NETWORK_STATE', // NetInfo, and pictures asked for again when the network comes back
+      'android.permission.ACCESS_WIFI_STATE', // NetInfo reads the Wi-Fi connection's state with it (granted at install)
       'android.permission.CAMERA', // photographs of prescriptions
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS', // reminders and push messages

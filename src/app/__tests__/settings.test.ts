@@ -1,4 +1,4 @@
-import { absoluteAddress, resolveSiteRoot } from '@/app/settings';
+import { absoluteAddress, milliseconds, resolveSiteRoot } from '@/app/settings';
 import { originOf } from '@/net/siteOrigin';
 import { sideIcon } from '@/ui/ActionBar';
 
@@ -48,6 +48,22 @@ describe('the site root setting', () => {
   it('resolves a relative picture setting against the site root', () => {
     expect(absoluteAddress('uploads/p.png', 'https://s.test/')).toBe('https://s.test/uploads/p.png');
     expect(absoluteAddress('https://cdn.test/p.png', 'https://s.test/')).toBe('https://cdn.test/p.png');
+  });
+});
+
+describe('the time limit settings', () => {
+  it.each([
+    ['whole seconds', '20', 20_000],
+    ['a fraction', '1.5', 1500],
+    ['blanks around it', ' 45 ', 45_000],
+    ['unset', undefined, 20_000],
+    ['empty', '', 20_000],
+    ['zero', '0', 20_000],
+    ['below zero', '-3', 20_000],
+    ['with a unit', '20s', 20_000],
+    ['not a number', 'soon', 20_000],
+  ])('reads %s', (_name, value, ms) => {
+    expect(milliseconds(value, 'EXPO_PUBLIC_REQUEST_TIME_LIMIT_SECONDS')).toBe(ms);
   });
 });
 

@@ -11,8 +11,8 @@ const showing = (app: { currentRoute: () => string | undefined }, route: string)
 /** The Orders tab has had the answer to its `times`-th request for the history (a failure here: it keeps its spinner). */
 async function ordersSettled(app: ReturnType<typeof renderApp>, times: number) {
   await waitFor(() => expect(app.backend.seen('POST tracking/history')).toHaveLength(times));
-  await flush();
-  expect(screen.getByTestId('spinner')).toBeTruthy();
+  // This backend answers nothing: the history's failure is shown, with RETRY.
+  expect(await screen.findByTestId('orders.retry')).toBeTruthy();
 }
 
 describe('start and push routing', () => {

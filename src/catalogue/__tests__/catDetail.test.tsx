@@ -236,12 +236,21 @@ describe('CatDetail subcategories', () => {
     ]);
   });
 
-  it('keeps the spinner when the first page fails', async () => {
-    const backend = new FakeBackend().on('GET category/limit/3', { raw: '<html>oops</html>', status: 500 });
-    renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
-    await waitFor(() => expect(backend.seen('GET category/limit/3')).toHaveLength(1));
-    await flush();
-    expect(screen.getByTestId('catDetail.spinner')).toBeTruthy();
+  it('says what failed with RETRY when the first page fails, and asks again by itself once back online', async () => {
+    let answer: unknown = { raw: '<html>oops</html>', status: 500 };
+    const backend = new FakeBackend().on('GET category/limit/3', () => answer);
+    const app = renderScreen('CatDetail', { id: 3 }, { storage: signedIn, backend });
+    expect(await screen.findByTestId('catDetail.reason')).toHaveTextContent('Our server is having trouble. Please try again in a moment.');
+    expect(screen.queryByTestId('catDetail.spinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('catDetail.retry'));
+    await waitFor(() => expect(backend.seen('GET category/limit/3')).toHaveLength(2));
+    expect(await screen.findByTestId('catDetail.retry')).toBeTruthy();
+    answer = first;
+    act(() => app.platform.connectivity.set(false));
+    act(() => app.platform.connectivity.set(true));
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3']));
+    expect(backend.seen('GET category/limit/3')).toHaveLength(3);
+    expect(screen.getByTestId('actionbar.title')).toHaveTextContent('PAIN & FEVER');
   });
 });
 

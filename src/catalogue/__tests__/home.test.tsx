@@ -127,7 +127,7 @@ describe('Home sections', () => {
     expect(screen.getByTestId('home.section.explore')).toHaveTextContent('EXPLOREView All');
   });
 
-  it('fetches again on every focus and moves between contents and the notice', async () => {
+  it('fetches again on every focus; a failed refresh keeps the sections, marked as saved, and RETRY brings them up to date', async () => {
     let answer: unknown = contents();
     const backend = new FakeBackend().on('GET homepageContents', () => answer);
     renderApp({ storage: signedIn, backend });
@@ -135,9 +135,15 @@ describe('Home sections', () => {
     answer = { networkError: 'x' };
     fireEvent.press(screen.getByTestId('tabbar.About'));
     fireEvent.press(screen.getByTestId('tabbar.Home'));
-    expect(await screen.findByTestId('offline')).toBeTruthy();
-    await flush();
+    expect(await screen.findByTestId('home.savedAt')).toHaveTextContent(/^Saved \d\d:\d\d$/);
+    expect(screen.getByTestId('home.sections')).toBeTruthy();
+    expect(screen.queryByTestId('offline')).toBeNull();
     expect(backend.requests).toHaveLength(2);
+    answer = contents({ blog: [{ id: 32, title: 'Fresh post', image: 'f.png' }] });
+    fireEvent.press(screen.getByTestId('home.savedRetry'));
+    expect(await screen.findByText('Fresh post')).toBeTruthy();
+    expect(screen.queryByTestId('home.saved')).toBeNull();
+    expect(backend.requests).toHaveLength(3);
   });
 
   it('closes the app on the back button', async () => {

@@ -129,6 +129,31 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'Product that could not be fetched',
+    {
+      start: onScreen('Product', { id: 5 }, new FakeBackend().on('GET viewProduct/5', { networkError: 'down' })),
+      ready: find('product.retry'),
+      texts: (t) => [t.shell.serverReason, t.shell.retryButton],
+    },
+  ],
+  [
+    'Home that could not be refreshed, from what was saved',
+    {
+      start: () => {
+        let calls = 0;
+        const backend = new FakeBackend().on('GET homepageContents', () => (++calls === 1 ? home : { networkError: 'down' }));
+        return renderApp({ storage: signedIn, backend });
+      },
+      ready: async () => {
+        await screen.findByTestId('home.section.block.7');
+        fireEvent.press(screen.getByTestId('tabbar.About'));
+        fireEvent.press(screen.getByTestId('tabbar.Home'));
+        return screen.findByTestId('home.savedRetry');
+      },
+      texts: (t) => [t.shell.notRefreshed + ' ' + t.shell.serverReason, t.shell.retryButton, t.shell.retryLabel],
+    },
+  ],
+  [
     'Search with results',
     {
       start: onScreen('Search', { id: 'para' }, new FakeBackend().on('GET search/para', { product: products([1, 2, 3]) })),

@@ -36,13 +36,17 @@ describe('Product', () => {
     ['a failed request', { networkError: 'down' }],
     ['a body that is not JSON', { raw: '<html></html>', status: 502 }],
     ['a reply without a product', { error: 'No such product.' }],
-  ])('keeps the spinner after %s', async (_name, answer) => {
-    const backend = new FakeBackend().on('GET viewProduct/5', answer);
+  ])('says the server is in trouble after %s, and RETRY shows the product', async (_name, answer) => {
+    let reply: unknown = answer;
+    const backend = new FakeBackend().on('GET viewProduct/5', () => reply);
     renderScreen('Product', { id: 5 }, { storage: signedIn, backend });
-    await waitFor(() => expect(backend.seen('GET viewProduct/5')).toHaveLength(1));
-    await flush();
-    expect(screen.getByTestId('product.spinner')).toBeTruthy();
+    expect(await screen.findByTestId('product.reason')).toHaveTextContent('Our server is having trouble. Please try again in a moment.');
+    expect(screen.queryByTestId('product.spinner')).toBeNull();
     expect(screen.queryByTestId('product.add')).toBeNull();
+    reply = { product: product(5) };
+    fireEvent.press(screen.getByTestId('product.retry'));
+    expect(await screen.findByTestId('product.add')).toBeTruthy();
+    expect(backend.seen('GET viewProduct/5')).toHaveLength(2);
   });
 
   it('shows the price to pay alone without a discount', async () => {
@@ -189,12 +193,12 @@ describe('ViewAll', () => {
     expect(await screen.findByTestId('viewAll.empty')).toHaveTextContent('Sorry, no products found.');
   });
 
-  it('keeps the spinner for a reply without its list field', async () => {
+  it('fails with RETRY for a reply without its list field', async () => {
     const backend = new FakeBackend().on('GET allBlogs', { data: [] });
     renderScreen('ViewAll', { type: 'allBlogs' }, { storage: signedIn, backend });
-    await waitFor(() => expect(backend.seen('GET allBlogs')).toHaveLength(1));
-    await flush();
-    expect(screen.getByTestId('viewAll.spinner')).toBeTruthy();
+    expect(await screen.findByTestId('viewAll.failed')).toHaveTextContent(/trouble.*RETRY$/);
+    expect(screen.queryByTestId('viewAll.spinner')).toBeNull();
+    expect(screen.queryByTestId('viewAll.empty')).toBeNull();
   });
 
   it('gives a nameless product its tile, makes cards a third of the window tall, and toggles layouts', async () => {
@@ -257,12 +261,12 @@ describe('articles', () => {
     ['ExploreDetail', 'GET viewExploreContent/2', { explore: [], products: [] }, 'exploreDetail.spinner'],
     ['ExploreDetail', 'GET viewExploreContent/2', { products: [] }, 'exploreDetail.spinner'],
     ['BlogDetail', 'GET viewBLogContent/2', { error: 'No such blog post.' }, 'blogDetail.spinner'],
-  ] as const)('%s keeps its spinner for a reply without its article', async (routeName, path, reply, spinner) => {
+  ] as const)('%s fails with RETRY for a reply without its article', async (routeName, path, reply, spinner) => {
     const backend = new FakeBackend().on(path, reply);
     renderScreen(routeName, { id: 2 }, { storage: signedIn, backend });
-    await waitFor(() => expect(backend.seen(path)).toHaveLength(1));
-    await flush();
-    expect(screen.getByTestId(spinner)).toBeTruthy();
+    const prefix = spinner.replace('.spinner', '');
+    expect(await screen.findByTestId(`${prefix}.failed`)).toHaveTextContent(/trouble.*RETRY$/);
+    expect(screen.queryByTestId(spinner)).toBeNull();
   });
 
   it('shows a blog post under "BLOG"', async () => {

@@ -1,6 +1,11 @@
-import { type Callback, FetchService, type Transport } from '@/net/fetchService';
+import { CancelledError, mayHaveArrived, ReplyError, TimeoutError } from '@/net/errors';
+import { type Callback, DEFAULT_TIME_LIMIT_MS, FetchService, type Transport } from '@/net/fetchService';
 import { Form } from '@/net/form';
+import type { UploadInit, UploadTransport } from '@/net/upload';
 import { MemoryStore } from '@/store/appStore';
+
+// Node's FormData takes file parts as Blobs, as the browser's does.
+jest.mock('@/platform/uploadFile', () => jest.requireActual('@/platform/uploadFile.web'));
 
 const BASE = 'https://shop.test/api/';
 
@@ -84,8 +89,8 @@ describe('FetchService', () => {
 
   it.each([
     ['a 500 reply with a JSON body is data', '{"status":"error","data":"nope"}', 500, null, { status: 'error', data: 'nope' }],
-    ['an HTML error page is an error', '<html><body>Bad gateway</body></html>', 502, SyntaxError, undefined],
-    ['an empty body is an error', '', 200, SyntaxError, undefined],
+    ['an HTML error page is an error', '<html><body>Bad gateway</body></html>', 502, ReplyError, undefined],
+    ['an empty body is an error', '', 200, ReplyError, undefined],
   ])('%s', async (_name, body, status, errorType, data) => {
     const r = recorder();
     await new FetchService(transport(body, status).send, new MemoryStore(), BASE).getRequest(r.callback, 'allBlogs');
@@ -149,5 +154,250 @@ describe('FetchService', () => {
     await api.postRequest(() => {}, new Form(), 'family');
     expect(headers(t.calls[0].init)).toEqual({ Accept: 'application/json', Authorization: 'Bearer chaina', fcm: 'chaina' });
     expect(headers(t.calls[1].init).Authorization).toBe('Bearer chaina');
+  });
+
+  describe('time limits and cancelling', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A transport that never answers until its request is aborted, like a server that stays silent. */
+    function silent() {
+      const signals: AbortSignal[] = [];
+      const send: Transport = (_url, init = {}) =>
+        new Promise<Response>((_resolve, reject) => {
+          const signal = init.signal!;
+          signals.push(signal);
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        });
+      return { send, signals };
+    }
+
+    /** A reply whose headers come at once and whose body sends `head` and then nothing more. */
+    const stalledBody: Transport = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(new TextEncoder().encode('{"status":"succ'));
+          },
+        }),
+      );
+
+    /** A transport that ignores aborting altogether and answers only when told. */
+    function deaf() {
+      let answer: (r: Response) => void = () => {};
+      const send: Transport = () => new Promise<Response>((resolve) => (answer = resolve));
+      return { send, answer: (body: string) => answer(new Response(body)) };
+    }
+
+    const file = { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', blob: new Blob(['x'], { type: 'image/jpeg' }) };
+
+    it.each([
+      ['a silent server', () => silent().send],
+      ['a body that stops half-way', () => stalledBody],
+      ['a transport that ignores the abort', () => deaf().send],
+    ])('ends the wait for %s after the time limit with a TimeoutError', async (_name, make) => {
+      const r = recorder();
+      const done = new FetchService(make(), new MemoryStore(), BASE, { timeLimitMs: 5000 }).getRequest(r.callback, 'allBlogs');
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(r.calls).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(r.calls).toEqual([[expect.any(TimeoutError), undefined]]);
+      const error = r.calls[0][0] as TimeoutError;
+      expect([error.phase, error.limitMs, mayHaveArrived(error)]).toEqual(['reply', 5000, true]);
+    });
+
+    it('aborts the request it gave up on, and a reply that comes later reaches nobody', async () => {
+      const s = silent();
+      const d = deaf();
+      const r = recorder();
+      const api = new FetchService((url, init) => (url.endsWith('a') ? s.send(url, init) : d.send(url, init)), new MemoryStore(), BASE);
+      void api.getRequest(r.callback, 'a');
+      void api.getRequest(r.callback, 'b');
+      await jest.advanceTimersByTimeAsync(DEFAULT_TIME_LIMIT_MS);
+      expect(s.signals[0].aborted).toBe(true);
+      d.answer('{"late":true}');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(r.calls).toEqual([
+        [expect.any(TimeoutError), undefined],
+        [expect.any(TimeoutError), undefined],
+      ]);
+    });
+
+    it('leaves no timer behind when the reply comes in time', async () => {
+      const r = recorder();
+      await new FetchService(transport('{"ok":1}').send, new MemoryStore(), BASE).getRequest(r.callback, 'allBlogs');
+      expect(r.calls).toEqual([[null, { ok: 1 }]]);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('gives a form with a picture the upload limit and a text form the usual one', async () => {
+      const r = recorder();
+      const api = new FetchService(silent().send, new MemoryStore(), BASE, { timeLimitMs: 1000, uploadStallLimitMs: 8000 });
+      void api.postRequest(r.callback, new Form().text('date', 'today'), 'family');
+      void api.postRequest(r.callback, new Form().file('prescription[0]', file), 'add/order');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(r.calls).toEqual([[expect.any(TimeoutError), undefined]]);
+      await jest.advanceTimersByTimeAsync(7000);
+      expect(r.calls).toHaveLength(2);
+      expect((r.calls[1][0] as TimeoutError).phase).toBe('upload');
+    });
+
+    it('stops a request when the caller aborts it, and sends none for a signal aborted before', async () => {
+      const s = silent();
+      const r = recorder();
+      const api = new FetchService(s.send, new MemoryStore(), BASE);
+      const controller = new AbortController();
+      const done = api.getRequest(r.callback, 'allBlogs', { signal: controller.signal });
+      await jest.advanceTimersByTimeAsync(100);
+      controller.abort();
+      await done;
+      expect(s.signals[0].aborted).toBe(true);
+      expect(r.calls).toEqual([[expect.any(CancelledError), undefined]]);
+      expect(mayHaveArrived(r.calls[0][0])).toBe(false);
+
+      await api.postRequest(r.callback, new Form(), 'family', undefined, { signal: controller.signal });
+      expect(s.signals).toHaveLength(1);
+      expect(r.calls[1][0]).toBeInstanceOf(CancelledError);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('tells a reply cut mid-body from one that never came', async () => {
+      const r = recorder();
+      const cut: Transport = async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(c) {
+              c.enqueue(new TextEncoder().encode('{"status":"succ'));
+              c.error(new TypeError('network error'));
+            },
+          }),
+          { status: 200 },
+        );
+      await new FetchService(cut, new MemoryStore(), BASE).postRequest(r.callback, new Form(), 'add/order');
+      expect(r.calls).toEqual([[expect.any(ReplyError), undefined]]);
+      expect([(r.calls[0][0] as ReplyError).reason, mayHaveArrived(r.calls[0][0])]).toEqual(['cut', true]);
+    });
+  });
+
+  describe('uploads', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const file = { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', blob: new Blob(['x'], { type: 'image/jpeg' }) };
+    const photoForm = () => new Form().file('prescription[0]', file).text('family_id_pre[0]', 0);
+
+    /** An upload transport the test drives: it reports progress and answers when told. */
+    function upload() {
+      const seen: { url: string; init: UploadInit }[] = [];
+      let progress: (sent: number, total: number) => void = () => {};
+      let answer: (body: string) => void = () => {};
+      const send: UploadTransport = (url, init, onProgress) => {
+        seen.push({ url, init });
+        progress = onProgress;
+        return new Promise((resolve, reject) => {
+          answer = (body) => resolve({ status: 200, text: async () => body });
+          init.signal.addEventListener('abort', () => reject(new Error('aborted')));
+        });
+      };
+      return { send, seen, progress: (sent: number, total: number) => progress(sent, total), answer: (body: string) => answer(body) };
+    }
+
+    function service(u: ReturnType<typeof upload>, t = transport('{"fetched":true}')) {
+      return new FetchService(t.send, new MemoryStore({ id_token: 'tok' }), BASE, {
+        timeLimitMs: 20_000,
+        uploadStallLimitMs: 30_000,
+        upload: u.send,
+      });
+    }
+
+    it('sends a form with a file part through the upload transport, with the headers, and the others through fetch', async () => {
+      const u = upload();
+      const t = transport('{"status":"success"}');
+      const r = recorder();
+      const api = service(u, t);
+      void api.postRequest(r.callback, photoForm(), 'add/order', { 'Idempotency-Key': 'k-1' });
+      await api.postRequest(r.callback, new Form().text('date', 'today'), 'family');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(u.seen.map((s) => [s.url, s.init.method, s.init.headers])).toEqual([
+        [BASE + 'add/order', 'POST', { 'Idempotency-Key': 'k-1', Accept: 'application/json', Authorization: 'Bearer tok' }],
+      ]);
+      const body = u.seen[0].init.body;
+      expect([body.get('prescription[0]'), body.get('family_id_pre[0]')]).toEqual([expect.any(Blob), '0']);
+      expect(t.calls.map((c) => c.url)).toEqual([BASE + 'family']);
+      u.answer('{"status":"success"}');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(r.calls).toEqual([
+        [null, { status: 'success' }],
+        [null, { status: 'success' }],
+      ]);
+    });
+
+    it('lets a slow upload run as long as it moves, then gives the reply the usual limit', async () => {
+      const u = upload();
+      const r = recorder();
+      const progress: [number, number][] = [];
+      void service(u).postRequest(r.callback, photoForm(), 'add/order', undefined, { onProgress: (s, t) => progress.push([s, t]) });
+      // 300 KB at 2 KB/s: 150 s, each step 25 s apart, inside the 30 s without progress.
+      for (let sent = 50_000; sent <= 300_000; sent += 50_000) {
+        await jest.advanceTimersByTimeAsync(25_000);
+        u.progress(sent, 300_000);
+      }
+      expect(r.calls).toHaveLength(0);
+      expect(progress).toHaveLength(6);
+      expect(progress[5]).toEqual([300_000, 300_000]);
+      // All sent: now the reply has 20 s, not 30.
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(r.calls).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(r.calls).toEqual([[expect.any(TimeoutError), undefined]]);
+      expect((r.calls[0][0] as TimeoutError).phase).toBe('reply');
+      expect(u.seen[0].init.signal.aborted).toBe(true);
+    });
+
+    it('stops an upload that makes no progress for the stall limit', async () => {
+      const u = upload();
+      const r = recorder();
+      void service(u).postRequest(r.callback, photoForm(), 'add/order');
+      await jest.advanceTimersByTimeAsync(10_000);
+      u.progress(64_000, 300_000);
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(r.calls).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(r.calls).toEqual([[expect.any(TimeoutError), undefined]]);
+      expect([(r.calls[0][0] as TimeoutError).phase, (r.calls[0][0] as TimeoutError).limitMs]).toEqual(['upload', 30_000]);
+    });
+
+    it('cancels an upload half-way: the transport is stopped and later progress reaches nobody', async () => {
+      const u = upload();
+      const r = recorder();
+      const progress: number[] = [];
+      const controller = new AbortController();
+      const done = service(u).postRequest(r.callback, photoForm(), 'add/order', undefined, {
+        signal: controller.signal,
+        onProgress: (sent) => progress.push(sent),
+      });
+      await jest.advanceTimersByTimeAsync(0);
+      u.progress(100, 300);
+      controller.abort();
+      u.progress(200, 300);
+      await done;
+      expect(u.seen[0].init.signal.aborted).toBe(true);
+      expect(progress).toEqual([100]);
+      expect(r.calls).toEqual([[expect.any(CancelledError), undefined]]);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('takes a reply cut after its headers as a cut reply', async () => {
+      const cut: UploadTransport = async () => ({ status: 200, text: () => Promise.reject(new TypeError('cut')) });
+      const r = recorder();
+      await new FetchService(transport('{}').send, new MemoryStore(), BASE, { upload: cut }).postRequest(
+        r.callback,
+        photoForm(),
+        'add/order',
+      );
+      expect(r.calls).toEqual([[expect.any(ReplyError), undefined]]);
+      expect((r.calls[0][0] as ReplyError).reason).toBe('cut');
+    });
   });
 });

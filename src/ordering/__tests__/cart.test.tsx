@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { roundedAmount } from '@/ordering/money';
+import type { FakePlatform } from '@/platform/fakes';
 import { addToCart } from '@/store/cart';
 import { en } from '@/texts/en';
 import { deferred, FakeBackend, type SeenRequest } from '@test/fakeBackend';
@@ -32,8 +33,8 @@ function cartBackend(products: unknown[], fam: unknown[] = family) {
 
 const stored = (items: { id: number | string; qty: number; for: number | string }[]) => JSON.stringify(items);
 
-function openCart(storage: Record<string, string>, backend = new FakeBackend()) {
-  return renderScreen('Cart', undefined, { storage: { id_token: 't', ...storage }, backend });
+function openCart(storage: Record<string, string>, backend = new FakeBackend(), setup?: (platform: FakePlatform) => void) {
+  return renderScreen('Cart', undefined, { storage: { id_token: 't', ...storage }, backend, setup });
 }
 
 /** The empty state, once the screen has no other request to wait for. */
@@ -76,13 +77,28 @@ describe('cart loading', () => {
   it.each([
     ['a failed request', new FakeBackend().on('POST getCartItems', { networkError: 'offline' })],
     ['a reply that is not JSON', new FakeBackend().on('POST getCartItems', { raw: '<html>', status: 500 })],
-  ])('keeps the spinner and the stored cart after %s', async (_name, backend) => {
+  ])('keeps the stored cart after %s and says so with RETRY', async (_name, backend) => {
     const cart = stored([{ id: 1, qty: 1, for: 0 }]);
     const app = openCart({ cart }, backend);
-    await waitFor(() => expect(app.backend.seen('POST getCartItems')).toHaveLength(1));
-    await flush();
-    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(await screen.findByTestId('cart.reason')).toHaveTextContent('Our server is having trouble. Please try again in a moment.');
+    expect(app.backend.seen('POST getCartItems')).toHaveLength(1);
+    expect(screen.queryByTestId('spinner')).toBeNull();
     expect(app.storage.get('cart')).toBe(cart);
+  });
+
+  it('asks again on RETRY, and by itself when the device comes back online, then shows the products', async () => {
+    const cart = stored([{ id: 1, qty: 1, for: 0 }]);
+    let answer: unknown = { networkError: 'offline' };
+    const backend = new FakeBackend().on('POST getCartItems', () => answer);
+    const app = openCart({ cart }, backend, (p) => (p.connectivity.online = false));
+    expect(await screen.findByTestId('cart.reason')).toHaveTextContent('You are offline. Check your mobile data or Wi-Fi.');
+    fireEvent.press(screen.getByTestId('cart.retry'));
+    await waitFor(() => expect(app.backend.seen('POST getCartItems')).toHaveLength(2));
+    expect(await screen.findByTestId('cart.reason')).toBeTruthy();
+    answer = { data: { cartProducts: [product(1)], family } };
+    act(() => app.platform.connectivity.set(true));
+    expect(await screen.findByTestId('cart.row.0')).toBeTruthy();
+    expect(app.backend.seen('POST getCartItems')).toHaveLength(3);
   });
 });
 

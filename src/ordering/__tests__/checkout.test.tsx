@@ -169,13 +169,24 @@ describe('checkout screen', () => {
     expect(screen.queryByTestId('checkout.error')).toBeNull();
   });
 
-  it('shows nothing for a reply that is not "success" and lets the customer press again', async () => {
+  it('does not send the order again by itself when the device comes back online', async () => {
+    const backend = new FakeBackend().on('POST add/order', { networkError: 'down' });
+    const app = await openCheckout([item(1)], backend);
+    fireEvent.press(screen.getByText('CONFIRM'));
+    expect(await screen.findByTestId('checkout.error')).toHaveTextContent('connection error');
+    act(() => app.platform.connectivity.set(false));
+    act(() => app.platform.connectivity.set(true));
+    await flush();
+    expect(app.backend.seen('POST add/order')).toHaveLength(1);
+    expect(screen.getByTestId('checkout.error')).toHaveTextContent('connection error');
+  });
+
+  it('says the order was not taken for a reply that is not "success", and lets the customer press again', async () => {
     const backend = new FakeBackend().on('POST add/order', { status: 'error', data: 'nope' });
     const app = await openCheckout([item(1)], backend);
     await confirm(app);
-    await flush();
+    expect(await screen.findByTestId('checkout.error')).toHaveTextContent(/could not take your order just now.*\n?nope/s);
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(screen.queryByTestId('checkout.error')).toBeNull();
     fireEvent.press(await screen.findByText('CONFIRM'));
     await waitFor(() => expect(app.backend.seen('POST add/order')).toHaveLength(2));
   });

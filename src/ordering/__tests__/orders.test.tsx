@@ -49,8 +49,7 @@ describe('orders tab', () => {
     await waitFor(() => expect(app.currentRoute()).toBe('Login'));
     act(() => app.navigation.goBack());
     await waitFor(() => expect(app.backend.seen('POST tracking/history').length).toBeGreaterThan(0));
-    await flush();
-    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(await screen.findByTestId('orders.failed')).toHaveTextContent(/trouble.*RETRY$/);
     expect(screen.queryByText('You have not placed any orders yet.')).toBeNull();
   });
 
@@ -96,11 +95,16 @@ describe('orders tab', () => {
     expect(seen[0].fields).toEqual([['date', 'today']]);
   });
 
-  it('keeps the spinner after a failed request', async () => {
-    const app = await openOrders(new FakeBackend().on('POST tracking/history', { networkError: 'down' }));
-    await flush();
+  it('says what failed with RETRY after a failed request, and RETRY asks again', async () => {
+    let answer: unknown = { networkError: 'down' };
+    const app = await openOrders(new FakeBackend().on('POST tracking/history', () => answer));
+    expect(await screen.findByTestId('orders.reason')).toHaveTextContent('Our server is having trouble. Please try again in a moment.');
     expect(app.backend.seen('POST tracking/history')).toHaveLength(1);
-    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    answer = { orders: [order(3)] };
+    fireEvent.press(screen.getByTestId('orders.retry'));
+    expect(await screen.findByTestId('orders.card.0')).toBeTruthy();
+    expect(app.backend.seen('POST tracking/history')).toHaveLength(2);
   });
 
   it('shows amounts not yet fixed as "TBD", and people as "Self" or their relationship', async () => {

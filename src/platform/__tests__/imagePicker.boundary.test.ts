@@ -3,6 +3,8 @@
 // (test/nativeBoundary.ts). expo-file-system runs over its in-memory file
 // system, so moving the resized picture into "images" really happens.
 /* eslint-disable @typescript-eslint/no-require-imports -- the adapter loads after its recorders */
+import { createHash } from 'node:crypto';
+
 import { textsOf } from '@/texts';
 import { expoModule, loadAfresh } from '@test/nativeBoundary';
 
@@ -16,6 +18,15 @@ const mockNative = {
   }),
   manipulator: expoModule('ExpoImageManipulator', { manipulate: (_uri: string): unknown => undefined }),
 };
+// The picture is named by its bytes: Android's SHA-256, here Node's.
+const sha256 = (data: Uint8Array) => createHash('sha256').update(data).digest();
+const mockCrypto = expoModule('ExpoCrypto', {
+  digestAsync: async (_algorithm: string, data: Uint8Array) => {
+    const hash = sha256(data);
+    return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.byteLength);
+  },
+});
+expoModule('ExpoCryptoAES', {}, { EncryptionKey: class {}, SealedData: class {} });
 // The "Select Photo" chooser is an adapter of its own; here it answers with a position.
 jest.mock('@/platform/dialogs', () => ({ dialogs: { choose: jest.fn() } }));
 const { imagePicker, shownTexts, File, Paths, choose } = loadAfresh(() => ({
@@ -32,6 +43,11 @@ const GALLERY = 1;
 const context = { resize: jest.fn(), renderAsync: jest.fn() };
 const image = { saveAsync: jest.fn() };
 let saves = 0;
+/** What the manipulator writes for the next save; by default bytes of its own for each. */
+let nextBytes: (() => number[]) | null = null;
+const bytesOf = (n: number) => [0xff, 0xd8, 0xff, n];
+/** The name a picture of these bytes is kept under in "images". */
+const keptName = (bytes: number[]) => `prescription-${sha256(new Uint8Array(bytes)).toString('hex').slice(0, 20)}.jpg`;
 
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 const denied = { status: 'denied', granted: false, canAskAgain: false, expires: 'never' };
@@ -49,10 +65,11 @@ beforeEach(() => {
   for (const recorder of Object.values(mockNative)) for (const fn of Object.values(recorder)) if (jest.isMockFunction(fn)) fn.mockReset();
   context.resize.mockReturnValue(context);
   context.renderAsync.mockResolvedValue(image);
+  nextBytes = null;
   image.saveAsync.mockImplementation(async () => {
     const file = new File(Paths.cache, 'ImageManipulator', `resized-${++saves}.jpg`);
     file.create({ intermediates: true, overwrite: true });
-    file.write(new Uint8Array([0xff, 0xd8, 0xff]));
+    file.write(new Uint8Array(nextBytes ? nextBytes() : bytesOf(saves)));
     return { uri: file.uri, width: 750, height: 1000 };
   });
   mockNative.manipulator.manipulate.mockReturnValue(context);
@@ -73,14 +90,14 @@ describe('taking or choosing a picture', () => {
     expect(context.resize.mock.calls).toEqual([[{ height: 1000 }]]);
     expect(image.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.8 });
     expect(picked).toEqual({
-      uri: `${Paths.cache.uri}images/resized-${saves}.jpg`,
-      name: `resized-${saves}.jpg`,
+      uri: `${Paths.cache.uri}images/${keptName(bytesOf(saves))}`,
+      name: keptName(bytesOf(saves)),
       width: 750,
       height: 1000,
       pickedUri: 'file:///mock/cache/ImagePicker/5e0b.jpeg',
     });
     expect(new File(picked!.uri).exists).toBe(true);
-    expect(new File(Paths.cache, 'ImageManipulator', picked!.name).exists).toBe(false);
+    expect(new File(Paths.cache, 'ImageManipulator', `resized-${saves}.jpg`).exists).toBe(false);
   });
 
   it.each([
@@ -89,10 +106,33 @@ describe('taking or choosing a picture', () => {
   ])('chooses from the gallery without asking for the camera, and fits %s', async (_name, width, height, resizes) => {
     choose.mockResolvedValue(GALLERY);
     mockNative.picker.launchImageLibraryAsync.mockResolvedValue(photo(width, height));
-    await expect(imagePicker.pick()).resolves.toMatchObject({ name: `resized-${saves + 1}.jpg` });
+    await expect(imagePicker.pick()).resolves.toMatchObject({ name: keptName(bytesOf(saves + 1)) });
     expect(mockNative.picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
     expect(mockNative.picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1, exif: false });
     expect(context.resize.mock.calls).toEqual(resizes);
+  });
+
+  it('keeps the same photo picked again as the same file under the same name, and another photo under another', async () => {
+    choose.mockResolvedValue(GALLERY);
+    mockNative.picker.launchImageLibraryAsync.mockResolvedValue(photo(800, 600));
+    nextBytes = () => bytesOf(200);
+    const first = await imagePicker.pick();
+    const again = await imagePicker.pick();
+    nextBytes = () => bytesOf(201);
+    const other = await imagePicker.pick();
+    expect(first).toMatchObject({ name: keptName(bytesOf(200)) });
+    expect([again!.uri, again!.name]).toEqual([first!.uri, first!.name]);
+    expect(other!.name).toBe(keptName(bytesOf(201)));
+    expect(new File(first!.uri).exists).toBe(true);
+    // The manipulator's copy of the repeated photo is not left behind.
+    expect(new File(Paths.cache, 'ImageManipulator', `resized-${saves - 1}.jpg`).exists).toBe(false);
+  });
+
+  it('keeps a picture whose bytes cannot be hashed under its own name', async () => {
+    choose.mockResolvedValue(GALLERY);
+    mockNative.picker.launchImageLibraryAsync.mockResolvedValue(photo(800, 600));
+    mockCrypto.digestAsync.mockRejectedValueOnce(new Error('no digest'));
+    await expect(imagePicker.pick()).resolves.toMatchObject({ name: `resized-${saves + 1}.jpg` });
   });
 
   it.each<[string, () => void, boolean]>([
@@ -137,7 +177,7 @@ describe('a photo taken before Android closed the app', () => {
     expect(mockNative.picker.getPendingResultAsync).toHaveBeenCalledWith();
     expect(context.resize.mock.calls).toEqual([[{ width: 1000 }]]);
     expect(picked).toMatchObject({
-      uri: `${Paths.cache.uri}images/resized-${saves}.jpg`,
+      uri: `${Paths.cache.uri}images/${keptName(bytesOf(saves))}`,
       pickedUri: 'file:///mock/cache/ImagePicker/5e0b.jpeg',
     });
   });

@@ -1,18 +1,21 @@
 // In-memory stand-ins for every phone facility, for tests. Each records what
 // the app asked of it and lets the test answer.
 import { createElement } from 'react';
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { MemoryStore } from '@/store/appStore';
 
+import { bytesHash } from '../bytesHash';
 import { InAppDialogs } from '../inAppDialogs';
 import { InAppToast } from '../toast';
 import type {
+  Connectivity,
   Coordinates,
   DailyNotification,
   Device,
   FacebookLogin,
   FacebookLoginResult,
+  FileDigest,
   GoogleSignIn,
   GoogleSignInResult,
   ImagePicker,
@@ -22,6 +25,7 @@ import type {
   LocationServices,
   MapViewProps,
   PickedImage,
+  PictureProps,
   PlatformServices,
   PushClient,
   PushHandlers,
@@ -29,6 +33,7 @@ import type {
   ReminderTiming,
   SecureRandom,
   SplashScreen,
+  UploadFile,
 } from '../types';
 
 export class FakePush implements PushClient {
@@ -154,6 +159,19 @@ export function FakeMapView(props: MapViewProps) {
   } as object);
 }
 
+/** A picture drawn by React Native's own Image, so a test reads its `source` and sees it render. */
+export function FakePicture({ uri, fit, style, accessibilityLabel, testID }: PictureProps) {
+  return createElement(Image, {
+    source: uri ? { uri } : undefined,
+    resizeMode: fit,
+    style,
+    accessible: accessibilityLabel !== undefined,
+    accessibilityLabel,
+    alt: accessibilityLabel ?? '',
+    testID,
+  });
+}
+
 export class FakeImagePicker implements ImagePicker {
   /** Answers in turn; undefined means the customer cancelled. */
   results: (PickedImage | undefined)[] = [];
@@ -207,6 +225,43 @@ export class FakeRandom implements SecureRandom {
   }
 }
 
+/**
+ * Names a picture by what a test says its file holds (`contents`, by
+ * address: two addresses of one photo hold the same), else by its address;
+ * `failing` makes every read fail.
+ */
+export class FakeDigest implements FileDigest {
+  readonly contents = new Map<string, string>();
+  failing = false;
+  reads = 0;
+  async sha256(file: UploadFile): Promise<string> {
+    this.reads++;
+    if (this.failing) throw new Error('The file cannot be read');
+    const content = this.contents.get(file.uri);
+    if (content !== undefined) return bytesHash(new TextEncoder().encode(content));
+    return bytesHash(new TextEncoder().encode(file.uri));
+  }
+}
+
+/** A network the test switches off and on. */
+export class FakeConnectivity implements Connectivity {
+  online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  isOnline(): boolean {
+    return this.online;
+  }
+  subscribe(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** The device going offline (false) or back online (true). */
+  set(online: boolean): void {
+    this.online = online;
+    for (const l of [...this.listeners]) l(online);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   dialogs: InAppDialogs;
   toast: InAppToast;
@@ -219,6 +274,8 @@ export interface FakePlatform extends PlatformServices {
   googleSignIn: FakeGoogleSignIn;
   facebookLogin: FakeFacebookLogin;
   random: FakeRandom;
+  digest: FakeDigest;
+  connectivity: FakeConnectivity;
   keyValue: MemoryStore;
   secureStore?: MemoryStore;
 }
@@ -248,10 +305,13 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     device: new FakeDevice(),
     location: new FakeLocation(),
     MapView: FakeMapView,
+    Picture: FakePicture,
     imagePicker: new FakeImagePicker(),
     googleSignIn: new FakeGoogleSignIn(),
     facebookLogin: new FakeFacebookLogin(),
     random: new FakeRandom(),
+    digest: new FakeDigest(),
+    connectivity: new FakeConnectivity(),
     keyValue: new MemoryStore(storage),
   };
 }

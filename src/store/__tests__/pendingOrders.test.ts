@@ -72,4 +72,41 @@ describe('order keys kept with pending orders', () => {
     expect(await orderKeyFor(store, 'order A', () => null)).toBeNull();
     expect(kv.values.has('pending_orders')).toBe(false);
   });
+
+  describe('on a device whose storage fails', () => {
+    /** A store whose writes (and, with `reads`, reads) of "pending_orders" throw, as full storage does. */
+    function failing(reads = false) {
+      const kv = new MemoryStore();
+      const full = () => Promise.reject(new Error('QuotaExceededError: the storage is full'));
+      jest.spyOn(kv, 'setItem').mockImplementation(full);
+      if (reads) jest.spyOn(kv, 'getItem').mockImplementation(full);
+      let n = 0;
+      return { kv, store: new AppStore(kv), newKey: () => `key-${++n}` };
+    }
+
+    it.each([
+      ['writes fail', false],
+      ['reads and writes fail', true],
+    ])('when %s, still gives every send of an order its key, the same until its success', async (_name, reads) => {
+      const { store, newKey } = failing(reads);
+      expect(await orderKeyFor(store, 'order A', newKey)).toBe('key-1');
+      expect(await orderKeyFor(store, 'order A', newKey)).toBe('key-1');
+      expect(await orderKeyFor(store, 'order B', newKey)).toBe('key-2');
+      expect(await orderConfirmed(store, 'key-1')).toBe(true);
+      expect(await orderConfirmed(store, 'key-1')).toBe(false);
+      expect(await orderKeyFor(store, 'order A', newKey)).toBe('key-3');
+    });
+
+    it('keeps what was stored before the storage filled up', async () => {
+      const kv = new MemoryStore();
+      const store = new AppStore(kv);
+      let n = 0;
+      const newKey = () => `key-${++n}`;
+      await orderKeyFor(store, 'order A', newKey);
+      jest.spyOn(kv, 'setItem').mockRejectedValue(new Error('full'));
+      expect(await orderKeyFor(store, 'order B', newKey)).toBe('key-2');
+      expect(await orderKeyFor(store, 'order A', newKey)).toBe('key-1');
+      expect(JSON.parse(kv.values.get('pending_orders')!).map((e: { key: string }) => e.key)).toEqual(['key-1']);
+    });
+  });
 });

@@ -65,6 +65,14 @@ export const ordering = {
   addressRequired: 'Address in words is required.',
   noPicture: 'Please add atleast one prescription image.',
   connectionError: 'connection error',
+  /** After CONFIRM or SUBMIT: no answer within the time limit. */
+  orderTimedOut: 'The pharmacy did not answer in time. Your order may have gone through: sending it again will not place it twice.',
+  /** After CONFIRM or SUBMIT: an answer came, cut off or unreadable. */
+  orderReplyLost: 'The pharmacy’s answer did not come through. Your order may have gone through: sending it again will not place it twice.',
+  /** After CONFIRM or SUBMIT: the backend answered, but not with the order placed; its own text, if any, follows. */
+  orderRefused: 'The pharmacy could not take your order just now. Please try again in a little while.',
+  /** After CANCEL while the photos were being sent. */
+  uploadCancelled: 'Sending stopped. Your photos and choices are still here.',
 
   // Delivery location picker and the map
   nextButton: ' NEXT ',

@@ -18,6 +18,15 @@ export const shell = {
   offline: 'There seems to be a problem with connectivity.',
   loading: 'Loading',
   sending: 'Sending',
+  // A read that failed, and content shown from what was saved on the device.
+  offlineReason: 'You are offline. Check your mobile data or Wi-Fi.',
+  serverReason: 'Our server is having trouble. Please try again in a moment.',
+  timeoutReason: 'The server is taking too long to answer.',
+  retryButton: 'RETRY',
+  retryLabel: 'Retry loading this page',
+  /** Content from the device, not refreshed: "Saved 10:42", or "Saved 2/1 10:42" from another day. */
+  savedAt: (when: string) => `Saved ${when}`,
+  notRefreshed: 'Could not refresh.',
   errorTitle: 'Something went wrong',
   errorText: "This page couldn't be shown. Your cart and your sign-in are safe.",
   errorButton: 'Back to Home',
@@ -25,6 +34,12 @@ export const shell = {
   // The send buttons at the end of the forms.
   submitButton: 'SUBMIT',
   confirmButton: 'CONFIRM',
+  /** An upload under way, with how much of it went (null when its size is unknown). */
+  uploading: (percent: number | null) => (percent === null ? 'Sending photos…' : `Sending photos: ${percent}%`),
+  /** Every byte sent; the reply is awaited. */
+  uploadWaiting: 'Photos sent. Waiting for the pharmacy…',
+  cancelButton: 'CANCEL',
+  cancelUploadLabel: 'Stop sending the photos',
 
   // Adding to the cart.
   addedToCart: 'Added product to cart!',

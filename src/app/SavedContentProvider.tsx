@@ -1,0 +1,36 @@
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+
+import { createSavedContent, dehydrateOptions, SAVED_MAX_AGE, type SavedContent } from '@/net/savedContent';
+
+import { useServices } from './services';
+
+const SavedContentContext = createContext<SavedContent | null>(null);
+
+/**
+ * Keeps what the screens fetched, in memory and on the device, and asks again
+ * what failed when the device comes back online. One per app: a test's app
+ * starts with its own.
+ */
+export function SavedContentProvider({ children }: { children: ReactNode }) {
+  const { store, platform } = useServices();
+  const [saved] = useState(() => createSavedContent(store));
+  useEffect(() => saved.followConnectivity(platform.connectivity), [saved, platform.connectivity]);
+  return (
+    <SavedContentContext.Provider value={saved}>
+      <PersistQueryClientProvider
+        client={saved.client}
+        persistOptions={{ persister: saved.persister, maxAge: SAVED_MAX_AGE, buster: '', dehydrateOptions }}
+      >
+        {children}
+      </PersistQueryClientProvider>
+    </SavedContentContext.Provider>
+  );
+}
+
+/** Forgets every saved reply, in memory and on the device: the sign-out calls it. */
+export function useClearSavedContent(): () => Promise<void> {
+  const saved = useContext(SavedContentContext);
+  if (!saved) throw new Error('useClearSavedContent outside SavedContentProvider');
+  return saved.clearSavedContent;
+}

@@ -1,0 +1,6 @@
+import type { Transport } from '@/net/fetchService';
+
+/** The phone's app is on the device already: there is no early request to hand over. */
+export function withStartRequest(transport: Transport, _homeAddress: string): Transport {
+  return transport;
+}
