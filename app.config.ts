@@ -150,6 +150,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withLinkQueries',
     './plugins/withLightTheme',
+    // Out of backups and device transfer: the app's data names medicines, reminders and family members.
+    './plugins/withPrivateData',
     ['./plugins/withReleaseSettings', { missing: missingReleaseSettings() }],
   ],
   extra: {

@@ -64,7 +64,15 @@ export const MESSAGES = {
     en: 'An order needs at least one product or one prescription photo.',
     ne: 'अर्डरमा कम्तीमा एउटा सामान वा प्रिस्क्रिप्सनको एउटा फोटो चाहिन्छ।',
   },
-  photoNotPicture: { en: 'prescription[{i}] must be a JPEG or PNG photo.', ne: 'prescription[{i}] JPEG वा PNG फोटो हुनुपर्छ।' },
+  photoNotPicture: { en: '{field} must be a JPEG or PNG photo.', ne: '{field} JPEG वा PNG फोटो हुनुपर्छ।' },
+  photoUnreadable: {
+    en: '{field} could not be read as a picture: the file is damaged or not a JPEG or PNG photo.',
+    ne: '{field} तस्बिरका रूपमा पढ्न सकिएन: फाइल बिग्रेको छ वा JPEG वा PNG फोटो होइन।',
+  },
+  photoTooManyPixels: {
+    en: '{field} is too large: a photo may have at most {n} megapixels, and this one is {size}.',
+    ne: '{field} धेरै ठूलो छ: फोटो बढीमा {n} मेगापिक्सेलको हुन सक्छ, यो {size} छ।',
+  },
   photoEmpty: { en: 'prescription[{i}] is empty.', ne: 'prescription[{i}] खाली छ।' },
   photoTooLarge: { en: 'A photo may be at most {n} MB.', ne: 'एउटा फोटो बढीमा {n} MB को हुन सक्छ।' },
   tooManyPhotos: { en: 'At most {n} photos can be sent at once.', ne: 'एकपटकमा बढीमा {n} वटा फोटो पठाउन सकिन्छ।' },

@@ -12,6 +12,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 
 import { type AccountSettings, DEFAULT_ACCOUNT_SETTINGS } from './accountSettings';
 import { registerAccount } from './api/account';
+import { registerAccountDeletion } from './api/accountDeletion';
 import { registerCatalogue } from './api/catalogue';
 import { type Ctx, familyFor, PLEASE_LOG_IN, refusal } from './api/common';
 import { registerOrders } from './api/orders';
@@ -226,6 +227,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   registerCatalogue(app, ctx);
   registerAccount(app, ctx);
+  registerAccountDeletion(app, ctx);
   registerOrders(app, ctx);
 
   const servePicture = (dir: string, cache: string) => async (request: FastifyRequest, reply: FastifyReply) => {

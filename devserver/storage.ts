@@ -90,6 +90,11 @@ export function discardUploads(dataDir: string, staged: StagedUpload[]): void {
   for (const s of staged) removeQuietly(join(dataDir, s.temp));
 }
 
+/** Removes kept photos, by the paths their rows held, once those rows are gone. */
+export function removeUploads(dataDir: string, paths: string[]): void {
+  for (const p of paths) removeQuietly(join(dataDir, p));
+}
+
 function removeQuietly(file: string): void {
   try {
     unlinkSync(file);

@@ -79,6 +79,8 @@ export interface TestServer {
   /** "http://127.0.0.1:PORT", without a trailing slash. */
   baseUrl: string;
   control: TestControl;
+  /** The server's data folder: its database file and the stored photos, for checks of what it keeps. */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -145,6 +147,7 @@ export async function startTestServer(root: string = webRoot()): Promise<TestSer
   return {
     baseUrl,
     control,
+    dataDir,
     close: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -191,11 +191,14 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     return { success: 'success', data: { id, name, relationship } };
   });
 
+  // Signing out of a token this server does not know (ended, expired, never
+  // issued, or the placeholder) is done already: nothing to end, and the
+  // reply says so rather than refusing, so the app always gets its customer out.
   // The app ends the token it sends; a form that also carries "devices" =
   // "all" ends every token of the customer, on every device.
-  post(app, ctx, '/api/logout', 'logout', true, ({ request, form, customerId }) => {
+  post(app, ctx, '/api/logout', 'logout', false, ({ request, form, customerId }) => {
     const devices = form.has('devices') ? form.oneOf('devices', LOGOUT_DEVICES) : 'this';
-    if (devices === 'all') revokeAllTokens(db, customerId);
+    if (devices === 'all' && customerId !== null) revokeAllTokens(db, customerId);
     else revokeToken(db, request);
     return { message: 'Successfully logged out' };
   });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { customerOf } from '../auth';
+import { bearerToken, customerOf } from '../auth';
 import { MAKERS } from '../catalogue';
 import { catalogueEditCount, type Db } from '../db';
 import { BadInput } from '../forms';
@@ -13,7 +13,7 @@ import { ensureNepaliNames } from '../nepaliNames';
 import { largePictureName } from '../pictures';
 import { type Searchable, searchMatcher } from '../search';
 import { UPLOADS_DIR } from '../storage';
-import { type Ctx, idParam, originOf, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
+import { type Ctx, idParam, originOf, PLEASE_LOG_IN, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
 
 export const PAGE_SIZE = 10;
 const HOME_CATEGORY_PRODUCTS = 6;
@@ -57,6 +57,10 @@ export function registerCatalogue(app: FastifyInstance, { db, dataDir }: Ctx): v
      ON CONFLICT (push_token) DO UPDATE SET customer_id = excluded.customer_id, seen_at = excluded.seen_at`,
   );
   app.get('/api/homepageContents', { config }, async (request, reply) => {
+    // Everyone may read the home page; a sign-in that is no longer valid is said so, as on every endpoint that reads it.
+    if (bearerToken(request) !== null && customerOf(db, request) === null) {
+      return reply.code(401).send({ error: PLEASE_LOG_IN });
+    }
     recordPushToken(request);
     return reply.type('application/json; charset=utf-8').send(home.json());
   });

@@ -97,6 +97,9 @@ function today(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kathmandu' }).format(new Date());
 }
 
+/** What the order history names a family member by once the customer has removed them. */
+export const REMOVED_MEMBER = '—';
+
 export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   const { db, dataDir } = ctx;
   const productById = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`);
@@ -126,7 +129,8 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   function history(request: FastifyRequest, customerId: number) {
     const origin = originOf(request);
     const family = new Map(familyOf(ctx, customerId).map((m) => [m.id, m]));
-    const member = (id: number | null) => (id ? (family.get(id) ?? null) : null);
+    // A member removed since keeps their id on past orders, with no name: the order was not for the customer.
+    const member = (id: number | null) => (id ? (family.get(id) ?? { id, name: '', relationship: REMOVED_MEMBER }) : null);
     const orders = ordersOf.all(customerId) as OrderRow[];
     const items = groupByOrder(
       itemsOf.all(customerId) as {

@@ -77,11 +77,12 @@ describe('large anonymous forms, on a server process of its own', () => {
         });
       const sends: [string, Promise<Awaited<ReturnType<typeof streamRequest>>>, number][] = [
         // Endpoints that need a customer: refused from the token alone.
-        ['logout, declared length', send('logout', false), 401],
-        ['logout, chunked', send('logout', true), 401],
+        ['tracking/history, declared length', send('tracking/history', false), 401],
+        ['tracking/history, chunked', send('tracking/history', true), 401],
         ['add/order, a photo, declared length', send('add/order', false, endlessFile('prescription[0]')), 401],
         ['add/order, a photo, chunked', send('add/order', true, endlessFile('prescription[0]')), 401],
-        // Sign-in takes anyone: refused by its declared length, or once a part passes its limit.
+        // Sign-in and sign-out take anyone: refused by the declared length, or once a part passes its limit.
+        ['logout, declared length', send('logout', false), 413],
         ['login, declared length', send('login', false, endlessField('email')), 413],
         ['login, chunked, an endless field', send('login', true, endlessField('email')), 413],
         ['login, chunked, a file', send('login', true, endlessFile('email')), 413],
@@ -93,7 +94,7 @@ describe('large anonymous forms, on a server process of its own', () => {
         const [what, , status] = sends[i];
         assert.equal(r.status, status, `${what}: ${r.body}`);
         const body = JSON.parse(r.body) as Reply;
-        assert.ok(body.status === 'error' || body.message === 'Please log in to continue.', `${what}: ${r.body}`);
+        assert.ok(body.status === 'error' || typeof body.message === 'string', `${what}: ${r.body}`);
         console.log(`# ${what}: ${r.status} after ${(r.sentAtReply / MB).toFixed(2)} MB, then ${(r.sent / MB).toFixed(0)} MB sent in all`);
         // The client held back all but the first megabyte (and the form's first lines) until the reply came.
         assert.ok(r.sentAtReply >= 0 && r.sentAtReply < MB + 64 * 1024, `${what}: the reply came after ${r.sentAtReply} bytes`);
@@ -197,9 +198,9 @@ describe('each endpoint has its own form limits', () => {
   });
 
   it('answers an anonymous form to an endpoint that needs a customer with "Please log in", whatever its size', async () => {
-    const res = await postForm(server.app, 'logout', [['today', 'x'.repeat(20 * 1024)]]);
+    const res = await postForm(server.app, 'tracking/history', [['date', 'x'.repeat(20 * 1024)]]);
     assert.equal(res.statusCode, 401);
-    assert.deepEqual(expectJson(res), { message: 'Please log in to continue.' });
+    assert.deepEqual(expectJson(res), { status: 'error', data: 'Please log in to continue.' });
   });
 
   it('still takes an order of 10 photos', async () => {

@@ -54,10 +54,21 @@ const cases: Case[] = [
     ne: 'जारी राख्न कृपया लग इन गर्नुहोस्।',
   },
   {
-    name: 'signing out without a sign-in (the logout family)',
-    send: (h) => postForm(env.server.app, 'logout', [['today', 'today']], 'chaina', h),
+    name: 'editing a family member without a sign-in (the edit/family family)',
+    send: (h) =>
+      postForm(
+        env.server.app,
+        'edit/family',
+        [
+          ['id', '1'],
+          ['name', 'Hari'],
+          ['relationship', 'Father'],
+        ],
+        'chaina',
+        h,
+      ),
     status: 401,
-    field: 'message',
+    field: 'data',
     en: 'Please log in to continue.',
     ne: 'जारी राख्न कृपया लग इन गर्नुहोस्।',
   },

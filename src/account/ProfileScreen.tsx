@@ -13,6 +13,8 @@ import { ReadState } from '@/ui/ReadState';
 import { colors, fonts, space, type } from '@/ui/theme';
 import { useSavedRead } from '@/ui/useSavedRead';
 
+import { useRemoveMember } from './accountDeletion';
+import { DeleteAccount } from './DeleteAccount';
 import { LanguageSwitch } from './LanguageSwitch';
 import { readProfile } from './replies';
 import type { CustomerProfile, FamilyMember } from './types';
@@ -34,6 +36,7 @@ export function ProfileScreen() {
   });
   const fetchData = profile.refresh;
   useFocusRefresh(fetchData);
+  const removeMember = useRemoveMember(fetchData);
 
   return (
     <View style={styles.screen} testID="profile.screen">
@@ -43,6 +46,7 @@ export function ProfileScreen() {
           <ProfileCard
             profile={dataSource}
             onEditMember={(member) => openRoute(navigation, 'EditFamily', { data: member })}
+            onRemoveMember={removeMember}
             onEditProfile={() => openRoute(navigation, 'EditProfile', { data: dataSource })}
             onAddMember={() => openRoute(navigation, 'AddFamily')}
           />
@@ -55,11 +59,13 @@ export function ProfileScreen() {
 function ProfileCard({
   profile,
   onEditMember,
+  onRemoveMember,
   onEditProfile,
   onAddMember,
 }: {
   profile: CustomerProfile;
   onEditMember: (member: FamilyMember) => void;
+  onRemoveMember: (member: FamilyMember) => void;
   onEditProfile: () => void;
   onAddMember: () => void;
 }) {
@@ -104,6 +110,16 @@ function ProfileCard({
                 >
                   <Text style={styles.link}>{t.editMember}</Text>
                 </Pressable>
+                <Pressable
+                  onPress={() => onRemoveMember(member)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t.removeMemberLabel(replyText(member.name))}
+                  testID={`profile.family.${i}.remove`}
+                  hitSlop={8}
+                  style={styles.remove}
+                >
+                  <Text style={styles.removeText}>{t.removeMember}</Text>
+                </Pressable>
               </View>
             ))
           )}
@@ -133,6 +149,7 @@ function ProfileCard({
           <Text style={styles.buttonText}>{t.addMemberButton}</Text>
         </Pressable>
       </View>
+      <DeleteAccount />
     </ScrollView>
   );
 }
@@ -174,4 +191,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: space.sPlus, marginTop: space.mPlus },
   button: { flex: 1, backgroundColor: colors.primary, borderRadius: 6, paddingVertical: space.m, alignItems: 'center' },
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label },
+  remove: { marginLeft: space.l },
+  removeText: { fontFamily: fonts.bold, fontSize: type.body, color: colors.error },
 });

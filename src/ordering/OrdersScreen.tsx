@@ -23,6 +23,7 @@ import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useSavedRead } from '@/ui/useSavedRead';
 
 import { type Order, type OrderItem, type OrderPrescription, readOrders } from './replies';
+import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 
 /** The colour a status text is shown in (order) or on (item badge). */
 export function getcolor(status: unknown): string {
@@ -39,6 +40,8 @@ export function amountOrTbd(value: unknown, t: Pick<Texts, 'common' | 'ordering'
 export const HISTORY_KEY = ['customer', 'tracking/history'] as const;
 
 export function OrdersScreen() {
+  // Prescription photos are health data: kept out of Recents and screenshots while shown.
+  useKeepOutOfCapture('orders');
   const header = useRef<HeaderHandle>(null);
   const { api, store, platform } = useServices();
   const navigation = useAppNavigation();

@@ -27,6 +27,7 @@ import {
 import { OrderOptions } from './OrderOptions';
 import { labelOf, type People, personLabels, SELF_ONLY, withFamily } from './people';
 import { readFamily } from './replies';
+import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 import { type OrderDone, useOrderSender } from './useOrderSender';
 
 export interface PrescriptionImage {
@@ -70,6 +71,8 @@ interface PrescriptionState extends DeliveryChoice {
 
 export function PrescriptionScreen() {
   useBackGoesBack();
+  // Prescription photos are health data: kept out of Recents and screenshots while shown.
+  useKeepOutOfCapture('prescription');
   const { api, platform } = useServices();
   const navigation = useAppNavigation();
   const route = useRoute();
