@@ -22,6 +22,7 @@ import { type Db, ensureIndexes, isSeeded, openDb } from './db';
 import { BadInput, FORM_LIMITS, MULTIPART_MESSAGES, readForm } from './forms';
 import { hostPolicy } from './hosts';
 import { capConnections, checkBeforeReading } from './limits';
+import { localiseRefusals } from './messages';
 import { PhotoLinks, registerPhotoRoutes, scheduleSweeps } from './photos';
 import { isTrustedProxy } from './proxy';
 import { compressReplies } from './replyCompression';
@@ -198,6 +199,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
   cacheHeaders(app);
   compressReplies(app);
+  localiseRefusals(app);
 
   app.setErrorHandler((error: FastifyError | BadInput, request, reply) => {
     const family = familyFor(request);

@@ -6,9 +6,12 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bearerToken, customerOf } from '../auth';
+import { MAKERS } from '../catalogue';
 import { catalogueEditCount, type Db } from '../db';
 import { BadInput } from '../forms';
+import { ensureNepaliNames } from '../nepaliNames';
 import { largePictureName } from '../pictures';
+import { type Searchable, searchMatcher } from '../search';
 import { UPLOADS_DIR } from '../storage';
 import { type Ctx, idParam, originOf, PLEASE_LOG_IN, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
 
@@ -103,16 +106,21 @@ export function registerCatalogue(app: FastifyInstance, { db, dataDir }: Ctx): v
     };
   });
 
-  // Names are matched case-insensitively on the decoded text. An empty text
+  // What matches is in ../search.ts. The catalogue is small, so each search
+  // reads every product's names and matches them in code: names that hold the
+  // text first, and only when none does, names one letter off. An empty text
   // (nothing after "search/") matches nothing: { product: [] }.
-  const search = db.prepare(
-    `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE instr(fold(p.name), ?) > 0 ORDER BY p.name, p.id LIMIT ${SEARCH_LIMIT}`,
-  );
+  ensureNepaliNames(db, MAKERS);
+  const searchable = db.prepare(`SELECT ${PRODUCT_COLUMNS}, p.name_ne FROM products p ORDER BY p.name, p.id`);
   const searchHandler = async (request: FastifyRequest) => {
     const text = (request.params as { text?: string }).text ?? '';
     if (text.length > 200) throw new BadInput('The search text is too long.');
     if (text.trim() === '') return { product: [] };
-    return { product: (search.all(text.toLocaleLowerCase('en')) as ProductRow[]).map(summary) };
+    const rows = searchable.all() as (ProductRow & Searchable)[];
+    const match = searchMatcher(text);
+    let found = rows.filter(match.exact);
+    if (found.length === 0) found = rows.filter(match.nearly);
+    return { product: found.slice(0, SEARCH_LIMIT).map(summary) };
   };
   app.get('/api/search/', { config }, searchHandler);
   app.get('/api/search/:text', { config }, searchHandler);

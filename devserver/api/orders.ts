@@ -106,8 +106,12 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   const memberOf = db.prepare('SELECT id, name, relationship FROM family WHERE id = ? AND customer_id = ?');
   const orderKeys = new OrderKeys(db);
 
+  // Besides what the order cards show, where the order goes and its refill
+  // period, under the names of the order form's fields, for the order's details.
   const ordersOf = db.prepare(
-    'SELECT id, date, status, tracking_code, delivery, amount FROM orders WHERE customer_id = ? ORDER BY id DESC',
+    `SELECT id, date, status, tracking_code, delivery, amount,
+       location, latitude, longitude, not_home, after_days AS afterDays
+     FROM orders WHERE customer_id = ? ORDER BY id DESC`,
   );
   // The items and prescriptions of all the customer's orders, each in one
   // query, so the history costs three queries however many orders there are.
