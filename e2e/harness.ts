@@ -286,9 +286,6 @@ export const A11Y_DEFERRED: Readonly<Record<string, string>> = {
   region:
     'the web build has no landmarks yet (a header, a main for the screen, a navigation for the tab bar), ' +
     'so every screen has content outside them (moderate)',
-  'target-size':
-    'the "Privacy Policy" link inside the sign-in screen\'s line "By loggin in, you agree to our" is smaller ' +
-    'than 24 x 24 CSS px with its neighbour too close (serious); targets get their padding in the next round',
 };
 
 /** Findings of these impacts fail a check; "minor" ones do not. */

@@ -14,6 +14,7 @@ import type { Coordinates, Region } from '@/platform/types';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { SendButton } from '@/ui/SendButton';
+import { leastHeight } from '@/ui/targets';
 import { colors, type } from '@/ui/theme';
 
 import { formErrorText, type FormInvalid, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
@@ -148,6 +149,6 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
 }
 
 const styles = StyleSheet.create({
-  picker: { fontSize: type.body },
+  picker: { fontSize: type.body, minHeight: leastHeight },
   lightPanel: { backgroundColor: colors.panelLight },
 });

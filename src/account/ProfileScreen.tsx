@@ -10,7 +10,8 @@ import { ReminderSection } from '@/reminders/ReminderSection';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { ReadState } from '@/ui/ReadState';
-import { colors, fonts, space, type } from '@/ui/theme';
+import { roomAround } from '@/ui/targets';
+import { colors, fonts, space, targets, type } from '@/ui/theme';
 import { useSavedRead } from '@/ui/useSavedRead';
 
 import { useRemoveMember } from './accountDeletion';
@@ -106,7 +107,8 @@ function ProfileCard({
                   accessibilityRole="link"
                   accessibilityLabel={t.editMemberLabel(replyText(member.name))}
                   testID={`profile.family.${i}.edit`}
-                  hitSlop={8}
+                  style={styles.edit}
+                  hitSlop={4}
                 >
                   <Text style={styles.link}>{t.editMember}</Text>
                 </Pressable>
@@ -189,7 +191,17 @@ const styles = StyleSheet.create({
   relationship: { fontFamily: fonts.light, fontSize: type.small, color: colors.label },
   link: { fontFamily: fonts.bold, fontSize: type.body, color: colors.link },
   buttons: { flexDirection: 'row', gap: space.sPlus, marginTop: space.mPlus },
-  button: { flex: 1, backgroundColor: colors.primary, borderRadius: 6, paddingVertical: space.m, alignItems: 'center' },
+  button: {
+    flex: 1,
+    minHeight: targets.phone,
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingVertical: space.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The link with room around it, 48 x 43 to the pointer, without moving the row.
+  edit: roomAround(space.m),
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label },
   remove: { marginLeft: space.l },
   removeText: { fontFamily: fonts.bold, fontSize: type.body, color: colors.error },

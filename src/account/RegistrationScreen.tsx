@@ -15,6 +15,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
 import { SendButton } from '@/ui/SendButton';
+import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { formErrorText, FormInput, type FormInvalid, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
@@ -215,6 +216,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderColor: colors.line,
+    minHeight: leastHeight,
     paddingVertical: space.s,
   },
   genderText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },

@@ -16,7 +16,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { ReadState } from '@/ui/ReadState';
-import { colors, fonts, space, statusColors, type } from '@/ui/theme';
+import { colors, fonts, space, statusColors, targets, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 import { useReplyGuard } from '@/ui/useReplyGuard';
@@ -258,8 +258,8 @@ const styles = StyleSheet.create({
     paddingTop: space.s,
   },
   totalText: { fontFamily: fonts.bold, fontSize: type.note, color: colors.text },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sPlus },
-  button: { borderRadius: 4, paddingVertical: space.s, paddingHorizontal: space.m },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: space.s, marginTop: space.sPlus },
+  button: { borderRadius: 4, minHeight: targets.phone, justifyContent: 'center', paddingVertical: space.s, paddingHorizontal: space.m },
   copy: { backgroundColor: colors.primary },
   copyText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.note },
   cancel: { borderWidth: 1, borderColor: colors.error },

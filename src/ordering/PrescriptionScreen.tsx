@@ -11,6 +11,7 @@ import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
 import { SendButton, type UploadProgress } from '@/ui/SendButton';
 import { Spinner } from '@/ui/Spinner';
+import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
@@ -265,6 +266,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primaryText,
     borderRadius: 4,
+    minHeight: leastHeight,
+    justifyContent: 'center',
     paddingVertical: space.xsPlus,
     paddingHorizontal: space.m,
     marginVertical: space.s,

@@ -8,6 +8,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 
 import { HeaderButton } from './CartButton';
 import { AntDesign } from './icons';
+import { roomAround } from './targets';
 import { colors, fonts, space, type } from './theme';
 import { type HeaderHandle, useBadge } from './useBadge';
 
@@ -78,11 +79,12 @@ export function ActionBar({
           accessibilityRole="button"
           accessibilityLabel={t.shell.back}
           testID={`${testID}.back`}
-          hitSlop={8}
+          style={styles.back}
+          hitSlop={BACK_SLOP}
         >
           <AntDesign name="arrow-left" size={25} color={colors.onBrand} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1} testID={`${testID}.title`}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={2} testID={`${testID}.title`}>
           {titletext.toUpperCase()}
         </Text>
         {button !== 'none' ? (
@@ -104,8 +106,12 @@ export function ActionBar({
   );
 }
 
+/** The arrow (25) with room around it: 45 across, and to 48 on the phone. */
+const BACK_SLOP = 2;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand, elevation: 10, paddingBottom: space.sPlus, paddingHorizontal: space.m },
-  row: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
+  back: roomAround(space.sPlus),
   title: { flex: 1, color: colors.onBrand, fontFamily: fonts.bold, fontSize: type.title, marginLeft: space.l },
 });
