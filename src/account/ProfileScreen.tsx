@@ -117,7 +117,7 @@ function ProfileCard({
                   accessibilityRole="button"
                   accessibilityLabel={t.removeMemberLabel(replyText(member.name))}
                   testID={`profile.family.${i}.remove`}
-                  hitSlop={8}
+                  hitSlop={4}
                   style={styles.remove}
                 >
                   <Text style={styles.removeText}>{t.removeMember}</Text>
@@ -203,6 +203,7 @@ const styles = StyleSheet.create({
   // The link with room around it, 48 x 43 to the pointer, without moving the row.
   edit: roomAround(space.m),
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label },
-  remove: { marginLeft: space.l },
+  // Like the link beside it: room around it to the pointer, the gap between them as drawn.
+  remove: { ...roomAround(space.m), marginLeft: space.l - space.m },
   removeText: { fontFamily: fonts.bold, fontSize: type.body, color: colors.error },
 });
