@@ -197,6 +197,9 @@ export interface OpenAppOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Installs Playwright's clock before the app loads, so that a journey can fast-forward its first timers. */
   clock?: boolean;
+  /** The window in CSS px (default the phone's 412 x 915) and the device pixels per CSS px (default 1; 2 is a 200 % zoom). */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
 }
 
 export interface OpenedApp {
@@ -216,8 +219,8 @@ const BLANK_PNG = Buffer.from(
 
 export async function openApp(browser: Browser, baseUrl: string, opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
+    viewport: opts.viewport ?? { width: 412, height: 915 },
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     isMobile: false,
     hasTouch: false,
     locale: opts.locale ?? 'en-US',
@@ -280,9 +283,6 @@ export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'
  * the work that will switch it back on.
  */
 export const A11Y_DEFERRED: Readonly<Record<string, string>> = {
-  region:
-    'the web build has no landmarks yet (a header, a main for the screen, a navigation for the tab bar), ' +
-    'so every screen has content outside them (moderate)',
   'target-size':
     'the "Privacy Policy" link inside the sign-in screen\'s line "By loggin in, you agree to our" is smaller ' +
     'than 24 x 24 CSS px with its neighbour too close (serious); targets get their padding in the next round',

@@ -7,6 +7,7 @@ import { useServices } from '@/app/services';
 import { Form } from '@/net/form';
 import { storageKeys } from '@/store/keys';
 import { useTexts } from '@/texts/LanguageProvider';
+import { landmark } from '@/ui/landmarks';
 import { NoticeButton, noticeText } from '@/ui/NoticeButton';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
@@ -61,7 +62,7 @@ export function LogOutScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="logOut.screen">
+    <View style={styles.screen} testID="logOut.screen" {...landmark('main')}>
       {failed && !platform.device.hasBackButton ? (
         <View style={styles.notice} testID="logOut.failed">
           <Text style={styles.title} accessibilityRole="header">

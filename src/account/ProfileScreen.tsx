@@ -10,6 +10,7 @@ import { ReminderSection } from '@/reminders/ReminderSection';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { ReadState } from '@/ui/ReadState';
+import { Screen } from '@/ui/Screen';
 import { colors, fonts, space, type } from '@/ui/theme';
 import { useSavedRead } from '@/ui/useSavedRead';
 
@@ -36,7 +37,7 @@ export function ProfileScreen() {
   useFocusRefresh(fetchData);
 
   return (
-    <View style={styles.screen} testID="profile.screen">
+    <Screen style={styles.screen} testID="profile.screen">
       <ActionBar titletext={t.profileTitle} side="logout" />
       <ReadState read={profile} testID="profile" spinnerTestID="profile.spinner">
         {(dataSource) => (
@@ -48,7 +49,7 @@ export function ProfileScreen() {
           />
         )}
       </ReadState>
-    </View>
+    </Screen>
   );
 }
 
