@@ -14,7 +14,7 @@ function setting(name: string): string {
   return value !== undefined && value !== '' ? value : defaults[name];
 }
 
-/** The theme green (colors.primary in src/ui/theme.ts): the launcher icon's and the splash's ground. */
+/** The theme green (colors.brand in src/ui/theme.ts): the launcher icon's and the splash's ground. */
 const BRAND_GREEN = '#77dd77';
 
 /**

@@ -177,7 +177,7 @@ describe('the launcher icon and the splash', () => {
       '@mipmap/ic_launcher_foreground',
       '@mipmap/ic_launcher_monochrome',
     ]);
-    expect((await colour(release, 'iconBackground'))?.toLowerCase()).toBe(colors.primary);
+    expect((await colour(release, 'iconBackground'))?.toLowerCase()).toBe(colors.brand);
     for (const density of DENSITIES) {
       for (const layerFile of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
         expect(() => release.file(`app/src/main/res/mipmap-${density}/${layerFile}.webp`)).not.toThrow();
@@ -199,7 +199,7 @@ describe('the launcher icon and the splash', () => {
       windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
       postSplashScreenTheme: '@style/AppTheme',
     });
-    expect((await colour(release, 'splashscreen_background'))?.toLowerCase()).toBe(colors.primary);
+    expect((await colour(release, 'splashscreen_background'))?.toLowerCase()).toBe(colors.brand);
     for (const density of DENSITIES) expect(() => release.file(`app/src/main/res/drawable-${density}/splashscreen_logo.png`)).not.toThrow();
   });
 });
