@@ -52,7 +52,9 @@ const overflowing = (page: Page, root: string) =>
       }
       const edge = Math.min(width, box ? box.getBoundingClientRect().right : width);
       if (right > edge + 0.5)
-        found.push(`"${text.slice(0, 40)}" ends ${Math.round(right - edge)} px past its ${box && box !== scope ? 'box' : 'viewport'}`);
+        found.push(
+          `${/^[\uE000-\uF8FF]+$/.test(text) ? 'an icon' : `"${text.slice(0, 40)}"`} ends ${Math.round(right - edge)} px past its ${box && box !== scope ? 'box' : 'viewport'}`,
+        );
     }
     return found;
   }, root);
@@ -61,7 +63,7 @@ describe('reflow', () => {
   const env = signedInJourneySetup();
 
   for (const v of VIEWPORTS) {
-    it(`at ${v.name} no text runs past its card or the window on Home, Profile, Orders and Cart`, async () => {
+    it(`at ${v.name} no text runs past its card or the window on Home, Profile, Orders, Cart, Checkout and Product`, async () => {
       const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, {
         viewport: v.viewport,
         deviceScaleFactor: v.deviceScaleFactor,
@@ -92,6 +94,26 @@ describe('reflow', () => {
             async () => {
               await page.locator('[data-testid="actionbar.cart"]:visible').click();
               await page.getByTestId('cart.row.0').waitFor();
+            },
+          ],
+          [
+            'checkout',
+            'checkout.screen',
+            async () => {
+              await page.getByTestId('cart.checkout').click();
+              await page.getByTestId('checkout.confirm').waitFor();
+            },
+          ],
+          [
+            'product',
+            'product.screen',
+            async () => {
+              await page.locator('header [data-testid$=".back"]:visible').click();
+              await page.locator('header [data-testid$=".back"]:visible').click();
+              await page.getByTestId('tabbar.Home').click();
+              await page.getByTestId('home.section.categories.tile.1').click();
+              await page.locator('[data-testid^="catDetail.product."][data-testid$=".open"]').first().click();
+              await page.getByTestId('product.add').waitFor();
             },
           ],
         ];

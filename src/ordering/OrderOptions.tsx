@@ -95,7 +95,8 @@ export function OrderOptions({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: space.s },
+  // Too narrow for both (a small window, or zoomed in), the drop-down goes under its label.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: space.s, flexWrap: 'wrap' },
   rowLabel: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
   dropDown: {
     flexDirection: 'row',
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xs,
     gap: space.s,
   },
-  dropDownText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
+  dropDownText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text, flexShrink: 1 },
 });
