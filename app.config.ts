@@ -14,7 +14,7 @@ function setting(name: string): string {
   return value !== undefined && value !== '' ? value : defaults[name];
 }
 
-/** The theme green (colors.brand in src/ui/theme.ts): the launcher icon's and the splash's ground. */
+/** The brand green (colors.brand in src/ui/theme.ts): the launcher icon's and the splash's ground. */
 const BRAND_GREEN = '#77dd77';
 
 /**
@@ -150,6 +150,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withLinkQueries',
     './plugins/withLightTheme',
+    // Out of backups and device transfer: the app's data names medicines, reminders and family members.
+    './plugins/withPrivateData',
     ['./plugins/withReleaseSettings', { missing: missingReleaseSettings() }],
   ],
   extra: {

@@ -22,7 +22,16 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.boundary\\.test\\.tsx?$', '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.boundary\\.test\\.tsx?$', '\\.web\\.test\\.tsx?$', '\\.android\\.test\\.tsx?$'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+    },
+    {
+      // Screens as the phone build draws them: React Native's Android code.
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['**/__tests__/**/*.android.test.ts?(x)'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
     },

@@ -49,7 +49,7 @@ function customerWithOrders(db: Database.Database, count: number): string {
 /** The median time of a history request for a customer with `count` orders, and for one with none, on a database of its own. */
 async function historyTimes(count: number): Promise<{ full: number; empty: number }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-bench-'));
-  const app = await buildServer({ dataDir, testMode: false });
+  const app = await buildServer({ dataDir, testMode: false, rateLimits: false });
   const db = new Database(join(dataDir, DB_FILE));
   try {
     const full = customerWithOrders(db, count);

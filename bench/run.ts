@@ -8,6 +8,7 @@ import { historyBench } from './history';
 import { lighthouseBench } from './lighthouse';
 import { type Bench, type Row, table } from './measure';
 import { rendersBench } from './renders';
+import { searchBench } from './search';
 import { slow3gBench } from './slow3g';
 import { startBench } from './start';
 import { storeBench } from './store';
@@ -17,6 +18,7 @@ import { uploadsBench } from './uploads';
 const BENCHES: Bench[] = [
   storeBench,
   historyBench,
+  searchBench,
   uploadsBench,
   bundlesBench,
   startBench,

@@ -20,7 +20,7 @@ async function main(): Promise<void> {
     app.get('/', async () => ({ hello: 'world' }));
   } else if (kind === 'devserver') {
     dataDir = mkdtempSync(join(tmpdir(), 'tavolin-bench-'));
-    app = await buildServer({ dataDir, testMode: false, account: { demoSignIn: true } });
+    app = await buildServer({ dataDir, testMode: false, rateLimits: false, account: { demoSignIn: true } });
   } else {
     throw new Error(`unknown server ${kind}`);
   }

@@ -44,7 +44,8 @@ CREATE TABLE products (
   category_id INTEGER NOT NULL REFERENCES categories(id),
   subcategory_id INTEGER NOT NULL REFERENCES subcategories(id),
   is_otc INTEGER NOT NULL,
-  featured INTEGER NOT NULL DEFAULT 0
+  featured INTEGER NOT NULL DEFAULT 0,
+  name_ne TEXT
 );
 CREATE INDEX products_category ON products(category_id, id);
 CREATE INDEX products_subcategory ON products(subcategory_id, id);

@@ -2,6 +2,7 @@
 // that fails throws BadInput with a message meant for the person sending.
 import type { FastifyRequest } from 'fastify';
 
+import { limitMessages, tooLarge } from './limits';
 import { MAX_UPLOAD_BYTES } from './storage';
 
 export class BadInput extends Error {
@@ -159,8 +160,24 @@ export const MALFORMED_FORM = 'The form could not be read: it is not a complete 
 export async function readForm(request: FastifyRequest): Promise<PostedForm> {
   const form = new PostedForm();
   if (!request.isMultipart()) return form;
+  const limits = request.routeOptions.config?.form ?? { ...FORM_LIMITS, bytes: Infinity };
+  const messages = { ...MULTIPART_MESSAGES, ...limitMessages(limits) };
+  const { bytes: whole, ...partLimits } = limits;
+  // A body without a declared length is counted as it arrives: past the
+  // endpoint's limit the reading stops (the reader fails with this error)
+  // rather than going on to drop the rest of an overlong field.
+  const overflow = Object.assign(new Error('form too large'), { code: 'TAVOLIN_FORM_TOO_LARGE' });
+  let seen = 0;
+  const count = (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen <= whole) return;
+    request.raw.off('data', count);
+    request.raw.emit('error', overflow);
+  };
+  // Attached in the same tick as the reader's own pipe, so that no chunk passes by either.
+  request.raw.on('data', count);
   try {
-    for await (const part of request.parts({ limits: FORM_LIMITS })) {
+    for await (const part of request.parts({ limits: partLimits })) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes });
@@ -171,14 +188,14 @@ export async function readForm(request: FastifyRequest): Promise<PostedForm> {
     }
   } catch (e) {
     if (e instanceof BadInput) throw e;
+    if (e === overflow) throw new BadInput(tooLarge(limits), 413);
     const { code, statusCode } = e as { code?: unknown; statusCode?: unknown };
-    if (typeof code === 'string' && MULTIPART_MESSAGES[code]) {
-      throw new BadInput(
-        MULTIPART_MESSAGES[code],
-        typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500 ? statusCode : 400,
-      );
+    if (typeof code === 'string' && messages[code]) {
+      throw new BadInput(messages[code], typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500 ? statusCode : 400);
     }
     throw new BadInput(MALFORMED_FORM);
+  } finally {
+    request.raw.off('data', count);
   }
   return form;
 }

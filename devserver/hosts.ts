@@ -31,13 +31,14 @@ export function parsePublicOrigin(value: string): string {
  * its host or a loopback name on the listening port (a proxy in front).
  * Without one, the server answers on its listen address under any of the
  * loopback names (localhost, 127.0.0.1, [::1]) and writes back the one the
- * request used, so a page opened on either name pages through on it.
+ * request used, so a page opened on either name pages through on it, with
+ * the request's scheme (https only as a trusted proxy's X-Forwarded-Proto says).
  * `listeningPort` is null while the server does not listen (inject in tests):
  * then any port of a loopback name is taken.
  */
 export function hostPolicy(publicOrigin: string | undefined, listeningPort: () => number | null) {
   const configured = publicOrigin ? new URL(parsePublicOrigin(publicOrigin)) : null;
-  return (host: unknown): string | null => {
+  return (host: unknown, protocol: 'http' | 'https' = 'http'): string | null => {
     if (typeof host !== 'string' || !HOST.test(host)) return null;
     const name = host.toLowerCase();
     if (configured && sameHost(name, configured)) return configured.origin;
@@ -45,7 +46,7 @@ export function hostPolicy(publicOrigin: string | undefined, listeningPort: () =
     if (!loop) return null;
     const port = listeningPort();
     if (port !== null && Number(loop[2] ?? 80) !== port) return null;
-    return configured?.origin ?? `http://${name}`;
+    return configured?.origin ?? `${protocol}://${name}`;
   };
 }
 

@@ -15,6 +15,9 @@ export async function serve(s: CliSettings): Promise<FastifyInstance> {
     webRoot: s.webRoot,
     reset: s.reset,
     publicOrigin: s.publicOrigin,
+    rateLimits: s.rateLimits,
+    trustedProxies: s.trustedProxies,
+    maxConnectionsPerClient: s.maxConnectionsPerClient,
     account: s.account,
   });
   await app.listen({ host: '127.0.0.1', port: s.port });

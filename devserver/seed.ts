@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { BLOGS, CATEGORIES, EXPLORE, MAKER_PRICE_FACTORS, MAKERS, type ProductLine } from './catalogue';
 import { type Db, type OrderStatus, recreateSchema } from './db';
+import { NEPALI_NAMES } from './nepaliNames';
 import {
   articlePicture,
   avatarPicture,
@@ -242,8 +243,8 @@ export function seed(db: Db, dataDir: string): void {
   const insCategory = db.prepare('INSERT INTO categories (id, name, image) VALUES (?, ?, ?)');
   const insSub = db.prepare('INSERT INTO subcategories (id, category_id, name) VALUES (?, ?, ?)');
   const insProduct = db.prepare(`INSERT INTO products
-    (id, name, image, price, discount, discounted_price, description, category_id, subcategory_id, is_otc, featured)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    (id, name, image, price, discount, discounted_price, description, category_id, subcategory_id, is_otc, featured, name_ne)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
 
   const featuredLines = new Set(FEATURED);
   const bannerProductLines = new Set(BANNERS.filter((b) => b.type === 'product').map((b) => b.target));
@@ -276,6 +277,7 @@ export function seed(db: Db, dataDir: string): void {
               subId,
               line.rx ? 0 : 1,
               mi === 0 && featuredLines.has(line.name) ? 1 : 0,
+              NEPALI_NAMES[line.name] ?? null,
             );
             products.push({ id: productId, form: line.form, name: line.name, line: line.name, maker: mi, price, discounted });
           });

@@ -1,7 +1,7 @@
 // The reference backend: the app's endpoints under /api/, the catalogue
 // pictures under /uploads/, customers' photos under /files/, and optionally
 // the web export with deep links falling back to its index.html.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -12,20 +12,26 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 
 import { type AccountSettings, DEFAULT_ACCOUNT_SETTINGS } from './accountSettings';
 import { registerAccount } from './api/account';
+import { registerAccountDeletion } from './api/accountDeletion';
 import { registerCatalogue } from './api/catalogue';
-import { type Ctx, familyFor, refusal } from './api/common';
+import { type Ctx, familyFor, PLEASE_LOG_IN, refusal } from './api/common';
 import { registerOrders } from './api/orders';
 import { setTokenPolicy } from './auth';
 import { cacheHeaders, revalidated } from './cacheHeaders';
-import { ensureIndexes, isSeeded, openDb } from './db';
+import { type Db, ensureIndexes, isSeeded, openDb } from './db';
 import { BadInput, FORM_LIMITS, MULTIPART_MESSAGES, readForm } from './forms';
 import { hostPolicy } from './hosts';
+import { capConnections, checkBeforeReading } from './limits';
+import { localiseRefusals } from './messages';
 import { PhotoLinks, registerPhotoRoutes, scheduleSweeps } from './photos';
+import { isTrustedProxy } from './proxy';
 import { compressReplies } from './replyCompression';
+import { securityHeaders } from './securityHeaders';
 import { seed } from './seed';
 import { SignInProofs } from './signInProof';
-import { readServedFile, UPLOADS_DIR } from './storage';
+import { readServedFile, storageFailure, sweepUploads, UPLOADS_DIR } from './storage';
 import { applyFault, endpointKey, type LogEntry, registerTestRoutes, spoilIfMarked, TestLog } from './testControls';
+import { registerThrottles } from './throttle';
 import { webHeaders } from './webExport';
 
 export interface ServerOptions {
@@ -39,6 +45,14 @@ export interface ServerOptions {
   reset?: boolean;
   /** The origin written into reply addresses ("https://shop.example"); by default the listen address. */
   publicOrigin?: string;
+  /** Limits on sign-in, sign-up, orders and uploads (429 past them); by default on, off with the test controls. */
+  rateLimits?: boolean;
+  /** Addresses and ranges of the reverse proxies whose X-Forwarded-For and -Proto are believed. */
+  trustedProxies?: string[];
+  /** Open connections one client address may hold (default 32). */
+  maxConnectionsPerClient?: number;
+  /** How long a request may take to arrive whole (default 30 s). */
+  requestTimeoutMs?: number;
   /** Sign-in, token and photo settings; the defaults leave demo sign-in off and no provider set up. */
   account?: Partial<AccountSettings>;
   /** The clock, in milliseconds since 1970 (tests move it). */
@@ -87,6 +101,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const account: AccountSettings = { ...DEFAULT_ACCOUNT_SETTINGS, ...opts.account };
   const now = opts.clock ?? Date.now;
   setTokenPolicy(db, { lifetimeMs: account.tokenDays * DAY_MS, perCustomer: account.tokensPerCustomer, now });
+  // Photos a crash left behind: moved into place when their row was committed, removed otherwise.
+  sweepUploads(dataDir, referencedFiles(db));
   const ctx: Ctx = {
     db,
     dataDir,
@@ -95,6 +111,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     now,
   };
   const sweeps = scheduleSweeps(db, dataDir, now, account.cancelledPhotoDays * DAY_MS);
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const trustedProxies = opts.trustedProxies ?? [];
 
   // No request logging: addresses carry search texts and headers carry tokens.
   // A search text is one percent-encoded segment: 200 characters of Devanagari
@@ -104,7 +122,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 2048 },
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    // Node checks the time limits only every connectionsCheckingInterval (30 s by
+    // default), which held a stalled body up to a minute past its limit.
+    requestTimeout,
+    http: { headersTimeout: Math.min(requestTimeout, 20_000), connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+    // The client's address and scheme come from X-Forwarded-For and -Proto only
+    // when the connection is from a trusted proxy.
+    trustProxy: trustedProxies.length > 0 ? trustedProxies : false,
     clientErrorHandler: answerClientError,
     // An address the router cannot decode (a bad percent-escape) is answered
     // in the endpoint's family like any other bad input.
@@ -122,8 +146,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const address = app.server.address();
     return typeof address === 'object' && address !== null ? address.port : null;
   });
+  capConnections(app.server, opts.maxConnectionsPerClient ?? 32, (address) => isTrustedProxy(trustedProxies, address));
+  const webRoot = opts.webRoot ? resolve(opts.webRoot) : null;
+  const hasWeb = webRoot !== null && existsSync(join(webRoot, 'index.html'));
+  const extraHeaders = securityHeaders(opts.publicOrigin, process.env, hasWeb ? readFileSync(join(webRoot, 'index.html'), 'utf8') : '');
+  app.addHook('onSend', async (_request, reply) => {
+    void reply.headers(extraHeaders);
+  });
   app.addHook('onRequest', async (request, reply) => {
-    const origin = knownOrigin(request.headers.host);
+    const origin = knownOrigin(request.headers.host, request.protocol);
     if (origin === null) {
       return reply.code(421).send(refusal(familyFor(request), 'This server does not answer for that host name.'));
     }
@@ -137,6 +168,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onRequest', async (request) => {
     if (log && request.url.startsWith('/api/')) logEntries.set(request, log.record(request));
   });
+  // A customer's token and the body's declared length are checked before any of the body is read.
+  checkBeforeReading(app, db, PLEASE_LOG_IN);
 
   // Read the posted form before the handler, so that the log holds it even
   // when a fault replaces the reply.
@@ -153,20 +186,32 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
     if (log && (await applyFault(log, endpoint, request, reply))) return reply;
   });
+  if (opts.rateLimits ?? !opts.testMode) await registerThrottles(app);
+  if (log) {
+    // A "kill" fault ends the process after the endpoint wrote its files and before its transaction commits.
+    ctx.beforeCommit = (endpoint) => {
+      if (log.takeKill(endpoint)) process.kill(process.pid, 'SIGKILL');
+    };
+  }
 
   if (log) {
     app.addHook('onSend', async (request, reply, payload) => spoilIfMarked(request, reply, payload));
   }
   cacheHeaders(app);
   compressReplies(app);
+  localiseRefusals(app);
 
   app.setErrorHandler((error: FastifyError | BadInput, request, reply) => {
     const family = familyFor(request);
     let status = 500;
     let message = 'Something went wrong on the server.';
+    const storing = storageFailure(error);
     if (error instanceof BadInput) {
       status = error.statusCode;
       message = error.message;
+    } else if (storing) {
+      ({ status, message } = storing);
+      console.error(`devserver: ${request.method} ${request.routeOptions.url ?? '?'} could not store: ${error.code ?? ''}`);
     } else if (error.code && MULTIPART_MESSAGES[error.code]) {
       status = error.statusCode ?? 400;
       message = MULTIPART_MESSAGES[error.code];
@@ -182,6 +227,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   registerCatalogue(app, ctx);
   registerAccount(app, ctx);
+  registerAccountDeletion(app, ctx);
   registerOrders(app, ctx);
 
   const servePicture = (dir: string, cache: string) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -200,8 +246,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     registerTestRoutes(app, log, db, () => seed(db, dataDir));
   }
 
-  const webRoot = opts.webRoot ? resolve(opts.webRoot) : null;
-  const hasWeb = webRoot !== null && existsSync(join(webRoot, 'index.html'));
   if (hasWeb) {
     // The brotli and gzip copies made after the build are sent by the request's
     // Accept-Encoding; hashed files are kept for a year, the rest revalidated.
@@ -232,4 +276,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   return app;
+}
+
+/** The customers' photos the database names: the prescriptions' and the profile pictures. */
+function referencedFiles(db: Db): Set<string> {
+  const rows = db.prepare('SELECT path AS p FROM prescriptions UNION SELECT image AS p FROM customers').all() as { p: string }[];
+  return new Set(rows.map((r) => r.p));
 }

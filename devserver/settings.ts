@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 
 import { type AccountSettings, accountSettingsFrom } from './accountSettings';
 import { parsePublicOrigin } from './hosts';
+import { parseTrustedProxies } from './proxy';
 
 export const REPO_ROOT = resolve(__dirname, '..');
 
@@ -14,6 +15,11 @@ export interface CliSettings {
   test: boolean;
   /** The origin written into reply addresses; undefined for the listen address. */
   publicOrigin?: string;
+  /** Limits on sign-in, sign-up, orders and uploads; undefined for the default (on, off with --test). */
+  rateLimits?: boolean;
+  /** Reverse proxies whose X-Forwarded-For and -Proto are believed. */
+  trustedProxies: string[];
+  maxConnectionsPerClient: number;
   /** Words that are not options, e.g. ["set-status", "8", "Delivered"]. */
   rest: string[];
   /** Sign-in, token and photo settings (the environment's TAVOLIN_* values, and --demo-sign-in). */
@@ -29,6 +35,12 @@ export const USAGE = `Usage:
               the loopback names (env TAVOLIN_PUBLIC_ORIGIN, default the listen address)
   --data DIR  data folder with the SQLite file and pictures (env TAVOLIN_DATA_DIR, default devserver/.data/)
   --web DIR   web export to serve at / (default dist/web, when it has an index.html)
+  --trust-proxy LIST  addresses or ranges of the reverse proxies whose X-Forwarded-For/-Proto are
+              believed, comma-separated (env TAVOLIN_TRUST_PROXY, default none)
+  --rate-limits on|off  limits on sign-in, sign-up, orders and uploads (env TAVOLIN_RATE_LIMITS,
+              default on; off with --test)
+  --max-connections-per-client N  open connections one address may hold (env
+              TAVOLIN_MAX_CONNECTIONS_PER_CLIENT, default 32; trusted proxies are not counted)
   --reset     seed the database afresh
   --test      add the /__test/ controls (request log, faults); never for a shared machine
   --demo-sign-in  trust a sign-in without a provider's proof (env TAVOLIN_DEMO_SIGN_IN=1; on with npm start);
@@ -42,9 +54,12 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
     reset: false,
     test: false,
     publicOrigin: env.TAVOLIN_PUBLIC_ORIGIN ? env.TAVOLIN_PUBLIC_ORIGIN : undefined,
+    trustedProxies: parseTrustedProxies(env.TAVOLIN_TRUST_PROXY ?? ''),
+    maxConnectionsPerClient: env.TAVOLIN_MAX_CONNECTIONS_PER_CLIENT ? Number(env.TAVOLIN_MAX_CONNECTIONS_PER_CLIENT) : 32,
     rest: [],
     account: accountSettingsFrom(env),
   };
+  let rateLimits = env.TAVOLIN_RATE_LIMITS;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const value = () => {
@@ -56,6 +71,9 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
     else if (a === '--origin') s.publicOrigin = value();
     else if (a === '--data') s.dataDir = resolve(value());
     else if (a === '--web') s.webRoot = resolve(value());
+    else if (a === '--trust-proxy') s.trustedProxies = parseTrustedProxies(value());
+    else if (a === '--rate-limits') rateLimits = value();
+    else if (a === '--max-connections-per-client') s.maxConnectionsPerClient = Number(value());
     else if (a === '--reset') s.reset = true;
     else if (a === '--test') s.test = true;
     else if (a === '--demo-sign-in') s.account.demoSignIn = true;
@@ -67,5 +85,15 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
     throw new Error(`The port must be a whole number from 0 to 65535 (TAVOLIN_PORT or --port).`);
   }
   if (s.publicOrigin !== undefined) s.publicOrigin = parsePublicOrigin(s.publicOrigin);
+  if (rateLimits !== undefined) {
+    if (rateLimits !== 'on' && rateLimits !== 'off')
+      throw new Error(`The rate limits are "on" or "off" (TAVOLIN_RATE_LIMITS or --rate-limits).`);
+    s.rateLimits = rateLimits === 'on';
+  }
+  if (!Number.isInteger(s.maxConnectionsPerClient) || s.maxConnectionsPerClient < 1) {
+    throw new Error(
+      'The connections per client must be a whole number from 1 (TAVOLIN_MAX_CONNECTIONS_PER_CLIENT or --max-connections-per-client).',
+    );
+  }
   return s;
 }

@@ -2,7 +2,7 @@
 // photos customers send under files/, served below the site root. Names are
 // always chosen here; nothing a client sends becomes part of a path.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, statSync, unlinkSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const UPLOADS_DIR = 'uploads';
@@ -27,23 +27,128 @@ export function sniffImage(bytes: Uint8Array): ImageType | null {
   return null;
 }
 
-/** Stores a checked picture under a fresh random name; gives its path below the site root. */
-export function storeUpload(dataDir: string, dir: string, bytes: Buffer, type: ImageType): string {
-  const name = `${randomBytes(16).toString('hex')}.${type === 'image/png' ? 'png' : 'jpg'}`;
-  mkdirSync(join(dataDir, dir), { recursive: true });
-  writeFileSync(join(dataDir, dir, name), bytes, { flag: 'wx' });
-  return `${dir}/${name}`;
+/**
+ * A photo written under a temporary name beside its final one (`.<name>.part`,
+ * never served): it is moved into place by `commitUploads` once the database
+ * row that names it is committed, and removed by `discardUploads` otherwise.
+ */
+export interface StagedUpload {
+  /** The final path below the site root, as the database keeps it. */
+  path: string;
+  temp: string;
 }
 
-/** Removes files stored by `storeUpload` (used when the order they belong to is refused). */
-export function removeUploads(dataDir: string, paths: string[]): void {
-  for (const p of paths) {
+const PART = /^\.([a-z0-9][a-z0-9-]{0,80}\.(?:png|jpg))\.part$/;
+
+export function stageUpload(dataDir: string, dir: string, bytes: Buffer, type: ImageType): StagedUpload {
+  const name = `${randomBytes(16).toString('hex')}.${type === 'image/png' ? 'png' : 'jpg'}`;
+  mkdirSync(join(dataDir, dir), { recursive: true });
+  const temp = `${dir}/.${name}.part`;
+  const file = join(dataDir, temp);
+  const fd = openSync(file, 'wx');
+  try {
+    for (let at = 0; at < bytes.length;) at += writeSync(fd, bytes, at, bytes.length - at);
+    fsyncSync(fd);
+  } catch (e) {
+    closeSync(fd);
+    removeQuietly(file);
+    throw e;
+  }
+  closeSync(fd);
+  return { path: `${dir}/${name}`, temp };
+}
+
+/** Stages every photo, or none: a failure removes those already written. */
+export function stageUploads(dataDir: string, dir: string, photos: { bytes: Buffer; type: ImageType }[]): StagedUpload[] {
+  const staged: StagedUpload[] = [];
+  try {
+    for (const ph of photos) staged.push(stageUpload(dataDir, dir, ph.bytes, ph.type));
+  } catch (e) {
+    discardUploads(dataDir, staged);
+    throw e;
+  }
+  return staged;
+}
+
+/**
+ * Moves staged photos into place, after the transaction that names them has
+ * committed. A move that fails leaves the temporary file, which the next start
+ * moves into place (the database names it).
+ */
+export function commitUploads(dataDir: string, staged: StagedUpload[]): void {
+  for (const s of staged) {
     try {
-      unlinkSync(join(dataDir, p));
-    } catch {
-      // already gone
+      renameSync(join(dataDir, s.temp), join(dataDir, s.path));
+    } catch (e) {
+      console.error(`devserver: a stored photo could not be moved into place: ${(e as { code?: string }).code ?? e}`);
     }
   }
+}
+
+/** Removes staged photos whose transaction did not commit. */
+export function discardUploads(dataDir: string, staged: StagedUpload[]): void {
+  for (const s of staged) removeQuietly(join(dataDir, s.temp));
+}
+
+/** Removes kept photos, by the paths their rows held, once those rows are gone. */
+export function removeUploads(dataDir: string, paths: string[]): void {
+  for (const p of paths) removeQuietly(join(dataDir, p));
+}
+
+function removeQuietly(file: string): void {
+  try {
+    unlinkSync(file);
+  } catch {
+    // already gone
+  }
+}
+
+/**
+ * At start: what a crash left in the photo folders. A temporary file whose
+ * final path the database names (the crash came after the commit) is moved
+ * into place; any other temporary file, and any photo the database does not
+ * name (the crash came before the commit), is removed.
+ */
+export function sweepUploads(dataDir: string, referenced: ReadonlySet<string>): { kept: number; removed: number } {
+  let kept = 0;
+  let removed = 0;
+  for (const dir of Object.values(FILE_DIRS)) {
+    let names: string[];
+    try {
+      names = readdirSync(join(dataDir, dir));
+    } catch {
+      continue;
+    }
+    for (const name of names) {
+      const part = PART.exec(name);
+      const final = part ? `${dir}/${part[1]}` : `${dir}/${name}`;
+      if (!part && !SAFE_NAME.test(name)) continue;
+      if (referenced.has(final)) {
+        if (part) renameSync(join(dataDir, dir, name), join(dataDir, final));
+        kept++;
+      } else {
+        removeQuietly(join(dataDir, dir, name));
+        removed++;
+      }
+    }
+  }
+  return { kept, removed };
+}
+
+/**
+ * A failure to store (disk full, a read-only or failing disk) as the reply
+ * says it, or null for any other failure. Nothing of the request is kept.
+ */
+export function storageFailure(error: unknown): { status: 507 | 503; message: string } | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return null;
+  if (code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL') {
+    return { status: 507, message: 'The server has no room to store this right now. Nothing was saved; please try again later.' };
+  }
+  if (code === 'EROFS' || code === 'EIO' || code.startsWith('SQLITE_IOERR') || code.startsWith('SQLITE_READONLY')) {
+    return { status: 503, message: 'The server cannot store anything right now. Nothing was saved; please try again later.' };
+  }
+  return null;
 }
 
 /** Reads a served file by the name in the address, or null when the name is not one of ours or no such file exists. */

@@ -15,7 +15,7 @@ export interface LogEntry {
   files: { field: string; filename: string; mimetype: string; size: number }[];
 }
 
-export const FAULT_KINDS = ['delay', 'status500', 'html', 'drop', 'silent', 'truncated', 'dropReply', 'cutReply'] as const;
+export const FAULT_KINDS = ['delay', 'status500', 'html', 'drop', 'silent', 'truncated', 'dropReply', 'cutReply', 'kill'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 interface Fault {
@@ -48,13 +48,22 @@ export class TestLog {
     else this.faults.set(endpoint, { kind, remaining: count, ms });
   }
 
-  /** Takes one use of the fault set for `endpoint`, if any. */
+  /** Takes one use of the fault set for `endpoint`, if any (a "kill" is taken only by `takeKill`). */
   takeFault(endpoint: string): Fault | null {
     const f = this.faults.get(endpoint);
-    if (!f) return null;
+    if (!f || f.kind === 'kill') return null;
     f.remaining--;
     if (f.remaining <= 0) this.faults.delete(endpoint);
     return f;
+  }
+
+  /** Takes one use of a "kill" fault set for `endpoint`; true when there was one. */
+  takeKill(endpoint: string): boolean {
+    const f = this.faults.get(endpoint);
+    if (!f || f.kind !== 'kill') return false;
+    f.remaining--;
+    if (f.remaining <= 0) this.faults.delete(endpoint);
+    return true;
   }
 
   clear(): void {
@@ -79,6 +88,8 @@ export async function applyFault(log: TestLog, endpoint: string, request: Fastif
     case 'delay':
       await sleep(fault.ms);
       return false;
+    case 'kill':
+      return false; // taken at the endpoint's commit, never here
     case 'status500':
       await reply.code(500).send({ status: 'error', data: 'Injected server failure' });
       return true;

@@ -42,7 +42,7 @@
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -80,6 +80,8 @@ export interface TestServer {
   /** "http://127.0.0.1:PORT", without a trailing slash. */
   baseUrl: string;
   control: TestControl;
+  /** The server's data folder: its database file and the stored photos, for checks of what it keeps. */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -146,6 +148,7 @@ export async function startTestServer(root: string = webRoot()): Promise<TestSer
   return {
     baseUrl,
     control,
+    dataDir,
     close: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -279,25 +282,30 @@ interface AxeViolation {
 export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] as const;
 
 /**
- * Rules switched off for now, each with what it finds on today's build and
- * the work that will switch it back on.
+ * Rules switched off, each with what it finds on today's build and the work
+ * that will switch it back on: none at present.
  */
-export const A11Y_DEFERRED: Readonly<Record<string, string>> = {
-  'target-size':
-    'the "Privacy Policy" link inside the sign-in screen\'s line "By loggin in, you agree to our" is smaller ' +
-    'than 24 x 24 CSS px with its neighbour too close (serious); targets get their padding in the next round',
-};
+export const A11Y_DEFERRED: Readonly<Record<string, string>> = {};
 
 /** Findings of these impacts fail a check; "minor" ones do not. */
 export const A11Y_FAILING_IMPACTS: readonly string[] = ['critical', 'serious', 'moderate'];
+
+/**
+ * Puts axe-core into the page, once. Evaluated rather than added as a
+ * <script>: the site's Content-Security-Policy refuses inline scripts, and the
+ * checker must not need an exception in it.
+ */
+export async function loadAxe(page: Page): Promise<void> {
+  const present = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
+  if (!present) await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
+}
 
 /**
  * axe-core in the page, colour contrast included: fails on any critical,
  * serious or moderate finding of the rules above.
  */
 export async function checkA11y(page: Page, label: string): Promise<void> {
-  const present = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
-  if (!present) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  await loadAxe(page);
   const violations = await page.evaluate(
     async ({ tags, deferred }) => {
       const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeViolation[] }> } }).axe;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { assertNoProblems, journeySetup, openApp, type Page, shot } from './harness';
+import { assertNoProblems, journeySetup, loadAxe, openApp, type Page, shot } from './harness';
 
 // Medicine reminders live on the phone only: the Profile tab lists them, the
 // store keeps them, and a reload finds them as they were left.
@@ -38,8 +38,7 @@ interface Violation {
 
 /** axe-core over the reminder section alone: the serious and critical findings. */
 async function sectionViolations(page: Page): Promise<Violation[]> {
-  const present = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
-  if (!present) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  await loadAxe(page);
   const all = await page.evaluate(async () => {
     type Axe = {
       run(ctx: object, opts: object): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }>;

@@ -5,7 +5,7 @@ import { assertNoProblems, checkA11y, openApp, type OpenedApp, type Page, shot, 
 
 // Journeys of what the browser build must survive and offer on its own: a
 // reply with a field of the wrong type, a long category read in one
-// continuous scroll, a failed logout without a back button, and the parts
+// continuous scroll, and the parts
 // of the phone (reminders) that a browser cannot be.
 
 /** Answers `path` with the real reply as changed by `change`. */
@@ -79,28 +79,6 @@ describe('robustness', () => {
       const expected = Array.from({ length: 19 }, (_, i) => `/api/category/limit/${id}?page=${i + 2}`);
       assert.deepEqual(pages, expected, 'pages 2 to 20, each once and in order');
       assertNoProblems(problems);
-    } finally {
-      await context.close();
-    }
-  });
-
-  it('offers a way back from a failed logout, still signed in', async () => {
-    await env.server.control.fault('logout', 'status500', 1);
-    const { page, context, problems } = await open();
-    try {
-      await page.getByTestId('tabbar.Profile').click();
-      await page.getByTestId('profile.name').waitFor();
-      await page.getByTestId('actionbar.logout').click();
-      await page.getByTestId('dialog.button.Yes').click();
-      await page.getByText("Couldn't sign you out").waitFor();
-      await shot(page, 'robustness-03-logout-failed');
-      await checkA11y(page, 'the failed logout');
-      await page.getByTestId('logOut.back').click();
-      await page.getByTestId('logOut.screen').waitFor({ state: 'detached' });
-      await page.getByTestId('profile.name').waitFor();
-      assert.equal(await page.evaluate(() => localStorage.getItem('id_token')), env.token);
-      assert.equal(await page.getByTestId('tabbar.Profile').getAttribute('aria-selected'), 'true');
-      assertNoProblems(problems.filter((p) => !p.includes('500')));
     } finally {
       await context.close();
     }

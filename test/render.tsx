@@ -3,11 +3,11 @@ import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AppShell } from '@/app/AppShell';
+import { createServices } from '@/app/createServices';
 import type { RootStackParamList, RouteName, TabParamList } from '@/app/routes';
 import type { Services } from '@/app/services';
-import { FetchService, type FetchServiceOptions } from '@/net/fetchService';
+import type { FetchServiceOptions } from '@/net/fetchService';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { AppStore } from '@/store/appStore';
 import type { Language } from '@/texts';
 
 import { BASE, FakeBackend, nextTurn } from './fakeBackend';
@@ -33,8 +33,8 @@ export function renderApp(options: RenderOptions = {}) {
   const platform = createFakePlatform(options.storage);
   options.setup?.(platform);
   const backend = options.backend ?? new FakeBackend();
-  const store = new AppStore(platform.keyValue, platform.secureStore);
-  const services: Services = { platform, store, api: new FetchService(backend.transport, store, BASE, options.fetchOptions) };
+  const services: Services = createServices(platform, backend.transport, BASE, options.fetchOptions);
+  const { store } = services;
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const languageSwitch = createRef<(language: Language) => void>();
   const utils = render(

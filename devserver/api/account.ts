@@ -7,7 +7,7 @@ import { issueToken, revokeAllTokens, revokeToken } from '../auth';
 import { BadInput, type PostedForm } from '../forms';
 import { avatarPicture } from '../pictures';
 import type { Provider } from '../signInProof';
-import { FILE_DIRS, storeUpload } from '../storage';
+import { commitUploads, discardUploads, FILE_DIRS, stageUploads } from '../storage';
 import { type Ctx, post } from './common';
 
 const GENDERS = ['male', 'female', 'other'] as const;
@@ -103,18 +103,28 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
         throw new BadInput('This e-mail address is already registered. Please log in.');
       }
     }
-    // The picture address from the sign-in is not fetched; the profile gets a drawn picture of its own.
-    const picture = storeUpload(ctx.dataDir, FILE_DIRS.profiles, avatarPicture(randomInt(1, 1_000_000)), 'image/png');
-    const customerId = db.transaction(() => {
-      const res = db
-        .prepare(
-          `INSERT INTO customers (name, email, social, social_id, gender, phone_no, home_address, home_lat, home_lng, image, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(name, email, source, socialId, gender, phone, address, lat, lng, picture, new Date().toISOString());
-      return Number(res.lastInsertRowid);
-    })();
-    return { status: 'success', data: { name, token: issueToken(db, customerId) } };
+    // The picture address from the sign-in is not fetched; the profile gets a drawn picture of its own,
+    // moved into place once the customer (and the token) is committed.
+    const staged = stageUploads(ctx.dataDir, FILE_DIRS.profiles, [{ bytes: avatarPicture(randomInt(1, 1_000_000)), type: 'image/png' }]);
+    let token: string;
+    try {
+      token = db.transaction(() => {
+        const res = db
+          .prepare(
+            `INSERT INTO customers (name, email, social, social_id, gender, phone_no, home_address, home_lat, home_lng, image, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(name, email, source, socialId, gender, phone, address, lat, lng, staged[0].path, new Date().toISOString());
+        const issued = issueToken(db, Number(res.lastInsertRowid));
+        ctx.beforeCommit?.('signUp');
+        return issued;
+      })();
+    } catch (e) {
+      discardUploads(ctx.dataDir, staged);
+      throw e;
+    }
+    commitUploads(ctx.dataDir, staged);
+    return { status: 'success', data: { name, token } };
   });
 
   post(app, ctx, '/api/profile', 'status', true, ({ customerId }) => {
@@ -181,11 +191,14 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     return { success: 'success', data: { id, name, relationship } };
   });
 
+  // Signing out of a token this server does not know (ended, expired, never
+  // issued, or the placeholder) is done already: nothing to end, and the
+  // reply says so rather than refusing, so the app always gets its customer out.
   // The app ends the token it sends; a form that also carries "devices" =
   // "all" ends every token of the customer, on every device.
-  post(app, ctx, '/api/logout', 'logout', true, ({ request, form, customerId }) => {
+  post(app, ctx, '/api/logout', 'logout', false, ({ request, form, customerId }) => {
     const devices = form.has('devices') ? form.oneOf('devices', LOGOUT_DEVICES) : 'this';
-    if (devices === 'all') revokeAllTokens(db, customerId);
+    if (devices === 'all' && customerId !== null) revokeAllTokens(db, customerId);
     else revokeToken(db, request);
     return { message: 'Successfully logged out' };
   });

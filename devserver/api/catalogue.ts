@@ -5,12 +5,15 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { customerOf } from '../auth';
+import { bearerToken, customerOf } from '../auth';
+import { MAKERS } from '../catalogue';
 import { catalogueEditCount, type Db } from '../db';
 import { BadInput } from '../forms';
+import { ensureNepaliNames } from '../nepaliNames';
 import { largePictureName } from '../pictures';
+import { type Searchable, searchMatcher } from '../search';
 import { UPLOADS_DIR } from '../storage';
-import { type Ctx, idParam, originOf, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
+import { type Ctx, idParam, originOf, PLEASE_LOG_IN, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
 
 export const PAGE_SIZE = 10;
 const HOME_CATEGORY_PRODUCTS = 6;
@@ -54,6 +57,10 @@ export function registerCatalogue(app: FastifyInstance, { db, dataDir }: Ctx): v
      ON CONFLICT (push_token) DO UPDATE SET customer_id = excluded.customer_id, seen_at = excluded.seen_at`,
   );
   app.get('/api/homepageContents', { config }, async (request, reply) => {
+    // Everyone may read the home page; a sign-in that is no longer valid is said so, as on every endpoint that reads it.
+    if (bearerToken(request) !== null && customerOf(db, request) === null) {
+      return reply.code(401).send({ error: PLEASE_LOG_IN });
+    }
     recordPushToken(request);
     return reply.type('application/json; charset=utf-8').send(home.json());
   });
@@ -62,7 +69,12 @@ export function registerCatalogue(app: FastifyInstance, { db, dataDir }: Ctx): v
   function recordPushToken(request: FastifyRequest): void {
     const fcm = request.headers.fcm;
     if (typeof fcm !== 'string' || fcm === 'chaina' || fcm === '' || fcm.length > 4096) return;
-    savePushToken.run(fcm, customerOf(db, request), new Date().toISOString());
+    // A side-write: the home page is answered even when it cannot be stored (a full disk).
+    try {
+      savePushToken.run(fcm, customerOf(db, request), new Date().toISOString());
+    } catch (e) {
+      console.error(`devserver: a push token could not be stored: ${(e as { code?: string }).code ?? 'error'}`);
+    }
   }
 
   app.get('/api/category/limit/:id', { config }, async (request, reply) => {
@@ -94,16 +106,21 @@ export function registerCatalogue(app: FastifyInstance, { db, dataDir }: Ctx): v
     };
   });
 
-  // Names are matched case-insensitively on the decoded text. An empty text
+  // What matches is in ../search.ts. The catalogue is small, so each search
+  // reads every product's names and matches them in code: names that hold the
+  // text first, and only when none does, names one letter off. An empty text
   // (nothing after "search/") matches nothing: { product: [] }.
-  const search = db.prepare(
-    `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE instr(fold(p.name), ?) > 0 ORDER BY p.name, p.id LIMIT ${SEARCH_LIMIT}`,
-  );
+  ensureNepaliNames(db, MAKERS);
+  const searchable = db.prepare(`SELECT ${PRODUCT_COLUMNS}, p.name_ne FROM products p ORDER BY p.name, p.id`);
   const searchHandler = async (request: FastifyRequest) => {
     const text = (request.params as { text?: string }).text ?? '';
     if (text.length > 200) throw new BadInput('The search text is too long.');
     if (text.trim() === '') return { product: [] };
-    return { product: (search.all(text.toLocaleLowerCase('en')) as ProductRow[]).map(summary) };
+    const rows = searchable.all() as (ProductRow & Searchable)[];
+    const match = searchMatcher(text);
+    let found = rows.filter(match.exact);
+    if (found.length === 0) found = rows.filter(match.nearly);
+    return { product: found.slice(0, SEARCH_LIMIT).map(summary) };
   };
   app.get('/api/search/', { config }, searchHandler);
   app.get('/api/search/:text', { config }, searchHandler);

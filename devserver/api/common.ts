@@ -5,12 +5,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { customerOf } from '../auth';
 import type { Db } from '../db';
 import { BadInput, PostedForm } from '../forms';
+import { limitsFor } from '../limits';
 import type { PhotoLinks } from '../photos';
 import type { SignInProofs } from '../signInProof';
 
 export interface Ctx {
   db: Db;
   dataDir: string;
+  /** Test controls only: called inside a write's transaction, after its files were written and before it commits. */
+  beforeCommit?: (endpoint: string) => void;
   /** Signs the addresses of customers' photos in replies. */
   photoLinks: PhotoLinks;
   /** Checks the provider's proof that a sign-in sends. */
@@ -63,8 +66,9 @@ export interface PostContext {
 }
 
 /**
- * Registers a POST endpoint of the account and order family. With `signedIn`
- * a request without a valid bearer token is refused before the handler runs;
+ * Registers a POST endpoint of the account and order family, with its form
+ * limits. With `signedIn` a request without a valid bearer token is refused
+ * from its headers, before its body is read;
  * a BadInput thrown by the handler becomes a 400 refusal of the family.
  */
 export function post(
@@ -75,8 +79,12 @@ export function post(
   signedIn: boolean,
   handler: (c: PostContext) => unknown,
 ): void {
-  app.post(path, { config: { family } }, async (request, reply) => {
-    const customerId = customerOf(ctx.db, request);
+  const form = limitsFor(path);
+  // A body that is not a form (JSON, text) is read whole by its parser: at most 1 MB, less where the form is smaller.
+  const bodyLimit = Math.min(form.bytes, 1024 * 1024);
+  app.post(path, { config: { family, signedIn, form }, bodyLimit }, async (request, reply) => {
+    // The token of an endpoint that needs a customer was checked before the body was read.
+    const customerId = request.customerId ?? customerOf(ctx.db, request);
     if (signedIn && customerId === null) return reply.code(401).send(refusal(family, PLEASE_LOG_IN));
     try {
       return await handler({ request, reply, form: request.form ?? new PostedForm(), customerId: customerId ?? 0 });

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { BadInput, parseWhole, type PostedForm } from '../forms';
 import { decodePhoto } from '../photoDecode';
-import { FILE_DIRS, type ImageType, removeUploads, storeUpload } from '../storage';
+import { commitUploads, discardUploads, FILE_DIRS, type ImageType, stageUploads } from '../storage';
 import { familyOf } from './account';
 import { type Ctx, idParam, originOf, post, PRODUCT_COLUMNS, type ProductRow, roundPaisa, summary } from './common';
 import { formDigest, KEY_REUSED, orderKeyOf, OrderKeys, REPLAYED_HEADER } from './orderKeys';
@@ -17,6 +17,13 @@ import { formDigest, KEY_REUSED, orderKeyOf, OrderKeys, REPLAYED_HEADER } from '
 export const MAX_CART_ROWS = 1000;
 export const MAX_QUANTITY = 9999;
 const AFTER_DAYS = ['7', '15', '30', 'null'] as const;
+
+// What one cash-on-delivery order may hold: a larger one is refused with the
+// reason, to be split or arranged with the pharmacy. The cart itself is priced
+// up to the limits above.
+export const MAX_ORDER_LINES = 100;
+export const MAX_ORDER_QUANTITY = 100;
+export const MAX_ORDER_TOTAL = 200_000;
 
 export const NO_PRODUCT_IN_CART = 'No product in the cart';
 
@@ -66,10 +73,23 @@ interface OrderRow {
   amount: number;
 }
 
-function trackingCode(): string {
-  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-  const bytes = randomBytes(6);
-  return `TVL-${Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('')}`;
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A tracking code: 10 characters of 32 (50 bits), drawn again should one be taken. */
+function drawTrackingCode(): string {
+  const bytes = randomBytes(10);
+  return `TVL-${Array.from(bytes, (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('')}`;
+}
+
+/** Where tracking codes come from; a test may draw them from a list to force a collision. */
+export const trackingCodes = { draw: drawTrackingCode };
+
+/** Draws this many times before an order fails for want of a free code (never seen with 50 bits). */
+const CODE_DRAWS = 8;
+
+function isCodeTaken(e: unknown): boolean {
+  const { code, message } = e as { code?: unknown; message?: unknown };
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' && typeof message === 'string' && message.includes('orders.tracking_code');
 }
 
 function today(): string {
@@ -77,14 +97,21 @@ function today(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kathmandu' }).format(new Date());
 }
 
+/** What the order history names a family member by once the customer has removed them. */
+export const REMOVED_MEMBER = '—';
+
 export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   const { db, dataDir } = ctx;
   const productById = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`);
   const memberOf = db.prepare('SELECT id, name, relationship FROM family WHERE id = ? AND customer_id = ?');
   const orderKeys = new OrderKeys(db);
 
+  // Besides what the order cards show, where the order goes and its refill
+  // period, under the names of the order form's fields, for the order's details.
   const ordersOf = db.prepare(
-    'SELECT id, date, status, tracking_code, delivery, amount FROM orders WHERE customer_id = ? ORDER BY id DESC',
+    `SELECT id, date, status, tracking_code, delivery, amount,
+       location, latitude, longitude, not_home, after_days AS afterDays
+     FROM orders WHERE customer_id = ? ORDER BY id DESC`,
   );
   // The items and prescriptions of all the customer's orders, each in one
   // query, so the history costs three queries however many orders there are.
@@ -102,7 +129,8 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   function history(request: FastifyRequest, customerId: number) {
     const origin = originOf(request);
     const family = new Map(familyOf(ctx, customerId).map((m) => [m.id, m]));
-    const member = (id: number | null) => (id ? (family.get(id) ?? null) : null);
+    // A member removed since keeps their id on past orders, with no name: the order was not for the customer.
+    const member = (id: number | null) => (id ? (family.get(id) ?? { id, name: '', relationship: REMOVED_MEMBER }) : null);
     const orders = ordersOf.all(customerId) as OrderRow[];
     const items = groupByOrder(
       itemsOf.all(customerId) as {
@@ -174,11 +202,18 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       const qty = parseWhole(row.quantity);
       if (qty === null || qty < 1 || qty > MAX_QUANTITY)
         throw new BadInput(`quantity[${i}] must be a whole number from 1 to ${MAX_QUANTITY}.`);
+      if (qty > MAX_ORDER_QUANTITY) throw new BadInput(`An order may hold at most ${MAX_ORDER_QUANTITY} of one product (quantity[${i}]).`);
       return { product: p, qty, familyId: familyId(row.family_id, `family_id[${i}]`) };
     });
     const sentPhotos = checkPhotos(form, familyId);
     if (items.length === 0 && sentPhotos.length === 0) {
       throw new BadInput('An order needs at least one product or one prescription photo.');
+    }
+    if (items.length > MAX_ORDER_LINES) throw new BadInput(`An order may hold at most ${MAX_ORDER_LINES} products; please split it.`);
+    const amounts = items.map((it) => roundPaisa(it.product.discounted_price * it.qty));
+    const total = roundPaisa(amounts.reduce((s, a) => s + a, 0));
+    if (total > MAX_ORDER_TOTAL) {
+      throw new BadInput(`An order may come to at most Rs. ${MAX_ORDER_TOTAL.toLocaleString('en-US')}; please split it.`);
     }
     const location = form.text('location', { allowEmpty: true, max: 500 });
     const latitude = form.number('latitude', -90, 90);
@@ -191,41 +226,51 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const placedMeanwhile = replay();
     if (placedMeanwhile) return placedMeanwhile;
 
-    const stored = photos.map((ph) => storeUpload(dataDir, FILE_DIRS.prescriptions, ph.bytes, ph.type));
-    try {
-      const order = db.transaction(() => {
-        const amounts = items.map((it) => roundPaisa(it.product.discounted_price * it.qty));
-        const code = trackingCode();
-        const res = db
-          .prepare(
-            `INSERT INTO orders (customer_id, date, status, tracking_code, location, latitude, longitude, not_home, after_days, delivery, amount)
+    // The photos are written under temporary names, and moved into place only
+    // once the order that names them is committed.
+    const staged = stageUploads(dataDir, FILE_DIRS.prescriptions, photos);
+    const place = db.transaction((code: string) => {
+      const res = db
+        .prepare(
+          `INSERT INTO orders (customer_id, date, status, tracking_code, location, latitude, longitude, not_home, after_days, delivery, amount)
              VALUES (?, ?, 'Processing', ?, ?, ?, ?, ?, ?, 0, ?)`,
-          )
-          .run(
-            customerId,
-            today(),
-            code,
-            location,
-            latitude,
-            longitude,
-            Number(notHome),
-            afterDays === 'null' ? null : Number(afterDays),
-            roundPaisa(amounts.reduce((s, a) => s + a, 0)),
-          );
-        const orderId = Number(res.lastInsertRowid);
-        const insItem = db.prepare(
-          `INSERT INTO order_items (order_id, product_id, quantity, family_id, amount, status) VALUES (?, ?, ?, ?, ?, 'Processing')`,
+        )
+        .run(
+          customerId,
+          today(),
+          code,
+          location,
+          latitude,
+          longitude,
+          Number(notHome),
+          afterDays === 'null' ? null : Number(afterDays),
+          total,
         );
-        items.forEach((it, i) => insItem.run(orderId, it.product.id, it.qty, it.familyId, amounts[i]));
-        const insPhoto = db.prepare('INSERT INTO prescriptions (order_id, path, family_id) VALUES (?, ?, ?)');
-        photos.forEach((ph, i) => insPhoto.run(orderId, stored[i], ph.familyId));
-        const placed = { status: 'success', data: { order_id: orderId, tracking_code: code } };
-        if (key !== null) orderKeys.remember(customerId, key, digest, orderId, placed);
-        return placed;
-      })();
-      return order;
+      const orderId = Number(res.lastInsertRowid);
+      const insItem = db.prepare(
+        `INSERT INTO order_items (order_id, product_id, quantity, family_id, amount, status) VALUES (?, ?, ?, ?, ?, 'Processing')`,
+      );
+      items.forEach((it, i) => insItem.run(orderId, it.product.id, it.qty, it.familyId, amounts[i]));
+      const insPhoto = db.prepare('INSERT INTO prescriptions (order_id, path, family_id) VALUES (?, ?, ?)');
+      photos.forEach((ph, i) => insPhoto.run(orderId, staged[i].path, ph.familyId));
+      const placed = { status: 'success', data: { order_id: orderId, tracking_code: code } };
+      if (key !== null) orderKeys.remember(customerId, key, digest, orderId, placed);
+      ctx.beforeCommit?.('add/order');
+      return placed;
+    });
+    try {
+      for (let draw = 1; ; draw++) {
+        try {
+          const placed = place(trackingCodes.draw());
+          commitUploads(dataDir, staged);
+          return placed;
+        } catch (e) {
+          // A code already taken rolls the order back; it is placed again under another.
+          if (!isCodeTaken(e) || draw >= CODE_DRAWS) throw e;
+        }
+      }
     } catch (e) {
-      removeUploads(dataDir, stored);
+      discardUploads(dataDir, staged);
       throw e;
     }
   });

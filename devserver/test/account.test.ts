@@ -419,7 +419,6 @@ describe('signed-in endpoints without a valid token', () => {
     ],
     ['tracking/history', TODAY, 'status'],
     ['tracking/cancel/8', TODAY, 'status'],
-    ['logout', [['today', 'today']], 'message'],
   ];
   for (const token of ['chaina', 'not-a-token']) {
     for (const [path, fields, field] of cases) {
@@ -445,7 +444,19 @@ describe('logout', () => {
     const res = await postForm(server.app, 'logout', [['today', 'today']], token);
     assert.deepEqual(res.json(), { message: 'Successfully logged out' });
     assert.equal((await postForm(server.app, 'profile', TODAY, token)).statusCode, 401);
-    assert.equal((await postForm(server.app, 'logout', [['today', 'today']], token)).json().message !== 'Successfully logged out', true);
     assert.equal((await postForm(server.app, 'profile', TODAY, other)).json().status, 'success');
   });
+
+  // An ended token has nothing left to end: the sign-out is done, and the app can always let its customer go.
+  for (const token of ['ended', 'chaina', 'not-a-token']) {
+    it(`with ${token === 'ended' ? 'a token already ended' : `"Bearer ${token}"`} answers "Successfully logged out" and changes nothing`, async () => {
+      const sent = token === 'ended' ? await signIn(server.app) : token;
+      if (token === 'ended') await postForm(server.app, 'logout', [['today', 'today']], sent);
+      const before = snapshot(server);
+      const res = await postForm(server.app, 'logout', [['today', 'today']], sent);
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(res.json(), { message: 'Successfully logged out' });
+      assert.equal(snapshot(server), before);
+    });
+  }
 });

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { DB_FILE } from '../db';
-import { expectJson, freshServer, type Reply, type TestServer } from './helpers';
+import { expectJson, freshServer, type Reply, signIn, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -67,6 +67,15 @@ describe('homepageContents', () => {
     await get('/api/homepageContents', { fcm: 'push-token-1' });
     await get('/api/homepageContents', { fcm: 'chaina' });
     assert.deepEqual(server.query('SELECT push_token FROM devices'), [{ push_token: 'push-token-1' }]);
+  });
+
+  it('says a sign-in it does not know is no longer valid (HTTP 401), keeping no push token for it; a known one reads the page', async () => {
+    const res = await get('/api/homepageContents', { authorization: 'Bearer ended-token', fcm: 'push-token-2' });
+    assert.equal(res.statusCode, 401);
+    assert.deepEqual(res.json(), { error: 'Please log in to continue.' });
+    assert.deepEqual(server.query("SELECT push_token FROM devices WHERE push_token = 'push-token-2'"), []);
+    const token = await signIn(server.app);
+    assert.equal((await get('/api/homepageContents', { authorization: `Bearer ${token}` })).statusCode, 200);
   });
 
   it('answers, byte for byte, the reply built from the catalogue section by section', async () => {

@@ -92,6 +92,7 @@ export const POST_ENDPOINTS: readonly PostEndpoint[] = [
     ],
   },
   { path: 'logout', family: 'logout', valid: [['today', 'today']] },
+  { path: 'delete/family', family: 'status', valid: [['id', '3']] },
 ];
 
 export const GET_PATHS = [

@@ -8,10 +8,9 @@ import { after, before } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import type { AccountSettings } from '../accountSettings';
 import { DB_FILE } from '../db';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../seed';
-import { buildServer } from '../server';
+import { buildServer, type ServerOptions } from '../server';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -23,17 +22,17 @@ export interface TestServer {
 
 /**
  * A server on a fresh data folder. Demo sign-in is on unless `account` says
- * otherwise, so that a sign-in by e-mail address alone works as in the demo.
+ * otherwise, so that a sign-in by e-mail address alone works as in the demo;
+ * the rate limits are off unless asked for, as the tests send many requests quickly.
  */
-export async function freshServer(
-  opts: { testMode?: boolean; account?: Partial<AccountSettings>; clock?: () => number } = {},
-): Promise<TestServer> {
+export async function freshServer(opts: Partial<Omit<ServerOptions, 'dataDir'>> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-devserver-'));
   const app = await buildServer({
+    ...opts,
     dataDir,
     testMode: opts.testMode ?? false,
+    rateLimits: opts.rateLimits ?? false,
     account: { demoSignIn: true, ...opts.account },
-    clock: opts.clock,
   });
   const ro = new Database(join(dataDir, DB_FILE), { readonly: true, fileMustExist: true });
   return {

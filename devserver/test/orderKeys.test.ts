@@ -192,15 +192,52 @@ describe('add/order with an order key', () => {
 describe('the limits on carts and orders', () => {
   const all = () => env.server.query<{ id: number }>('SELECT id FROM products ORDER BY id').map((r) => r.id);
 
-  it('prices a cart of every product of the catalogue at the highest quantity, and places it as an order', async () => {
+  it('prices a cart of every product of the catalogue at the highest quantity, but refuses it as one order, saying why', async () => {
     const ids = all();
     assert.ok(ids.length <= MAX_CART_ROWS, 'the catalogue fits in a cart');
     const cart = ids.map((id) => ({ id, qty: MAX_QUANTITY, for: 0 }));
     const priced = await postForm(env.server.app, 'getCartItems', [['cart_items', JSON.stringify(cart)]], env.token);
     assert.equal(priced.statusCode, 200);
     assert.equal((expectJson(priced) as Reply).data.cartProducts.length, ids.length);
-    const placed = expectJson(await order(cartOrder(ids.map((id) => [id, MAX_QUANTITY, 0])))) as Reply;
-    assert.equal(placed.status, 'success');
+    const before = snapshot(env.server);
+    const refused = await order(cartOrder(ids.map((id) => [id, MAX_QUANTITY, 0])));
+    assert.equal(refused.statusCode, 400);
+    assert.match(String((expectJson(refused) as Reply).data), /at most 100 of one product/);
+    assert.equal(snapshot(env.server), before);
+  });
+
+  // What one cash-on-delivery order may hold: 100 lines, 100 of a product, Rs. 200,000.
+  const priceOf = (id: number) => env.server.query<{ p: number }>('SELECT discounted_price AS p FROM products WHERE id = ?', id)[0].p;
+  it('places an order at the limits, and refuses one past each with the reason', async () => {
+    const ids = all();
+    const hundred = ids.slice(0, 100).map((id): [number, number, number] => [id, 1, 0]);
+    assert.equal((expectJson(await order(cartOrder(hundred))) as Reply).status, 'success', '100 lines');
+    assert.equal((expectJson(await order(cartOrder([[ids[0], 100, 0]]))) as Reply).status, 'success', '100 of one product');
+    const dearest = [...ids].sort((a, b) => priceOf(b) - priceOf(a));
+    // The dearest products, each as many as stay within Rs. 200,000; then one more of a product not in it.
+    let total = 0;
+    const within: [number, number, number][] = [];
+    for (const id of dearest) {
+      const qty = Math.min(100, Math.floor((200_000 - total) / priceOf(id)));
+      if (qty < 1) continue;
+      total += Math.round(priceOf(id) * qty * 100) / 100;
+      within.push([id, qty, 0]);
+    }
+    assert.ok(within.length < 100 && within.length < ids.length);
+    assert.equal((expectJson(await order(cartOrder(within))) as Reply).status, 'success', `Rs. ${total}`);
+    const unused = dearest.find((id) => !within.some(([w]) => w === id))!;
+    const past = [...within, [unused, 1, 0] as [number, number, number]];
+    for (const [what, rows, reason] of [
+      ['101 lines', ids.slice(0, 101).map((id): [number, number, number] => [id, 1, 0]), /at most 100 products/],
+      ['101 of one product', [[ids[0], 101, 0]], /at most 100 of one product/],
+      ['a total past Rs. 200,000', past, /at most Rs\. 200,000/],
+    ] as const) {
+      const before = snapshot(env.server);
+      const res = await order(cartOrder(rows as [number, number, number][]));
+      assert.equal(res.statusCode, 400, what);
+      assert.match(String((expectJson(res) as Reply).data), reason, what);
+      assert.equal(snapshot(env.server), before, what);
+    }
   });
 
   for (const [what, cart, reason] of [

@@ -3,7 +3,7 @@
 // sweep's schedule once their order is cancelled (and some days have passed)
 // or gone.
 import assert from 'node:assert/strict';
-import { existsSync, utimesSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -222,7 +222,7 @@ describe('the photo sweep', () => {
     assert.ok((await history()).find((o) => o.id === 9).prescriptions.length === 2, 'a processing order keeps its photos');
   });
 
-  it('removes the photos of an order deleted from the database, an hour after they were stored', async () => {
+  it('removes the photos of an order deleted from the database when the server starts again', async () => {
     const path = bare((await history()).find((o) => o.id === 9).prescriptions[0].url);
     const rw = new Database(join(server.dataDir, DB_FILE));
     try {
@@ -232,12 +232,10 @@ describe('the photo sweep', () => {
     } finally {
       rw.close();
     }
-    // Stored now, by the test's clock.
-    utimesSync(join(server.dataDir, path), clock / 1000, clock / 1000);
-    const startAt = async (t: number) => (await buildServer({ dataDir: server.dataDir, testMode: false, clock: () => t })).close();
-    await startAt(clock + 59 * MINUTE);
-    assert.ok(existsSync(join(server.dataDir, path)), 'a file without a row may still be an order being placed');
-    await startAt(clock + 61 * MINUTE);
+    assert.ok(existsSync(join(server.dataDir, path)));
+    // An order being placed keeps its photos under temporary names until it commits, so a
+    // photo under its final name that no row names is left over, however new.
+    await (await buildServer({ dataDir: server.dataDir, testMode: false, clock: () => clock })).close();
     assert.ok(!existsSync(join(server.dataDir, path)));
     assert.ok(existsSync(join(server.dataDir, bare(await profileImage()))), 'photos that rows name stay');
   });

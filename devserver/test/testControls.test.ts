@@ -46,26 +46,32 @@ describe('with the test flag', () => {
 
   it('logs each API request in order with method, path and query, headers, form fields and file parts', async () => {
     await server.app.inject({ url: '/api/category/limit/3?page=2', headers: { authorization: 'Bearer chaina' } });
-    await server.app.inject({
-      method: 'POST',
-      url: '/api/add/order',
-      headers: { authorization: 'Bearer chaina' },
-      payload: form([
-        ['prescription[0]', { bytes: TINY_JPEG, filename: 'rx.jpg', type: 'image/jpeg' }],
-        ['family_id_pre[0]', '0'],
-        ['location', ''],
-      ]),
-    });
+    const order = (authorization: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/add/order',
+        headers: { authorization },
+        payload: form([
+          ['prescription[0]', { bytes: TINY_JPEG, filename: 'rx.jpg', type: 'image/jpeg' }],
+          ['family_id_pre[0]', '0'],
+          ['location', ''],
+        ]),
+      });
+    await order(`Bearer ${await signIn(server.app)}`);
     await server.app.inject('/uploads/product-1.png');
-    const entries = await log();
+    // Not signed in: refused from the headers, so the body is never read and the log has no fields.
+    assert.equal((await order('Bearer chaina')).statusCode, 401);
+    const entries = (await log()).filter((e) => e.path !== '/api/login');
     assert.deepEqual(
       entries.map((e) => [e.method, e.path]),
       [
         ['GET', '/api/category/limit/3?page=2'],
         ['POST', '/api/add/order'],
+        ['POST', '/api/add/order'],
       ],
     );
     assert.equal(entries[0].headers.authorization, 'Bearer chaina');
+    assert.deepEqual([entries[2].fields, entries[2].files], [[], []]);
     assert.deepEqual(entries[1].fields, [
       ['family_id_pre[0]', '0'],
       ['location', ''],

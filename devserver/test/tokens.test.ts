@@ -40,12 +40,18 @@ describe('token expiry', () => {
         ],
         { success: 'error', data: PLEASE_LOG_IN },
       ],
-      ['logout', [['today', 'today']], { message: PLEASE_LOG_IN }],
     ];
-    for (const [path, fields, family] of cases) {
+    // Signing out of a token that has ended is done already: it succeeds, as for an unknown token.
+    const loggedOut: [string, Field[], Record<string, string>, number] = [
+      'logout',
+      [['today', 'today']],
+      { message: 'Successfully logged out' },
+      200,
+    ];
+    for (const [path, fields, family, status] of [...cases.map((c) => [...c, 401] as const), loggedOut]) {
       const expired = await postForm(server.app, path, fields, token);
       const unknown = await postForm(server.app, path, fields, 'never-issued-token');
-      assert.equal(expired.statusCode, 401, path);
+      assert.equal(expired.statusCode, status, path);
       assert.deepEqual(expectJson(expired), family, path);
       assert.deepEqual([expired.statusCode, expired.body], [unknown.statusCode, unknown.body], `${path}: the same as an unknown token`);
     }

@@ -78,6 +78,7 @@ describe('serving the web export', () => {
         assert.match(String(res.headers['content-type']), type, encoding);
         if (cache) assert.equal(res.headers['cache-control'], cache, encoding);
         if (status === 200) assert.equal(res.headers['x-content-type-options'], 'nosniff');
+        if (status === 200) assert.match(String(res.headers['content-security-policy']), /^default-src 'self'; .*frame-ancestors 'none'$/);
       }
     });
   }

@@ -1,6 +1,6 @@
 import { readFamilyAdded, readFamilyEdited, readFormReply, readLoggedOut, readLogin, readProfile, readSession } from '@/account/replies';
 import { readBlog, readExplore, readHome, readListingPage, readProduct, readSearch, readViewAll } from '@/catalogue/replies';
-import { readCart, readFamily, readOrderPlaced, readOrders } from '@/ordering/replies';
+import { type Order, readCart, readDeliveryPlace, readFamily, readOrderPlaced, readOrders, readRefillDays } from '@/ordering/replies';
 
 // What a reply is when it is not the object its endpoint sends: a JSON text,
 // number, list or null where the object belongs.
@@ -111,5 +111,44 @@ describe('the replies whose fields decide what a screen does', () => {
     expect(readSearch({ product: [{ id: 1 }, 7] })).toEqual([{ id: 1 }]);
     expect(readProfile({ data: [{ name: 'Sita' }] })).toBeNull();
     expect(readExplore({ explore: [], products: [] })).toBeNull();
+  });
+});
+
+describe("an order's delivery place and refill period", () => {
+  const order = (fields: Partial<Order>): Order => ({ id: 8, ...fields });
+
+  it.each<[string, Partial<Order>, unknown]>([
+    ['home', { not_home: 0, location: '', latitude: 0, longitude: 0 }, { kind: 'home' }],
+    ['home, with a point picked before going back to Home', { not_home: '0', location: 'Sanepa', latitude: 27.68 }, { kind: 'home' }],
+    [
+      'a point on the map',
+      { not_home: 1, location: 'Behind the school, Sanepa', latitude: 27.684512, longitude: 85.30712 },
+      { kind: 'map', address: 'Behind the school, Sanepa', point: { latitude: 27.684512, longitude: 85.30712 } },
+    ],
+    [
+      'a point sent as texts',
+      { not_home: '1', location: 'Patan', latitude: '27.6733', longitude: '85.3251' },
+      { kind: 'map', address: 'Patan', point: { latitude: 27.6733, longitude: 85.3251 } },
+    ],
+    ['the map without a point', { not_home: 1, latitude: 0, longitude: 0 }, { kind: 'map', address: '', point: null }],
+    ['a point off the globe', { not_home: 1, location: 'x', latitude: 95, longitude: 85 }, { kind: 'map', address: 'x', point: null }],
+    ['a backend that does not say', { location: 'Patan', latitude: 27.6, longitude: 85.3 }, null],
+    ['a not_home that is neither', { not_home: 'yes' }, null],
+  ])('delivery place: %s', (_name, fields, expected) => {
+    expect(readDeliveryPlace(order(fields))).toEqual(expected);
+  });
+
+  it.each<[string, unknown, number | null | undefined]>([
+    ['30 days', 30, 30],
+    ['7 days as text', '7', 7],
+    ['a period of the pharmacy’s own', 45, 45],
+    ['OFF', null, null],
+    ['OFF as the form’s text', 'null', null],
+    ['not sent', undefined, undefined],
+    ['no whole number of days', 7.5, undefined],
+    ['zero', 0, undefined],
+    ['a word', 'monthly', undefined],
+  ])('refill period: %s', (_name, afterDays, expected) => {
+    expect(readRefillDays(order({ afterDays: afterDays as Order['afterDays'] }))).toBe(expected);
   });
 });

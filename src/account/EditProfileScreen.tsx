@@ -15,6 +15,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
+import { leastHeight } from '@/ui/targets';
 import { colors, type } from '@/ui/theme';
 
 import { formErrorText, type FormInvalid, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
@@ -149,6 +150,6 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
 }
 
 const styles = StyleSheet.create({
-  picker: { fontSize: type.body },
+  picker: { fontSize: type.body, minHeight: leastHeight },
   lightPanel: { backgroundColor: colors.panelLight },
 });

@@ -28,7 +28,7 @@ export function LanguageSwitch({ style, testID = 'language' }: { style?: StylePr
               aria-checked={checked}
               accessibilityLabel={t.languageNames[choice]}
               testID={`${testID}.${choice}`}
-              hitSlop={4}
+              hitSlop={CHOICE_SLOP}
             >
               <Text style={[styles.choiceText, checked && styles.chosenText]}>{t.languageNames[choice]}</Text>
             </Pressable>
@@ -38,6 +38,9 @@ export function LanguageSwitch({ style, testID = 'language' }: { style?: StylePr
     </View>
   );
 }
+
+/** A choice is drawn about 27 dp high, the choices 8 apart: the target reaches 48 above and below, and halfway to the next. */
+const CHOICE_SLOP = { top: 11, bottom: 11, left: 4, right: 4 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: space.s },

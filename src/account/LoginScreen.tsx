@@ -10,6 +10,7 @@ import { FontAwesome } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { landmark } from '@/ui/landmarks';
 import { Spinner } from '@/ui/Spinner';
+import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
@@ -124,10 +125,22 @@ export function LoginScreen() {
               <FontAwesome name="google" size={22} color={colors.onPrimary} style={styles.icon} />
               <Text style={styles.buttonText}>{t.loginGoogle}</Text>
             </Pressable>
-            <Pressable onPress={openPrivacy} accessibilityRole="link" accessibilityLabel={t.termsLead} testID="login.terms">
+            <Pressable
+              style={styles.termsLine}
+              onPress={openPrivacy}
+              accessibilityRole="link"
+              accessibilityLabel={t.termsLead}
+              testID="login.terms"
+            >
               <Text style={styles.terms}>{t.termsLead}</Text>
             </Pressable>
-            <Pressable onPress={openPrivacy} accessibilityRole="link" accessibilityLabel={t.termsLink} testID="login.privacy">
+            <Pressable
+              style={styles.termsLine}
+              onPress={openPrivacy}
+              accessibilityRole="link"
+              accessibilityLabel={t.termsLink}
+              testID="login.privacy"
+            >
               <Text style={[styles.terms, styles.underlined]}>{t.termsLink}</Text>
             </Pressable>
           </>
@@ -175,13 +188,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,
-    height: 50,
+    minHeight: 50,
+    paddingHorizontal: space.m,
+    paddingVertical: space.xs,
     marginBottom: space.l,
   },
   facebook: { backgroundColor: colors.facebook },
   google: { backgroundColor: colors.google },
   icon: { marginRight: space.m },
-  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.heading },
+  buttonText: { flexShrink: 1, color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.heading, textAlign: 'center' },
+  termsLine: { minHeight: leastHeight, justifyContent: 'center' },
   terms: { textAlign: 'center', fontFamily: fonts.regular, fontSize: type.label, color: colors.textSoft, marginTop: space.xs },
   language: { marginHorizontal: space.xl, marginTop: space.xl, marginBottom: space.xxl },
   underlined: { textDecorationLine: 'underline', color: colors.textStrong },

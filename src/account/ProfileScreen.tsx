@@ -11,9 +11,12 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { ReadState } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts, space, type } from '@/ui/theme';
+import { roomAround } from '@/ui/targets';
+import { colors, fonts, space, targets, type } from '@/ui/theme';
 import { useSavedRead } from '@/ui/useSavedRead';
 
+import { useRemoveMember } from './accountDeletion';
+import { DeleteAccount } from './DeleteAccount';
 import { LanguageSwitch } from './LanguageSwitch';
 import { readProfile } from './replies';
 import type { CustomerProfile, FamilyMember } from './types';
@@ -35,6 +38,7 @@ export function ProfileScreen() {
   });
   const fetchData = profile.refresh;
   useFocusRefresh(fetchData);
+  const removeMember = useRemoveMember(fetchData);
 
   return (
     <Screen style={styles.screen} testID="profile.screen">
@@ -44,6 +48,7 @@ export function ProfileScreen() {
           <ProfileCard
             profile={dataSource}
             onEditMember={(member) => openRoute(navigation, 'EditFamily', { data: member })}
+            onRemoveMember={removeMember}
             onEditProfile={() => openRoute(navigation, 'EditProfile', { data: dataSource })}
             onAddMember={() => openRoute(navigation, 'AddFamily')}
           />
@@ -56,11 +61,13 @@ export function ProfileScreen() {
 function ProfileCard({
   profile,
   onEditMember,
+  onRemoveMember,
   onEditProfile,
   onAddMember,
 }: {
   profile: CustomerProfile;
   onEditMember: (member: FamilyMember) => void;
+  onRemoveMember: (member: FamilyMember) => void;
   onEditProfile: () => void;
   onAddMember: () => void;
 }) {
@@ -101,9 +108,20 @@ function ProfileCard({
                   accessibilityRole="link"
                   accessibilityLabel={t.editMemberLabel(replyText(member.name))}
                   testID={`profile.family.${i}.edit`}
-                  hitSlop={8}
+                  style={styles.edit}
+                  hitSlop={4}
                 >
                   <Text style={styles.link}>{t.editMember}</Text>
+                </Pressable>
+                <Pressable
+                  onPress={() => onRemoveMember(member)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t.removeMemberLabel(replyText(member.name))}
+                  testID={`profile.family.${i}.remove`}
+                  hitSlop={8}
+                  style={styles.remove}
+                >
+                  <Text style={styles.removeText}>{t.removeMember}</Text>
                 </Pressable>
               </View>
             ))
@@ -134,6 +152,7 @@ function ProfileCard({
           <Text style={styles.buttonText}>{t.addMemberButton}</Text>
         </Pressable>
       </View>
+      <DeleteAccount />
     </ScrollView>
   );
 }
@@ -173,6 +192,18 @@ const styles = StyleSheet.create({
   relationship: { fontFamily: fonts.light, fontSize: type.small, color: colors.label },
   link: { fontFamily: fonts.bold, fontSize: type.body, color: colors.link },
   buttons: { flexDirection: 'row', gap: space.sPlus, marginTop: space.mPlus },
-  button: { flex: 1, backgroundColor: colors.primary, borderRadius: 6, paddingVertical: space.m, alignItems: 'center' },
+  button: {
+    flex: 1,
+    minHeight: targets.phone,
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingVertical: space.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The link with room around it, 48 x 43 to the pointer, without moving the row.
+  edit: roomAround(space.m),
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label },
+  remove: { marginLeft: space.l },
+  removeText: { fontFamily: fonts.bold, fontSize: type.body, color: colors.error },
 });

@@ -16,6 +16,7 @@ import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
 import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
+import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { formErrorText, FormInput, type FormInvalid, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
@@ -216,6 +217,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderColor: colors.line,
+    minHeight: leastHeight,
     paddingVertical: space.s,
   },
   genderText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },

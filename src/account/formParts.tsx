@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import type { Texts } from '@/texts';
 import { useTexts } from '@/texts/LanguageProvider';
+import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 // The pieces shared by the registration and profile forms.
@@ -95,13 +96,14 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xsPlus },
-  label: { width: 80, fontFamily: fonts.regular, fontSize: type.body, color: colors.textSecondary },
+  label: { minWidth: 80, maxWidth: '40%', fontFamily: fonts.regular, fontSize: type.body, color: colors.textSecondary },
   field: { flex: 1 },
   input: {
     borderBottomWidth: 1,
     borderColor: colors.line,
     fontFamily: fonts.regular,
     fontSize: type.body,
+    minHeight: leastHeight,
     paddingVertical: space.xsPlus,
     color: colors.text,
   },

@@ -1,38 +1,34 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { FetchService } from '@/net/fetchService';
 import { xhrUpload } from '@/net/upload';
 import { createPlatform } from '@/platform';
 import { splashScreen } from '@/platform/splashScreen';
 import { withStartRequest } from '@/platform/startRequest';
 import type { SplashScreen } from '@/platform/types';
-import { AppStore } from '@/store/appStore';
 import { useAppFonts } from '@/ui/fonts';
 import { space, type } from '@/ui/theme';
 
 import { AppShell } from './AppShell';
 import { configError, configs } from './configs';
+import { createServices } from './createServices';
 import type { Services } from './services';
 import { settings } from './settings';
 import { SplashUntilDrawn } from './SplashUntilDrawn';
 
-function createServices(): Services {
-  const platform = createPlatform();
-  const store = new AppStore(platform.keyValue, platform.secureStore);
+function createAppServices(): Services {
   // In the browser, Home's first request may already have been made by the page.
   const transport = withStartRequest((input, init) => fetch(input, init), configs.baseurl + 'homepageContents');
-  const api = new FetchService(transport, store, configs.baseurl, {
+  return createServices(createPlatform(), transport, configs.baseurl, {
     timeLimitMs: settings.requestTimeLimitMs,
     uploadStallLimitMs: settings.uploadStallLimitMs,
     upload: xhrUpload,
   });
-  return { platform, store, api };
 }
 
 /** The app's one root component; the splash stays up until its first screen is drawn (tests hand in a fake). */
 export default function AppRoot({ splash = splashScreen }: { splash?: SplashScreen }) {
-  const [services] = useState(() => (configError ? null : createServices()));
+  const [services] = useState(() => (configError ? null : createAppServices()));
   const fontsReady = useAppFonts();
   if (configError || !services) {
     return (

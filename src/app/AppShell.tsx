@@ -3,6 +3,7 @@ import { type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SessionEndedNotice } from '@/account/SessionEndedNotice';
 import { DialogHost } from '@/platform/DialogHost';
 import { DialogProvider } from '@/platform/dialogs';
 import { InAppDialogs } from '@/platform/inAppDialogs';
@@ -112,6 +113,7 @@ export function AppShell({
                     initialState={notiType === 'default' ? undefined : restarts > 0 ? onHome(notiType) : initialState}
                   >
                     <RootNavigator notiType={notiType} />
+                    <SessionEndedNotice />
                   </NavigationContainer>
                 </ScreenErrorBoundary>
                 <SignInSheetHost />

@@ -13,9 +13,11 @@ const SavedContentContext = createContext<SavedContent | null>(null);
  * starts with its own.
  */
 export function SavedContentProvider({ children }: { children: ReactNode }) {
-  const { store, platform } = useServices();
+  const { store, platform, session } = useServices();
   const [saved] = useState(() => createSavedContent(store));
   useEffect(() => saved.followConnectivity(platform.connectivity), [saved, platform.connectivity]);
+  // What a customer was shown (orders, profile, pages) must not outlive their sign-in, however it ends.
+  useEffect(() => session.whenSignedOut(() => saved.clearSavedContent()), [saved, session]);
   return (
     <SavedContentContext.Provider value={saved}>
       <PersistQueryClientProvider
@@ -28,7 +30,7 @@ export function SavedContentProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** Forgets every saved reply, in memory and on the device: the sign-out calls it. */
+/** Forgets every saved reply, in memory and on the device (every sign-out does, through the session). */
 export function useClearSavedContent(): () => Promise<void> {
   const saved = useContext(SavedContentContext);
   if (!saved) throw new Error('useClearSavedContent outside SavedContentProvider');

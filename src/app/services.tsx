@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { Session } from '@/account/session';
 import type { FetchService } from '@/net/fetchService';
 import type { PlatformServices } from '@/platform/types';
 import type { AppStore } from '@/store/appStore';
@@ -8,6 +9,8 @@ import type { AppStore } from '@/store/appStore';
 export interface Services {
   api: FetchService;
   store: AppStore;
+  /** The sign-in: the one place it ends. */
+  session: Session;
   platform: PlatformServices;
 }
 

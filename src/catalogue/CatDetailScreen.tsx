@@ -244,6 +244,7 @@ export function CatDetailScreen() {
           accessibilityRole="button"
           accessibilityLabel={t.catalogue.subcategoryChooserLabel(selectedSub)}
           testID="catDetail.chooser"
+          hitSlop={CHOOSER_SLOP}
         >
           <Text style={styles.label}>{t.catalogue.subcategoryLabel}</Text>
           <Text style={styles.selected} numberOfLines={2} testID="catDetail.selectedSub">
@@ -260,6 +261,9 @@ export function CatDetailScreen() {
     </Screen>
   );
 }
+
+/** The chooser is at least 40 high: its target reaches 48 above and below it on the phone. */
+const CHOOSER_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -133,6 +133,7 @@ export function UploadPrescription() {
       accessibilityRole="button"
       accessibilityLabel={t.catalogue.uploadPrescriptionLabel}
       testID="home.section.upload"
+      hitSlop={UPLOAD_SLOP}
     >
       <AntDesign name="plus" size={16} color={colors.onPrimary} />
       <Text style={styles.uploadText}>{t.catalogue.uploadPrescription}</Text>
@@ -248,6 +249,9 @@ function list<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((e) => typeof e === 'object' && e !== null) as T[]) : [];
 }
 
+/** The upload button is drawn 40 high: its target reaches 48 above and below it on the phone. */
+const UPLOAD_SLOP = { top: 4, bottom: 4 };
+
 const styles = StyleSheet.create({
   panel: { width: '92%', alignSelf: 'center', marginTop: space.xl, paddingVertical: space.sPlus },
   white: { backgroundColor: colors.surface, borderRadius: 12 },
@@ -269,7 +273,7 @@ const styles = StyleSheet.create({
     width: '92%',
     alignSelf: 'center',
     marginTop: space.xl,
-    height: 40,
+    minHeight: 40,
     borderRadius: 8,
     backgroundColor: colors.primary,
     flexDirection: 'row',

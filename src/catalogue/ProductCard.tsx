@@ -25,6 +25,7 @@ export function AddToCartButton({ onPress, testID, name }: { onPress: () => void
       accessibilityRole="button"
       accessibilityLabel={name ? t.catalogue.addNamedToCartLabel(name) : t.catalogue.addToCartLabel}
       testID={testID}
+      hitSlop={BUTTON_SLOP}
     >
       <Text style={styles.buttonText}>{t.catalogue.addToCart}</Text>
     </Pressable>
@@ -76,6 +77,8 @@ export function EmptyCell({ testID }: { testID?: string }) {
 
 /** Above and below the add button's label, which with it sets the button's height. */
 const BUTTON_PADDING = 7;
+/** The add button is drawn about 29 dp high: its target reaches 48 above and below it. */
+const BUTTON_SLOP = { top: 10, bottom: 10 };
 
 const styles = StyleSheet.create({
   card: {

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     // Half on each side, so that two rows stand sPlus apart.
     marginVertical: space.sPlus / 2,
     padding: space.s,
-    height: 110,
+    minHeight: 110,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: { width: 90, height: 90, backgroundColor: colors.imageBackdrop, borderRadius: 6 },

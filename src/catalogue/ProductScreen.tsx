@@ -22,6 +22,7 @@ import { HtmlText } from './HtmlText';
 import { isZeroDiscount, pathSegment, pictureUrl, rsPrice } from './product';
 import { type ProductDetail, readProduct } from './replies';
 
+/** The least height of the two buttons at the bottom; they grow with their labels. */
 const BUTTONS_HEIGHT = 56;
 
 /** One product: name, picture, prices and description, with "Enquire Now" and "Add To Cart". */
@@ -53,7 +54,7 @@ export function ProductScreen() {
           const name = replyText(product.name);
           return (
             <>
-              <ScrollView contentContainerStyle={{ paddingBottom: BUTTONS_HEIGHT + insets.bottom + space.xl }} testID="product.scroll">
+              <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollEnd} testID="product.scroll">
                 <View style={styles.panel}>
                   <Text style={styles.name} accessibilityRole="header" testID="product.name">
                     {name}
@@ -120,9 +121,28 @@ const styles = StyleSheet.create({
   old: { fontFamily: fonts.regular, fontSize: type.label, color: colors.inactive, marginTop: space.hairline },
   struck: { textDecorationLine: 'line-through' },
   percent: { color: colors.discount },
-  buttons: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', backgroundColor: colors.surface },
-  button: { flex: 1, height: BUTTONS_HEIGHT, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // The panel scrolls above the buttons, which stand below it, so its end is never under them.
+  scroll: { flex: 1 },
+  scrollEnd: { paddingBottom: space.xl },
+  buttons: { flexDirection: 'row', backgroundColor: colors.surface },
+  button: {
+    flex: 1,
+    minHeight: BUTTONS_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: space.s,
+    paddingVertical: space.xs,
+  },
   enquire: { backgroundColor: colors.enquire },
   add: { backgroundColor: colors.primary },
-  buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body, marginLeft: space.s, textTransform: 'uppercase' },
+  buttonText: {
+    flexShrink: 1,
+    color: colors.onPrimary,
+    fontFamily: fonts.bold,
+    fontSize: type.body,
+    marginLeft: space.s,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
 });

@@ -17,7 +17,8 @@ import { AntDesign } from '@/ui/icons';
 import { LoadFailure } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts, space, type } from '@/ui/theme';
+import { roomAround } from '@/ui/targets';
+import { colors, fonts, space, targets, type } from '@/ui/theme';
 import { useBackOnline } from '@/ui/useBackOnline';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
@@ -285,7 +286,8 @@ const CartCard = memo(function CartCard({
             accessibilityRole="button"
             accessibilityLabel={t.ordering.removeProduct(name)}
             testID={`${row}.remove`}
-            hitSlop={8}
+            style={styles.remove}
+            hitSlop={3}
           >
             <AntDesign name="close" size={18} color={colors.accent} />
           </Pressable>
@@ -296,6 +298,7 @@ const CartCard = memo(function CartCard({
           accessibilityRole="button"
           accessibilityLabel={t.ordering.choosePersonLabel(label ?? '')}
           testID={`${row}.for`}
+          hitSlop={4}
         >
           <Text style={styles.forText} testID={`${row}.forText`}>
             {t.ordering.forPerson(label ?? '')}
@@ -431,13 +434,16 @@ const styles = StyleSheet.create({
   details: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
+  // The close glyph (18) with room around it: 42 x 44 to the pointer, 48 on the phone.
+  remove: roomAround(space.m),
+  // 44 high to the pointer; the negative margin keeps the rows where they were.
   forRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xsPlus,
-    marginVertical: space.xs,
+    marginVertical: -space.s,
     alignSelf: 'flex-start',
-    paddingVertical: space.hairline,
+    paddingVertical: space.mPlus,
   },
   forText: { fontFamily: fonts.regular, fontSize: type.note, color: colors.textMuted },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, flexWrap: 'wrap' },
@@ -468,6 +474,13 @@ const styles = StyleSheet.create({
   },
   total: { fontFamily: fonts.regular, fontSize: type.input, color: colors.text },
   totalValue: { fontFamily: fonts.bold },
-  checkout: { backgroundColor: colors.primary, borderRadius: 4, paddingVertical: space.sPlus, paddingHorizontal: space.lPlus },
+  checkout: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    minHeight: targets.phone,
+    justifyContent: 'center',
+    paddingVertical: space.sPlus,
+    paddingHorizontal: space.lPlus,
+  },
   checkoutText: { fontFamily: fonts.bold, fontSize: type.body, color: colors.onPrimary },
 });

@@ -6,6 +6,7 @@ import type { Coordinates } from '@/platform/types';
 import { useTexts } from '@/texts/LanguageProvider';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
 import { AntDesign } from '@/ui/icons';
+import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { type DeliveryChoice, deliveryLabels, refillLabels } from './delivery';
@@ -95,13 +96,13 @@ export function OrderOptions({
 }
 
 const styles = StyleSheet.create({
-  // Too narrow for both (a small window, or zoomed in), the drop-down goes under its label.
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: space.s, flexWrap: 'wrap' },
-  rowLabel: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginVertical: space.s },
+  rowLabel: { flexShrink: 1, fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
     minWidth: 130,
+    minHeight: leastHeight,
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderColor: colors.line,

@@ -17,13 +17,14 @@ import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { ReadState } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts, space, statusColors, type } from '@/ui/theme';
+import { colors, fonts, space, statusColors, targets, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useSavedRead } from '@/ui/useSavedRead';
 
 import { type Order, type OrderItem, type OrderPrescription, readOrders } from './replies';
+import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 
 /** The colour a status text is shown in (order) or on (item badge). */
 export function getcolor(status: unknown): string {
@@ -40,6 +41,8 @@ export function amountOrTbd(value: unknown, t: Pick<Texts, 'common' | 'ordering'
 export const HISTORY_KEY = ['customer', 'tracking/history'] as const;
 
 export function OrdersScreen() {
+  // Prescription photos are health data: kept out of Recents and screenshots while shown.
+  useKeepOutOfCapture('orders');
   const header = useRef<HeaderHandle>(null);
   const { api, store, platform } = useServices();
   const navigation = useAppNavigation();
@@ -258,8 +261,8 @@ const styles = StyleSheet.create({
     paddingTop: space.s,
   },
   totalText: { fontFamily: fonts.bold, fontSize: type.note, color: colors.text },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sPlus },
-  button: { borderRadius: 4, paddingVertical: space.s, paddingHorizontal: space.m },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: space.s, marginTop: space.sPlus },
+  button: { borderRadius: 4, minHeight: targets.phone, justifyContent: 'center', paddingVertical: space.s, paddingHorizontal: space.m },
   copy: { backgroundColor: colors.primary },
   copyText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.note },
   cancel: { borderWidth: 1, borderColor: colors.error },

@@ -12,6 +12,7 @@ import { AntDesign } from '@/ui/icons';
 import { Screen } from '@/ui/Screen';
 import { SendButton, type UploadProgress } from '@/ui/SendButton';
 import { Spinner } from '@/ui/Spinner';
+import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
@@ -28,6 +29,7 @@ import {
 import { OrderOptions } from './OrderOptions';
 import { labelOf, type People, personLabels, SELF_ONLY, withFamily } from './people';
 import { readFamily } from './replies';
+import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 import { type OrderDone, useOrderSender } from './useOrderSender';
 
 export interface PrescriptionImage {
@@ -71,6 +73,8 @@ interface PrescriptionState extends DeliveryChoice {
 
 export function PrescriptionScreen() {
   useBackGoesBack();
+  // Prescription photos are health data: kept out of Recents and screenshots while shown.
+  useKeepOutOfCapture('prescription');
   const { api, platform } = useServices();
   const navigation = useAppNavigation();
   const route = useRoute();
@@ -263,6 +267,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primaryText,
     borderRadius: 4,
+    minHeight: leastHeight,
+    justifyContent: 'center',
     paddingVertical: space.xsPlus,
     paddingHorizontal: space.m,
     marginVertical: space.s,

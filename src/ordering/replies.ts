@@ -75,10 +75,64 @@ export interface Order {
   items?: OrderItem[];
   delivery?: number | string;
   amount?: number | string;
+  // Where the order goes and its refill period, as the order form sent them;
+  // a backend that predates the order details sends none of them.
+  /** 0 (or "0"): the customer's home; 1 (or "1"): a point chosen on the map. */
+  not_home?: number | string;
+  /** The address in words sent with the order. */
+  location?: string;
+  latitude?: number | string;
+  longitude?: number | string;
+  /** The refill reminder period in days; null (or "null") is "OFF". */
+  afterDays?: number | string | null;
 }
 
 /** "tracking/history" and "tracking/cancel/": the orders; null when the reply has no `orders` list. */
 export function readOrders(reply: unknown): Order[] | null {
   const orders = field(reply, 'orders');
   return Array.isArray(orders) ? records<Order>(orders) : null;
+}
+
+/** Where an order goes: the customer's home, or a point on the map with its address in words. */
+export type DeliveryPlace =
+  | { kind: 'home' }
+  /** `point` is null when the reply gives none (or 0, 0, the form's "no point"). */
+  | { kind: 'map'; address: string; point: { latitude: number; longitude: number } | null };
+
+/** A number from a reply, sent as a number or as its text; null for anything else. */
+function numberOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/** An order's delivery place; null when the reply does not say (a backend without `not_home`). */
+export function readDeliveryPlace(order: Order): DeliveryPlace | null {
+  const notHome = numberOf(order.not_home);
+  if (notHome === 0) return { kind: 'home' };
+  if (notHome !== 1) return null;
+  const latitude = numberOf(order.latitude);
+  const longitude = numberOf(order.longitude);
+  const known =
+    latitude !== null &&
+    longitude !== null &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180 &&
+    (latitude !== 0 || longitude !== 0);
+  return {
+    kind: 'map',
+    address: typeof order.location === 'string' ? order.location : '',
+    point: known ? { latitude, longitude } : null,
+  };
+}
+
+/**
+ * An order's refill reminder period: its days (7, 15, 30, or any other whole
+ * number of days the pharmacy set), null for "OFF", or undefined when the
+ * reply does not say.
+ */
+export function readRefillDays(order: Order): number | null | undefined {
+  const days = order.afterDays;
+  if (days === null || days === 'null') return null;
+  const n = numberOf(days);
+  return n !== null && Number.isInteger(n) && n > 0 ? n : undefined;
 }

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts, space, type } from '@/ui/theme';
+import { colors, fonts, space, targets, type } from '@/ui/theme';
 
 import { type DialogRequest, type InAppDialogs, inAppDialogs } from './inAppDialogs';
 import { ModalLayer } from './ModalLayer';
@@ -272,20 +272,28 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: type.title, color: colors.textStrong, marginBottom: space.s },
   message: { fontFamily: fonts.regular, fontSize: type.body, color: colors.textSoft, marginBottom: space.m },
   options: { maxHeight: 320 },
-  option: { paddingVertical: space.m },
+  option: { paddingVertical: space.m, minHeight: targets.phone, justifyContent: 'center' },
   optionText: { fontFamily: fonts.regular, fontSize: type.input, color: colors.textStrong },
   input: {
     borderBottomWidth: 1,
     borderColor: colors.primary,
     fontFamily: fonts.regular,
     fontSize: type.input,
+    minHeight: targets.phone,
     paddingVertical: space.xsPlus,
     marginBottom: space.m,
   },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   timeInput: { width: 48, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.s },
-  button: { paddingVertical: space.s, paddingHorizontal: space.m },
+  button: {
+    minWidth: targets.phone,
+    minHeight: targets.phone,
+    paddingVertical: space.s,
+    paddingHorizontal: space.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontFamily: fonts.bold, fontSize: type.label, color: colors.primaryText },
   disabled: { color: colors.disabled },
 });

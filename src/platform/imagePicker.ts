@@ -80,7 +80,12 @@ async function intoImagesFolder(uri: string): Promise<string> {
   }
 }
 
-/** Fits the picture in 1000 x 1000 as JPEG at 0.8; undefined when that fails. */
+/**
+ * Fits the picture in 1000 x 1000 as JPEG at 0.8; undefined when that fails.
+ * A picture that already fits is encoded afresh all the same: the new file
+ * holds only the pixels, so the photo's EXIF (location, camera, time) stays on
+ * the phone.
+ */
 async function resized(asset: Picker.ImagePickerAsset): Promise<PickedImage | undefined> {
   try {
     const context = manipulator.manipulate(asset.uri);

@@ -5,6 +5,8 @@ import type { ImagePicker, PickedImage } from './types';
 
 // Browser: a file input for one picture, then a canvas fits it in 1000 x 1000
 // and encodes it as JPEG at 0.8. A cancelled file dialog answers undefined.
+// Every picture is drawn afresh, a small one too, so what is uploaded holds
+// no metadata of the file picked (EXIF location, camera, time).
 
 function chooseFile(): Promise<File | undefined> {
   return new Promise((resolve) => {

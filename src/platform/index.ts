@@ -12,6 +12,7 @@ import { locationServices } from './locationServices';
 import { MapView } from './MapView';
 import { Picture } from './Picture';
 import { pushClient } from './pushClient';
+import { screenCapture } from './screenCapture';
 import { secureRandom } from './secureRandom';
 import { secureStore } from './secureStore';
 import { inAppToast } from './toast';
@@ -33,6 +34,7 @@ export function createPlatform(): PlatformServices {
     googleSignIn,
     facebookLogin,
     random: secureRandom,
+    screenCapture,
     digest: fileDigest,
     connectivity,
     keyValue,

@@ -54,6 +54,9 @@ export const localNotifications: LocalNotifications = {
       },
     });
   },
+  async scheduledIds() {
+    return (await Notifications.getAllScheduledNotificationsAsync()).map((request) => request.identifier);
+  },
   async requestPermission() {
     try {
       const current = await Notifications.getPermissionsAsync();

@@ -7,6 +7,9 @@ export const localNotifications: LocalNotifications = {
   raisesReminders: false,
   async cancelAll() {},
   async scheduleDaily() {},
+  async scheduledIds() {
+    return [];
+  },
   async requestPermission() {
     return true;
   },

@@ -126,6 +126,8 @@ export interface LocalNotifications {
   readonly raisesReminders: boolean;
   cancelAll(): Promise<void>;
   scheduleDaily(notification: DailyNotification): Promise<void>;
+  /** The ids of the notifications the service holds scheduled (none where it raises none). */
+  scheduledIds(): Promise<string[]>;
   /** Asks to show notifications where the system asks the customer; true when they may be shown. */
   requestPermission(): Promise<boolean>;
   timing(): Promise<ReminderTiming>;
@@ -271,6 +273,14 @@ export interface SecureRandom {
   uuid(): string | null;
 }
 
+// ---- screen capture -------------------------------------------------------------
+
+/** Keeps the app's window out of Recents' thumbnails and other apps' screenshots while any key holds it. */
+export interface ScreenCapture {
+  prevent(key: string): Promise<void>;
+  allow(key: string): Promise<void>;
+}
+
 // ---- splash screen ------------------------------------------------------------------
 
 /** What a splash call did: "unavailable" where there is no splash (the browser). */
@@ -321,6 +331,7 @@ export interface PlatformServices {
   googleSignIn: GoogleSignIn;
   facebookLogin: FacebookLogin;
   random: SecureRandom;
+  screenCapture: ScreenCapture;
   digest: FileDigest;
   connectivity: Connectivity;
   /** The plain key-value store. */

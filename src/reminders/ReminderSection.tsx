@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { AppState, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import type { ReminderTiming } from '@/platform/types';
 import { storageKeys } from '@/store/keys';
 import { useTexts } from '@/texts/LanguageProvider';
-import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
+import { leastHeight, roomAround } from '@/ui/targets';
+import { colors, fonts, lineHeights, space, targets, type } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
 import {
@@ -192,7 +193,7 @@ export function ReminderSection() {
             accessibilityRole="button"
             accessibilityLabel={texts.allowExact}
             testID="reminders.allowExact"
-            hitSlop={8}
+            style={styles.linkTarget}
           >
             <Text style={styles.lateLink}>{texts.allowExact}</Text>
           </Pressable>
@@ -201,7 +202,13 @@ export function ReminderSection() {
       {state.reminders.map((reminder) => (
         <ReminderRow key={reminder.id} reminder={reminder} onRemove={removeReminder} />
       ))}
-      <Pressable onPress={openAdd} accessibilityRole="button" accessibilityLabel={texts.addReminder} testID="reminders.add" hitSlop={8}>
+      <Pressable
+        style={styles.linkTarget}
+        onPress={openAdd}
+        accessibilityRole="button"
+        accessibilityLabel={texts.addReminder}
+        testID="reminders.add"
+      >
         <Text style={styles.add}>{texts.addReminder}</Text>
       </Pressable>
     </View>
@@ -230,7 +237,8 @@ function ReminderRow({ reminder, onRemove }: { reminder: Reminder; onRemove: (id
         accessibilityRole="button"
         accessibilityLabel={texts.removeLabel(reminder.medicine, at)}
         testID={`${testID}.remove`}
-        hitSlop={8}
+        style={styles.removeTarget}
+        hitSlop={4}
       >
         <Text style={styles.remove}>{texts.remove}</Text>
       </Pressable>
@@ -238,9 +246,16 @@ function ReminderRow({ reminder, onRemove }: { reminder: Reminder; onRemove: (id
   );
 }
 
+/**
+ * react-native-web draws its switch at the height its style gives (twice as
+ * wide) and no larger, so there it is drawn 48 x 24; the phone's switch keeps
+ * its drawing, centred in a box of 48 x 48 dp.
+ */
+const SWITCH_TARGET = Platform.OS === 'web' ? { height: targets.webLeast } : { minWidth: targets.phone, minHeight: targets.phone };
+
 const styles = StyleSheet.create({
   section: { paddingTop: space.xs },
-  switch: { alignSelf: 'flex-start' },
+  switch: { alignSelf: 'flex-start', ...SWITCH_TARGET },
   note: {
     fontFamily: fonts.regular,
     fontSize: type.small,
@@ -254,6 +269,9 @@ const styles = StyleSheet.create({
   medicine: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
   time: { fontFamily: fonts.light, fontSize: type.small, color: colors.textFaint },
   remove: { fontFamily: fonts.regular, fontSize: type.label, color: colors.accent },
+  // The word with room around it, without moving the row.
+  removeTarget: roomAround(space.m),
+  linkTarget: { minHeight: leastHeight, justifyContent: 'center', alignSelf: 'flex-start' },
   late: { paddingVertical: space.xs },
   lateText: { fontFamily: fonts.regular, fontSize: type.note, color: colors.text },
   lateLink: { fontFamily: fonts.bold, fontSize: type.note, color: colors.primaryText, paddingTop: space.hairline },

@@ -1,5 +1,6 @@
 // The reminder rules: ids, when a reminder first fires, how its time and
 // message read, and how the list and the switch are kept in the store.
+import type { Texts } from '@/texts';
 
 /** One daily medicine reminder. Only the local hour and minute of `time` matter. */
 export interface Reminder {
@@ -33,6 +34,15 @@ export function formatTime12(time: Date): string {
   const hour = time.getHours();
   const minute = String(time.getMinutes()).padStart(2, '0');
   return `${hour % 12 === 0 ? 12 : hour % 12}:${minute} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * The local time on a 12-hour clock in the language of `t`: "8:05 PM" in
+ * English, the day-part word and the time in Nepali ("बेलुका 8:05").
+ */
+export function formatClockTime(time: Date, t: Pick<Texts, 'reminders'>): string {
+  const hour = time.getHours();
+  return t.reminders.clockTime(String(hour % 12 === 0 ? 12 : hour % 12), String(time.getMinutes()).padStart(2, '0'), hour);
 }
 
 /** Where the time picker starts: today at 20:00:00 local time. */

@@ -86,6 +86,34 @@ export function rescheduleStored(
   });
 }
 
+/**
+ * Schedules the stored reminders again when the switch is on and the
+ * notification service lacks any of them: a phone restored from a backup or
+ * moved to, an app installed afresh over its data, or a service that lost
+ * what it held. Reminders all still scheduled are left as they are.
+ */
+export function restoreMissing(
+  notifications: LocalNotifications,
+  store: Pick<KeyValueStore, 'getItem'>,
+  texts: NotificationTexts,
+  now: () => Date = () => new Date(),
+): Promise<void> {
+  if (!notifications.raisesReminders) return Promise.resolve();
+  return enqueue(notifications, async () => {
+    const [stored, switchValue] = await Promise.all([store.getItem(storageKeys.reminders), store.getItem(storageKeys.switchValue)]);
+    const reminders = readReminders(stored);
+    if (!readSwitchValue(switchValue) || reminders.length === 0) return;
+    let scheduled: Set<string>;
+    try {
+      scheduled = new Set(await notifications.scheduledIds());
+    } catch {
+      return;
+    }
+    if (reminders.every((r) => scheduled.has(String(r.id)))) return;
+    await scheduleAll(notifications, reminders, texts, now());
+  });
+}
+
 /** Cancels every scheduled reminder, after any scheduling still under way. */
 export function cancelNotifications(notifications: LocalNotifications): Promise<void> {
   return enqueue(notifications, () => quietly(notifications.cancelAll()));

@@ -3,19 +3,25 @@ import { useEffect, useRef } from 'react';
 import { useServices } from '@/app/services';
 import { useLanguage, useTexts } from '@/texts/LanguageProvider';
 
-import { rescheduleStored } from './scheduling';
+import { rescheduleStored, restoreMissing } from './scheduling';
 
 /**
  * A scheduled notification keeps the words it was scheduled with, so when the
  * customer changes the language the reminders are scheduled again in the new
  * one (while they are on). The language the app starts in changes nothing:
- * the reminders already scheduled stay as they are.
+ * the reminders already scheduled stay as they are. At start, reminders the
+ * notification service no longer holds are scheduled again from the list.
  */
 export function useRemindersFollowLanguage(): void {
   const { language } = useLanguage();
   const texts = useTexts().reminders;
   const { store, platform } = useServices();
   const scheduledIn = useRef(language);
+
+  useEffect(() => {
+    void restoreMissing(platform.notifications, store, texts);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once at start, in the language the app starts in
+  }, []);
 
   useEffect(() => {
     if (scheduledIn.current === language) return;

@@ -9,6 +9,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { HeaderButton } from './CartButton';
 import { AntDesign } from './icons';
 import { FOCUSABLE_HEADING, landmark } from './landmarks';
+import { roomAround } from './targets';
 import { colors, fonts, space, type } from './theme';
 import { type HeaderHandle, useBadge } from './useBadge';
 import { useTitleFocus } from './useTitleFocus';
@@ -82,7 +83,8 @@ export function ActionBar({
           accessibilityRole="button"
           accessibilityLabel={t.shell.back}
           testID={`${testID}.back`}
-          hitSlop={8}
+          style={styles.back}
+          hitSlop={BACK_SLOP}
         >
           <AntDesign name="arrow-left" size={25} color={colors.onBrand} />
         </Pressable>
@@ -90,7 +92,7 @@ export function ActionBar({
           ref={title}
           style={styles.title}
           accessibilityRole="header"
-          numberOfLines={1}
+          numberOfLines={2}
           testID={`${testID}.title`}
           {...FOCUSABLE_HEADING}
         >
@@ -115,8 +117,12 @@ export function ActionBar({
   );
 }
 
+/** The arrow (25) with room around it: 45 across, and to 48 on the phone. */
+const BACK_SLOP = 2;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand, elevation: 10, paddingBottom: space.sPlus, paddingHorizontal: space.m },
-  row: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
+  back: roomAround(space.sPlus),
   title: { flex: 1, color: colors.onBrand, fontFamily: fonts.bold, fontSize: type.title, marginLeft: space.l },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/texts/LanguageProvider';
 
 import { AntDesign } from './icons';
-import { colors, fonts, type } from './theme';
+import { slopTo } from './targets';
+import { colors, fonts, space, type } from './theme';
 
 /** The round white button at the right of a header bar, with the cart badge when `count` is not 0. */
 export function HeaderButton({
@@ -27,7 +28,7 @@ export function HeaderButton({
       accessibilityRole="button"
       accessibilityLabel={count ? t.shell.withItemCount(label, count) : label}
       testID={testID}
-      hitSlop={8}
+      hitSlop={slopTo(BUTTON)}
     >
       <AntDesign name={glyph} size={20} color={colors.primary} />
       {count !== 0 ? (
@@ -39,11 +40,16 @@ export function HeaderButton({
   );
 }
 
+/** The button is 30 across, as drawn; its target reaches 48 around it on the phone. */
+const BUTTON = 30;
+/** The badge is 18 across, and grows with its digits and a larger font. */
+const BADGE = 18;
+
 const styles = StyleSheet.create({
   button: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
     backgroundColor: colors.surface,
     justifyContent: 'center',
     alignItems: 'center',
@@ -52,9 +58,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -8,
     right: -8,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
+    minWidth: BADGE,
+    minHeight: BADGE,
+    paddingHorizontal: space.xs,
+    borderRadius: BADGE,
     backgroundColor: colors.accent,
     justifyContent: 'center',
     alignItems: 'center',

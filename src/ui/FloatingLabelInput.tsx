@@ -33,14 +33,16 @@ export function FloatingLabelInput({ label, value, ...props }: TextInputProps & 
 const styles = StyleSheet.create({
   box: { paddingTop: space.lPlus, marginBottom: space.lPlus },
   label: { position: 'absolute', left: 0, fontFamily: fonts.regular, color: colors.textFaint },
-  resting: { top: 26, fontSize: type.input },
+  // On the line of the typed text: the box's top padding and the field's own.
+  resting: { top: 34, fontSize: type.input },
   floating: { top: 0, fontSize: type.small, color: colors.primaryText },
   input: {
     borderBottomWidth: 1,
     borderColor: colors.inputLine,
     fontFamily: fonts.regular,
     fontSize: type.input,
-    paddingVertical: space.xsPlus,
+    // 48 high with its line of text: easy to hit on the phone and in the browser.
+    paddingVertical: space.mPlus,
     color: colors.text,
   },
   focused: { borderColor: colors.primary, borderBottomWidth: 2 },

@@ -8,7 +8,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { HeaderButton } from './CartButton';
 import { images } from './images';
 import { FOCUSABLE_HEADING, landmark } from './landmarks';
-import { colors, fonts, space, type } from './theme';
+import { colors, fonts, space, targets, type } from './theme';
 import { type HeaderHandle, useBadge } from './useBadge';
 import { useTitleFocus } from './useTitleFocus';
 
@@ -61,32 +61,40 @@ export function SearchField({
   testID: string;
 }) {
   const t = useTexts();
+  // The white field is drawn 40 high (more for a larger font); the input in
+  // it reaches above and below it so that it is 48 high to the finger.
   return (
-    <TextInput
-      style={styles.search}
-      value={value}
-      onChangeText={onChangeText}
-      onSubmitEditing={onSubmit}
-      placeholder={t.shell.searchPlaceholder}
-      placeholderTextColor={colors.placeholder}
-      returnKeyType="search"
-      enterKeyHint="search"
-      accessibilityLabel={t.shell.searchPlaceholder}
-      testID={testID}
-    />
+    <View style={styles.search}>
+      <TextInput
+        style={styles.searchInput}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        placeholder={t.shell.searchPlaceholder}
+        placeholderTextColor={colors.placeholder}
+        returnKeyType="search"
+        enterKeyHint="search"
+        accessibilityLabel={t.shell.searchPlaceholder}
+        testID={testID}
+      />
+    </View>
   );
 }
 
+/** The search field's drawn height. */
+const SEARCH_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand, elevation: 10, paddingBottom: space.sPlus, paddingHorizontal: space.sPlus },
-  row: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40 },
   title: { flex: 1, color: colors.onBrand, fontFamily: fonts.bold, fontSize: type.header, marginLeft: space.sPlus },
-  search: {
-    height: 40,
-    backgroundColor: colors.surface,
-    borderRadius: 10,
+  search: { minHeight: SEARCH_HEIGHT, backgroundColor: colors.surface, borderRadius: 10, justifyContent: 'center' },
+  searchInput: {
+    minHeight: targets.phone,
+    marginVertical: -(targets.phone - SEARCH_HEIGHT) / 2,
     paddingHorizontal: space.m,
+    paddingVertical: space.xs,
     fontFamily: fonts.light,
     fontSize: type.large,
     color: colors.text,

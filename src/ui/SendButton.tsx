@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useTexts } from '@/texts/LanguageProvider';
 
 import { Spinner } from './Spinner';
-import { colors, fonts, space, type } from './theme';
+import { colors, fonts, space, targets, type } from './theme';
 
 /**
  * How the end of a form is laid out:
@@ -150,9 +150,9 @@ const styles = StyleSheet.create({
   uploadText: { color: colors.text, fontFamily: fonts.regular, fontSize: type.label, textAlign: 'center' },
   track: { height: 8, borderRadius: 4, backgroundColor: colors.panelLight, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: colors.primaryText },
-  waiting: { height: 46 },
+  waiting: { height: targets.phone },
   cancel: {
-    height: 46,
+    minHeight: targets.phone,
     justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 4,
@@ -161,11 +161,17 @@ const styles = StyleSheet.create({
   },
   cancelText: { color: colors.primaryText, fontFamily: fonts.bold, fontSize: type.input },
   error: { color: colors.error, fontFamily: fonts.regular, fontSize: type.label, textAlign: 'center' },
-  button: { backgroundColor: colors.primary, alignItems: 'center' },
+  button: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', minHeight: targets.phone },
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.body },
 });
 
-const orderBox = { height: 46, justifyContent: 'center', alignItems: 'center', marginTop: space.mPlus, borderRadius: 4 } as const;
+const orderBox = {
+  minHeight: targets.phone,
+  justifyContent: 'center',
+  alignItems: 'center',
+  marginTop: space.mPlus,
+  borderRadius: 4,
+} as const;
 
 const looks = {
   account: StyleSheet.create({

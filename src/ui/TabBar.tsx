@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SimpleLineIcons } from './icons';
 import { landmark } from './landmarks';
-import { colors, fonts, space, type } from './theme';
+import { colors, fonts, space, targets, type } from './theme';
 
 /** The icon of each tab, by route: the label changes with the language. */
 const GLYPHS: Record<string, 'home' | 'handbag' | 'info' | 'user'> = {
@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
-  button: { flex: 1, alignItems: 'center' },
+  // The button reaches into the bar's padding (without moving anything) so that its target is at least 48 high.
+  button: { flex: 1, alignItems: 'center', paddingVertical: BAR_PADDING, marginVertical: -BAR_PADDING, minHeight: targets.phone },
   label: { fontFamily: fonts.regular, fontSize: type.caption, letterSpacing: 0.2, marginTop: space.hairline },
 });

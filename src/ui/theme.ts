@@ -203,3 +203,11 @@ export const space = {
   xxxlPlus: 30,
   xxxxl: 32,
 } as const;
+
+/**
+ * The least size of a control to the finger or the pointer: 48 dp on the
+ * phone (Android's guideline, reached with `hitSlop` where the drawing is
+ * smaller) and, in the browser, which ignores `hitSlop`, 44 CSS px where it
+ * fits and never under 24 (WCAG 2.2's 2.5.8).
+ */
+export const targets = { phone: 48, web: 44, webLeast: 24 } as const;

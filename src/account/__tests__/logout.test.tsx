@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { MemoryStore } from '@/store/appStore';
-import { recordBackButton } from '@test/backButton';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
 
@@ -29,48 +28,25 @@ describe('LogOut', () => {
     expect(app.currentRoute()).toBe('Login');
   });
 
+  // Whatever the backend answers, the phone forgets the sign-in: a customer is never kept signed in against their will.
   it.each([
     ['a different case', { message: 'successfully logged out' }],
     ['a trailing full stop', { message: 'Successfully logged out.' }],
     ['a reply that is not JSON', { raw: '<html></html>', status: 500 }],
     ['a dropped connection', { networkError: 'offline' }],
-  ])('%s leaves the customer signed in with the spinner showing until back is pressed', async (_name, answer) => {
-    const back = recordBackButton();
+    ['a token the backend no longer knows', { raw: JSON.stringify({ message: 'Please log in to continue.' }), status: 401 }],
+  ])('%s still signs out: name and token go, the cart stays, Login opens', async (_name, answer) => {
     const backend = new FakeBackend().on('POST logout', answer);
     const app = renderApp({ backend, storage: signedIn, initialState: logoutStack });
-    await waitFor(() => expect(backend.seen('POST logout')).toHaveLength(1));
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
+    expect(backend.seen('POST logout')).toHaveLength(1);
+    expect(backend.seen('POST logout')[0].headers.Authorization).toBe('Bearer tok');
+    expect(app.storage.has('id_token')).toBe(false);
+    expect(app.storage.has('name')).toBe(false);
+    expect(app.storage.get('cart')).toBe(signedIn.cart);
+    // Signing out is what the customer asked for: no notice that the sign-in ended.
     await flush();
-    expect(app.storage.get('id_token')).toBe('tok');
-    expect(app.storage.get('name')).toBe('Sita');
-    expect(app.currentRoute()).toBe('LogOut');
-    expect(screen.getByTestId('logOut.spinner')).toBeTruthy();
-    act(() => void back.press());
-    await waitFor(() => expect(app.currentRoute()).toBe('Profile'));
-    // Profile asks for the profile again, which this backend does not answer: it says so, with RETRY.
-    await waitFor(() => expect(backend.seen('POST profile')).toHaveLength(1));
-    expect(await screen.findByTestId('profile.retry')).toBeTruthy();
-    back.restore();
-  });
-
-  it('offers a way back after a failed logout where there is no back button (the browser)', async () => {
-    const backend = new FakeBackend().on('POST logout', { networkError: 'offline' }).on('POST profile', { status: 'success', data: {} });
-    const app = renderApp({ backend, storage: signedIn, initialState: logoutStack, setup: (p) => (p.device.hasBackButton = false) });
-    expect(await screen.findByText("Couldn't sign you out")).toBeTruthy();
-    expect(screen.queryByTestId('logOut.spinner')).toBeNull();
-    fireEvent.press(screen.getByTestId('logOut.back'));
-    await waitFor(() => expect(app.currentRoute()).toBe('Profile'));
-    expect(app.storage.get('id_token')).toBe('tok');
-    await waitFor(() => expect(backend.seen('POST profile')).toHaveLength(1));
-    expect(await screen.findByTestId('profile.name')).toBeTruthy();
-  });
-
-  it('keeps only the spinner after a failed logout where the back button leads out (the phone)', async () => {
-    const backend = new FakeBackend().on('POST logout', { message: 'No' });
-    renderApp({ backend, storage: signedIn, initialState: logoutStack });
-    await waitFor(() => expect(backend.seen('POST logout')).toHaveLength(1));
-    await flush();
-    expect(screen.getByTestId('logOut.spinner')).toBeTruthy();
-    expect(screen.queryByTestId('logOut.back')).toBeNull();
+    expect(app.platform.dialogs.requests.getSnapshot()).toEqual([]);
   });
 
   it('removes the token from the secure store on the phone, and Home then opens Login', async () => {

@@ -210,18 +210,6 @@ const cases: [string, Case][] = [
       english: ['connection error'],
     },
   ],
-  [
-    'LogOut, when signing out failed',
-    {
-      screen: 'logOut.screen',
-      storage: signedIn,
-      initialState: stackWith('LogOut'),
-      backend: new FakeBackend().on('POST logout', { networkError: 'offline' }),
-      setup: (p) => (p.device.hasBackButton = false),
-      open: async () => (await screen.findByTestId('logOut.failed'), []),
-      english: ["Couldn't sign you out", "You're still signed in. Check your connection and try again.", 'Go back'],
-    },
-  ],
 ];
 
 describe('the account screens in Nepali', () => {

@@ -36,7 +36,7 @@ describe('Profile', () => {
     expect(screen.getByTestId('profile.address')).toHaveTextContent('Nagbahal, Patan');
     expect(screen.getByTestId('profile.social')).toHaveTextContent('Google');
     expect(screen.getByTestId('profile.picture').props.source).toEqual({ uri: configs.imageurl1 + 'uploads/profiles/p1.png' });
-    expect(screen.getByTestId('profile.family.1')).toHaveTextContent('GitaSisterEdit');
+    expect(screen.getByTestId('profile.family.1')).toHaveTextContent('GitaSisterEditRemove');
     expect(screen.getByTestId('reminders.section')).toBeTruthy();
   });
 
@@ -91,6 +91,6 @@ describe('Profile', () => {
     fireEvent.press(await screen.findByTestId('profile.addFamily'));
     family = [...family, { id: 5, name: 'Maya', relationship: 'Mother' }];
     act(() => app.navigation.goBack());
-    expect(await screen.findByTestId('profile.family.2')).toHaveTextContent('MayaMotherEdit');
+    expect(await screen.findByTestId('profile.family.2')).toHaveTextContent('MayaMotherEditRemove');
   });
 });

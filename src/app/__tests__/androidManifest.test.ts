@@ -75,12 +75,52 @@ describe('the Android manifest', () => {
       'android.permission.VIBRATE',
     ]);
     expect(removed).toEqual([
+      'android.permission.DETECT_SCREEN_CAPTURE', // screens are kept out of capture; no screenshot is listened for
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'com.google.android.gms.permission.AD_ID',
     ]);
+  });
+
+  it('keeps everything of the app out of cloud backup and device-to-device transfer', async () => {
+    const application = children(defaults.manifest, 'application')[0];
+    expect(attr(application, 'android:allowBackup')).toBe('false');
+    expect(attr(application, 'tools:replace')?.split(',')).toEqual(
+      expect.arrayContaining(['android:allowBackup', 'android:fullBackupContent', 'android:dataExtractionRules']),
+    );
+    const resource = (name: string) => `app/src/main/res/xml/${/^@xml\/(.+)$/.exec(attr(application, name) ?? '')?.[1]}.xml`;
+    // Every domain: the app's store (the cart and the reminders with their medicines), the notification
+    // library's stored requests and the secure store (SharedPreferences), files, databases, external files.
+    const everyDomain = [
+      'root',
+      'file',
+      'database',
+      'sharedpref',
+      'external',
+      'device_root',
+      'device_file',
+      'device_database',
+      'device_sharedpref',
+    ];
+    const excludedWhole = (section: Node) => {
+      expect(children(section, 'include')).toEqual([]);
+      return children(section, 'exclude')
+        .filter((e) => attr(e, 'path') === '.')
+        .map((e) => attr(e, 'domain'))
+        .sort();
+    };
+    const extraction = ((await defaults.xml(resource('android:dataExtractionRules'))) as { 'data-extraction-rules': Node })[
+      'data-extraction-rules'
+    ];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      expect(children(extraction, section)).toHaveLength(1);
+      expect(excludedWhole(children(extraction, section)[0])).toEqual([...everyDomain].sort());
+    }
+    const full = ((await defaults.xml(resource('android:fullBackupContent'))) as { 'full-backup-content': Node })['full-backup-content'];
+    expect(excludedWhole(full)).toEqual([...everyDomain].sort());
   });
 
   it('declares the tel:, mailto: and https links the app asks about', () => {

@@ -66,6 +66,67 @@ describe('a stored token that cannot be a header value', () => {
   });
 });
 
+/**
+ * Damaged values that can still go as a header: the backend knows none of
+ * them as a sign-in, and answers as it does a token it has ended.
+ */
+const UNKNOWN: [string, string][] = [
+  ['the JSON text of the token', '"tok"'],
+  ['the text "null"', 'null'],
+  ['the text "undefined"', 'undefined'],
+  ['the token twice', 'toktok'],
+  ['the token with "Bearer+" before it', 'Bearer+tok'],
+  ['half the token', 't'],
+  ['4 KB of text', 'z'.repeat(4096)],
+  ['a token of an old sign-in', 'old-token-of-another-install'],
+  ['the placeholder itself', 'chaina'],
+  ['percent-escaped text', 'tok%0Aen'],
+];
+
+/** A backend that knows only the token "tok": any other gets the HTTP 401 refusal of its endpoint. */
+function knowingOnlyTok(): FakeBackend {
+  const guarded =
+    (reply: unknown, refusal: object) =>
+    (r: { headers: Record<string, string> }): unknown =>
+      r.headers.Authorization === 'Bearer tok' ? reply : { raw: JSON.stringify(refusal), status: 401 };
+  return likeHttp(
+    new FakeBackend()
+      .on('GET homepageContents', guarded(home, { error: 'Please log in to continue.' }))
+      .on('POST tracking/history', guarded({ orders: [] }, { status: 'error', data: 'Please log in to continue.' }))
+      .on('POST profile', guarded({ status: 'success', data: {} }, { status: 'error', data: 'Please log in to continue.' }))
+      .on(
+        'POST getCartItems',
+        guarded({ cartProducts: 'No product in the cart' }, { status: 'error', data: 'Please log in to continue.' }),
+      ),
+  );
+}
+
+describe('every damaged "id_token" opens Login or a working app, never a lock-out', () => {
+  it.each([...DAMAGED, ...UNKNOWN])('"id_token" with %s: Home, then Orders, leads to Login', async (_name, damaged) => {
+    const app = renderApp({ storage: { id_token: damaged, cart: '[{"id":1,"qty":1,"for":0}]' }, backend: knowingOnlyTok() });
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
+    expect(app.storage.get('cart')).toBe('[{"id":1,"qty":1,"for":0}]');
+    act(() =>
+      app.navigation.reset({
+        index: 0,
+        routes: [{ name: 'Tabs', params: { notiType: 'order' }, state: { routes: [{ name: 'Orders' }], index: 0 } }] as never,
+      }),
+    );
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
+  });
+
+  it.each(UNKNOWN)('"id_token" with %s on the Cart: the notice and Login, not a refusal for good', async (_name, damaged) => {
+    const app = renderScreen('Cart', undefined, {
+      storage: { id_token: damaged, cart: '[{"id":1,"qty":1,"for":0}]' },
+      backend: knowingOnlyTok(),
+    });
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
+    expect(screen.getByText('Your sign-in has ended. Please sign in again.')).toBeTruthy();
+    // A token the backend refuses is not kept: the next start does not look signed in.
+    expect(app.storage.has('id_token')).toBe(false);
+  });
+});
+
 describe('a token the secure store cannot read', () => {
   // What the Keystore-backed store does when it can no longer decrypt the
   // token (a key changed by a system update, a damaged entry): the read fails.

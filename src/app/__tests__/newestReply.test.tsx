@@ -1,6 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { Session } from '@/account/session';
 import type { TabParamList } from '@/app/routes';
 import { type Services, ServicesProvider } from '@/app/services';
 import { FetchService } from '@/net/fetchService';
@@ -51,7 +52,12 @@ describe('the location procedure', () => {
     let asked = 0;
     platform.location.currentPosition = () => fixes[asked++].promise;
     const store = new AppStore(platform.keyValue);
-    const services: Services = { platform, store, api: new FetchService(new FakeBackend().transport, store, BASE) };
+    const services: Services = {
+      platform,
+      store,
+      session: new Session(store),
+      api: new FetchService(new FakeBackend().transport, store, BASE),
+    };
     const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={services}>{children}</ServicesProvider>;
     const { result } = renderHook(() => useLocationProcedure('GetLocation'), { wrapper });
     await waitFor(() => expect(asked).toBe(1));

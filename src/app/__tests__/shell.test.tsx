@@ -192,9 +192,9 @@ describe('header bars', () => {
     fireEvent.press(screen.getByTestId('actionbar.logout'));
     fireEvent.press(screen.getByTestId('dialog.button.Yes'));
     await showing(app, 'LogOut');
-    // Its request fails here, which leaves the spinner.
+    // Its request fails here; the phone signs out all the same.
     await waitFor(() => expect(app.backend.seen('POST logout')).toHaveLength(1));
-    await flush();
-    expect(screen.getByTestId('logOut.spinner')).toBeTruthy();
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
+    expect(app.storage.has('id_token')).toBe(false);
   });
 });

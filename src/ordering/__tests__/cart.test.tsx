@@ -172,11 +172,6 @@ describe('a cart the backend refuses', () => {
       refusing({ status: 'error', data: 'cart_items[0].qty must be a whole number from 1 to 9999.' }),
       'cart_items[0].qty must be a whole number from 1 to 9999.',
     ],
-    [
-      'the reason of an ended sign-in',
-      refusing({ status: 'error', data: 'Please log in to continue.' }, 401),
-      'Please log in to continue.',
-    ],
     ['a plain message when it gives none', refusing({ status: 'error' }, 500), CART_REFUSED_FALLBACK],
   ])('shows %s, offers to empty the cart and keeps it meanwhile', async (_name, backend, reason) => {
     const cart = stored([{ id: 1, qty: 12000, for: 0 }]);
@@ -185,6 +180,14 @@ describe('a cart the backend refuses', () => {
     expect(screen.getByText(CART_REFUSED_TITLE)).toBeTruthy();
     expect(screen.getByText('EMPTY CART')).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(app.storage.get('cart')).toBe(cart);
+  });
+
+  it('takes an ended sign-in for what it is: the notice and Login, the cart kept, no offer to empty it', async () => {
+    const cart = stored([{ id: 1, qty: 2, for: 0 }]);
+    const app = openCart({ cart }, refusing({ status: 'error', data: 'Please log in to continue.' }, 401));
+    expect(await screen.findByText('Your sign-in has ended. Please sign in again.')).toBeTruthy();
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
     expect(app.storage.get('cart')).toBe(cart);
   });
 

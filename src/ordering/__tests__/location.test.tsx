@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { Session } from '@/account/session';
 import { type Services, ServicesProvider } from '@/app/services';
 import { FetchService } from '@/net/fetchService';
 import { LocationMap } from '@/ordering/LocationMap';
@@ -16,7 +17,12 @@ function withFakes(setup?: (p: FakePlatform) => void) {
   const platform = createFakePlatform();
   setup?.(platform);
   const store = new AppStore(platform.keyValue);
-  const services: Services = { platform, store, api: new FetchService(new FakeBackend().transport, store, 'https://x/') };
+  const services: Services = {
+    platform,
+    store,
+    session: new Session(store),
+    api: new FetchService(new FakeBackend().transport, store, 'https://x/'),
+  };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={services}>
       <LanguageProvider initial="en">{children}</LanguageProvider>

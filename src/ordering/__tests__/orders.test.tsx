@@ -71,9 +71,10 @@ describe('orders tab', () => {
   });
 
   it('keeps the list after "Yes" on "Cancel Order" gets a reply without orders', async () => {
+    // (A refusal for the sign-in itself ends the session instead: see the session tests.)
     const backend = history([order(8)]).on('POST tracking/cancel/', {
-      raw: JSON.stringify({ status: 'error', data: 'Please log in to continue.' }),
-      status: 401,
+      raw: JSON.stringify({ status: 'error', data: 'Only an order being processed can be cancelled.' }),
+      status: 409,
     });
     const app = await openOrders(backend);
     fireEvent.press(await screen.findByTestId('orders.card.0.cancel'));

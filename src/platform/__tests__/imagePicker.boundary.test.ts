@@ -110,6 +110,8 @@ describe('taking or choosing a picture', () => {
     expect(mockNative.picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
     expect(mockNative.picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1, exif: false });
     expect(context.resize.mock.calls).toEqual(resizes);
+    // Re-encoded either way, so nothing of the picked file (its EXIF: location, camera) is what is uploaded.
+    expect(image.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.8 });
   });
 
   it('keeps the same photo picked again as the same file under the same name, and another photo under another', async () => {

@@ -17,6 +17,7 @@ function phone() {
     scheduler: expoModule('ExpoNotificationScheduler', {
       scheduleNotificationAsync: async (id: string, _content: object, _trigger: object) => id,
       cancelAllScheduledNotificationsAsync: async () => undefined,
+      getAllScheduledNotificationsAsync: async (): Promise<object[]> => [],
     }),
     channels: expoModule('ExpoNotificationChannelManager', {
       setNotificationChannelAsync: async (id: string, channel: object) => ({ id, ...channel }),
@@ -142,5 +143,15 @@ describe('exact alarms', () => {
     native.rnPermissions.openSettings.mockResolvedValue(undefined);
     await localNotifications.openTimingSetting();
     expect(native.rnPermissions.openSettings).toHaveBeenCalledWith('alarms');
+  });
+});
+
+describe('what the service holds', () => {
+  it('answers the ids of the scheduled requests, so that missing reminders can be scheduled again', async () => {
+    native.scheduler.getAllScheduledNotificationsAsync.mockResolvedValue([
+      { identifier: '1', content: { title: 'Medicine Reminder' }, trigger: { type: 'daily', hour: 8, minute: 0 } },
+      { identifier: '3', content: { title: 'Medicine Reminder' }, trigger: { type: 'daily', hour: 21, minute: 0 } },
+    ]);
+    await expect(localNotifications.scheduledIds()).resolves.toEqual(['1', '3']);
   });
 });

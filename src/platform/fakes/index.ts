@@ -31,6 +31,7 @@ import type {
   PushHandlers,
   PushMessage,
   ReminderTiming,
+  ScreenCapture,
   SecureRandom,
   SplashScreen,
   UploadFile,
@@ -76,9 +77,15 @@ export class FakeNotifications implements LocalNotifications {
   async cancelAll(): Promise<void> {
     this.cancelled++;
     this.scheduled = [];
+    this.heldBefore = [];
   }
   async scheduleDaily(n: DailyNotification): Promise<void> {
     this.scheduled.push(n);
+  }
+  /** Ids of notifications an earlier run of the app scheduled, which the service still holds until cancelled. */
+  heldBefore: string[] = [];
+  async scheduledIds(): Promise<string[]> {
+    return [...this.heldBefore, ...this.scheduled.map((n) => n.id)];
   }
   /** Whether the customer allows notifications when asked. */
   allowed = true;
@@ -225,6 +232,20 @@ export class FakeRandom implements SecureRandom {
   }
 }
 
+/** Records which keys keep the window out of screen capture; `blocked` is what Android's flag would be. */
+export class FakeScreenCapture implements ScreenCapture {
+  readonly holding = new Set<string>();
+  async prevent(key: string): Promise<void> {
+    this.holding.add(key);
+  }
+  async allow(key: string): Promise<void> {
+    this.holding.delete(key);
+  }
+  get blocked(): boolean {
+    return this.holding.size > 0;
+  }
+}
+
 /**
  * Names a picture by what a test says its file holds (`contents`, by
  * address: two addresses of one photo hold the same), else by its address;
@@ -274,6 +295,7 @@ export interface FakePlatform extends PlatformServices {
   googleSignIn: FakeGoogleSignIn;
   facebookLogin: FakeFacebookLogin;
   random: FakeRandom;
+  screenCapture: FakeScreenCapture;
   digest: FakeDigest;
   connectivity: FakeConnectivity;
   keyValue: MemoryStore;
@@ -310,6 +332,7 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     googleSignIn: new FakeGoogleSignIn(),
     facebookLogin: new FakeFacebookLogin(),
     random: new FakeRandom(),
+    screenCapture: new FakeScreenCapture(),
     digest: new FakeDigest(),
     connectivity: new FakeConnectivity(),
     keyValue: new MemoryStore(storage),

@@ -4,11 +4,19 @@ import { AppState } from 'react-native';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, onTab, renderApp, type RenderOptions } from '@test/render';
 
-import { profile, stored } from './fixtures';
+import { heldFromEarlierRun, profile, stored } from './fixtures';
 
 async function openProfile(storage: Record<string, string> = {}, setup?: RenderOptions['setup']) {
   const backend = new FakeBackend().on('POST profile', { status: 'success', data: profile });
-  const app = renderApp({ initialState: onTab('Profile'), storage: { id_token: 't', cart: '[]', ...storage }, backend, setup });
+  const app = renderApp({
+    initialState: onTab('Profile'),
+    storage: { id_token: 't', cart: '[]', ...storage },
+    backend,
+    setup: (p) => {
+      heldFromEarlierRun(p, storage);
+      setup?.(p);
+    },
+  });
   expect(await screen.findByTestId('profile.name')).toHaveTextContent('Sita');
   // The list and the switch come from the store, beside the profile: the stored
   // rows on screen, and then nothing more to come (an empty list looks the same

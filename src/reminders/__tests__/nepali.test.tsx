@@ -9,13 +9,21 @@ import { FakeBackend } from '@test/fakeBackend';
 import { expectNoEnglish, shownTexts } from '@test/language';
 import { flush, onTab, renderApp } from '@test/render';
 
-import { profile, stored } from './fixtures';
+import { heldFromEarlierRun, profile, stored } from './fixtures';
 
 const twoReminders = stored([1, '07:30', 'Cetamol'], [2, '20:05', '']);
 
 function start(tab: 'Profile' | 'About', storage: Record<string, string>, setup?: (p: FakePlatform) => void) {
   const backend = new FakeBackend().on('POST profile', { status: 'success', data: profile });
-  return renderApp({ initialState: onTab(tab), storage: { id_token: 't', cart: '[]', ...storage }, backend, setup });
+  return renderApp({
+    initialState: onTab(tab),
+    storage: { id_token: 't', cart: '[]', ...storage },
+    backend,
+    setup: (p) => {
+      heldFromEarlierRun(p, storage);
+      setup?.(p);
+    },
+  });
 }
 
 async function openProfile(storage: Record<string, string> = {}, setup?: (p: FakePlatform) => void) {
@@ -226,6 +234,7 @@ describe('reminders scheduled in the language shown', () => {
       storage: { id_token: 't', cart: '[]', language: 'ne', reminders: twoReminders, switchValue: 'true' },
       backend: new FakeBackend().on('POST profile', { status: 'success', data: profile }),
       language: 'saved',
+      setup: (p) => heldFromEarlierRun(p, { reminders: twoReminders, switchValue: 'true' }),
     });
     expect(await screen.findByText(ne.reminders.addReminder)).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('reminders.switch').props.value).toBe(true));

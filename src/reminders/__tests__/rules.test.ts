@@ -4,6 +4,7 @@ import { ne } from '@/texts/ne';
 import {
   defaultPickerTime,
   firstFireTime,
+  formatClockTime,
   formatTime12,
   needsBatteryWarning,
   nextReminderId,
@@ -74,6 +75,30 @@ describe('the 12-hour form', () => {
     [9, 7, '9:07 AM'],
   ])('%i:%i shows as %s', (hour, minute, text) => {
     expect(formatTime12(at(2026, 5, 7, hour, minute))).toBe(text);
+  });
+});
+
+describe('the 12-hour time in each language', () => {
+  // English keeps "AM" and "PM" after the time; Nepali says the part of the
+  // day first: बिहान from 4:00, दिउँसो from 12:00, बेलुका from 17:00, राति from 21:00.
+  it.each<[number, number, string, string]>([
+    [0, 0, '12:00 AM', 'राति 12:00'],
+    [0, 30, '12:30 AM', 'राति 12:30'],
+    [3, 59, '3:59 AM', 'राति 3:59'],
+    [4, 0, '4:00 AM', 'बिहान 4:00'],
+    [7, 30, '7:30 AM', 'बिहान 7:30'],
+    [11, 59, '11:59 AM', 'बिहान 11:59'],
+    [12, 0, '12:00 PM', 'दिउँसो 12:00'],
+    [16, 59, '4:59 PM', 'दिउँसो 4:59'],
+    [17, 0, '5:00 PM', 'बेलुका 5:00'],
+    [20, 5, '8:05 PM', 'बेलुका 8:05'],
+    [20, 59, '8:59 PM', 'बेलुका 8:59'],
+    [21, 0, '9:00 PM', 'राति 9:00'],
+    [23, 59, '11:59 PM', 'राति 11:59'],
+  ])('%i:%i is %s and %s', (hour, minute, english, nepali) => {
+    const time = at(2026, 5, 7, hour, minute);
+    expect([formatClockTime(time, en), formatClockTime(time, ne)]).toEqual([english, nepali]);
+    expect(formatClockTime(time, en)).toBe(formatTime12(time));
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { Session } from '@/account/session';
 import { type Services, ServicesProvider } from '@/app/services';
 import type { FetchService } from '@/net/fetchService';
 import { createFakePlatform } from '@/platform/fakes';
@@ -26,7 +27,7 @@ function start(storage: Record<string, string>, phone: string[], initial?: Langu
   platform.device.languageList = phone;
   if (unreadable) platform.keyValue.getItem = () => Promise.reject(new Error('store failed'));
   const store = new AppStore(platform.keyValue, platform.secureStore);
-  const services: Services = { platform, store, api: {} as FetchService };
+  const services: Services = { platform, store, session: new Session(store), api: {} as FetchService };
   render(
     <ServicesProvider services={services}>
       <LanguageProvider initial={initial}>
@@ -61,7 +62,8 @@ describe('the language the app starts in', () => {
     const platform = createFakePlatform({});
     platform.keyValue.getItem = () => read.promise;
     platform.device.languageList = ['ne'];
-    const services: Services = { platform, store: new AppStore(platform.keyValue, platform.secureStore), api: {} as FetchService };
+    const store = new AppStore(platform.keyValue, platform.secureStore);
+    const services: Services = { platform, store, session: new Session(store), api: {} as FetchService };
     render(
       <ServicesProvider services={services}>
         <LanguageProvider>

@@ -70,8 +70,25 @@ export const account = {
   connectionError: 'connection error',
   memberSaved: (name: string, relationship: string) => `${name} has been added as ${relationship} in your profile.`,
 
-  // Signing out.
-  logoutFailedTitle: "Couldn't sign you out",
-  logoutFailedText: "You're still signed in. Check your connection and try again.",
-  logoutBack: 'Go back',
+  // A sign-in the backend no longer accepts.
+  sessionEndedTitle: 'Signed out',
+  sessionEnded: 'Your sign-in has ended. Please sign in again.',
+  // Removing a family member and deleting the account, on the Profile card.
+  removeMember: 'Remove',
+  removeMemberLabel: (name: string) => `Remove ${name}`,
+  removeMemberTitle: 'Remove family member?',
+  removeMemberQuestion: (name: string, relationship: string) =>
+    `${name} (${relationship}) will be removed from your profile. Orders placed for them stay in your order history.`,
+  removeMemberConfirm: 'Remove',
+  removeMemberFailed: "Couldn't remove the family member",
+  deleteAccountButton: 'DELETE MY ACCOUNT',
+  deleteAccountTitle: 'Delete your account?',
+  deleteAccountQuestion:
+    'Your profile, family members, prescription photos and every sign-in are deleted from Tavolin for good. ' +
+    'The cart, reminders and everything else the app keeps on this phone are cleared. ' +
+    "Delivered and dispatched orders stay in the pharmacy's sales records without your name or address. This cannot be undone.",
+  deleteAccountConfirm: 'Delete Account',
+  accountDeleted: 'Your account has been deleted.',
+  deleteAccountFailed: "Couldn't delete your account",
+  deleteAccountFailedText: 'Nothing was deleted. Check your connection and try again.',
 };

@@ -35,27 +35,36 @@ export const info = {
       {
         heading: '1. Collection and use of personal information',
         body:
-          'To use the Service you sign in with your Facebook or Google account. We collect only the public details of that ' +
-          'account (your name, e-mail address and profile picture) and the phone number and address you give us, which we ' +
-          'need to deliver your orders and to reach you about them. We do not sell or rent this information to anyone.',
+          'To use the Service you sign in with your Facebook or Google account. We receive only the public details of that ' +
+          'account (your name, e-mail address and profile picture), and we keep what you give us: your phone number, ' +
+          'gender, home address and its place on the map, and the names and relationships of the family members you add. ' +
+          'The app sends us what you order and for whom, your cart so that we can price it, the delivery address or point ' +
+          'you choose, the refill reminder period you pick, the prescription photos you upload and the push token of the ' +
+          'app on your phone. We use this only to prepare, deliver and follow your orders, and we do not sell or rent it to ' +
+          'anyone. You can remove a family member on the Profile tab; "DELETE MY ACCOUNT" at the foot of the Profile tab ' +
+          'deletes your account: your profile, family members, sign-ins, phone registrations and prescription photos are ' +
+          'removed from our server, and so are your orders, except delivered and dispatched ones, which we must keep as ' +
+          'sales records and keep without your name, address or map point.',
       },
       {
         heading: '2. Analytics information',
-        body:
-          'We measure how the Service is used with analytics tools, so that we can improve it. This information is ' +
-          'looked at in aggregate only and is not used to identify you.',
+        body: 'The app contains no analytics, advertising or tracking tools, and it does not measure how you use it.',
       },
       {
         heading: '3. Your location',
         body:
           "With your permission the app reads your phone's position, only to help you choose your home or delivery " +
-          'location on the map. The position is not tracked in the background.',
+          'location on the map, and sends it to us only with the registration, profile or order you send. The position is ' +
+          'not tracked in the background. On the phone the map is drawn by Google Maps.',
       },
       {
         heading: '4. Camera and photo gallery access',
         body:
           'The app asks for access to your camera and photo gallery only so that you can send us photographs of your ' +
-          'prescriptions. Photos are sent only when you choose to upload them.',
+          'prescriptions. Photos are sent only when you choose to upload them, as a new picture of at most 1000 by 1000 ' +
+          'pixels, without the location, camera and other details a photo carries. We keep them with the order for as long as your account exists, so ' +
+          'that our pharmacists can check them, and delete them with your account. The screens that show them are hidden ' +
+          "from the phone's recent apps and from screenshots.",
       },
       {
         heading: '5. Blogs',
@@ -73,7 +82,11 @@ export const info = {
         heading: '7. Notifications',
         body:
           'We send notifications when the status of your order changes and, from time to time, about our promotions. ' +
-          'Medicine reminders that you set stay on your phone and are not stored on our server.',
+          'Medicine reminders that you set stay on your phone and are not sent to our server. The app keeps on your phone ' +
+          'your cart, your sign-in (in the secure storage of the phone), your name, your reminders, the orders it is still ' +
+          'sending and your choice of language, and it leaves all of it out of phone backups and transfers to a new phone. ' +
+          'Signing out removes your sign-in but keeps the cart and the reminders for the next sign-in on this phone; ' +
+          'deleting your account clears them too.',
       },
       {
         heading: '8. Advertisers',

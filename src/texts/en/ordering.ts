@@ -103,4 +103,15 @@ export const ordering = {
   cancelOrder: 'Cancel Order',
   cancelTitle: 'Are you sure?',
   cancelQuestion: 'Do you really want to cancel this order?',
+  /** The fixed order and item statuses by the text the backend sends; any other is drawn as sent. */
+  statuses: {
+    Incomplete: 'Incomplete',
+    Closed: 'Closed',
+    'Out of Stock': 'Out of Stock',
+    Cancelled: 'Cancelled',
+    Processing: 'Processing',
+    Confirmed: 'Confirmed',
+    Dispatched: 'Dispatched',
+    Delivered: 'Delivered',
+  },
 };

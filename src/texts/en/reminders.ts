@@ -18,6 +18,8 @@ export const reminders = {
   allowExact: 'Allow exact alarms',
   notRaisedHere: "Reminders are raised by the Tavolin app on your phone. You can keep your list here, but this browser won't remind you.",
   notificationTitle: 'Medicine Reminder',
+  /** A time on the 12-hour clock: `hour12` "8", `minute` "05", `hour` the hour from 0 to 23 (20): "8:05 PM". */
+  clockTime: (hour12: string, minute: string, hour: number) => `${hour12}:${minute} ${hour < 12 ? 'AM' : 'PM'}`,
   /** The notification's message; `medicine` may be empty. */
   reminderMessage: (medicine: string) =>
     medicine === '' ? "Please don't forget to have your medicines." : `It's time to have ${medicine}.`,

@@ -69,7 +69,23 @@ export const account: Texts['account'] = {
   connectionError: 'इन्टरनेट जडानमा समस्या भयो',
   memberSaved: (name, relationship) => `${name} लाई तपाईंको प्रोफाइलमा ${relationship} को रूपमा थपियो।`,
 
-  logoutFailedTitle: 'लग आउट हुन सकेन',
-  logoutFailedText: 'तपाईं अझै लग इन नै हुनुहुन्छ। कृपया इन्टरनेट जडान जाँचेर फेरि प्रयास गर्नुहोस्।',
-  logoutBack: 'पछाडि जानुहोस्',
+  sessionEndedTitle: 'लग आउट भयो',
+  sessionEnded: 'तपाईंको लग इनको अवधि सकियो। कृपया फेरि लग इन गर्नुहोस्।',
+  removeMember: 'हटाउनुहोस्',
+  removeMemberLabel: (name) => `${name} लाई हटाउनुहोस्`,
+  removeMemberTitle: 'परिवारका सदस्य हटाउने?',
+  removeMemberQuestion: (name, relationship) =>
+    `${name} (${relationship}) लाई तपाईंको प्रोफाइलबाट हटाइनेछ। उहाँका लागि दिइएका अर्डरहरू तपाईंको अर्डर इतिहासमा रहिरहनेछन्।`,
+  removeMemberConfirm: 'हटाउनुहोस्',
+  removeMemberFailed: 'परिवारका सदस्य हटाउन सकिएन',
+  deleteAccountButton: 'मेरो खाता मेटाउनुहोस्',
+  deleteAccountTitle: 'तपाईंको खाता मेटाउने?',
+  deleteAccountQuestion:
+    'तपाईंको प्रोफाइल, परिवारका सदस्यहरू, प्रेस्क्रिप्सनका फोटोहरू र सबै लग इन टाभोलिनबाट सधैँका लागि मेटाइनेछन्। ' +
+    'यो फोनमा एपले राखेको कार्ट, रिमाइन्डर र अरू सबै कुरा पनि हटाइनेछ। ' +
+    'पुगिसकेका र पठाइसकिएका अर्डरहरू तपाईंको नाम र ठेगानाबिना फार्मेसीको बिक्री अभिलेखमा रहनेछन्। यो फिर्ता गर्न सकिँदैन।',
+  deleteAccountConfirm: 'खाता मेटाउनुहोस्',
+  accountDeleted: 'तपाईंको खाता मेटाइयो।',
+  deleteAccountFailed: 'तपाईंको खाता मेटाउन सकिएन',
+  deleteAccountFailedText: 'केही पनि मेटाइएन। कृपया इन्टरनेट जडान जाँचेर फेरि प्रयास गर्नुहोस्।',
 };

@@ -85,4 +85,15 @@ export const ordering: Texts['ordering'] = {
   cancelOrder: 'अर्डर रद्द गर्नुहोस्',
   cancelTitle: 'के तपाईं पक्का हुनुहुन्छ?',
   cancelQuestion: 'के तपाईं साँच्चै यो अर्डर रद्द गर्न चाहनुहुन्छ?',
+  // What happened to the order, short enough for an item's badge.
+  statuses: {
+    Incomplete: 'अपूर्ण',
+    Closed: 'बन्द',
+    'Out of Stock': 'स्टकमा छैन',
+    Cancelled: 'रद्द गरियो',
+    Processing: 'प्रक्रियामा',
+    Confirmed: 'पक्का भयो',
+    Dispatched: 'पठाइयो',
+    Delivered: 'डेलिभर भयो',
+  },
 };

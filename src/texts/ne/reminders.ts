@@ -1,5 +1,12 @@
 import type { Texts } from '../index';
 
+/**
+ * The part of the day a Nepali clock time is said with, by the hour from 0 to
+ * 23: बिहान (morning) from 4:00, दिउँसो (afternoon) from 12:00, बेलुका
+ * (evening) from 17:00, राति (night) from 21:00 until 3:59.
+ */
+const dayPart = (hour: number) => (hour >= 21 || hour < 4 ? 'राति' : hour >= 17 ? 'बेलुका' : hour >= 12 ? 'दिउँसो' : 'बिहान');
+
 export const reminders: Texts['reminders'] = {
   heading: 'औषधि रिमाइन्डर',
   switchLabel: 'औषधि रिमाइन्डरहरू',
@@ -18,5 +25,7 @@ export const reminders: Texts['reminders'] = {
   allowExact: 'ठ्याक्कै समयमा बजाउन अनुमति दिनुहोस्',
   notRaisedHere: 'रिमाइन्डर तपाईंको फोनमा रहेको Tavolin एपले दिन्छ। सूची यहाँ पनि राख्न सकिन्छ, तर यो ब्राउजरले तपाईंलाई सम्झाउँदैन।',
   notificationTitle: 'औषधि रिमाइन्डर',
+  // The day-part word first, as it is said ("बेलुका 8:05"); digits 0-9 as everywhere in the app.
+  clockTime: (hour12, minute, hour) => `${dayPart(hour)} ${hour12}:${minute}`,
   reminderMessage: (medicine) => (medicine === '' ? 'कृपया आफ्नो औषधि खान नबिर्सनुहोस्।' : `${medicine} खाने समय भयो।`),
 };

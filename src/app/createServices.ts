@@ -1,0 +1,18 @@
+import { Session, watchSignIn } from '@/account/session';
+import { FetchService, type FetchServiceOptions, type Transport } from '@/net/fetchService';
+import type { PlatformServices } from '@/platform/types';
+import { AppStore } from '@/store/appStore';
+
+import type { Services } from './services';
+
+/**
+ * The services over the phone's facilities and a transport: the store, the
+ * session, and the fetch service, whose replies the session watches for a
+ * sign-in the backend no longer accepts.
+ */
+export function createServices(platform: PlatformServices, transport: Transport, baseurl: string, options?: FetchServiceOptions): Services {
+  const store = new AppStore(platform.keyValue, platform.secureStore);
+  const session = new Session(store);
+  // Saved content of the signed-in customer is cleared here as well, once the app keeps any.
+  return { platform, store, session, api: new FetchService(watchSignIn(transport, session), store, baseurl, options) };
+}
