@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/texts/LanguageProvider';
 import { Spinner } from '@/ui/Spinner';
+import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { useDeleteAccount } from './accountDeletion';
@@ -37,7 +38,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: 6,
     paddingVertical: space.m,
+    minHeight: leastHeight,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   text: { color: colors.error, fontFamily: fonts.bold, fontSize: type.label },
 });

@@ -11,7 +11,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { ReadState } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
-import { roomAround } from '@/ui/targets';
+import { roomAround, slopTo } from '@/ui/targets';
 import { colors, fonts, space, targets, type } from '@/ui/theme';
 import { useSavedRead } from '@/ui/useSavedRead';
 
@@ -118,7 +118,7 @@ function ProfileCard({
                   accessibilityRole="button"
                   accessibilityLabel={t.removeMemberLabel(replyText(member.name))}
                   testID={`profile.family.${i}.remove`}
-                  hitSlop={8}
+                  hitSlop={slopTo(38, 19)}
                   style={styles.remove}
                 >
                   <Text style={styles.removeText}>{t.removeMember}</Text>
