@@ -11,7 +11,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { ReadState } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
-import { roomAround, slopTo } from '@/ui/targets';
+import { roomAround } from '@/ui/targets';
 import { colors, fonts, space, targets, type } from '@/ui/theme';
 import { useSavedRead } from '@/ui/useSavedRead';
 
@@ -118,7 +118,7 @@ function ProfileCard({
                   accessibilityRole="button"
                   accessibilityLabel={t.removeMemberLabel(replyText(member.name))}
                   testID={`profile.family.${i}.remove`}
-                  hitSlop={slopTo(38, 19)}
+                  hitSlop={4}
                   style={styles.remove}
                 >
                   <Text style={styles.removeText}>{t.removeMember}</Text>
@@ -204,6 +204,7 @@ const styles = StyleSheet.create({
   // The link with room around it, 48 x 43 to the pointer, without moving the row.
   edit: roomAround(space.m),
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label },
-  remove: { marginLeft: space.l },
+  // The same room around it; the gap before it stays 16.
+  remove: { ...roomAround(space.m), marginLeft: space.l - space.m },
   removeText: { fontFamily: fonts.bold, fontSize: type.body, color: colors.error },
 });

@@ -391,7 +391,7 @@ function QuantityStepper({
       >
         <Text style={styles.stepText}>-</Text>
       </Pressable>
-      <View {...(WEB ? { ...adjustable, focusable: true, onKeyDown } : {})} testID={`${row}.quantity`}>
+      <View style={styles.quantity} {...(WEB ? { ...adjustable, focusable: true, onKeyDown } : {})} testID={`${row}.quantity`}>
         <Text style={styles.qty} testID={`${row}.qty`}>
           {quantity}
         </Text>
@@ -461,6 +461,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   stepText: { fontFamily: fonts.bold, fontSize: type.large, color: colors.primaryText },
+  // As high as the buttons beside it: the browser's slider is a target of its own.
+  quantity: { alignSelf: 'stretch', justifyContent: 'center' },
   qty: { fontFamily: fonts.bold, fontSize: type.body, minWidth: 36, textAlign: 'center', color: colors.text },
   bar: {
     flexDirection: 'row',
