@@ -200,6 +200,9 @@ export interface OpenAppOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Installs Playwright's clock before the app loads, so that a journey can fast-forward its first timers. */
   clock?: boolean;
+  /** The window in CSS px (default the phone's 412 x 915) and the device pixels per CSS px (default 1; 2 is a 200 % zoom). */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
 }
 
 export interface OpenedApp {
@@ -219,8 +222,8 @@ const BLANK_PNG = Buffer.from(
 
 export async function openApp(browser: Browser, baseUrl: string, opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
+    viewport: opts.viewport ?? { width: 412, height: 915 },
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     isMobile: false,
     hasTouch: false,
     locale: opts.locale ?? 'en-US',
@@ -279,14 +282,10 @@ interface AxeViolation {
 export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] as const;
 
 /**
- * Rules switched off for now, each with what it finds on today's build and
- * the work that will switch it back on.
+ * Rules switched off, each with what it finds on today's build and the work
+ * that will switch it back on: none at present.
  */
-export const A11Y_DEFERRED: Readonly<Record<string, string>> = {
-  region:
-    'the web build has no landmarks yet (a header, a main for the screen, a navigation for the tab bar), ' +
-    'so every screen has content outside them (moderate)',
-};
+export const A11Y_DEFERRED: Readonly<Record<string, string>> = {};
 
 /** Findings of these impacts fail a check; "minor" ones do not. */
 export const A11Y_FAILING_IMPACTS: readonly string[] = ['critical', 'serious', 'moderate'];

@@ -176,6 +176,8 @@ export async function findTextFaults(page: Page): Promise<{ checked: number; cla
       for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
         const bs = getComputedStyle(box);
         if (/(auto|scroll)/.test(bs.overflowX + bs.overflowY)) break;
+        // A box drawn as none of its own (a screen's main landmark) holds nothing: its parent does.
+        if (bs.display === 'contents') continue;
         const r = box.getBoundingClientRect();
         const out =
           rect.left < r.left - SLACK || rect.right > r.right + SLACK || rect.top < r.top - SLACK || rect.bottom > r.bottom + SLACK;

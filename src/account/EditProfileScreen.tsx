@@ -13,6 +13,7 @@ import { DropDown } from '@/platform/DropDown';
 import type { Coordinates, Region } from '@/platform/types';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
+import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
 import { leastHeight } from '@/ui/targets';
 import { colors, type } from '@/ui/theme';
@@ -112,7 +113,7 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
   };
 
   return (
-    <View style={formStyles.screen} testID="editProfile.screen">
+    <Screen style={formStyles.screen} testID="editProfile.screen">
       <ActionBar titletext={t.editProfileTitle} side="none" />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled" focusable>
         <View style={formStyles.card}>
@@ -144,7 +145,7 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
           />
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -8,6 +8,7 @@ import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
+import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
 import { colors, space } from '@/ui/theme';
 
@@ -109,7 +110,7 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
   );
 
   return (
-    <View style={styles.screen} testID={`${kind.testID}.screen`}>
+    <Screen style={styles.screen} testID={`${kind.testID}.screen`}>
       <ActionBar titletext={t[kind.title]} side="none" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
@@ -128,7 +129,7 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
           {renderButton()}
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Form } from '@/net/form';
+import { landmark } from '@/ui/landmarks';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/theme';
 
@@ -30,7 +31,7 @@ export function LogOutScreen() {
   }, []);
 
   return (
-    <View style={styles.screen} testID="logOut.screen">
+    <View style={styles.screen} testID="logOut.screen" {...landmark('main')}>
       <Spinner size="large" testID="logOut.spinner" />
     </View>
   );

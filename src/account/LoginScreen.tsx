@@ -8,6 +8,7 @@ import type { Texts } from '@/texts';
 import { useLanguage, useTexts } from '@/texts/LanguageProvider';
 import { FontAwesome } from '@/ui/icons';
 import { images } from '@/ui/images';
+import { landmark } from '@/ui/landmarks';
 import { Spinner } from '@/ui/Spinner';
 import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
@@ -90,7 +91,7 @@ export function LoginScreen() {
   const openPrivacy = () => openRoute(navigation, 'Privacy');
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="login.screen">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="login.screen" {...landmark('main')}>
       <View style={styles.upper}>
         <Image source={images.logo} style={styles.logo} accessibilityLabel={t.logoLabel} />
         <Text style={[styles.title, language === 'ne' && styles.joinedTitle]} accessibilityRole="header">

@@ -14,6 +14,7 @@ import type { Coordinates } from '@/platform/types';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
+import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
 import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
@@ -144,7 +145,7 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
   };
 
   return (
-    <View style={formStyles.screen} testID="registration.screen">
+    <Screen style={formStyles.screen} testID="registration.screen">
       <ActionBar titletext={t.registrationTitle} side="none" />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled" focusable>
         <View style={formStyles.card}>
@@ -196,7 +197,7 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
           />
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

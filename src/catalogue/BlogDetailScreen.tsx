@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
@@ -8,6 +8,7 @@ import { useServices } from '@/app/services';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { ReadState } from '@/ui/ReadState';
+import { Screen } from '@/ui/Screen';
 import { colors, space } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useSavedRead } from '@/ui/useSavedRead';
@@ -31,7 +32,7 @@ export function BlogDetailScreen() {
   useFocusRefresh(() => void header.current?.updateBadge());
 
   return (
-    <View style={styles.screen} testID="blogDetail.screen">
+    <Screen style={styles.screen} testID="blogDetail.screen">
       <ActionBar ref={header} titletext={t.catalogue.blogTitle} />
       <ReadState read={read} testID="blogDetail" spinnerTestID="blogDetail.spinner">
         {(blog) => (
@@ -40,7 +41,7 @@ export function BlogDetailScreen() {
           </ScrollView>
         )}
       </ReadState>
-    </View>
+    </Screen>
   );
 }
 

@@ -14,6 +14,7 @@ import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { AntDesign } from '@/ui/icons';
 import { LoadFailure, SavedMark } from '@/ui/ReadState';
+import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
 import { useBackOnline } from '@/ui/useBackOnline';
@@ -234,7 +235,7 @@ export function CatDetailScreen() {
 
   const selectedSub = state.selectedSub ?? t.catalogue.allItems;
   return (
-    <View style={styles.screen} testID="catDetail.screen">
+    <Screen style={styles.screen} testID="catDetail.screen">
       <ActionBar ref={header} titletext={state.title ?? t.catalogue.categoryTitle} />
       <View style={styles.bar}>
         <Pressable
@@ -257,7 +258,7 @@ export function CatDetailScreen() {
         <SavedMark at={state.savedAt} kind={state.failure} onRetry={retry} testID="catDetail" />
       ) : null}
       {body}
-    </View>
+    </Screen>
   );
 }
 

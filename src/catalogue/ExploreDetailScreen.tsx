@@ -8,6 +8,7 @@ import { useServices } from '@/app/services';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { ReadState } from '@/ui/ReadState';
+import { Screen } from '@/ui/Screen';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
@@ -48,7 +49,7 @@ export function ExploreDetailScreen() {
   );
 
   return (
-    <View style={styles.screen} testID="exploreDetail.screen">
+    <Screen style={styles.screen} testID="exploreDetail.screen">
       <ActionBar ref={header} titletext={t.catalogue.exploreTitle} />
       <ReadState read={read} testID="exploreDetail" spinnerTestID="exploreDetail.spinner">
         {({ article, products }) => (
@@ -72,7 +73,7 @@ export function ExploreDetailScreen() {
           />
         )}
       </ReadState>
-    </View>
+    </Screen>
   );
 }
 

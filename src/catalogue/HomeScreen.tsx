@@ -8,6 +8,7 @@ import { records } from '@/net/replyText';
 import { storageKeys } from '@/store/keys';
 import { Header } from '@/ui/Header';
 import { ReadState } from '@/ui/ReadState';
+import { Screen } from '@/ui/Screen';
 import { colors } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
@@ -120,11 +121,11 @@ export function HomeScreen() {
   );
 
   return (
-    <View style={styles.screen} testID="home.screen">
+    <Screen style={styles.screen} testID="home.screen">
       <StatusBar hidden={false} translucent={false} barStyle="dark-content" backgroundColor={colors.brand} />
       <Header ref={header} />
       {body}
-    </View>
+    </Screen>
   );
 }
 

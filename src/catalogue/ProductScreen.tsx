@@ -11,6 +11,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
 import { ReadState } from '@/ui/ReadState';
+import { Screen } from '@/ui/Screen';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
@@ -46,7 +47,7 @@ export function ProductScreen() {
   useFocusRefresh(() => void header.current?.updateBadge());
 
   return (
-    <View style={styles.screen} testID="product.screen">
+    <Screen style={styles.screen} testID="product.screen">
       <ActionBar ref={header} titletext={t.catalogue.productTitle} />
       <ReadState read={read} testID="product" spinnerTestID="product.spinner">
         {(product) => {
@@ -105,7 +106,7 @@ export function ProductScreen() {
           );
         }}
       </ReadState>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
@@ -11,6 +11,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { SearchField } from '@/ui/Header';
 import { MessengerIcon } from '@/ui/MessengerIcon';
 import { ReadState } from '@/ui/ReadState';
+import { Screen } from '@/ui/Screen';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
@@ -114,7 +115,7 @@ export function SearchScreen() {
     );
 
   return (
-    <View style={styles.screen} testID="search.screen">
+    <Screen style={styles.screen} testID="search.screen">
       <ActionBar ref={header} titletext={t.catalogue.searchTitle} testID="search">
         <SearchField value={searchTerm} onChangeText={setSearchTerm} onSubmit={() => searchProduct(searchTerm)} testID="search.field" />
       </ActionBar>
@@ -125,7 +126,7 @@ export function SearchScreen() {
           {() => body}
         </ReadState>
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -10,6 +10,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { ReadState } from '@/ui/ReadState';
+import { Screen } from '@/ui/Screen';
 import { colors, space } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
@@ -123,12 +124,12 @@ export function ViewAllScreen() {
     );
 
   return (
-    <View style={styles.screen} testID="viewAll.screen">
+    <Screen style={styles.screen} testID="viewAll.screen">
       <ActionBar ref={header} titletext={t.catalogue.viewAllTitle} />
       <ReadState read={read} testID="viewAll" spinnerTestID="viewAll.spinner">
         {() => body}
       </ReadState>
-    </View>
+    </Screen>
   );
 }
 

@@ -9,6 +9,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { FontAwesome } from '@/ui/icons';
 import { MessengerIcon } from '@/ui/MessengerIcon';
+import { Screen } from '@/ui/Screen';
 import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
 
 /** The mail link: its subject goes as written, blanks and all. */
@@ -90,7 +91,7 @@ export function AboutScreen() {
   const t = useTexts();
   const about = t.info.about;
   return (
-    <View style={styles.screen} testID="about.screen">
+    <Screen style={styles.screen} testID="about.screen">
       <ActionBar titletext={t.info.aboutTitle} />
       <ScrollView contentContainerStyle={styles.content} focusable>
         <View style={styles.card}>
@@ -120,7 +121,7 @@ export function AboutScreen() {
           </View>
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -4,6 +4,7 @@ import { useBackGoesBack } from '@/app/navigation';
 import { settings } from '@/app/settings';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
+import { Screen } from '@/ui/Screen';
 import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
 
 /** The privacy policy, opened from the Login screen's terms lines. */
@@ -12,7 +13,7 @@ export function PrivacyScreen() {
   const t = useTexts();
   const policy = t.info.privacy;
   return (
-    <View style={styles.screen} testID="privacy.screen">
+    <Screen style={styles.screen} testID="privacy.screen">
       <ActionBar titletext={t.info.privacyTitle} side="none" />
       <ScrollView contentContainerStyle={styles.content} testID="privacy.scroll" focusable>
         <View style={styles.card}>
@@ -37,7 +38,7 @@ export function PrivacyScreen() {
           <Text style={[styles.paragraph, styles.closing]}>{policy.closing(settings.contactEmail)}</Text>
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

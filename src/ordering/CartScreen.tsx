@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityActionEvent, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyMember } from '@/account/types';
 import { configs } from '@/app/configs';
@@ -15,6 +15,7 @@ import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { AntDesign } from '@/ui/icons';
 import { LoadFailure } from '@/ui/ReadState';
+import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { roomAround } from '@/ui/targets';
 import { colors, fonts, space, targets, type } from '@/ui/theme';
@@ -196,7 +197,7 @@ export function CartScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="cart.screen">
+    <Screen style={styles.screen} testID="cart.screen">
       <ActionBar titletext={t.ordering.cartTitle} side="none" />
       {state.loading === 'yes' ? (
         <Spinner size="large" />
@@ -247,7 +248,7 @@ export function CartScreen() {
           </View>
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -315,33 +316,103 @@ const CartCard = memo(function CartCard({
             </>
           ) : null}
         </View>
-        <View style={styles.stepper}>
-          <Pressable
-            style={styles.step}
-            onPress={() => onChange('dec', index)}
-            accessibilityRole="button"
-            accessibilityLabel={t.ordering.decreaseQuantity}
-            testID={`${row}.decrease`}
-          >
-            <Text style={styles.stepText}>-</Text>
-          </Pressable>
-          <Text style={styles.qty} testID={`${row}.qty`} accessibilityLabel={t.ordering.quantityLabel(replyText(product.cart_quantity))}>
-            {replyText(product.cart_quantity)}
-          </Text>
-          <Pressable
-            style={styles.step}
-            onPress={() => onChange('inc', index)}
-            accessibilityRole="button"
-            accessibilityLabel={t.ordering.increaseQuantity}
-            testID={`${row}.increase`}
-          >
-            <Text style={styles.stepText}>+</Text>
-          </Pressable>
-        </View>
+        <QuantityStepper row={row} name={name} quantity={replyText(product.cart_quantity)} onChange={(kind) => onChange(kind, index)} />
       </View>
     </View>
   );
 });
+
+const WEB = Platform.OS === 'web';
+
+/** What the adjustable's actions and arrow keys do: the − and + of the stepper. */
+const STEPS: Readonly<Record<string, 'inc' | 'dec'>> = {
+  increment: 'inc',
+  decrement: 'dec',
+  ArrowUp: 'inc',
+  ArrowRight: 'inc',
+  ArrowDown: 'dec',
+  ArrowLeft: 'dec',
+};
+
+/**
+ * The − quantity + of a cart row, one adjustable control named by its
+ * product: TalkBack's swipe up or down (its increment and decrement actions)
+ * and the browser's arrow keys do what + and − do, and the value read is the
+ * quantity. On the phone the whole stepper is that control and its buttons are
+ * left to the eye and the finger (each 48 dp to the touch); a web page may not
+ * nest buttons in a slider, so there the quantity is the slider and the
+ * buttons beside it say what they change.
+ */
+function QuantityStepper({
+  row,
+  name,
+  quantity,
+  onChange,
+}: {
+  row: string;
+  name: string;
+  quantity: string;
+  onChange: (kind: 'inc' | 'dec') => void;
+}) {
+  const t = useTexts();
+  const now = Number(quantity);
+  const adjustable = {
+    accessible: true,
+    accessibilityRole: 'adjustable' as const,
+    accessibilityLabel: t.ordering.quantityOf(name),
+    accessibilityValue: { now, min: 1, text: quantity },
+    'aria-valuenow': now,
+    'aria-valuemin': 1,
+    'aria-valuetext': quantity,
+    accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
+    onAccessibilityAction: (e: AccessibilityActionEvent) => {
+      const kind = STEPS[e.nativeEvent.actionName];
+      if (kind) onChange(kind);
+    },
+  };
+  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
+    const kind = STEPS[e.key];
+    if (!kind) return;
+    e.preventDefault();
+    onChange(kind);
+  };
+  // On the phone TalkBack reaches the stepper as a whole, never the buttons inside it.
+  const button = WEB ? {} : { accessible: false, importantForAccessibility: 'no' as const };
+  return (
+    <View style={styles.stepper} {...(WEB ? {} : adjustable)} testID={`${row}.stepper`}>
+      <Pressable
+        style={styles.step}
+        onPress={() => onChange('dec')}
+        accessibilityRole="button"
+        accessibilityLabel={t.ordering.decreaseQuantity(name, quantity)}
+        testID={`${row}.decrease`}
+        hitSlop={STEP_SLOP}
+        {...button}
+      >
+        <Text style={styles.stepText}>-</Text>
+      </Pressable>
+      <View style={styles.quantity} {...(WEB ? { ...adjustable, focusable: true, onKeyDown } : {})} testID={`${row}.quantity`}>
+        <Text style={styles.qty} testID={`${row}.qty`}>
+          {quantity}
+        </Text>
+      </View>
+      <Pressable
+        style={styles.step}
+        onPress={() => onChange('inc')}
+        accessibilityRole="button"
+        accessibilityLabel={t.ordering.increaseQuantity(name, quantity)}
+        testID={`${row}.increase`}
+        hitSlop={STEP_SLOP}
+        {...button}
+      >
+        <Text style={styles.stepText}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The drawn − and + are 32 across; this brings each to 48 dp under the finger. */
+const STEP_SLOP = 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -390,6 +461,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   stepText: { fontFamily: fonts.bold, fontSize: type.large, color: colors.primaryText },
+  // As high as the buttons beside it: the browser's slider is a target of its own.
+  quantity: { alignSelf: 'stretch', justifyContent: 'center' },
   qty: { fontFamily: fonts.bold, fontSize: type.body, minWidth: 36, textAlign: 'center', color: colors.text },
   bar: {
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import { replyText } from '@/net/replyText';
 import { emptyCart } from '@/store/cart';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
+import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
 import { colors, fonts, space, type } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
@@ -119,7 +120,7 @@ export function CheckoutScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="checkout.screen">
+    <Screen style={styles.screen} testID="checkout.screen">
       <ActionBar titletext={t.ordering.checkoutTitle} side="none" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
@@ -173,7 +174,7 @@ export function CheckoutScreen() {
           <Text style={styles.noteText}>{t.ordering.deliveryNotice}</Text>
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
+import { Screen } from '@/ui/Screen';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { LocationMap } from './LocationMap';
@@ -27,7 +28,7 @@ export function GetLocationScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="getLocation.screen">
+    <Screen style={styles.screen} testID="getLocation.screen">
       <ActionBar titletext={t.ordering.deliveryLocationTitle} side="none" />
       <LocationMap procedure={location} style={styles.map} testID="getLocation.map">
         <Pressable
@@ -40,7 +41,7 @@ export function GetLocationScreen() {
           <Text style={styles.nextText}>{t.ordering.nextButton}</Text>
         </Pressable>
       </LocationMap>
-    </View>
+    </Screen>
   );
 }
 

@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xs,
     gap: space.s,
   },
-  dropDownText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
+  dropDownText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text, flexShrink: 1 },
 });

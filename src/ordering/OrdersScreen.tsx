@@ -16,6 +16,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { ReadState } from '@/ui/ReadState';
+import { Screen } from '@/ui/Screen';
 import { colors, fonts, space, statusColors, targets, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
@@ -92,7 +93,7 @@ export function OrdersScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="orders.screen">
+    <Screen style={styles.screen} testID="orders.screen">
       <ActionBar ref={header} titletext={t.ordering.ordersTitle} side="cart" />
       <ReadState read={history} testID="orders" spinnerTestID="spinner">
         {(orders) =>
@@ -115,7 +116,7 @@ export function OrdersScreen() {
           )
         }
       </ReadState>
-    </View>
+    </Screen>
   );
 }
 
@@ -240,12 +241,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     gap: space.s,
+    // On a narrow window (or zoomed in) the amount and status go under the name instead of past the card.
+    flexWrap: 'wrap',
   },
   itemImage: { width: 54, height: 54 },
-  itemText: { flex: 1 },
+  itemText: { flex: 1, minWidth: 96 },
   itemName: { fontFamily: fonts.bold, fontSize: type.label, color: colors.text },
   small: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textMuted },
-  itemRight: { alignItems: 'flex-end', maxWidth: 130 },
+  itemRight: { alignItems: 'flex-end', maxWidth: 130, flexShrink: 1, marginLeft: 'auto' },
   itemAmount: { fontFamily: fonts.bold, fontSize: type.note, color: colors.text },
   badge: { borderRadius: 4, paddingHorizontal: space.xsPlus, paddingVertical: space.hairline, marginTop: space.xs },
   badgeText: { color: colors.onPrimary, fontFamily: fonts.regular, fontSize: type.caption },

@@ -9,6 +9,7 @@ import type { PickedImage } from '@/platform/types';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
+import { Screen } from '@/ui/Screen';
 import { SendButton, type UploadProgress } from '@/ui/SendButton';
 import { Spinner } from '@/ui/Spinner';
 import { leastHeight } from '@/ui/targets';
@@ -182,7 +183,7 @@ export function PrescriptionScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="prescription.screen">
+    <Screen style={styles.screen} testID="prescription.screen">
       <ActionBar ref={header} titletext={t.ordering.prescriptionTitle} side="cart" />
       {state.familyfetching ? (
         <Spinner size="large" />
@@ -238,7 +239,7 @@ export function PrescriptionScreen() {
           </View>
         </ScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, findNodeHandle, Modal, View } from 'react-native';
 
 import type { ModalLayerProps } from './modalLayerProps';
+import { modalShown } from './modalsShown';
 
 export type { ModalLayerProps };
 
@@ -12,6 +13,7 @@ export type { ModalLayerProps };
  */
 export function ModalLayer({ title, titleRef, onDismiss, style, boxStyle, testID, backdrop, children }: ModalLayerProps) {
   const announced = useRef(false);
+  useEffect(modalShown, []);
   useEffect(() => {
     if (announced.current) return;
     announced.current = true;

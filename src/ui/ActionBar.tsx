@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, type Ref, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,9 +8,11 @@ import { useTexts } from '@/texts/LanguageProvider';
 
 import { HeaderButton } from './CartButton';
 import { AntDesign } from './icons';
+import { FOCUSABLE_HEADING, landmark } from './landmarks';
 import { roomAround } from './targets';
 import { colors, fonts, space, type } from './theme';
 import { type HeaderHandle, useBadge } from './useBadge';
+import { useTitleFocus } from './useTitleFocus';
 
 /** Titles whose screens have no button at the right (compared exactly as passed). */
 const NO_SIDE_ICON = new Set([
@@ -62,6 +64,8 @@ export function ActionBar({
   const insets = useSafeAreaInsets();
   const t = useTexts();
   const button = side ?? sideButtonOf(titletext);
+  const title = useRef<Text>(null);
+  useTitleFocus(title);
 
   const logout = () => {
     dialogs.alert(t.shell.logOutTitle, t.shell.logOutQuestion, [
@@ -71,7 +75,7 @@ export function ActionBar({
   };
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID} {...landmark('banner')}>
       <StatusBar hidden={false} translucent={false} barStyle="dark-content" backgroundColor={colors.brand} />
       <View style={styles.row}>
         <Pressable
@@ -84,7 +88,14 @@ export function ActionBar({
         >
           <AntDesign name="arrow-left" size={25} color={colors.onBrand} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={2} testID={`${testID}.title`}>
+        <Text
+          ref={title}
+          style={styles.title}
+          accessibilityRole="header"
+          numberOfLines={2}
+          testID={`${testID}.title`}
+          {...FOCUSABLE_HEADING}
+        >
           {titletext.toUpperCase()}
         </Text>
         {button !== 'none' ? (

@@ -1,4 +1,4 @@
-import { type Ref, useState } from 'react';
+import { type Ref, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +7,10 @@ import { useTexts } from '@/texts/LanguageProvider';
 
 import { HeaderButton } from './CartButton';
 import { images } from './images';
+import { FOCUSABLE_HEADING, landmark } from './landmarks';
 import { colors, fonts, space, targets, type } from './theme';
 import { type HeaderHandle, useBadge } from './useBadge';
+import { useTitleFocus } from './useTitleFocus';
 
 /** The Home tab's header: title, cart button with badge, and the search field. */
 export function Header({ ref }: { ref?: Ref<HeaderHandle> }) {
@@ -17,6 +19,8 @@ export function Header({ ref }: { ref?: Ref<HeaderHandle> }) {
   const [search, setSearch] = useState('');
   const insets = useSafeAreaInsets();
   const t = useTexts();
+  const title = useRef<Text>(null);
+  useTitleFocus(title);
 
   const onChangeText = (text: string) => setSearch(text);
   const searchProduct = () => {
@@ -25,10 +29,10 @@ export function Header({ ref }: { ref?: Ref<HeaderHandle> }) {
   };
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="header">
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="header" {...landmark('banner')}>
       <View style={styles.row}>
         <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={title} style={styles.title} accessibilityRole="header" {...FOCUSABLE_HEADING}>
           {t.shell.appTitle}
         </Text>
         <HeaderButton

@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/texts/LanguageProvider';
 
 import { NoticeButton, noticeText } from './NoticeButton';
+import { Screen } from './Screen';
 import { colors, fonts, space, type } from './theme';
 
 /**
@@ -52,7 +53,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 function ErrorNotice({ onHome }: { onHome: () => void }) {
   const t = useTexts().shell;
   return (
-    <View style={styles.screen} testID="error.screen">
+    <Screen style={styles.screen} testID="error.screen">
       <StatusBar hidden={false} translucent={false} barStyle="dark-content" backgroundColor={colors.brand} />
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
@@ -61,7 +62,7 @@ function ErrorNotice({ onHome }: { onHome: () => void }) {
         <Text style={styles.text}>{t.errorText}</Text>
         <NoticeButton label={t.errorButton} onPress={onHome} testID="error.home" />
       </View>
-    </View>
+    </Screen>
   );
 }
 

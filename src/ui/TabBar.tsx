@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SimpleLineIcons } from './icons';
+import { landmark } from './landmarks';
 import { colors, fonts, space, targets, type } from './theme';
 
 /** The icon of each tab, by route: the label changes with the language. */
@@ -21,8 +22,17 @@ const WEB = Platform.OS === 'web';
 /** The room above the icons and below the labels, which with them sets the bar's height. */
 const BAR_PADDING = 7;
 
-/** The app's own bottom tab bar: one row of equal buttons, icon over label. */
-export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+/** The app's own bottom tab bar, in the browser the page's navigation landmark. */
+export function TabBar(props: BottomTabBarProps) {
+  return (
+    <View {...landmark('navigation')}>
+      <TabList {...props} />
+    </View>
+  );
+}
+
+/** One row of equal buttons, icon over label. */
+function TabList({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: BAR_PADDING + insets.bottom }]} role={WEB ? 'tablist' : undefined} testID="tabbar">

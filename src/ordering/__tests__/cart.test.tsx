@@ -273,6 +273,28 @@ describe('cart editing', () => {
     await waitFor(() => expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: 1, qty: 4, for: 0 }]));
   });
 
+  it('is one adjustable control for TalkBack, named by its product, whose actions do what − and + do', async () => {
+    const app = openCart(
+      { cart: stored([{ id: 1, qty: 2, for: 0 }]) },
+      cartBackend([product(1, { name: 'Paracetamol 500 mg', cart_quantity: 2 })]),
+    );
+    const stepper = await screen.findByRole('adjustable', { name: 'Quantity of Paracetamol 500 mg' });
+    expect(stepper).toHaveAccessibilityValue({ now: 2, min: 1, text: '2' });
+    expect(stepper.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual(['increment', 'decrement']);
+    // Its buttons are left to the eye and the finger: TalkBack meets the stepper once.
+    expect(screen.queryByRole('button', { name: /quantity/i })).toBeNull();
+    const act_ = (actionName: string) => fireEvent(stepper, 'accessibilityAction', { nativeEvent: { actionName } });
+    act_('increment');
+    await waitFor(() => expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ now: 3, text: '3' }));
+    for (let i = 0; i < 4; i++) act_('decrement');
+    await waitFor(() => expect(screen.getByTestId('cart.row.0.qty')).toHaveTextContent('1'));
+    // Never below 1; anything else TalkBack asks of it changes nothing.
+    act_('activate');
+    await flush();
+    expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ now: 1 });
+    await waitFor(() => expect(JSON.parse(app.storage.get('cart')!)).toEqual([{ id: 1, qty: 1, for: 0 }]));
+  });
+
   it('removes without asking; removing the only prescription product clears the notice on Checkout', async () => {
     const app = openCart({ cart }, priced());
     fireEvent.press(await screen.findByTestId('cart.row.1.remove'));

@@ -30,9 +30,10 @@ export const ordering = {
   checkoutButton: 'CHECK OUT',
   removeProduct: (name: string) => `Remove ${name || 'product'}`,
   choosePersonLabel: (person: string) => `For ${person}, choose who this medicine is for`,
-  decreaseQuantity: 'Decrease quantity',
-  increaseQuantity: 'Increase quantity',
-  quantityLabel: (quantity: string) => `Quantity ${quantity}`,
+  /** The quantity of a cart row as one adjustable control, named by its product. */
+  quantityOf: (name: string) => `Quantity of ${name || 'product'}`,
+  decreaseQuantity: (name: string, quantity: string) => `Decrease quantity of ${name || 'product'}, now ${quantity}`,
+  increaseQuantity: (name: string, quantity: string) => `Increase quantity of ${name || 'product'}, now ${quantity}`,
 
   // Checkout
   itemHead: 'Item',

@@ -2,6 +2,8 @@ import type { Texts } from '../index';
 
 /** "स्वयंको लागि", "Father को लागि": को joins a Nepali word and stands apart from a name in Latin letters. */
 const forWhom = (person: string) => `${person}${/[\u0900-\u097F]$/.test(person) ? '' : ' '}को लागि`;
+/** "Paracetamol 500 mg को मात्रा", "सामानको मात्रा": the same joining. */
+const quantityOf = (name: string) => `${name || 'सामान'}${/[\u0900-\u097F]$/.test(name || 'सामान') ? '' : ' '}को मात्रा`;
 
 export const ordering: Texts['ordering'] = {
   cartTitle: 'मेरो कार्ट',
@@ -26,9 +28,9 @@ export const ordering: Texts['ordering'] = {
   checkoutButton: 'चेकआउट',
   removeProduct: (name) => `${name || 'सामान'} हटाउनुहोस्`,
   choosePersonLabel: (person) => `${forWhom(person)}; यो औषधि कसको लागि हो, छान्नुहोस्`,
-  decreaseQuantity: 'मात्रा घटाउनुहोस्',
-  increaseQuantity: 'मात्रा बढाउनुहोस्',
-  quantityLabel: (quantity) => `मात्रा ${quantity}`,
+  quantityOf,
+  decreaseQuantity: (name, quantity) => `${quantityOf(name)} घटाउनुहोस्, अहिले ${quantity}`,
+  increaseQuantity: (name, quantity) => `${quantityOf(name)} बढाउनुहोस्, अहिले ${quantity}`,
 
   itemHead: 'सामान',
   rateHead: 'दर',

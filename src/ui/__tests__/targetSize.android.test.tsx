@@ -179,17 +179,12 @@ const SCREENS: [string, () => Promise<unknown>][] = [
   ],
 ];
 
-/** The cart's quantity stepper is being rebuilt as one adjustable control with its own sizes; it is left out until then. */
-const LEFT_OUT = /^cart\.row\.\d+\.(increase|decrease)$/;
-
 describe('touch targets on the phone', () => {
   const smallest: Record<string, string> = {};
 
   it.each(SCREENS)('%s: no control under 48 x 48 dp', async (label, show) => {
     await show();
-    const sizes = controlsOnScreen()
-      .map(targetSize)
-      .filter((t) => !LEFT_OUT.test(t.name));
+    const sizes = controlsOnScreen().map(targetSize);
     expect(sizes.length).toBeGreaterThan(0);
     const least = sizes.reduce((a, b) => (Math.min(b.width, b.height) < Math.min(a.width, a.height) ? b : a));
     smallest[label] = `${sizes.length} controls, smallest ${least.name} ${least.width} x ${least.height}`;
