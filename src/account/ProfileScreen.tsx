@@ -10,6 +10,7 @@ import { ReminderSection } from '@/reminders/ReminderSection';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { ReadState } from '@/ui/ReadState';
+import { Screen } from '@/ui/Screen';
 import { roomAround } from '@/ui/targets';
 import { colors, fonts, space, targets, type } from '@/ui/theme';
 import { useSavedRead } from '@/ui/useSavedRead';
@@ -40,7 +41,7 @@ export function ProfileScreen() {
   const removeMember = useRemoveMember(fetchData);
 
   return (
-    <View style={styles.screen} testID="profile.screen">
+    <Screen style={styles.screen} testID="profile.screen">
       <ActionBar titletext={t.profileTitle} side="logout" />
       <ReadState read={profile} testID="profile" spinnerTestID="profile.spinner">
         {(dataSource) => (
@@ -53,7 +54,7 @@ export function ProfileScreen() {
           />
         )}
       </ReadState>
-    </View>
+    </Screen>
   );
 }
 
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
   // The link with room around it, 48 x 43 to the pointer, without moving the row.
   edit: roomAround(space.m),
   buttonText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: type.label },
-  // Like the link beside it: room around it to the pointer, the gap between them as drawn.
+  // The same room around it; the gap before it stays 16.
   remove: { ...roomAround(space.m), marginLeft: space.l - space.m },
   removeText: { fontFamily: fonts.bold, fontSize: type.body, color: colors.error },
 });
