@@ -175,7 +175,7 @@ async function coldAndWarm(browser: Browser, server: Counting, selector: string,
  */
 async function countingServer(webRoot: string) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-bench-data-'));
-  const app = await buildServer({ dataDir, testMode: false, webRoot });
+  const app = await buildServer({ dataDir, testMode: false, webRoot, account: { demoSignIn: true } });
   let requests = 0;
   let closedBytes = 0;
   const sockets = new Set<Socket>();

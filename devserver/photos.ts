@@ -6,14 +6,14 @@
 // removed some days after the cancellation, photos of orders or customers
 // that are gone soon after, by a sweep at start and every few hours.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { readdirSync, statSync, unlinkSync } from 'node:fs';
+import { statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { customerOf, dropExpiredTokens } from './auth';
 import type { Db } from './db';
-import { FILE_DIRS, readServedFile, SAFE_NAME } from './storage';
+import { FILE_DIRS, type PhotoFolder, photoFolderFiles, readServedFile, SAFE_NAME } from './storage';
 
 export class PhotoLinks {
   private readonly key: Buffer;
@@ -150,27 +150,19 @@ export function sweepPhotos(db: Db, dataDir: string, now: number, keepCancelledM
   })();
   for (const r of expired) if (unlinkQuietly(join(dataDir, r.path))) result.cancelledPhotos++;
 
-  const named: Record<string, Set<string>> = {
+  const named: Record<PhotoFolder, Set<string>> = {
     [FILE_DIRS.prescriptions]: new Set((db.prepare('SELECT path FROM prescriptions').all() as { path: string }[]).map((r) => r.path)),
     [FILE_DIRS.profiles]: new Set((db.prepare('SELECT image AS path FROM customers').all() as { path: string }[]).map((r) => r.path)),
   };
-  for (const [dir, paths] of Object.entries(named)) {
-    let names: string[];
+  for (const [dir, name] of photoFolderFiles(dataDir)) {
+    if (!SAFE_NAME.test(name) || named[dir].has(`${dir}/${name}`)) continue;
+    const file = join(dataDir, dir, name);
     try {
-      names = readdirSync(join(dataDir, dir));
+      if (now - statSync(file).mtimeMs < ORPHAN_GRACE_MS) continue;
     } catch {
       continue;
     }
-    for (const name of names) {
-      if (!SAFE_NAME.test(name) || paths.has(`${dir}/${name}`)) continue;
-      const file = join(dataDir, dir, name);
-      try {
-        if (now - statSync(file).mtimeMs < ORPHAN_GRACE_MS) continue;
-      } catch {
-        continue;
-      }
-      if (unlinkQuietly(file)) result.orphanFiles++;
-    }
+    if (unlinkQuietly(file)) result.orphanFiles++;
   }
   result.expiredTokens = dropExpiredTokens(db);
   return result;

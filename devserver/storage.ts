@@ -11,6 +11,8 @@ export const FILE_DIRS = {
   profiles: 'files/profiles',
 } as const;
 
+export type PhotoFolder = (typeof FILE_DIRS)[keyof typeof FILE_DIRS];
+
 /** Largest photo accepted in an upload. */
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 
@@ -104,6 +106,22 @@ function removeQuietly(file: string): void {
 }
 
 /**
+ * Every file in the photo folders as [folder, name], each folder listed in
+ * full before the caller moves or removes anything; a folder not made yet has none.
+ */
+export function photoFolderFiles(dataDir: string): [PhotoFolder, string][] {
+  return Object.values(FILE_DIRS).flatMap((dir) => {
+    let names: string[];
+    try {
+      names = readdirSync(join(dataDir, dir));
+    } catch {
+      return [];
+    }
+    return names.map((name): [PhotoFolder, string] => [dir, name]);
+  });
+}
+
+/**
  * At start: what a crash left in the photo folders. A temporary file whose
  * final path the database names (the crash came after the commit) is moved
  * into place; any other temporary file, and any photo the database does not
@@ -112,24 +130,16 @@ function removeQuietly(file: string): void {
 export function sweepUploads(dataDir: string, referenced: ReadonlySet<string>): { kept: number; removed: number } {
   let kept = 0;
   let removed = 0;
-  for (const dir of Object.values(FILE_DIRS)) {
-    let names: string[];
-    try {
-      names = readdirSync(join(dataDir, dir));
-    } catch {
-      continue;
-    }
-    for (const name of names) {
-      const part = PART.exec(name);
-      const final = part ? `${dir}/${part[1]}` : `${dir}/${name}`;
-      if (!part && !SAFE_NAME.test(name)) continue;
-      if (referenced.has(final)) {
-        if (part) renameSync(join(dataDir, dir, name), join(dataDir, final));
-        kept++;
-      } else {
-        removeQuietly(join(dataDir, dir, name));
-        removed++;
-      }
+  for (const [dir, name] of photoFolderFiles(dataDir)) {
+    const part = PART.exec(name);
+    const final = part ? `${dir}/${part[1]}` : `${dir}/${name}`;
+    if (!part && !SAFE_NAME.test(name)) continue;
+    if (referenced.has(final)) {
+      if (part) renameSync(join(dataDir, dir, name), join(dataDir, final));
+      kept++;
+    } else {
+      removeQuietly(join(dataDir, dir, name));
+      removed++;
     }
   }
   return { kept, removed };

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { assertNoProblems, checkA11y, journeySetup, type LogEntry, openApp, type Page, shot } from './harness';
+import { assertNoProblems, checkA11y, type LogEntry, openApp, type Page, shot } from './harness';
+import { keyOf, ORDER_KEY, orderJourneySetup, orderRequests, toCheckout } from './steps';
 
 // Every order is stored once, whatever is lost on the way and however the
 // customer presses; and the cart always opens. Each journey counts the orders
@@ -9,47 +10,28 @@ import { assertNoProblems, checkA11y, journeySetup, type LogEntry, openApp, type
 
 const CART = JSON.stringify([{ id: 3, qty: 1, for: 0 }]);
 const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('cart'));
-const orderRequests = (log: LogEntry[]) => log.filter((e) => e.path === '/api/add/order');
-const keyOf = (e: LogEntry) => e.headers['idempotency-key'];
 
 // A request whose reply never came shows in the console as a failed resource.
 const LOST =
   /Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_CLOSED|CONNECTION_RESET|CONTENT_LENGTH_MISMATCH|INCOMPLETE_CHUNKED_ENCODING)/;
 
 describe('every order placed once', () => {
-  const env = journeySetup();
-  let token: string;
-  let before: number;
-  beforeEach(async () => {
-    await env.server.control.reset();
-    token = await env.server.control.signIn();
-    await env.server.control.clearLog();
-    before = await env.server.control.ordersStored();
-  });
-  const newOrders = async () => (await env.server.control.ordersStored()) - before;
+  const env = orderJourneySetup();
+  const { newOrders } = env;
 
   /** The backend got the order twice, with the same key and form, and stored it once. */
   async function sentTwiceStoredOnce(): Promise<LogEntry[]> {
     const sent = orderRequests(await env.server.control.log());
     assert.equal(sent.length, 2, 'the order was sent twice');
     assert.equal(await newOrders(), 1);
-    assert.match(String(keyOf(sent[0])), /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    assert.match(String(keyOf(sent[0])), ORDER_KEY);
     assert.equal(keyOf(sent[1]), keyOf(sent[0]));
     assert.deepEqual(sent[1].fields, sent[0].fields);
     return sent;
   }
 
-  async function toCheckout(cart = CART) {
-    const opened = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart } });
-    await opened.page.getByTestId('header.cart').click();
-    await opened.page.getByTestId('cart.row.0').waitFor();
-    await opened.page.getByTestId('cart.checkout').click();
-    await opened.page.getByTestId('checkout.confirm').waitFor();
-    return opened;
-  }
-
   it('a lost reply that Chromium resends by itself stores one order and shows one "Thank You!"', async () => {
-    const { page, context, problems } = await toCheckout();
+    const { page, context, problems } = await toCheckout(env, CART);
     try {
       await env.server.control.fault('add/order', 'dropReply', 1);
       await page.getByTestId('checkout.confirm').click();
@@ -65,7 +47,7 @@ describe('every order placed once', () => {
   });
 
   it("a reply cut short says the order may have gone through; the second CONFIRM gets the first order's reply and stores nothing more", async () => {
-    const { page, context, problems } = await toCheckout();
+    const { page, context, problems } = await toCheckout(env, CART);
     try {
       await env.server.control.fault('add/order', 'cutReply', 1);
       await page.getByTestId('checkout.confirm').click();
@@ -85,7 +67,7 @@ describe('every order placed once', () => {
   });
 
   it('a slow order, back to the cart and CHECK OUT again stores one order and shows one "Thank You!"', async () => {
-    const { page, context, problems } = await toCheckout();
+    const { page, context, problems } = await toCheckout(env, CART);
     try {
       let answered = 0;
       page.on('response', (r) => void (r.url().endsWith('/api/add/order') && answered++));
@@ -111,7 +93,7 @@ describe('every order placed once', () => {
   });
 
   it('two presses on CONFIRM in one task send one request', async () => {
-    const { page, context, problems } = await toCheckout();
+    const { page, context, problems } = await toCheckout(env, CART);
     try {
       await env.server.control.fault('add/order', 'delay', 1, 500);
       await page.evaluate(() => {
@@ -130,7 +112,7 @@ describe('every order placed once', () => {
   });
 
   it('a double tap on "OK" of "Thank You!" ends on the screen the cart was opened from', async () => {
-    const { page, context, problems } = await toCheckout();
+    const { page, context, problems } = await toCheckout(env, CART);
     try {
       await page.getByTestId('checkout.confirm').click();
       await page.getByTestId('dialog').getByText('Thank You!').waitFor();
@@ -148,7 +130,7 @@ describe('every order placed once', () => {
 
   it('the Orders tab under a server failure with a JSON body does not say there are no orders', async () => {
     await env.server.control.fault('tracking/history', 'status500', 1);
-    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart: '[]' } });
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: env.token, cart: '[]' } });
     try {
       const failed = page.waitForResponse((r) => r.url().endsWith('/api/tracking/history'));
       await page.getByTestId('tabbar.Orders').click();
@@ -173,7 +155,7 @@ describe('every order placed once', () => {
       { id: 'not a product', qty: 1, for: 0 },
       { id: 5, qty: 1.5, for: 'Mother' },
     ]);
-    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart: damaged } });
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: env.token, cart: damaged } });
     try {
       await page.getByTestId('header.cart').click();
       await page.getByTestId('cart.row.1').waitFor();
@@ -197,7 +179,7 @@ describe('every order placed once', () => {
       { id: 3, qty: 12000, for: 0 },
       { id: 5, qty: 1, for: 0 },
     ]);
-    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart } });
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: env.token, cart } });
     try {
       await page.getByTestId('header.cart').click();
       await page.getByTestId('cart.refused.reason').getByText('cart_items[0].qty must be a whole number from 1 to 9999.').waitFor();

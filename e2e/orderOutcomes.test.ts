@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { assertNoProblems, checkA11y, journeySetup, type LogEntry, openApp, type Page, shot } from './harness';
+import { assertNoProblems, checkA11y, openApp, type Page, shot } from './harness';
+import { addPhoto, keyOf, ORDER_KEY, orderJourneySetup, orderRequests, toCheckout } from './steps';
 
 // What CONFIRM and SUBMIT tell the customer when no clear answer comes back,
 // the prescription upload's progress and CANCEL, and the two ways an order
@@ -9,9 +10,6 @@ import { assertNoProblems, checkA11y, journeySetup, type LogEntry, openApp, type
 // and a device whose storage is full. Each journey counts the orders stored.
 
 const CART = JSON.stringify([{ id: 3, qty: 1, for: 0 }]);
-const orderRequests = (log: LogEntry[]) => log.filter((e) => e.path === '/api/add/order');
-const keyOf = (e: LogEntry) => e.headers['idempotency-key'];
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 /** The app's time limit for a reply (EXPO_PUBLIC_REQUEST_TIME_LIMIT_SECONDS). */
 const TIME_LIMIT_MS = 20_000;
@@ -43,31 +41,16 @@ async function photo(page: Page, side: number, seed: number): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-async function addPhoto(page: Page, bytes: Buffer, row: number) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('prescription.addImage').click();
-  await (await chooser).setFiles({ name: 'scan.jpg', mimeType: 'image/jpeg', buffer: bytes });
-  await page.getByTestId(`prescription.row.${row}`).waitFor();
-}
-
 describe('order outcomes the customer can act on', () => {
-  const env = journeySetup();
-  let token: string;
-  let before: number;
-  beforeEach(async () => {
-    await env.server.control.reset();
-    token = await env.server.control.signIn();
-    await env.server.control.clearLog();
-    before = await env.server.control.ordersStored();
-  });
-  const newOrders = async () => (await env.server.control.ordersStored()) - before;
+  const env = orderJourneySetup();
+  const { newOrders } = env;
 
   /** The order went `times` times, always with the same key, and was stored once. */
   async function sameKeyStoredOnce(times: number) {
     const sent = orderRequests(await env.server.control.log());
     assert.equal(sent.length, times, `the order was sent ${times} times`);
     assert.equal(await newOrders(), 1, 'one order stored');
-    assert.match(String(keyOf(sent[0])), UUID);
+    assert.match(String(keyOf(sent[0])), ORDER_KEY);
     for (const s of sent) assert.equal(keyOf(s), keyOf(sent[0]));
   }
 
@@ -77,17 +60,8 @@ describe('order outcomes the customer can act on', () => {
     assert.equal(orderRequests(await env.server.control.log()).length, n);
   }
 
-  async function toCheckout() {
-    const opened = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart: CART } });
-    await opened.page.getByTestId('header.cart').click();
-    await opened.page.getByTestId('cart.row.0').waitFor();
-    await opened.page.getByTestId('cart.checkout').click();
-    await opened.page.getByTestId('checkout.confirm').waitFor();
-    return opened;
-  }
-
   async function toPrescription(storage: Record<string, string> = {}) {
-    const opened = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token, cart: '[]', ...storage } });
+    const opened = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: env.token, cart: '[]', ...storage } });
     await opened.page.getByTestId('home.screen').waitFor();
     await opened.page.getByText('UPLOAD PRESCRIPTION').first().click();
     await opened.page.getByTestId('prescription.addImage').waitFor();
@@ -95,7 +69,7 @@ describe('order outcomes the customer can act on', () => {
   }
 
   it('a silent server at CONFIRM: at the time limit the customer reads that the order may have gone through', async () => {
-    const { page, context, problems } = await toCheckout();
+    const { page, context, problems } = await toCheckout(env, CART);
     try {
       await page.clock.install();
       await env.server.control.fault('add/order', 'silent', 1, 60_000);
@@ -181,7 +155,7 @@ describe('order outcomes the customer can act on', () => {
       await page.getByTestId('dialog').getByText('Thank You!').waitFor();
       const sent = orderRequests(await env.server.control.log());
       assert.equal(await newOrders(), 1);
-      assert.match(String(keyOf(sent[sent.length - 1])), UUID);
+      assert.match(String(keyOf(sent[sent.length - 1])), ORDER_KEY);
       assertNoProblems(problems.filter((p) => !LOST.test(p)));
     } finally {
       await cdp.detach().catch(() => {});
@@ -217,7 +191,7 @@ describe('order outcomes the customer can act on', () => {
   });
 
   it('a device whose storage is full still sends the order with its key: a cut reply and CONFIRM again place one order', async () => {
-    const { page, context, problems } = await toCheckout();
+    const { page, context, problems } = await toCheckout(env, CART);
     try {
       // From now on the browser refuses to store the pending order's key, as a full storage does.
       await context.addInitScript(() => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { assertNoProblems, checkA11y, journeySetup, openApp, type Page, shot } from './harness';
+import { addPhoto } from './steps';
 
 // Ordering journeys: the cart to a placed order and back through the Orders
 // tab, a prescription order with photos, and checkout surviving a failure.
@@ -311,12 +312,7 @@ describe('ordering', () => {
       await page.getByTestId('prescription.submit').click();
       await page.getByTestId('prescription.error').getByText('Please add atleast one prescription image.').waitFor();
 
-      for (const [i, photo] of photos.entries()) {
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByTestId('prescription.addImage').click();
-        await (await chooser).setFiles({ name: `scan-${i}.jpg`, mimeType: 'image/jpeg', buffer: photo });
-        await page.getByTestId(`prescription.row.${i}`).waitFor();
-      }
+      for (const [i, photo] of photos.entries()) await addPhoto(page, photo, i, `scan-${i}.jpg`);
       await page.getByTestId('prescription.row.1.for').click();
       await page.getByTestId('dialog').getByText('Mother', { exact: true }).click();
       await choose(page, 'prescription.refill', '7 days');

@@ -11,6 +11,7 @@ import Database from 'better-sqlite3';
 
 import { DB_FILE } from '../devserver/db';
 import { assertNoProblems, checkA11y, DEMO_CUSTOMER, openApp, type Page, shot, signedInJourneySetup, type TestServer } from './harness';
+import { addPhoto } from './steps';
 
 const EXIF_HEADER = Buffer.from('Exif\0\0', 'latin1');
 
@@ -106,10 +107,7 @@ describe('privacy', () => {
       assert.ok(photo.includes(Buffer.from([0x88, 0x25])), 'the GPS pointer is in the fixture');
 
       await page.getByText('UPLOAD PRESCRIPTION').first().click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('prescription.addImage').click();
-      await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
-      await page.getByTestId('prescription.row.0').waitFor();
+      await addPhoto(page, photo, 0, 'IMG_0001.jpg');
       await page.getByTestId('prescription.submit').click();
       await page.getByTestId('dialog').getByText('Thank You!').waitFor();
       await page.getByTestId('dialog.button.OK').click();

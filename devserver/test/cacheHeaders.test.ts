@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import { DB_FILE } from '../db';
-import { freshServer, postForm, signIn, type TestServer, TODAY } from './helpers';
+import { postForm, serverForFile, TODAY } from './helpers';
 
-let server: TestServer;
-let token: string;
-before(async () => {
-  server = await freshServer();
-  token = await signIn(server.app);
-});
-after(async () => {
-  await server.close();
-});
+const env = serverForFile();
 
 /** Changes the catalogue beside the server, as the pharmacy's staff would. */
 function change(sql: string): void {
-  const db = new Database(join(server.dataDir, DB_FILE));
+  const db = new Database(join(env.server.dataDir, DB_FILE));
   try {
     db.prepare(sql).run();
   } finally {
@@ -27,7 +19,7 @@ function change(sql: string): void {
   }
 }
 
-const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url, headers });
+const get = (url: string, headers: Record<string, string> = {}) => env.server.app.inject({ method: 'GET', url, headers });
 
 describe('cache headers of catalogue reads', () => {
   const reads = [
@@ -87,11 +79,11 @@ describe('cache headers of catalogue reads', () => {
 describe('cache headers of account and order replies', () => {
   for (const path of ['profile', 'tracking/history', 'family', 'getCartItems', 'login']) {
     it(`${path}: private and never stored`, async () => {
-      const res = await postForm(server.app, path, path === 'getCartItems' ? [['cart_items', '[]']] : TODAY, token);
+      const res = await postForm(env.server.app, path, path === 'getCartItems' ? [['cart_items', '[]']] : TODAY, env.token);
       assert.equal(res.headers['cache-control'], 'private, no-store');
       assert.equal(res.headers.etag, undefined);
       // A validator would let a cache answer with another moment's account.
-      const again = await postForm(server.app, path, TODAY, token, { 'if-none-match': '*' });
+      const again = await postForm(env.server.app, path, TODAY, env.token, { 'if-none-match': '*' });
       assert.notEqual(again.statusCode, 304);
     });
   }
@@ -107,7 +99,7 @@ describe('cache headers of pictures', () => {
   });
 
   it("customers' photos are private to their browser", async () => {
-    const profile = await postForm(server.app, 'profile', TODAY, token);
+    const profile = await postForm(env.server.app, 'profile', TODAY, env.token);
     const image = (JSON.parse(profile.body) as { data: { image: string } }).data.image;
     assert.match(image, /^files\//, 'the seed gives the customer a picture');
     const res = await get(`/${image}`);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { LightMyRequestResponse } from 'fastify';
 
 import type { ReplyFamily } from '../api/common';
-import type { Field } from './helpers';
+import { type Field, signUpForm } from './helpers';
 
 export interface PostEndpoint {
   /** The path after /api/, as the app writes it. */
@@ -47,18 +47,7 @@ export const POST_ENDPOINTS: readonly PostEndpoint[] = [
   {
     path: 'signUp',
     family: 'status',
-    valid: [
-      ['name', 'Nima Lama'],
-      ['gender', 'female'],
-      ['social_id', 'empty'],
-      ['email', 'nima@tavolin.example'],
-      ['phone', '9800000000'],
-      ['address', 'Boudha'],
-      ['image', ''],
-      ['source', 'google'],
-      ['latitude', '27.7215'],
-      ['longitude', '85.3621'],
-    ],
+    valid: signUpForm('nima@tavolin.example'),
   },
   { path: 'profile', family: 'status', valid: today },
   {

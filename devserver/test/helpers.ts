@@ -21,12 +21,12 @@ export interface TestServer {
 }
 
 /**
- * A server on a fresh data folder. Demo sign-in is on unless `account` says
- * otherwise, so that a sign-in by e-mail address alone works as in the demo;
- * the rate limits are off unless asked for, as the tests send many requests quickly.
+ * A server on the given data folder, which stays when the server closes.
+ * Demo sign-in is on unless `account` says otherwise, so that a sign-in by
+ * e-mail address alone works as in the demo; the rate limits are off unless
+ * asked for, as the tests send many requests quickly.
  */
-export async function freshServer(opts: Partial<Omit<ServerOptions, 'dataDir'>> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-devserver-'));
+export async function serverIn(dataDir: string, opts: Partial<Omit<ServerOptions, 'dataDir'>> = {}): Promise<TestServer> {
   const app = await buildServer({
     ...opts,
     dataDir,
@@ -42,10 +42,36 @@ export async function freshServer(opts: Partial<Omit<ServerOptions, 'dataDir'>> 
     close: async () => {
       ro.close();
       await app.close();
+    },
+  };
+}
+
+/** A server as `serverIn` gives it, on a fresh data folder that is removed when it closes. */
+export async function freshServer(opts: Partial<Omit<ServerOptions, 'dataDir'>> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-devserver-'));
+  const server = await serverIn(dataDir, opts);
+  return {
+    ...server,
+    close: async () => {
+      await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
+
+/** A sign-up form as the app sends it, for a new customer with this e-mail address. */
+export const signUpForm = (email: string): Field[] => [
+  ['name', 'Nima Lama'],
+  ['gender', 'female'],
+  ['social_id', 'empty'],
+  ['email', email],
+  ['phone', '9800000000'],
+  ['address', 'Boudha'],
+  ['image', ''],
+  ['source', 'google'],
+  ['latitude', '27.7215'],
+  ['longitude', '85.3621'],
+];
 
 export type Field = [string, string] | [string, { bytes: Uint8Array; filename: string; type: string }];
 

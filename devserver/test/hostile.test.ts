@@ -2,23 +2,15 @@
 // endpoint's own reply family and changes nothing.
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { parsePublicOrigin } from '../hosts';
 import { buildServer } from '../server';
 import { parseArgs } from '../settings';
 import { assertRefusal, GET_PATHS, POST_ENDPOINTS } from './endpoints';
-import { expectJson, freshServer, postForm, type Reply, signIn, snapshot, type TestServer, TODAY } from './helpers';
+import { expectJson, postForm, type Reply, serverForFile, snapshot, TODAY } from './helpers';
 
-let server: TestServer;
-let token: string;
-before(async () => {
-  server = await freshServer();
-  token = await signIn(server.app);
-});
-after(async () => {
-  await server.close();
-});
+const env = serverForFile();
 
 const B = 'tavolinBoundary42';
 const part = (name: string, value: string) => `--${B}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
@@ -43,23 +35,23 @@ describe('malformed multipart bodies', () => {
   for (const endpoint of POST_ENDPOINTS) {
     it(`are refused by ${endpoint.path} with a 4xx of its family, changing nothing`, async () => {
       for (const [kind, make] of MALFORMED) {
-        const before = snapshot(server);
+        const before = snapshot(env.server);
         const { type, body } = make(endpoint.valid as [string, string][]);
-        const res = await server.app.inject({
+        const res = await env.server.app.inject({
           method: 'POST',
           url: `/api/${endpoint.path}`,
-          headers: { 'content-type': type, authorization: `Bearer ${token}` },
+          headers: { 'content-type': type, authorization: `Bearer ${env.token}` },
           payload: body,
         });
         assertRefusal(res, endpoint.family, `${endpoint.path}, ${kind}`);
-        assert.equal(snapshot(server), before, `${endpoint.path}, ${kind}: nothing changes`);
+        assert.equal(snapshot(env.server), before, `${endpoint.path}, ${kind}: nothing changes`);
       }
     });
   }
 
   it('take the same endpoints with the bodies made whole', async () => {
     // The matrix above only means something if the fields themselves are fine.
-    const res = await server.app.inject({
+    const res = await env.server.app.inject({
       method: 'POST',
       url: '/api/login',
       headers: { 'content-type': `multipart/form-data; boundary=${B}` },
@@ -74,23 +66,23 @@ describe('addresses the router cannot decode', () => {
   for (const escape of badEscapes) {
     it(`"${escape}" is answered in each endpoint's family`, async () => {
       for (const path of ['search/', 'viewProduct/', 'category/limit/']) {
-        const res = await server.app.inject({ method: 'GET', url: `/api/${path}${escape}` });
+        const res = await env.server.app.inject({ method: 'GET', url: `/api/${path}${escape}` });
         assertRefusal(res, 'catalogue', `GET ${path}${escape}`);
       }
-      const before = snapshot(server);
+      const before = snapshot(env.server);
       for (const [path, family] of [
         ['tracking/cancel/', 'status'],
         ['edit/family/', 'editFamily'],
         ['logout/', 'logout'],
       ] as const) {
-        const res = await server.app.inject({
+        const res = await env.server.app.inject({
           method: 'POST',
           url: `/api/${path}${escape}`,
-          headers: { authorization: `Bearer ${token}` },
+          headers: { authorization: `Bearer ${env.token}` },
         });
         assertRefusal(res, family, `POST ${path}${escape}`);
       }
-      assert.equal(snapshot(server), before);
+      assert.equal(snapshot(env.server), before);
     });
   }
 });
@@ -116,18 +108,22 @@ describe('host names', () => {
 
   it('refuses a Host it does not answer for, in the endpoint family', async () => {
     for (const host of ['evil.example', 'localhost.evil.example', '127.0.0.1.evil.example:8080', 'a@b']) {
-      const get = await server.app.inject({ method: 'GET', url: '/api/category/limit/1', headers: { host } });
+      const get = await env.server.app.inject({ method: 'GET', url: '/api/category/limit/1', headers: { host } });
       assertRefusal(get, 'catalogue', `GET with Host "${host}"`);
-      const post = await server.app.inject({ method: 'POST', url: '/api/logout', headers: { host, authorization: `Bearer ${token}` } });
+      const post = await env.server.app.inject({
+        method: 'POST',
+        url: '/api/logout',
+        headers: { host, authorization: `Bearer ${env.token}` },
+      });
       assertRefusal(post, 'logout', `POST logout with Host "${host}"`);
     }
     // The refused sign-out did not end the sign-in.
-    assert.ok(Array.isArray(expectJson(await postForm(server.app, 'tracking/history', TODAY, token)).orders));
+    assert.ok(Array.isArray(expectJson(await postForm(env.server.app, 'tracking/history', TODAY, env.token)).orders));
   });
 
   it('writes next pages and pictures on the configured public origin whatever loopback Host is sent', async () => {
     const s = await buildServer({
-      dataDir: server.dataDir,
+      dataDir: env.server.dataDir,
       testMode: false,
       publicOrigin: 'https://shop.example/',
       account: { demoSignIn: true },
@@ -171,9 +167,9 @@ describe('host names', () => {
   });
 
   it('on a listening server takes the loopback names only on its own port', async () => {
-    await server.app.listen({ host: '127.0.0.1', port: 0 });
-    const port = (server.app.server.address() as { port: number }).port;
-    const ask = (host: string) => server.app.inject({ method: 'GET', url: '/api/category/limit/1', headers: { host } });
+    await env.server.app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (env.server.app.server.address() as { port: number }).port;
+    const ask = (host: string) => env.server.app.inject({ method: 'GET', url: '/api/category/limit/1', headers: { host } });
     for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
       assert.equal((expectJson(await ask(host)) as Reply).data.next, `http://${host}/api/category/limit/1?page=2`);
     }
@@ -181,7 +177,7 @@ describe('host names', () => {
   });
 
   it('answers over a socket what no inject can send, always in JSON', async () => {
-    const port = (server.app.server.address() as { port: number }).port;
+    const port = (env.server.app.server.address() as { port: number }).port;
     const host = `Host: 127.0.0.1:${port}\r\nConnection: close\r\n`;
     const cases: [string, string, number, (body: Reply) => void][] = [
       [
@@ -198,7 +194,7 @@ describe('host names', () => {
       ],
       [
         'a raw quote in a POST path',
-        `POST /api/tracking/cancel/"8 HTTP/1.1\r\n${host}Authorization: Bearer ${token}\r\nContent-Length: 0\r\n\r\n`,
+        `POST /api/tracking/cancel/"8 HTTP/1.1\r\n${host}Authorization: Bearer ${env.token}\r\nContent-Length: 0\r\n\r\n`,
         400,
         (b) => assert.equal(b.status, 'error'),
       ],
@@ -238,7 +234,7 @@ describe('catalogue reads', () => {
   it('answer an id with a traversal or a quote in the catalogue family', async () => {
     for (const path of GET_PATHS.filter((p) => /\/\d+$/.test(p))) {
       for (const id of ['..%2F..%2Fetc%2Fpasswd', '%22%7D', '1%20OR%201=1', '-1', '1e3']) {
-        const res = await server.app.inject({ method: 'GET', url: `/api/${path.replace(/\d+$/, id)}` });
+        const res = await env.server.app.inject({ method: 'GET', url: `/api/${path.replace(/\d+$/, id)}` });
         assertRefusal(res, 'catalogue', path.replace(/\d+$/, id));
       }
     }

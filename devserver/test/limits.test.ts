@@ -24,6 +24,7 @@ import {
   OTHER_CUSTOMER,
   postForm,
   type Reply,
+  serverForFile,
   signIn,
   snapshot,
   type TestServer,
@@ -111,15 +112,7 @@ describe('large anonymous forms, on a server process of its own', () => {
 });
 
 describe('each endpoint has its own form limits', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await freshServer();
-    token = await signIn(server.app);
-  });
-  after(async () => {
-    await server?.close();
-  });
+  const env = serverForFile();
 
   const cases: [string, string, Field[], boolean, number, RegExp][] = [
     [
@@ -158,13 +151,13 @@ describe('each endpoint has its own form limits', () => {
   ];
   for (const [what, path, fields, signedIn, status, reason] of cases) {
     it(`refuses ${what} with ${status} and the reason, changing nothing`, async () => {
-      const before = snapshot(server);
-      const res = await postForm(server.app, path, fields, signedIn ? token : 'chaina');
+      const before = snapshot(env.server);
+      const res = await postForm(env.server.app, path, fields, signedIn ? env.token : 'chaina');
       assert.equal(res.statusCode, status, res.body);
       const body = expectJson(res) as Reply;
       assert.equal(body.status, 'error');
       assert.match(String(body.data), reason);
-      assert.equal(snapshot(server), before);
+      assert.equal(snapshot(env.server), before);
     });
   }
 
@@ -174,10 +167,14 @@ describe('each endpoint has its own form limits', () => {
     ['add/order', 82 * 1024 * 1024, '81 MB'],
   ] as const) {
     it(`refuses a body declared longer than ${path} takes (${limit}) before reading it`, async () => {
-      const res = await server.app.inject({
+      const res = await env.server.app.inject({
         method: 'POST',
         url: `/api/${path}`,
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=b', 'content-length': String(bytes) },
+        headers: {
+          authorization: `Bearer ${env.token}`,
+          'content-type': 'multipart/form-data; boundary=b',
+          'content-length': String(bytes),
+        },
         payload: '--b--\r\n',
       });
       assert.equal(res.statusCode, 413, res.body);
@@ -187,10 +184,10 @@ describe('each endpoint has its own form limits', () => {
   }
 
   it('reads a body that is not a form only up to 1 MB, also where a form may be larger', async () => {
-    const res = await server.app.inject({
+    const res = await env.server.app.inject({
       method: 'POST',
       url: '/api/add/order',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${env.token}`, 'content-type': 'application/json' },
       payload: JSON.stringify({ filler: 'x'.repeat(1024 * 1024) }),
     });
     assert.equal(res.statusCode, 413);
@@ -198,41 +195,33 @@ describe('each endpoint has its own form limits', () => {
   });
 
   it('answers an anonymous form to an endpoint that needs a customer with "Please log in", whatever its size', async () => {
-    const res = await postForm(server.app, 'tracking/history', [['date', 'x'.repeat(20 * 1024)]]);
+    const res = await postForm(env.server.app, 'tracking/history', [['date', 'x'.repeat(20 * 1024)]]);
     assert.equal(res.statusCode, 401);
     assert.deepEqual(expectJson(res), { status: 'error', data: 'Please log in to continue.' });
   });
 
   it('still takes an order of 10 photos', async () => {
-    const res = await postForm(server.app, 'add/order', photoOrder(10), token);
+    const res = await postForm(env.server.app, 'add/order', photoOrder(10), env.token);
     assert.equal((expectJson(res) as Reply).status, 'success', res.body);
   });
 });
 
 describe('tracking codes', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await freshServer();
-    token = await signIn(server.app);
-  });
-  after(async () => {
-    await server?.close();
-  });
-  const order = () => postForm(server.app, 'add/order', cartOrder([[12, 1, 0]]), token);
+  const env = serverForFile();
+  const order = () => postForm(env.server.app, 'add/order', cartOrder([[12, 1, 0]]), env.token);
 
   it('are drawn again when one is taken, so the order is placed', async () => {
-    const taken = server.query<{ tracking_code: string }>('SELECT tracking_code FROM orders WHERE id = 8')[0].tracking_code;
+    const taken = env.server.query<{ tracking_code: string }>('SELECT tracking_code FROM orders WHERE id = 8')[0].tracking_code;
     const codes = [taken, taken, 'TVL-FRESHCODE2'];
     const draw = trackingCodes.draw;
     trackingCodes.draw = () => codes.shift() ?? draw();
     try {
-      const before = server.query<{ n: number }>('SELECT count(*) AS n FROM orders')[0].n;
+      const before = env.server.query<{ n: number }>('SELECT count(*) AS n FROM orders')[0].n;
       const placed = expectJson(await order()) as Reply;
       assert.equal(placed.status, 'success');
       assert.equal(placed.data.tracking_code, 'TVL-FRESHCODE2');
       assert.equal(codes.length, 0, 'three codes were drawn');
-      assert.equal(server.query<{ n: number }>('SELECT count(*) AS n FROM orders')[0].n, before + 1, 'one order, not three');
+      assert.equal(env.server.query<{ n: number }>('SELECT count(*) AS n FROM orders')[0].n, before + 1, 'one order, not three');
     } finally {
       trackingCodes.draw = draw;
     }

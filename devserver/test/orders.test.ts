@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
@@ -11,33 +11,24 @@ import {
   DELIVERY,
   expectJson,
   type Field,
-  freshServer,
   OTHER_CUSTOMER,
   postForm,
   type Reply,
+  serverForFile,
   signIn,
   snapshot,
-  type TestServer,
   TINY_JPEG,
   TINY_PNG,
   TODAY,
 } from './helpers';
 
-let server: TestServer;
-let token: string;
-before(async () => {
-  server = await freshServer();
-  token = await signIn(server.app);
-});
-after(async () => {
-  await server.close();
-});
+const env = serverForFile();
 
 const cartItems = (cart: unknown) =>
-  postForm(server.app, 'getCartItems', [['cart_items', typeof cart === 'string' ? cart : JSON.stringify(cart)]], token);
-const history = async (t = token) => (await postForm(server.app, 'tracking/history', TODAY, t)).json().orders as Reply[];
+  postForm(env.server.app, 'getCartItems', [['cart_items', typeof cart === 'string' ? cart : JSON.stringify(cart)]], env.token);
+const history = async (t = env.token) => (await postForm(env.server.app, 'tracking/history', TODAY, t)).json().orders as Reply[];
 const price = (id: number) =>
-  server.query<{ discounted_price: number }>('SELECT discounted_price FROM products WHERE id = ?', id)[0].discounted_price;
+  env.server.query<{ discounted_price: number }>('SELECT discounted_price FROM products WHERE id = ?', id)[0].discounted_price;
 
 const photo = (i: number, bytes: Uint8Array, filename = `photo${i}.jpg`, type = 'image/jpeg'): Field => [
   `prescription[${i}]`,
@@ -122,7 +113,7 @@ describe('getCartItems', () => {
   }
 
   it('refuses a form without cart_items', async () => {
-    const res = await postForm(server.app, 'getCartItems', TODAY, token);
+    const res = await postForm(env.server.app, 'getCartItems', TODAY, env.token);
     assert.equal(res.statusCode, 400);
     assert.match(res.json().data, /cart_items/);
   });
@@ -131,7 +122,7 @@ describe('getCartItems', () => {
 describe('add/order from the cart', () => {
   it('places a Processing order that the history lists first, priced by the catalogue', async () => {
     const res = await postForm(
-      server.app,
+      env.server.app,
       'add/order',
       cartOrder(
         [
@@ -146,7 +137,7 @@ describe('add/order from the cart', () => {
           ['afterDays', 'null'],
         ],
       ),
-      token,
+      env.token,
     );
     const body = expectJson(res) as Reply;
     assert.equal(body.status, 'success');
@@ -164,7 +155,10 @@ describe('add/order from the cart', () => {
     );
     assert.match(latest.items[0].image, /^http:\/\/localhost(:80)?\/uploads\/product-12\.png$/);
     assert.equal(latest.delivery, 0);
-    const stored = server.query<Reply>('SELECT latitude, not_home, after_days, location FROM orders WHERE id = ?', body.data.order_id)[0];
+    const stored = env.server.query<Reply>(
+      'SELECT latitude, not_home, after_days, location FROM orders WHERE id = ?',
+      body.data.order_id,
+    )[0];
     assert.deepEqual(stored, { latitude: 27.675306548796424, not_home: 1, after_days: null, location: 'Near the stupa gate' });
   });
 
@@ -218,13 +212,13 @@ describe('add/order from the cart', () => {
   ];
   for (const [what, fields] of refused) {
     it(`refuses ${what} and changes nothing`, async () => {
-      const before = snapshot(server);
-      const res = await postForm(server.app, 'add/order', fields, token);
+      const before = snapshot(env.server);
+      const res = await postForm(env.server.app, 'add/order', fields, env.token);
       assert.equal(res.statusCode, 400);
       const body = expectJson(res);
       assert.equal(body.status, 'error');
       assert.equal(typeof body.data, 'string');
-      assert.equal(snapshot(server), before);
+      assert.equal(snapshot(env.server), before);
     });
   }
 });
@@ -232,7 +226,7 @@ describe('add/order from the cart', () => {
 describe('add/order from prescription photos', () => {
   it('stores each photo under a name of its own, served below the site root, with its person', async () => {
     const res = await postForm(
-      server.app,
+      env.server.app,
       'add/order',
       [
         photo(0, TINY_JPEG, '../../etc/passwd'),
@@ -241,7 +235,7 @@ describe('add/order from prescription photos', () => {
         ['family_id_pre[1]', '3'],
         ...DELIVERY,
       ],
-      token,
+      env.token,
     );
     assert.equal(expectJson(res).status, 'success');
     const [latest] = await history();
@@ -255,12 +249,12 @@ describe('add/order from prescription photos', () => {
     // Each address is signed for a while: the app puts it after its site root as it is.
     assert.match(jpg, /^files\/prescriptions\/[0-9a-f]{32}\.jpg\?exp=\d+&sig=[A-Za-z0-9_-]{43}$/);
     assert.match(png, /^files\/prescriptions\/[0-9a-f]{32}\.png\?exp=\d+&sig=[A-Za-z0-9_-]{43}$/);
-    const served = await server.app.inject(`/${png}`);
+    const served = await env.server.app.inject(`/${png}`);
     assert.equal(served.headers['content-type'], 'image/png');
     // Kept as the same picture, encoded afresh.
     const kept = await sharp(served.rawPayload).metadata();
     assert.deepEqual([kept.format, kept.width, kept.height], ['png', 1, 1]);
-    assert.ok(!existsSync(join(server.dataDir, 'etc')), 'the sent file name is not used');
+    assert.ok(!existsSync(join(env.server.dataDir, 'etc')), 'the sent file name is not used');
   });
 
   const big = new Uint8Array(8 * 1024 * 1024 + 1);
@@ -290,19 +284,19 @@ describe('add/order from prescription photos', () => {
   ];
   for (const [what, fields, status] of refused) {
     it(`refuses ${what} and stores nothing`, async () => {
-      const before = snapshot(server);
-      const res = await postForm(server.app, 'add/order', fields, token);
+      const before = snapshot(env.server);
+      const res = await postForm(env.server.app, 'add/order', fields, env.token);
       assert.equal(res.statusCode, status);
       const body = expectJson(res);
       assert.equal(body.status, 'error');
       assert.equal(typeof body.data, 'string');
-      assert.equal(snapshot(server), before);
+      assert.equal(snapshot(env.server), before);
     });
   }
 
   it('keeps no stray files after the refusals above', () => {
-    const files = readdirSync(join(server.dataDir, 'files', 'prescriptions'));
-    const known = new Set(server.query<{ path: string }>('SELECT path FROM prescriptions').map((r) => r.path.split('/').pop()));
+    const files = readdirSync(join(env.server.dataDir, 'files', 'prescriptions'));
+    const known = new Set(env.server.query<{ path: string }>('SELECT path FROM prescriptions').map((r) => r.path.split('/').pop()));
     assert.deepEqual(
       files.filter((f) => !known.has(f)),
       [],
@@ -313,7 +307,7 @@ describe('add/order from prescription photos', () => {
 describe('tracking/history', () => {
   it("lists the customer's own orders only, newest first, in the fields the Orders tab reads", async () => {
     const orders = await history();
-    const own = server.query<{ id: number }>(
+    const own = env.server.query<{ id: number }>(
       "SELECT o.id FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.email = 'demo@tavolin.example' ORDER BY o.id DESC",
     );
     assert.deepEqual(
@@ -343,7 +337,7 @@ describe('tracking/history', () => {
 describe('tracking/cancel', () => {
   it('cancels an own Processing order and answers with the new history', async () => {
     const order = (await history()).find((o) => o.status === 'Processing' && o.items.length > 0);
-    const res = await postForm(server.app, `tracking/cancel/${order.id}`, TODAY, token);
+    const res = await postForm(env.server.app, `tracking/cancel/${order.id}`, TODAY, env.token);
     const body = expectJson(res) as Reply;
     const cancelled = body.orders.find((o: Reply) => o.id === order.id);
     assert.equal(cancelled.status, 'Cancelled');
@@ -354,31 +348,31 @@ describe('tracking/cancel', () => {
   for (const status of ORDER_STATUSES.filter((s) => s !== 'Processing')) {
     it(`refuses a "${status}" order, keeping the history`, async () => {
       const order = (await history()).find((o) => o.status === status);
-      const before = snapshot(server);
-      const res = await postForm(server.app, `tracking/cancel/${order.id}`, TODAY, token);
+      const before = snapshot(env.server);
+      const res = await postForm(env.server.app, `tracking/cancel/${order.id}`, TODAY, env.token);
       assert.equal(res.statusCode, 409);
       const body = expectJson(res) as Reply;
       assert.equal(body.status, 'error');
       assert.equal(typeof body.data, 'string');
       assert.deepEqual(body.orders, await history());
-      assert.equal(snapshot(server), before);
+      assert.equal(snapshot(env.server), before);
     });
   }
 
   it("refuses another customer's order and leaves it Processing", async () => {
-    const otherToken = await signIn(server.app, OTHER_CUSTOMER.email);
+    const otherToken = await signIn(env.server.app, OTHER_CUSTOMER.email);
     const [theirs] = await history(otherToken);
     assert.equal(theirs.status, 'Processing');
-    const before = snapshot(server);
-    const res = await postForm(server.app, `tracking/cancel/${theirs.id}`, TODAY, token);
+    const before = snapshot(env.server);
+    const res = await postForm(env.server.app, `tracking/cancel/${theirs.id}`, TODAY, env.token);
     assert.equal(res.statusCode, 404);
     assert.ok(!res.json().orders.some((o: Reply) => o.id === theirs.id), "the reply shows none of the other customer's orders");
-    assert.equal(snapshot(server), before);
+    assert.equal(snapshot(env.server), before);
   });
 
   for (const id of ['abc', '0', '1%20OR%201=1']) {
     it(`refuses the order id "${id}"`, async () => {
-      const res = await postForm(server.app, `tracking/cancel/${id}`, TODAY, token);
+      const res = await postForm(env.server.app, `tracking/cancel/${id}`, TODAY, env.token);
       assert.equal(res.statusCode, 400);
       assert.equal(res.json().status, 'error');
     });

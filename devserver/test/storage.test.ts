@@ -11,7 +11,6 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { DB_FILE } from '../db';
-import { buildServer } from '../server';
 import { FILE_DIRS, sweepUploads } from '../storage';
 import {
   cartOrder,
@@ -21,7 +20,9 @@ import {
   freshServer,
   postForm,
   type Reply,
+  serverIn,
   signIn,
+  signUpForm,
   snapshot,
   type TestServer,
   TINY_PNG,
@@ -40,19 +41,6 @@ const photoOrder: Field[] = [
   ['not_home', '0'],
   ['afterDays', 'null'],
 ];
-const signUpForm = (email: string): Field[] => [
-  ['name', 'Nima Lama'],
-  ['gender', 'female'],
-  ['social_id', 'empty'],
-  ['email', email],
-  ['phone', '9800000000'],
-  ['address', 'Boudha'],
-  ['image', ''],
-  ['source', 'google'],
-  ['latitude', '27.7215'],
-  ['longitude', '85.3621'],
-];
-
 /** Every file below the photo folders, temporary ones included. */
 function photoFiles(dataDir: string): string[] {
   return Object.values(FILE_DIRS)
@@ -91,17 +79,9 @@ describe('a full data folder', () => {
   before(async () => {
     if (!mounted) return;
     const dataDir = join(mountPoint, 'data');
-    const app = await buildServer({ dataDir, testMode: false, rateLimits: false, account: { demoSignIn: true } });
-    const ro = new Database(join(dataDir, DB_FILE), { readonly: true });
     const filler = join(mountPoint, 'filler');
     server = {
-      app,
-      dataDir,
-      query: <T>(sql: string, ...params: unknown[]) => ro.prepare(sql).all(...params) as T[],
-      close: async () => {
-        ro.close();
-        await app.close();
-      },
+      ...(await serverIn(dataDir)),
       // Fills the folder up to its last byte, in pieces small enough to use every block.
       fill: () => {
         const piece = Buffer.alloc(64 * 1024, 1);
@@ -124,9 +104,9 @@ describe('a full data folder', () => {
         for (const name of readdirSync(mountPoint)) if (name.startsWith('filler')) rmSync(join(mountPoint, name));
       },
     };
-    token = await signIn(app);
+    token = await signIn(server.app);
     // Warm the write-ahead log, as a running server has it.
-    await postForm(app, 'add/order', cartOrder([[12, 1, 0]]), token);
+    await postForm(server.app, 'add/order', cartOrder([[12, 1, 0]]), token);
   });
   after(async () => {
     if (!mounted) return;

@@ -4,23 +4,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { crc32 } from 'node:zlib';
 
 import sharp from 'sharp';
 
 import { MAX_PHOTO_PIXELS } from '../photoDecode';
-import { DELIVERY, expectJson, freshServer, postForm, type Reply, signIn, snapshot, type TestServer, TODAY } from './helpers';
+import { DELIVERY, expectJson, postForm, type Reply, serverForFile, snapshot, TODAY } from './helpers';
 
-let server: TestServer;
-let token: string;
-before(async () => {
-  server = await freshServer();
-  token = await signIn(server.app);
-});
-after(async () => {
-  await server.close();
-});
+const env = serverForFile();
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
@@ -58,26 +50,31 @@ function jpegWithExif(width: number, height: number, orientation = 1): Promise<B
 }
 
 const order = (bytes: Uint8Array, filename = 'rx.jpg', type = 'image/jpeg') =>
-  postForm(server.app, 'add/order', [['prescription[0]', { bytes, filename, type }], ['family_id_pre[0]', '0'], ...DELIVERY], token);
+  postForm(
+    env.server.app,
+    'add/order',
+    [['prescription[0]', { bytes, filename, type }], ['family_id_pre[0]', '0'], ...DELIVERY],
+    env.token,
+  );
 
 /** The stored file of the newest order's first prescription photo. */
 async function keptPhoto(): Promise<Buffer> {
-  const history = expectJson(await postForm(server.app, 'tracking/history', TODAY, token)) as Reply;
+  const history = expectJson(await postForm(env.server.app, 'tracking/history', TODAY, env.token)) as Reply;
   const url = history.orders[0].prescriptions[0].url as string;
-  return readFileSync(join(server.dataDir, url.split('?')[0]));
+  return readFileSync(join(env.server.dataDir, url.split('?')[0]));
 }
 
 describe('photo uploads', () => {
   it('refuse a PNG whose header claims 50,000 x 50,000 pixels, with the reason, storing nothing', async () => {
     const bomb = pngClaiming(50_000, 50_000);
     assert.ok(bomb.length < 100, 'a small file');
-    const before = snapshot(server);
+    const before = snapshot(env.server);
     const res = await order(bomb, 'rx.png', 'image/png');
     assert.equal(res.statusCode, 413);
     const body = expectJson(res);
     assert.equal(body.status, 'error');
     assert.match(String(body.data), /prescription\[0\] is too large: .*40 megapixels.*50000 × 50000/);
-    assert.equal(snapshot(server), before);
+    assert.equal(snapshot(env.server), before);
   });
 
   it('refuse a photo one row of pixels over the limit', async () => {
@@ -130,11 +127,11 @@ describe('photo uploads', () => {
   ];
   for (const [what, make] of unreadable) {
     it(`refuse ${what} with 400 and the reason, storing nothing`, async () => {
-      const before = snapshot(server);
+      const before = snapshot(env.server);
       const res = await order(await make());
       assert.equal(res.statusCode, 400);
       assert.match(String(expectJson(res).data), /^prescription\[0\] (could not be read as a picture|must be a JPEG or PNG photo)/);
-      assert.equal(snapshot(server), before);
+      assert.equal(snapshot(env.server), before);
     });
   }
 });

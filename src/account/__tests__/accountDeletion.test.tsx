@@ -1,25 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend } from '@test/fakeBackend';
+import { SITA_PROFILE } from '@test/profile';
 import { flush, onTab, renderApp } from '@test/render';
 
 import type { CustomerProfile } from '../types';
 
-const profile: CustomerProfile = {
-  image: 'files/profiles/p.png',
-  name: 'Sita Sharma',
-  gender: 'female',
-  phone_no: '9840123456',
-  email: 'sita@example.com',
-  home_address: 'Patan',
-  social: 'google',
-  home_lat: 27.67,
-  home_lng: 85.32,
-  family: [
-    { id: 3, name: 'Hari', relationship: 'Father' },
-    { id: 4, name: 'Gita', relationship: 'Sister' },
-  ],
-};
+const profile: CustomerProfile = SITA_PROFILE;
 
 const reminders = JSON.stringify([{ id: 1, time: '2026-01-05T02:15:00.000Z', medicine: 'Cetamol' }]);
 const signedIn = {

@@ -2,22 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakePlatform } from '@/platform/fakes';
 import { FakeBackend } from '@test/fakeBackend';
+import { SITA_PROFILE } from '@test/profile';
 import { flush, renderApp } from '@test/render';
 
 import type { CustomerProfile } from '../types';
 
-const profile: CustomerProfile = {
-  image: 'uploads/p.png',
-  name: 'Sita Sharma',
-  gender: 'female',
-  phone_no: '9840123456',
-  email: 'sita@example.com',
-  home_address: 'Nagbahal, Patan',
-  social: 'google',
-  home_lat: '27.6712',
-  home_lng: 85.3245,
-  family: [],
-};
+// The reply gives the home's latitude as a string, as the backend may.
+const profile: CustomerProfile = { ...SITA_PROFILE, image: 'uploads/p.png', home_lat: '27.6712', home_lng: 85.3245, family: [] };
 
 function start(data: CustomerProfile, backend = new FakeBackend(), setup?: (p: FakePlatform) => void) {
   return renderApp({

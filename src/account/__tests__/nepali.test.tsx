@@ -4,25 +4,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { FakePlatform } from '@/platform/fakes';
 import { FakeBackend } from '@test/fakeBackend';
 import { englishLeft } from '@test/language';
+import { SITA_PROFILE } from '@test/profile';
 import { flush, onTab, renderApp, stackWith } from '@test/render';
 
 import type { CustomerProfile } from '../types';
 
-const profile: CustomerProfile = {
-  image: 'uploads/p.png',
-  name: 'Sita Sharma',
-  gender: 'female',
-  phone_no: '9840123456',
-  email: 'sita@example.com',
-  home_address: 'Nagbahal, Patan',
-  social: 'fb',
-  home_lat: '27.6712',
-  home_lng: 85.3245,
-  family: [
-    { id: 3, name: 'Hari', relationship: 'Father' },
-    { id: 4, name: 'Gita', relationship: 'Sister' },
-  ],
-};
+const profile: CustomerProfile = { ...SITA_PROFILE, image: 'uploads/p.png', social: 'fb', home_lat: '27.6712', home_lng: 85.3245 };
 const member = { id: 7, name: 'Ram', relationship: 'Brother' };
 const signedIn = { id_token: 'tok', name: 'Sita', cart: '[]' };
 const signedOut = { cart: '[]' };

@@ -2,23 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configs } from '@/app/configs';
 import { FakeBackend } from '@test/fakeBackend';
+import { SITA_PROFILE } from '@test/profile';
 import { onTab, renderApp } from '@test/render';
 
-const profile = {
-  image: 'uploads/profiles/p1.png',
-  name: 'Sita Sharma',
-  gender: 'female',
-  phone_no: '9840123456',
-  email: 'sita@example.com',
-  home_address: 'Nagbahal, Patan',
-  social: 'google',
-  home_lat: 27.67,
-  home_lng: 85.32,
-  family: [
-    { id: 3, name: 'Hari', relationship: 'Father' },
-    { id: 4, name: 'Gita', relationship: 'Sister' },
-  ],
-};
+const profile = SITA_PROFILE;
 
 function start(backend: FakeBackend) {
   return renderApp({ backend, storage: { id_token: 'tok', cart: '[]' }, initialState: onTab('Profile') });

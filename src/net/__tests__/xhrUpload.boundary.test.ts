@@ -7,6 +7,7 @@ import type { Form } from '@/net/form';
 import { INITIAL_DELIVERY } from '@/ordering/delivery';
 import { prescriptionForm, type PrescriptionImage } from '@/ordering/PrescriptionScreen';
 import { reactNativeModule, settle } from '@test/nativeBoundary';
+import { DEFAULT_DELIVERY_FIELDS } from '@test/orderForm';
 
 type Sent = [method: string, url: string, requestId: number, headers: [string, string][], data: { formData?: Part[] }];
 interface Part {
@@ -71,11 +72,7 @@ describe('an upload on the phone', () => {
       ['family_id_pre[0]', '0'],
       ['prescription[1]', 'file:///data/user/0/app/cache/images/1.jpg', '1.jpg', 'image/jpeg'],
       ['family_id_pre[1]', '7'],
-      ['location', ''],
-      ['latitude', '0'],
-      ['longitude', '0'],
-      ['not_home', '0'],
-      ['afterDays', '30'],
+      ...DEFAULT_DELIVERY_FIELDS,
     ]);
     // Nothing but the file's location, name and type crosses to the native side.
     expect(Object.keys(data.formData![0]).sort()).toEqual(['fieldName', 'headers', 'name', 'type', 'uri']);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getRefillPeriod } from '@/ordering/delivery';
 import { deferred, FakeBackend } from '@test/fakeBackend';
+import { DEFAULT_DELIVERY_FIELDS } from '@test/orderForm';
 import { flush, renderApp, renderScreen } from '@test/render';
 
 const item = (id: number, over: Record<string, unknown> = {}) => ({
@@ -45,16 +46,7 @@ describe('checkout form', () => {
   it('sends the defaults: Home, 30 days, empty location and 0, 0', async () => {
     const app = await openCheckout();
     await confirm(app);
-    expect(fields(app)).toEqual([
-      ['product_id[0]', '1'],
-      ['quantity[0]', '2'],
-      ['family_id[0]', '0'],
-      ['location', ''],
-      ['latitude', '0'],
-      ['longitude', '0'],
-      ['not_home', '0'],
-      ['afterDays', '30'],
-    ]);
+    expect(fields(app)).toEqual([['product_id[0]', '1'], ['quantity[0]', '2'], ['family_id[0]', '0'], ...DEFAULT_DELIVERY_FIELDS]);
   });
 
   it('runs the three item fields item by item, a missing person as 0, then the delivery fields', async () => {

@@ -129,17 +129,22 @@ describe('the prescription upload', () => {
 });
 
 describe('the order key', () => {
-  it('is the same for the same photo picked again under a new address, after the app was reopened', async () => {
+  /**
+   * SUBMIT of the picture at blob:…/a1 (bytes `first`) loses its reply; the app is
+   * reopened and the next pick, at blob:…/b2 (bytes `second`), is sent. Gives the app
+   * once both sends went.
+   */
+  async function submitAgainWithANewPick(first: string, second: string) {
     const backend = new FakeBackend().on('POST add/order', { networkError: 'reply lost' });
     const app = await open('Prescription', backend, undefined, (p) => {
-      // The browser's picker gives every pick a new address; the bytes are the same photo's.
-      p.digest.contents.set('blob:http://shop.test/a1', 'the photo of the prescription');
-      p.digest.contents.set('blob:http://shop.test/b2', 'the photo of the prescription');
+      // The browser's picker gives every pick a new address.
+      p.digest.contents.set('blob:http://shop.test/a1', first);
+      p.digest.contents.set('blob:http://shop.test/b2', second);
       p.imagePicker.results.push(picture('blob:http://shop.test/b2'));
     });
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(await screen.findByText('connection error')).toBeTruthy();
-    // Back to Home and into a new Prescription screen; the same photo is picked again.
+    // Back to Home and into a new Prescription screen; a photo is picked again.
     act(() => app.navigation.goBack());
     await waitFor(() => expect(app.currentRoute()).toBe('Home'));
     act(() => app.navigation.navigate('Prescription'));
@@ -147,6 +152,11 @@ describe('the order key', () => {
     await screen.findByTestId('prescription.row.0');
     fireEvent.press(screen.getByText('SUBMIT'));
     await waitFor(() => expect(keys(app)).toHaveLength(2));
+    return app;
+  }
+
+  it('is the same for the same photo picked again under a new address, after the app was reopened', async () => {
+    const app = await submitAgainWithANewPick('the photo of the prescription', 'the photo of the prescription');
     expect(app.backend.seen('POST add/order').map((r) => (r.fields[0][1] as { uri: string }).uri)).toEqual([
       'blob:http://shop.test/a1',
       'blob:http://shop.test/b2',
@@ -156,21 +166,7 @@ describe('the order key', () => {
   });
 
   it('is another one for another photo', async () => {
-    const backend = new FakeBackend().on('POST add/order', { networkError: 'reply lost' });
-    const app = await open('Prescription', backend, undefined, (p) => {
-      p.digest.contents.set('blob:http://shop.test/a1', 'one photo');
-      p.digest.contents.set('blob:http://shop.test/b2', 'another photo');
-      p.imagePicker.results.push(picture('blob:http://shop.test/b2'));
-    });
-    fireEvent.press(screen.getByText('SUBMIT'));
-    expect(await screen.findByText('connection error')).toBeTruthy();
-    act(() => app.navigation.goBack());
-    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
-    act(() => app.navigation.navigate('Prescription'));
-    fireEvent.press(await screen.findByText('Add Image'));
-    await screen.findByTestId('prescription.row.0');
-    fireEvent.press(screen.getByText('SUBMIT'));
-    await waitFor(() => expect(keys(app)).toHaveLength(2));
+    const app = await submitAgainWithANewPick('one photo', 'another photo');
     expect(keys(app)[1]).not.toBe(keys(app)[0]);
   });
 

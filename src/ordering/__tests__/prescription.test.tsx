@@ -4,6 +4,7 @@ import type { FakePlatform } from '@/platform/fakes';
 import { fittedSize, fitWithin } from '@/platform/imageFit';
 import type { PickedImage } from '@/platform/types';
 import { deferred, FakeBackend } from '@test/fakeBackend';
+import { DEFAULT_DELIVERY_FIELDS } from '@test/orderForm';
 import { flush, renderScreen } from '@test/render';
 
 // The phone's FormData, which carries file parts as { uri, name, type } records
@@ -93,11 +94,7 @@ describe('prescription order', () => {
       ['family_id_pre[0]', '0'],
       ['prescription[1]', { uri: 'file:///cache/p1.jpg', name: 'p1.jpg', type: 'image/jpeg' }],
       ['family_id_pre[1]', '7'],
-      ['location', ''],
-      ['latitude', '0'],
-      ['longitude', '0'],
-      ['not_home', '0'],
-      ['afterDays', '30'],
+      ...DEFAULT_DELIVERY_FIELDS,
     ]);
   });
 
