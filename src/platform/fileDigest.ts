@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File } from 'expo-file-system';
 
 import { hexOf } from './bytesHash';
@@ -12,6 +12,6 @@ type ReadableFile = File & { bytes(): Promise<Uint8Array<ArrayBuffer>> };
 export const fileDigest: FileDigest = {
   async sha256(file) {
     const bytes = await (new File(file.uri) as ReadableFile).bytes();
-    return 'sha256:' + hexOf(await Crypto.digest(Crypto.CryptoDigestAlgorithm.SHA256, bytes));
+    return 'sha256:' + hexOf(await digest(CryptoDigestAlgorithm.SHA256, bytes));
   },
 };

@@ -1,6 +1,15 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
-import * as Picker from 'expo-image-picker';
+import {
+  getPendingResultAsync,
+  type ImagePickerAsset,
+  type ImagePickerErrorResult,
+  type ImagePickerOptions,
+  type ImagePickerResult,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
 
 import { dialogs } from './dialogs';
 import { fileDigest } from './fileDigest';
@@ -19,18 +28,18 @@ import type { ImagePicker, PickedImage } from './types';
 const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
 
 /** What the picker is asked for: one still picture, untouched (resizing follows), without its location data. */
-export const PICKER_OPTIONS: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
+export const PICKER_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
 
-async function launch(source: number): Promise<Picker.ImagePickerAsset | undefined> {
+async function launch(source: number): Promise<ImagePickerAsset | undefined> {
   if (source === 0) {
-    const permission = await Picker.requestCameraPermissionsAsync();
+    const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) return undefined;
-    return firstAsset(await Picker.launchCameraAsync(PICKER_OPTIONS));
+    return firstAsset(await launchCameraAsync(PICKER_OPTIONS));
   }
-  return firstAsset(await Picker.launchImageLibraryAsync(PICKER_OPTIONS));
+  return firstAsset(await launchImageLibraryAsync(PICKER_OPTIONS));
 }
 
-function firstAsset(result: Picker.ImagePickerResult | Picker.ImagePickerErrorResult | null): Picker.ImagePickerAsset | undefined {
+function firstAsset(result: ImagePickerResult | ImagePickerErrorResult | null): ImagePickerAsset | undefined {
   if (!result || !('canceled' in result) || result.canceled) return undefined;
   return result.assets?.[0] ?? undefined;
 }
@@ -86,7 +95,7 @@ async function intoImagesFolder(uri: string): Promise<string> {
  * holds only the pixels, so the photo's EXIF (location, camera, time) stays on
  * the phone.
  */
-async function resized(asset: Picker.ImagePickerAsset): Promise<PickedImage | undefined> {
+async function resized(asset: ImagePickerAsset): Promise<PickedImage | undefined> {
   try {
     const context = manipulator.manipulate(asset.uri);
     const fit = fitWithin(asset.width, asset.height);
@@ -111,7 +120,7 @@ export const imagePicker: ImagePicker = {
     const { photoTitle, photoSources } = shownTexts.get().platform;
     const source = await dialogs.choose(photoTitle, photoSources);
     if (source === undefined) return undefined;
-    let asset: Picker.ImagePickerAsset | undefined;
+    let asset: ImagePickerAsset | undefined;
     try {
       asset = await launch(source);
     } catch {
@@ -123,9 +132,9 @@ export const imagePicker: ImagePicker = {
   async pending(): Promise<PickedImage | undefined> {
     // Android may destroy the app while the camera app is open; the photo then
     // waits here for the next start.
-    let asset: Picker.ImagePickerAsset | undefined;
+    let asset: ImagePickerAsset | undefined;
     try {
-      asset = firstAsset(await Picker.getPendingResultAsync());
+      asset = firstAsset(await getPendingResultAsync());
     } catch {
       return undefined;
     }

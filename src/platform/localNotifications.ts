@@ -1,4 +1,14 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  cancelAllScheduledNotificationsAsync,
+  getAllScheduledNotificationsAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 
 import { shownTexts } from './shownTexts';
@@ -14,9 +24,9 @@ function ensureChannel(): Promise<unknown> {
   const name = shownTexts.get().platform.reminderChannel;
   if (channelReady && channelName === name) return channelReady;
   channelName = name;
-  channelReady = Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
+  channelReady = setNotificationChannelAsync(REMINDER_CHANNEL, {
     name,
-    importance: Notifications.AndroidImportance.MAX,
+    importance: AndroidImportance.MAX,
   }).catch(() => {
     // Try again with the next reminder.
     channelReady = null;
@@ -39,15 +49,15 @@ shownTexts.subscribe(() => {
 export const localNotifications: LocalNotifications = {
   raisesReminders: true,
   async cancelAll() {
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    await cancelAllScheduledNotificationsAsync();
   },
   async scheduleDaily(n: DailyNotification) {
     await ensureChannel();
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: n.id,
-      content: { title: n.title, body: n.message, priority: Notifications.AndroidNotificationPriority.MAX },
+      content: { title: n.title, body: n.message, priority: AndroidNotificationPriority.MAX },
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DAILY,
+        type: SchedulableTriggerInputTypes.DAILY,
         hour: n.hour,
         minute: n.minute,
         channelId: REMINDER_CHANNEL,
@@ -55,14 +65,14 @@ export const localNotifications: LocalNotifications = {
     });
   },
   async scheduledIds() {
-    return (await Notifications.getAllScheduledNotificationsAsync()).map((request) => request.identifier);
+    return (await getAllScheduledNotificationsAsync()).map((request) => request.identifier);
   },
   async requestPermission() {
     try {
-      const current = await Notifications.getPermissionsAsync();
+      const current = await getPermissionsAsync();
       if (current.granted) return true;
       if (!current.canAskAgain) return false;
-      return (await Notifications.requestPermissionsAsync()).granted;
+      return (await requestPermissionsAsync()).granted;
     } catch {
       return false;
     }

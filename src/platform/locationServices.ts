@@ -1,4 +1,10 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  enableNetworkProviderAsync,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import type { Coordinates, LocationServices } from './types';
 
@@ -27,25 +33,22 @@ export const locationServices: LocationServices = {
     try {
       // Resolves when location services are on (already, or switched on in the dialog);
       // rejects on "NO", a dismissal or any other failure.
-      await Location.enableNetworkProviderAsync();
+      await enableNetworkProviderAsync();
     } catch {
       return false;
     }
     // A fix also needs the app's location permission; a refusal counts as declining.
     try {
-      const current = await Location.getForegroundPermissionsAsync();
+      const current = await getForegroundPermissionsAsync();
       if (current.granted) return true;
-      const asked = await Location.requestForegroundPermissionsAsync();
+      const asked = await requestForegroundPermissionsAsync();
       return asked.granted;
     } catch {
       return false;
     }
   },
   async currentPosition({ timeoutMs, highAccuracy }): Promise<Coordinates> {
-    const fix = await raceTimeout(
-      Location.getCurrentPositionAsync({ accuracy: highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced }),
-      timeoutMs,
-    );
+    const fix = await raceTimeout(getCurrentPositionAsync({ accuracy: highAccuracy ? Accuracy.High : Accuracy.Balanced }), timeoutMs);
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   },
 };

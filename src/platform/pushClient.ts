@@ -1,20 +1,40 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  clearLastNotificationResponse,
+  getDevicePushTokenAsync,
+  getLastNotificationResponseAsync,
+  type Notification,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  subscribeToTopicAsync,
+} from 'expo-notifications';
 
 import { shownTexts } from './shownTexts';
 import type { LocalPushNotification, PushClient, PushHandlers, PushMessage } from './types';
+
+// The library's start-up module that renews a push token registered with its
+// own server. It runs on import; named imports let the production build drop
+// it, so it is imported here by name to run as it always has.
+import 'expo-notifications/build/DevicePushTokenAutoRegistration.fx';
 
 // Push messages through Firebase Cloud Messaging, by way of expo-notifications.
 
 const PUSH_CHANNEL = 'tavolin-push';
 
-function toMessage(notification: Notifications.Notification, foreground: boolean): PushMessage {
+function toMessage(notification: Notification, foreground: boolean): PushMessage {
   const content = notification.request.content;
   const data = (content.data ?? {}) as PushMessage['data'] & Record<string, unknown>;
   const type = typeof data?.type === 'string' ? data.type : undefined;
   return { foreground, title: content.title ?? undefined, message: content.body ?? undefined, data, type };
 }
 
-function isRemote(notification: Notifications.Notification): boolean {
+function isRemote(notification: Notification): boolean {
   const trigger = notification.request.trigger as { type?: string } | null;
   return trigger?.type === 'push';
 }
@@ -23,9 +43,9 @@ let pushChannelMade = false;
 /** Makes the push channel, named in the language shown. */
 function setPushChannel(): void {
   pushChannelMade = true;
-  void Notifications.setNotificationChannelAsync(PUSH_CHANNEL, {
+  void setNotificationChannelAsync(PUSH_CHANNEL, {
     name: shownTexts.get().platform.pushChannel,
-    importance: Notifications.AndroidImportance.MAX,
+    importance: AndroidImportance.MAX,
   }).catch(() => undefined);
 }
 // Setting a channel again renames it in the phone's settings (its importance stays).
@@ -39,7 +59,7 @@ class NativePushClient implements PushClient {
 
   configure(handlers: PushHandlers, _senderID: string): void {
     // The sender id is compiled into the app through google-services; nothing to hand over at run time.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       // A push that arrives in the foreground is re-shown by the app as a local
       // notification, so only local ones are presented here.
       handleNotification: async (n) => {
@@ -50,19 +70,19 @@ class NativePushClient implements PushClient {
     setPushChannel();
     void (async () => {
       try {
-        const permission = await Notifications.requestPermissionsAsync();
+        const permission = await requestPermissionsAsync();
         if (!permission.granted) return;
-        const token = await Notifications.getDevicePushTokenAsync();
+        const token = await getDevicePushTokenAsync();
         handlers.onRegister({ token: String(token.data) });
       } catch {
         // No registration: requests go out with the placeholder push token.
       }
     })();
-    Notifications.addPushTokenListener((token) => handlers.onRegister({ token: String(token.data) }));
-    Notifications.addNotificationReceivedListener((n) => {
+    addPushTokenListener((token) => handlers.onRegister({ token: String(token.data) }));
+    addNotificationReceivedListener((n) => {
       if (isRemote(n)) handlers.onNotif(toMessage(n, true));
     });
-    Notifications.addNotificationResponseReceivedListener((response) => {
+    addNotificationResponseReceivedListener((response) => {
       // The tap that opened the app reaches the handler once, through
       // getInitialNotification. The native side keeps it as its last response
       // and may also send it here, before the app has asked (it holds taps
@@ -74,7 +94,7 @@ class NativePushClient implements PushClient {
 
   async subscribeToTopic(topic: string): Promise<'subscribed' | 'unavailable'> {
     try {
-      await Notifications.subscribeToTopicAsync(topic);
+      await subscribeToTopicAsync(topic);
       return 'subscribed';
     } catch {
       return 'unavailable';
@@ -82,26 +102,26 @@ class NativePushClient implements PushClient {
   }
 
   showLocalNotification(n: LocalPushNotification): void {
-    void Notifications.scheduleNotificationAsync({
+    void scheduleNotificationAsync({
       content: {
         title: n.title ?? '',
         body: n.message ?? '',
         data: { type: n.type ?? null },
-        priority: Notifications.AndroidNotificationPriority.MAX,
+        priority: AndroidNotificationPriority.MAX,
       },
       trigger: { channelId: PUSH_CHANNEL },
     });
   }
 
   async getInitialNotification(): Promise<PushMessage | null> {
-    const response = await Notifications.getLastNotificationResponseAsync().catch(() => null);
+    const response = await getLastNotificationResponseAsync().catch(() => null);
     this.initialId = response?.notification.request.identifier ?? null;
     // The service keeps its last response for as long as the JS runs; when Android
     // re-creates the activity (back at the root on older versions) the root mounts
     // again and must not take that old tap for the one that opened the app.
     if (response) {
       try {
-        Notifications.clearLastNotificationResponse();
+        clearLastNotificationResponse();
       } catch {
         // Nothing to clear.
       }

@@ -1,8 +1,8 @@
-import * as Crypto from 'expo-crypto';
+import { randomUUID } from 'expo-crypto';
 
 import type { SecureRandom } from './types';
 
 // The phone's cryptographic random source (Android's SecureRandom) through expo-crypto.
 export const secureRandom: SecureRandom = {
-  uuid: () => Crypto.randomUUID(),
+  uuid: () => randomUUID(),
 };

@@ -21,6 +21,8 @@ jest.mock('expo-notifications', () => ({
   subscribeToTopicAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
 }));
+// The library's start-up module, which the adapter imports for its effect.
+jest.mock('expo-notifications/build/DevicePushTokenAutoRegistration.fx', () => ({}));
 
 function notification(id: string, trigger: object | null, data: object) {
   return { request: { identifier: id, trigger, content: { title: 'Order', body: 'Shipped', data } } };
