@@ -17,6 +17,7 @@ import { PrivacyScreen } from '@/info/PrivacyScreen';
 import { CartScreen } from '@/ordering/CartScreen';
 import { CheckoutScreen } from '@/ordering/CheckoutScreen';
 import { GetLocationScreen } from '@/ordering/GetLocationScreen';
+import { OrderDetailsScreen } from '@/ordering/OrderDetailsScreen';
 import { PrescriptionScreen } from '@/ordering/PrescriptionScreen';
 import { useTexts } from '@/texts/LanguageProvider';
 import { LoadingScreen } from '@/ui/LoadingScreen';
@@ -74,6 +75,7 @@ export function RootNavigator({ notiType }: { notiType: string }) {
       <Stack.Screen name="Checkout" component={CheckoutScreen} />
       <Stack.Screen name="GetLocation" component={GetLocationScreen} />
       <Stack.Screen name="Prescription" component={PrescriptionScreen} />
+      <Stack.Screen name="OrderDetails" component={OrderDetailsScreen} />
       <Stack.Screen name="Registration" component={RegistrationScreen} />
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
       <Stack.Screen name="AddFamily" component={AddFamilyScreen} />

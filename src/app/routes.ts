@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CustomerProfile, FamilyMember } from '@/account/types';
-import type { CartProduct } from '@/ordering/replies';
+import type { CartProduct, Order } from '@/ordering/replies';
 import type { Coordinates } from '@/platform/types';
 
 // Every route of the app and the parameters it receives.
@@ -24,6 +24,7 @@ export type RootStackParamList = {
   EditProfile: { data: CustomerProfile };
   LogOut: undefined;
   Cart: undefined;
+  OrderDetails: { order: Order };
   Checkout: { data: CartProduct[]; total: number; showOTC: boolean };
   CatDetail: { id: number | string };
   BlogDetail: { id: number | string };

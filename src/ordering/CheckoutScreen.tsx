@@ -27,6 +27,7 @@ import {
 } from './delivery';
 import { price, roundedAmount } from './money';
 import { OrderOptions } from './OrderOptions';
+import { withOrderNumber } from './orderStatus';
 import type { CartProduct } from './replies';
 import { useOrderSender } from './useOrderSender';
 
@@ -90,8 +91,8 @@ export function CheckoutScreen() {
     return true;
   };
 
-  const placed = () => {
-    platform.dialogs.alert(t.ordering.thankYou, t.ordering.placedForDelivery, [
+  const placed = (code?: string) => {
+    platform.dialogs.alert(t.ordering.thankYou, withOrderNumber(t.ordering.placedForDelivery, code, t), [
       {
         text: t.common.ok,
         onPress: () => {
@@ -111,9 +112,9 @@ export function CheckoutScreen() {
   const onSubmitClick = () => {
     if (sender.sending || !checkValidity()) return;
     set({ error: '', refusal: '', loading: true });
-    sender.send(orderForm(state.dataSource, state), (outcome, refusal) => {
+    sender.send(orderForm(state.dataSource, state), (outcome, refusal, code) => {
       set({ loading: false });
-      if (outcome === 'placed') placed();
+      if (outcome === 'placed') placed(code);
       // A second success of the same order (a retry whose first reply came late) is no news.
       else if (outcome !== 'placedAgain') set({ error: orderOutcomeError(outcome), refusal: refusal ?? '' });
     });

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '@/app/configs';
@@ -23,6 +23,7 @@ import { useCartActions } from '@/ui/useCartActions';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useSavedRead } from '@/ui/useSavedRead';
 
+import { statusName } from './orderStatus';
 import { type Order, type OrderItem, type OrderPrescription, readOrders } from './replies';
 import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 
@@ -40,15 +41,61 @@ export function amountOrTbd(value: unknown, t: Pick<Texts, 'common' | 'ordering'
 /** The order history's key: the customer's own (what is saved is thrown away at sign-out). */
 export const HISTORY_KEY = ['customer', 'tracking/history'] as const;
 
+/**
+ * What an order offers, on its card and on its details screen: COPY TO CART
+ * puts its items in the cart; CANCEL ORDER asks, then sends the cancel, whose
+ * reply (the history after it) replaces the saved history and is handed to
+ * `onCancelled`.
+ */
+export function useOrderActions(header: RefObject<HeaderHandle | null>, onCancelled?: (orders: Order[]) => void) {
+  const { api, platform } = useServices();
+  const t = useTexts();
+  const { getAction } = useCartActions(header);
+  const client = useQueryClient();
+  // Only the newest cancel's reply may replace the list, and none once the screen is gone.
+  const guard = useReplyGuard();
+
+  const send = (path: string) => {
+    const ticket = guard.next();
+    void api.postRequest(
+      (error, reply) => {
+        const orders = readOrders(reply);
+        if (!guard.isCurrent(ticket) || error || orders === null) return;
+        onCancelled?.(orders);
+        // The cancel's reply is the history after it: it stands in for the last one received.
+        void client.cancelQueries({ queryKey: HISTORY_KEY, exact: true }).then(() => client.setQueryData(HISTORY_KEY, reply));
+      },
+      todayForm(),
+      path,
+    );
+  };
+
+  const cancelOrder = (id: Order['id']) => {
+    platform.dialogs.alert(t.ordering.cancelTitle, t.ordering.cancelQuestion, [
+      { text: t.common.yes, onPress: () => send('tracking/cancel/' + encodeURIComponent(String(id))) },
+      { text: t.common.no, style: 'cancel' },
+    ]);
+  };
+
+  return {
+    copyOrder: (order: Order) => getAction(records<OrderItem>(order.items)),
+    cancelOrder: (order: Order) => cancelOrder(order.id),
+    guard,
+  };
+}
+
+/** Whether an order can still be cancelled. */
+export function isCancellable(order: Order): boolean {
+  return order.status === 'Processing';
+}
+
 export function OrdersScreen() {
   // Prescription photos are health data: kept out of Recents and screenshots while shown.
   useKeepOutOfCapture('orders');
   const header = useRef<HeaderHandle>(null);
-  const { api, store, platform } = useServices();
+  const { api, store } = useServices();
   const navigation = useAppNavigation();
   const t = useTexts();
-  const { getAction } = useCartActions(header);
-  const client = useQueryClient();
   // Only a reply with its `orders` list is a history. Anything else (a refusal after
   // the sign-in ended, a server failure with a JSON body) fails like a lost
   // connection and leaves the last history on screen, marked as saved.
@@ -58,21 +105,7 @@ export function OrdersScreen() {
     decode: readOrders,
     onFocus: true,
   });
-  // Only the newest cancel's reply may replace the list, and none once the screen is gone.
-  const guard = useReplyGuard();
-
-  const cancel = (path: string) => {
-    const ticket = guard.next();
-    void api.postRequest(
-      (error, reply) => {
-        if (!guard.isCurrent(ticket) || error || readOrders(reply) === null) return;
-        // The cancel's reply is the history after it: it stands in for the last one received.
-        void client.cancelQueries({ queryKey: HISTORY_KEY, exact: true }).then(() => client.setQueryData(HISTORY_KEY, reply));
-      },
-      todayForm(),
-      path,
-    );
-  };
+  const { copyOrder, cancelOrder, guard } = useOrderActions(header);
 
   useEffect(() => {
     void store.getItem(storageKeys.idToken).then((token) => {
@@ -84,13 +117,6 @@ export function OrdersScreen() {
     void header.current?.updateBadge();
     history.refresh();
   });
-
-  const cancelOrder = (id: Order['id']) => {
-    platform.dialogs.alert(t.ordering.cancelTitle, t.ordering.cancelQuestion, [
-      { text: t.common.yes, onPress: () => cancel('tracking/cancel/' + encodeURIComponent(String(id))) },
-      { text: t.common.no, style: 'cancel' },
-    ]);
-  };
 
   return (
     <Screen style={styles.screen} testID="orders.screen">
@@ -108,8 +134,9 @@ export function OrdersScreen() {
                 <OrderCard
                   order={item}
                   index={index}
-                  onCopy={() => getAction(records<OrderItem>(item.items))}
-                  onCancel={() => cancelOrder(item.id)}
+                  onOpen={() => navigation.navigate('OrderDetails', { order: item })}
+                  onCopy={() => copyOrder(item)}
+                  onCancel={() => cancelOrder(item)}
                 />
               )}
             />
@@ -120,7 +147,19 @@ export function OrdersScreen() {
   );
 }
 
-function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: number; onCopy: () => void; onCancel: () => void }) {
+function OrderCard({
+  order,
+  index,
+  onOpen,
+  onCopy,
+  onCancel,
+}: {
+  order: Order;
+  index: number;
+  onOpen: () => void;
+  onCopy: () => void;
+  onCancel: () => void;
+}) {
   const t = useTexts();
   const { api, platform } = useServices();
   const { Picture } = platform;
@@ -129,70 +168,81 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
   const items = records<OrderItem>(order.items);
   return (
     <View style={styles.card} testID={card}>
-      <View style={styles.top}>
-        <Text style={styles.date}>{replyText(order.date)}</Text>
-        <Text style={[styles.status, { color: getcolor(order.status) }]} testID={`${card}.status`}>
-          {replyText(order.status)}
-        </Text>
-        <Text style={styles.code}>{replyText(order.tracking_code)}</Text>
-      </View>
-      {prescriptions.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.prescriptions} testID={`${card}.prescriptions`}>
-          {prescriptions.map((p, i) => {
-            const caption = t.ordering.forPerson(p.family ? replyText(p.family.relationship) : t.ordering.self);
-            return (
-              <View style={styles.prescription} key={i}>
-                <Image
-                  source={{ uri: configs.imageurl1 + p.url }}
-                  style={styles.prescriptionImage}
-                  resizeMode="cover"
-                  accessibilityLabel={t.ordering.prescriptionPicture(caption)}
-                />
-                <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
-                  {caption}
-                </Text>
-              </View>
-            );
-          })}
-        </ScrollView>
-      ) : null}
-      {items.map((item, i) => (
-        <View style={styles.item} key={i} testID={`${card}.item.${i}`}>
-          <Picture
-            // Only an address the app loads (see `pictureAddress`); else the backdrop alone.
-            uri={pictureAddress(item.image, api.siteOrigin) ?? undefined}
-            style={styles.itemImage}
-            fit="contain"
-            testID={`${card}.item.${i}.picture`}
-          />
-          <View style={styles.itemText}>
-            <Text style={styles.itemName} numberOfLines={1} ellipsizeMode="tail">
-              {replyText(item.name)}
-            </Text>
-            <Text style={styles.small}>{t.ordering.itemFor(item.family ? replyText(item.family.relationship) : t.ordering.self)}</Text>
-            <Text style={styles.small}>{t.ordering.itemQuantity(replyText(item.quantity))}</Text>
-          </View>
-          <View style={styles.itemRight}>
-            <Text style={styles.itemAmount}>{rsPrice(item.amount, t)}</Text>
-            <View style={[styles.badge, { backgroundColor: getcolor(item.status) }]} testID={`${card}.item.${i}.status`}>
-              <Text style={styles.badgeText}>{replyText(item.status)}</Text>
-            </View>
-            {replyText(item.remark) ? (
-              <Text style={styles.remark} numberOfLines={2} ellipsizeMode="tail">
-                {replyText(item.remark)}
+      {/* The whole card opens the order's details; for a screen reader its top row is the one button that does. */}
+      <Pressable onPress={onOpen} accessible={false} focusable={false} testID={`${card}.body`}>
+        <Pressable
+          style={styles.top}
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel={t.ordering.orderDetailsOpen(replyText(order.tracking_code))}
+          testID={`${card}.open`}
+        >
+          <Text style={styles.date}>{replyText(order.date)}</Text>
+          <Text style={[styles.status, { color: getcolor(order.status) }]} testID={`${card}.status`}>
+            {statusName(order.status, t)}
+          </Text>
+          <Text style={styles.code} testID={`${card}.code`}>
+            {replyText(order.tracking_code)}
+          </Text>
+        </Pressable>
+        {prescriptions.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.prescriptions} testID={`${card}.prescriptions`}>
+            {prescriptions.map((p, i) => {
+              const caption = t.ordering.forPerson(p.family ? replyText(p.family.relationship) : t.ordering.self);
+              return (
+                <View style={styles.prescription} key={i}>
+                  <Image
+                    source={{ uri: configs.imageurl1 + p.url }}
+                    style={styles.prescriptionImage}
+                    resizeMode="cover"
+                    accessibilityLabel={t.ordering.prescriptionPicture(caption)}
+                  />
+                  <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
+                    {caption}
+                  </Text>
+                </View>
+              );
+            })}
+          </ScrollView>
+        ) : null}
+        {items.map((item, i) => (
+          <View style={styles.item} key={i} testID={`${card}.item.${i}`}>
+            <Picture
+              // Only an address the app loads (see `pictureAddress`); else the backdrop alone.
+              uri={pictureAddress(item.image, api.siteOrigin) ?? undefined}
+              style={styles.itemImage}
+              fit="contain"
+              testID={`${card}.item.${i}.picture`}
+            />
+            <View style={styles.itemText}>
+              <Text style={styles.itemName} numberOfLines={1} ellipsizeMode="tail">
+                {replyText(item.name)}
               </Text>
-            ) : null}
+              <Text style={styles.small}>{t.ordering.itemFor(item.family ? replyText(item.family.relationship) : t.ordering.self)}</Text>
+              <Text style={styles.small}>{t.ordering.itemQuantity(replyText(item.quantity))}</Text>
+            </View>
+            <View style={styles.itemRight}>
+              <Text style={styles.itemAmount}>{rsPrice(item.amount, t)}</Text>
+              <View style={[styles.badge, { backgroundColor: getcolor(item.status) }]} testID={`${card}.item.${i}.status`}>
+                <Text style={styles.badgeText}>{statusName(item.status, t)}</Text>
+              </View>
+              {replyText(item.remark) ? (
+                <Text style={styles.remark} numberOfLines={2} ellipsizeMode="tail">
+                  {replyText(item.remark)}
+                </Text>
+              ) : null}
+            </View>
           </View>
+        ))}
+        <View style={styles.amounts}>
+          <Text style={styles.small} testID={`${card}.delivery`}>
+            {t.ordering.deliveryCharge} {amountOrTbd(order.delivery, t)}
+          </Text>
+          <Text style={styles.totalText} testID={`${card}.total`}>
+            {t.ordering.total} {amountOrTbd(order.amount, t)}
+          </Text>
         </View>
-      ))}
-      <View style={styles.amounts}>
-        <Text style={styles.small} testID={`${card}.delivery`}>
-          {t.ordering.deliveryCharge} {amountOrTbd(order.delivery, t)}
-        </Text>
-        <Text style={styles.totalText} testID={`${card}.total`}>
-          {t.ordering.total} {amountOrTbd(order.amount, t)}
-        </Text>
-      </View>
+      </Pressable>
       <View style={styles.buttons}>
         {items.length > 0 ? (
           <Pressable
@@ -207,7 +257,7 @@ function OrderCard({ order, index, onCopy, onCancel }: { order: Order; index: nu
         ) : (
           <View />
         )}
-        {order.status === 'Processing' ? (
+        {isCancellable(order) ? (
           <Pressable
             style={[styles.button, styles.cancel]}
             onPress={onCancel}

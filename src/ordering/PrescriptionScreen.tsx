@@ -27,6 +27,7 @@ import {
   orderOutcomeError,
 } from './delivery';
 import { OrderOptions } from './OrderOptions';
+import { withOrderNumber } from './orderStatus';
 import { labelOf, type People, personLabels, SELF_ONLY, withFamily } from './people';
 import { readFamily } from './replies';
 import { useKeepOutOfCapture } from './useKeepOutOfCapture';
@@ -163,7 +164,7 @@ export function PrescriptionScreen() {
   const onSubmitClick = () => {
     if (sender.sending || !checkValidity()) return;
     set({ error: '', refusal: '', loading: true, upload: { sent: 0, total: 0 } });
-    const sending: OrderDone = (outcome, refusal) => {
+    const sending: OrderDone = (outcome, refusal, code) => {
       set({ loading: false, upload: null });
       if (outcome !== 'placed' && outcome !== 'placedAgain') {
         // The pictures and choices stay: the order can be sent again as it is.
@@ -171,7 +172,7 @@ export function PrescriptionScreen() {
         return;
       }
       if (outcome === 'placed') {
-        platform.dialogs.alert(t.ordering.thankYou, t.ordering.placedForConfirmation, [{ text: t.common.ok }]);
+        platform.dialogs.alert(t.ordering.thankYou, withOrderNumber(t.ordering.placedForConfirmation, code, t), [{ text: t.common.ok }]);
         // Close this screen and anything opened over it while the order was sent (the
         // cart, say), and nothing when the customer has already left it.
         const routes = navigation.getState().routes;

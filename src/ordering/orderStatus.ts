@@ -10,3 +10,8 @@ export function statusName(status: unknown, t: Pick<Texts, 'ordering'>): string 
   const names: Readonly<Record<string, string>> = t.ordering.statuses;
   return typeof status === 'string' && Object.prototype.hasOwnProperty.call(names, status) ? names[status] : replyText(status);
 }
+
+/** An order's "Thank You!" message with its order number after it, when the backend gave one. */
+export function withOrderNumber(message: string, code: string | undefined, t: Pick<Texts, 'ordering'>): string {
+  return code ? `${message}\n\n${t.ordering.orderNumber(code)}` : message;
+}

@@ -48,6 +48,12 @@ export function readOrderPlaced(reply: unknown): boolean {
   return readStatus(reply)?.status === 'success';
 }
 
+/** "add/order": the placed order's tracking code, or null when the reply gives none. */
+export function readTrackingCode(reply: unknown): string | null {
+  const code = field(field(reply, 'data'), 'tracking_code');
+  return typeof code === 'string' && code.trim() !== '' ? code.trim() : null;
+}
+
 /** One item of an order in "tracking/history". */
 export interface OrderItem {
   product_id: number | string;

@@ -8,7 +8,7 @@ import type { FileDigest } from '@/platform/types';
 import { orderConfirmed, orderKeyFor } from '@/store/pendingOrders';
 import { usePressGuard } from '@/ui/usePressGuard';
 
-import { readOrderPlaced } from './replies';
+import { readOrderPlaced, readTrackingCode } from './replies';
 
 /** The request header that carries an order's key. */
 export const ORDER_KEY_HEADER = 'Idempotency-Key';
@@ -68,7 +68,8 @@ function refusalOf(reply: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
-export type OrderDone = (outcome: OrderOutcome, refusal?: string) => void;
+/** `trackingCode`: the placed order's code, when the success reply gives one. */
+export type OrderDone = (outcome: OrderOutcome, refusal?: string, trackingCode?: string) => void;
 
 /** An upload's progress: bytes sent of the whole body (total 0 when unknown). */
 export type OrderProgress = (sent: number, total: number) => void;
@@ -108,9 +109,10 @@ export function useOrderSender(): {
             guard.release();
             if (error) done(failureOutcome(error));
             else if (readOrderPlaced(reply)) {
+              const code = readTrackingCode(reply) ?? undefined;
               void orderConfirmed(store, key)
                 .catch(() => true)
-                .then((first) => done(first ? 'placed' : 'placedAgain'));
+                .then((first) => done(first ? 'placed' : 'placedAgain', undefined, code));
             } else done('refused', refusalOf(reply));
           },
           form,

@@ -103,6 +103,19 @@ export const ordering = {
   cancelOrder: 'Cancel Order',
   cancelTitle: 'Are you sure?',
   cancelQuestion: 'Do you really want to cancel this order?',
+  // An order's number in "Thank You!" and its details screen
+  orderNumber: (code: string) => `Your order number is ${code}.`,
+  orderDetailsTitle: 'Order Details',
+  orderDetailsOpen: (code: string) => `Order ${code}, details`,
+  orderNumberLabel: 'Order number:',
+  orderDateLabel: 'Date:',
+  orderStatusLabel: 'Status:',
+  orderItemsHead: 'Items',
+  orderPrescriptionsHead: 'Prescriptions',
+  deliveryPoint: (latitude: string, longitude: string) => `Point: ${latitude}, ${longitude}`,
+  notStated: 'Not stated',
+  closePicture: 'Close picture',
+
   /** The fixed order and item statuses by the text the backend sends; any other is drawn as sent. */
   statuses: {
     Incomplete: 'Incomplete',

@@ -86,6 +86,18 @@ export const ordering: Texts['ordering'] = {
   cancelTitle: 'के तपाईं पक्का हुनुहुन्छ?',
   cancelQuestion: 'के तपाईं साँच्चै यो अर्डर रद्द गर्न चाहनुहुन्छ?',
   // What happened to the order, short enough for an item's badge.
+  orderNumber: (code) => `तपाईंको अर्डर नम्बर ${code} हो।`,
+  orderDetailsTitle: 'अर्डर विवरण',
+  orderDetailsOpen: (code) => `अर्डर ${code}, विवरण`,
+  orderNumberLabel: 'अर्डर नम्बर:',
+  orderDateLabel: 'मिति:',
+  orderStatusLabel: 'स्थिति:',
+  orderItemsHead: 'सामानहरू',
+  orderPrescriptionsHead: 'प्रिस्क्रिप्सनहरू',
+  deliveryPoint: (latitude, longitude) => `बिन्दु: ${latitude}, ${longitude}`,
+  notStated: 'उल्लेख छैन',
+  closePicture: 'तस्बिर बन्द गर्नुहोस्',
+
   statuses: {
     Incomplete: 'अपूर्ण',
     Closed: 'बन्द',
