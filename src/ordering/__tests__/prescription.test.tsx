@@ -79,6 +79,17 @@ describe('prescription order', () => {
     expect(app.backend.seen('POST add/order')).toHaveLength(0);
   });
 
+  it('names the order number in "Thank You!" below the usual message', async () => {
+    const app = await openPrescription({
+      backend: backend({ status: 'success', data: { order_id: 12, tracking_code: 'TVL-PRESCRIBE2' } }),
+      pictures: [picture(0)],
+    });
+    await addImage(app);
+    fireEvent.press(screen.getByText('SUBMIT'));
+    const message = await screen.findByTestId('dialog.message');
+    expect(message).toHaveTextContent(/^Your order has been placed.*Your order number is TVL-PRESCRIBE2\.$/);
+  });
+
   it('sends two pictures for Self and member 7 as file parts in order, then the delivery fields', async () => {
     const app = await openPrescription({ pictures: [picture(0), picture(1)] });
     await addImage(app);
