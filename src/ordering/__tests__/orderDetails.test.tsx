@@ -103,7 +103,7 @@ describe('order details', () => {
     ['a backend that does not say', { not_home: undefined, afterDays: undefined }, 'Not stated', 'Not stated'],
   ])('shows the place and refill of %s', async (_name, over, place, refill) => {
     await openDetails(order({ afterDays: null, ...over }));
-    expect(text('orderDetails.place')).toHaveTextContent(place, { normalizeWhitespace: false });
+    expect(text('orderDetails.place').props.children).toBe(place);
     expect(text('orderDetails.refill')).toHaveTextContent(refill);
   });
 
