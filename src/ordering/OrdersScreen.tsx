@@ -277,7 +277,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: space.sPlus, paddingBottom: space.xl },
   card: { backgroundColor: colors.surface, borderRadius: 6, padding: space.m, marginBottom: space.m, elevation: 2 },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space.s, gap: space.xsPlus },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: space.s,
+    gap: space.xsPlus,
+    // The row is the button that opens the order's details.
+    minHeight: targets.phone,
+  },
   date: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textMuted, flex: 1 },
   status: { fontFamily: fonts.bold, fontSize: type.label, flex: 1, textAlign: 'center' },
   code: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textMuted, flex: 1, textAlign: 'right' },
