@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Fragment, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fonts, space, targets, type } from '@/ui/theme';
@@ -118,7 +118,15 @@ function Title({ request, titleRef, text }: BodyProps & { text: string }) {
 function Message({ request, text }: { request: DialogRequest; text: string }) {
   return (
     <Text style={styles.message} nativeID={idsOf(request).message} testID="dialog.message">
-      {text}
+      {/* Paragraphs (split by a blank line) each in their own run, read as one message. */}
+      {text.includes('\n\n')
+        ? text.split('\n\n').map((paragraph, i) => (
+            <Fragment key={i}>
+              {i > 0 ? '\n\n' : null}
+              <Text>{paragraph}</Text>
+            </Fragment>
+          ))
+        : text}
     </Text>
   );
 }
