@@ -22,6 +22,7 @@ import {
   type DeliveryChoice,
   deliveryError,
   INITIAL_DELIVERY,
+  MAX_PRESCRIPTION_PICTURES,
   type OrderError,
   orderErrorText,
   orderOutcomeError,
@@ -34,7 +35,7 @@ import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 import { type OrderDone, useOrderSender } from './useOrderSender';
 
 export interface PrescriptionImage {
-  /** Its position in the list; pictures are never removed. */
+  /** Stays with the picture while others are removed; never reused on this screen. */
   id: number;
   avatarSource: string;
   avatarName: string;
@@ -93,6 +94,7 @@ export function PrescriptionScreen() {
   }));
   const guard = useReplyGuard();
   const sender = useOrderSender();
+  const nextId = useRef(0);
 
   const set = useCallback(
     (change: Partial<PrescriptionState> | ((s: PrescriptionState) => Partial<PrescriptionState>)) => {
@@ -126,12 +128,16 @@ export function PrescriptionScreen() {
       }
       if (!picture) return;
       const added = picture;
-      set((s) => ({
-        dataSource: [
-          ...s.dataSource,
-          { id: s.dataSource.length, avatarSource: added.uri, avatarName: added.name, avatarType: 'image/jpeg', picture: added, for: 0 },
-        ],
-      }));
+      set((s) => {
+        // A photo kept from before Android closed the app can still find the list full.
+        if (s.dataSource.length >= MAX_PRESCRIPTION_PICTURES) return { error: 'tooManyPictures' };
+        const id = nextId.current++;
+        return {
+          // The "at least one picture" line has done its work once a picture is in.
+          error: s.error === 'noPicture' || s.error === 'tooManyPictures' ? '' : s.error,
+          dataSource: [...s.dataSource, { id, avatarSource: added.uri, avatarName: added.name, avatarType: 'image/jpeg', picture: added, for: 0 }],
+        };
+      });
     },
     [set],
   );
@@ -143,7 +149,29 @@ export function PrescriptionScreen() {
   }, [addPicture, platform]);
 
   /** "Add Image": pick a picture and append it. */
-  const thisFunction = () => addPicture(() => platform.imagePicker.pick());
+  const thisFunction = () => {
+    if (state.dataSource.length >= MAX_PRESCRIPTION_PICTURES) {
+      set({ error: 'tooManyPictures' });
+      return;
+    }
+    void addPicture(() => platform.imagePicker.pick());
+  };
+
+  /** Asks first, then takes the picture out of the order. */
+  const removePicture = (id: number, position: number) => {
+    platform.dialogs.alert(t.ordering.removeImageTitle, t.ordering.removeImageQuestion(position), [
+      {
+        text: t.ordering.removeImage,
+        style: 'destructive',
+        onPress: () =>
+          set((s) => ({
+            dataSource: s.dataSource.filter((image) => image.id !== id),
+            error: s.error === 'tooManyPictures' ? '' : s.error,
+          })),
+      },
+      { text: t.common.cancel, style: 'cancel' },
+    ]);
+  };
 
   const changePrescPick = (id: number, chosen: number | undefined) => {
     if (chosen === undefined) return;
@@ -191,13 +219,13 @@ export function PrescriptionScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
-            {state.dataSource.map((image) => (
+            {state.dataSource.map((image, index) => (
               <View style={styles.pictureRow} key={image.id} testID={`prescription.row.${image.id}`}>
                 <Image
                   source={{ uri: image.picture.pickedUri ?? image.avatarSource }}
                   style={styles.thumbnail}
                   resizeMode="contain"
-                  accessibilityLabel={t.ordering.prescriptionLabel(image.id + 1)}
+                  accessibilityLabel={t.ordering.prescriptionLabel(index + 1)}
                 />
                 <Text style={styles.forLabel}>{t.ordering.prescriptionFor}</Text>
                 <Pressable
@@ -208,17 +236,27 @@ export function PrescriptionScreen() {
                       .then((c) => changePrescPick(image.id, c))
                   }
                   accessibilityRole="button"
-                  accessibilityLabel={t.ordering.prescriptionPersonLabel(image.id + 1, labelOf(state.people, image.for, t) ?? '')}
+                  accessibilityLabel={t.ordering.prescriptionPersonLabel(index + 1, labelOf(state.people, image.for, t) ?? '')}
                   testID={`prescription.row.${image.id}.for`}
                 >
                   <Text style={styles.forText}>{labelOf(state.people, image.for, t) ?? ''}</Text>
                   <AntDesign name="caret-down" size={12} color={colors.textMuted} />
                 </Pressable>
+                <Pressable
+                  style={styles.remove}
+                  onPress={() => removePicture(image.id, index + 1)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t.ordering.removeImageLabel(index + 1)}
+                  hitSlop={space.s}
+                  testID={`prescription.row.${image.id}.remove`}
+                >
+                  <AntDesign name="close" size={20} color={colors.textMuted} />
+                </Pressable>
               </View>
             ))}
             <Pressable
               style={styles.addImage}
-              onPress={() => void thisFunction()}
+              onPress={thisFunction}
               accessibilityRole="button"
               accessibilityLabel={t.ordering.addImage}
               testID="prescription.addImage"
@@ -263,6 +301,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   forText: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },
+  remove: { minWidth: leastHeight, minHeight: leastHeight, alignItems: 'center', justifyContent: 'center', marginLeft: 'auto' },
   addImage: {
     alignSelf: 'flex-start',
     borderWidth: 1,

@@ -31,11 +31,23 @@ export function getRefillPeriod(refill: number): number | null {
 
 /** What the error line of an order form says, by its text's name; '' for none. */
 export type OrderError =
-  '' | 'addressRequired' | 'noPicture' | 'connectionError' | 'orderTimedOut' | 'orderReplyLost' | 'orderRefused' | 'uploadCancelled';
+  | ''
+  | 'addressRequired'
+  | 'noPicture'
+  | 'tooManyPictures'
+  | 'connectionError'
+  | 'orderTimedOut'
+  | 'orderReplyLost'
+  | 'orderRefused'
+  | 'uploadCancelled';
+
+/** The most prescription pictures one order carries (the backend refuses more). */
+export const MAX_PRESCRIPTION_PICTURES = 10;
 
 /** The error line's text in the language shown; a refusal's own text from the backend follows on a line of its own. */
 export function orderErrorText(error: OrderError, t: Pick<Texts, 'ordering'>, refusal?: string): string {
   if (error === '') return '';
+  if (error === 'tooManyPictures') return t.ordering.tooManyImages(MAX_PRESCRIPTION_PICTURES);
   return error === 'orderRefused' && refusal ? `${t.ordering.orderRefused}\n${refusal}` : t.ordering[error];
 }
 

@@ -212,6 +212,64 @@ describe('prescription order', () => {
   });
 });
 
+describe('the pictures of a prescription order', () => {
+  it('clears "Please add atleast one prescription image." once a picture is added', async () => {
+    const app = await openPrescription({ pictures: [picture(0)] });
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(await screen.findByTestId('prescription.error')).toHaveTextContent('Please add atleast one prescription image.');
+    await addImage(app);
+    expect(screen.queryByText('Please add atleast one prescription image.')).toBeNull();
+    expect(app.backend.seen('POST add/order')).toHaveLength(0);
+  });
+
+  it('removes a picture only after the confirmation, and sends the rest renumbered', async () => {
+    const app = await openPrescription({ pictures: [picture(0), picture(1), picture(2)] });
+    for (let i = 0; i < 3; i++) await addImage(app);
+    fireEvent.press(screen.getByLabelText('Remove prescription 1'));
+    expect(screen.getByTestId('dialog.message')).toHaveTextContent('Prescription 1 will not be sent with the order.');
+    fireEvent.press(screen.getByTestId('dialog.button.Cancel'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    expect(pictureRows()).toBe(3);
+
+    fireEvent.press(screen.getByTestId('prescription.row.0.remove'));
+    fireEvent.press(screen.getByTestId('dialog.button.Remove'));
+    await waitFor(() => expect(pictureRows()).toBe(2));
+    expect(screen.queryByTestId('prescription.row.0')).toBeNull();
+    // The rows left are numbered from 1 again for a screen reader.
+    expect(screen.getByLabelText('Prescription 1')).toBeTruthy();
+    expect(screen.queryByLabelText('Prescription 3')).toBeNull();
+
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await screen.findByText('Thank You!');
+    expect(app.backend.seen('POST add/order')[0].fields.slice(0, 4)).toEqual([
+      ['prescription[0]', { uri: 'file:///cache/p1.jpg', name: 'p1.jpg', type: 'image/jpeg' }],
+      ['family_id_pre[0]', '0'],
+      ['prescription[1]', { uri: 'file:///cache/p2.jpg', name: 'p2.jpg', type: 'image/jpeg' }],
+      ['family_id_pre[1]', '0'],
+    ]);
+  });
+
+  it('takes at most 10 pictures, says so past them, and takes one again after a removal', async () => {
+    const pictures = Array.from({ length: 12 }, (_, n) => picture(n));
+    const app = await openPrescription({ pictures });
+    for (let i = 0; i < 10; i++) await addImage(app);
+    const picks = app.platform.imagePicker.picks;
+    fireEvent.press(screen.getByText('Add Image'));
+    expect(await screen.findByTestId('prescription.error')).toHaveTextContent(
+      'An order takes at most 10 prescription pictures. Remove one to add another.',
+    );
+    expect(app.platform.imagePicker.picks).toBe(picks);
+    expect(pictureRows()).toBe(10);
+
+    fireEvent.press(screen.getByTestId('prescription.row.3.remove'));
+    fireEvent.press(screen.getByTestId('dialog.button.Remove'));
+    await waitFor(() => expect(pictureRows()).toBe(9));
+    expect(screen.queryByText(/at most 10/)).toBeNull();
+    await addImage(app);
+    expect(pictureRows()).toBe(10);
+  });
+});
+
 describe('fitting a picture in 1000 x 1000', () => {
   it.each([
     ['a tall photo', 3000, 4000, { height: 1000 }, { width: 750, height: 1000 }],

@@ -88,6 +88,12 @@ export const ordering = {
   prescriptionLabel: (position: number) => `Prescription ${position}`,
   prescriptionPersonLabel: (position: number, person: string) => `Prescription ${position} is for ${person}`,
   addImage: 'Add Image',
+  removeImage: 'Remove',
+  removeImageLabel: (position: number) => `Remove prescription ${position}`,
+  removeImageTitle: 'Remove this picture?',
+  removeImageQuestion: (position: number) => `Prescription ${position} will not be sent with the order.`,
+  /** "Add Image" past the number of pictures an order takes. */
+  tooManyImages: (most: number) => `An order takes at most ${most} prescription pictures. Remove one to add another.`,
   placedForConfirmation: 'Your order has been placed and you will be contacted soon for confirmation.',
 
   // Orders

@@ -73,6 +73,11 @@ export const ordering: Texts['ordering'] = {
   prescriptionLabel: (position) => `प्रिस्क्रिप्सन ${position}`,
   prescriptionPersonLabel: (position, person) => `प्रिस्क्रिप्सन ${position}, ${forWhom(person)}`,
   addImage: 'फोटो थप्नुहोस्',
+  removeImage: 'हटाउनुहोस्',
+  removeImageLabel: (position) => `प्रिस्क्रिप्सन ${position} हटाउनुहोस्`,
+  removeImageTitle: 'यो फोटो हटाउने?',
+  removeImageQuestion: (position) => `प्रिस्क्रिप्सन ${position} अर्डरसँग पठाइने छैन।`,
+  tooManyImages: (most) => `एउटा अर्डरमा बढीमा ${most} वटा प्रिस्क्रिप्सनका फोटो पठाउन सकिन्छ। अर्को थप्न एउटा हटाउनुहोस्।`,
   placedForConfirmation: 'तपाईंको अर्डर प्राप्त भयो। अर्डर पक्का गर्न हामी छिट्टै तपाईंलाई सम्पर्क गर्नेछौं।',
 
   noOrders: 'तपाईंले अहिलेसम्म कुनै अर्डर गर्नुभएको छैन।',
