@@ -135,7 +135,10 @@ export function PrescriptionScreen() {
         return {
           // The "at least one picture" line has done its work once a picture is in.
           error: s.error === 'noPicture' || s.error === 'tooManyPictures' ? '' : s.error,
-          dataSource: [...s.dataSource, { id, avatarSource: added.uri, avatarName: added.name, avatarType: 'image/jpeg', picture: added, for: 0 }],
+          dataSource: [
+            ...s.dataSource,
+            { id, avatarSource: added.uri, avatarName: added.name, avatarType: 'image/jpeg', picture: added, for: 0 },
+          ],
         };
       });
     },
