@@ -185,15 +185,22 @@ describe('the app in Nepali', () => {
       await page.getByTestId('dialog.time.hour').fill('8');
       await page.getByTestId('dialog.time.minute').fill('05');
       const ampm = page.getByTestId('dialog.time.ampm');
-      if ((await ampm.textContent()) !== 'PM') await ampm.click();
+      if ((await ampm.textContent()) !== 'बेलुका') await ampm.click();
       await dialog(page).getByText(ne.reminders.pickerTitle, { exact: true }).waitFor();
+      // The picker names the day part in Nepali, no "AM" or "PM".
+      assert.equal(await ampm.textContent(), 'बेलुका');
+      assert.doesNotMatch((await dialog(page).textContent()) ?? '', /\b(AM|PM)\b/);
       await shot(page, 'nepali-09-reminder-time');
       await checkA11y(page, 'reminder time in Nepali');
       await dialogButton(page, ne.common.ok).click();
+      // Reminders are off: the app says so in Nepali; "Not now" keeps them off.
+      await dialog(page).getByText(ne.reminders.offTitle, { exact: true }).waitFor();
+      await dialogButton(page, ne.reminders.notNow).click();
       await dialog(page).waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('reminders.row.1.medicine').textContent(), 'Cetamol');
-      // Times are the same in both languages.
-      assert.equal(await page.getByTestId('reminders.row.1.time').textContent(), '8:05 PM');
+      // Times on the 12-hour clock with the Nepali day-part word.
+      assert.equal(await page.getByTestId('reminders.row.1.time').textContent(), 'बेलुका 8:05');
+      assert.doesNotMatch((await page.getByTestId('reminders.section').textContent()) ?? '', /\b(AM|PM)\b/);
       await shot(page, 'nepali-10-profile');
       await checkA11y(page, 'profile in Nepali');
 

@@ -21,7 +21,13 @@ async function addReminder(page: Page, medicine: string, hour: string, minute: s
   const ampm = page.getByTestId('dialog.time.ampm');
   if (((await ampm.textContent()) === 'PM') !== pm) await ampm.click();
   if (screenshot) await shot(page, screenshot);
+  const off = !(await switchChecked(page));
   await page.getByTestId('dialog.button.OK').click();
+  if (off) {
+    // With reminders off the app says the new one will not ring; "Not now" keeps them off.
+    await page.getByTestId('dialog.title').filter({ hasText: 'Reminders are off' }).waitFor();
+    await page.getByTestId('dialog.button.Not now').click();
+  }
   await page.getByTestId('dialog').waitFor({ state: 'detached' });
 }
 
@@ -54,6 +60,34 @@ const switchChecked = (page: Page) => page.getByTestId('reminders.switch').locat
 
 describe('medicine reminders', () => {
   const env = journeySetup();
+
+  it('adding a reminder with the switch off offers to turn reminders on, and one tap does', async () => {
+    const token = await env.server.control.signIn();
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: token } });
+    try {
+      await page.getByTestId('tabbar.Profile').click();
+      await page.getByTestId('reminders.section').waitFor();
+      assert.equal(await switchChecked(page), false);
+      await page.getByTestId('reminders.add').click();
+      await page.getByTestId('dialog.input').fill('Cetamol');
+      await page.getByTestId('dialog.button.OK').click();
+      await page.getByTestId('dialog.time.hour').waitFor();
+      await page.getByTestId('dialog.button.OK').click();
+      await page.getByTestId('dialog.title').filter({ hasText: 'Reminders are off' }).waitFor();
+      assert.equal(
+        await page.getByTestId('dialog.message').textContent(),
+        'This reminder will not ring until you turn medicine reminders on.',
+      );
+      await shot(page, 'reminders-05-off-offer');
+      await page.getByTestId('dialog.button.Turn on').click();
+      await page.getByTestId('dialog').waitFor({ state: 'detached' });
+      assert.equal(await switchChecked(page), true);
+      assert.equal(await page.getByTestId('reminders.row.1.medicine').textContent(), 'Cetamol');
+      assertNoProblems(problems);
+    } finally {
+      await context.close();
+    }
+  });
 
   it('adds two reminders, removes one, and finds the list and the switch as left after a reload', async () => {
     const token = await env.server.control.signIn();

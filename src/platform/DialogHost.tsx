@@ -202,7 +202,7 @@ function PromptBody({ request, titleRef }: BodyProps<Extract<DialogRequest, { ki
   );
 }
 
-/** A plain 12-hour time entry: hour, minute and AM/PM. */
+/** A plain 12-hour time entry: hour, minute and AM/PM (or the words the caller gives). */
 function TimeBody({ request, titleRef }: BodyProps<Extract<DialogRequest, { kind: 'time' }>>) {
   const start = request.initial;
   const texts = request.texts;
@@ -212,6 +212,8 @@ function TimeBody({ request, titleRef }: BodyProps<Extract<DialogRequest, { kind
   const h = Number(hour);
   const m = Number(minute);
   const valid = /^\d{1,2}$/.test(hour) && /^\d{1,2}$/.test(minute) && h >= 1 && h <= 12 && m >= 0 && m <= 59;
+  const hour24 = (valid ? h % 12 : 0) + (pm ? 12 : 0);
+  const dayPart = texts?.dayPart ? texts.dayPart(hour24) : pm ? 'PM' : 'AM';
   const confirm = () => {
     if (!valid) return;
     const time = new Date(start);
@@ -241,7 +243,7 @@ function TimeBody({ request, titleRef }: BodyProps<Extract<DialogRequest, { kind
           accessibilityLabel={texts?.minute ?? 'Minute'}
           testID="dialog.time.minute"
         />
-        <DialogButton label={pm ? 'PM' : 'AM'} onPress={() => setPm(!pm)} testID="dialog.time.ampm" />
+        <DialogButton label={dayPart} onPress={() => setPm(!pm)} testID="dialog.time.ampm" />
       </View>
       <View style={styles.buttons}>
         <DialogButton label={texts?.cancelText ?? 'Cancel'} onPress={() => request.resolve(undefined)} />

@@ -28,6 +28,8 @@ export interface TimePickerTexts {
   title: string;
   hour: string;
   minute: string;
+  /** The word beside the time for an hour from 0 to 23 ("AM", "PM", or the language's day-part word). */
+  dayPart?: (hour: number) => string;
   submitText?: string;
   cancelText?: string;
 }

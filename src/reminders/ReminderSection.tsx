@@ -12,7 +12,7 @@ import { useReplyGuard } from '@/ui/useReplyGuard';
 
 import {
   defaultPickerTime,
-  formatTime12,
+  formatClockTime,
   needsBatteryWarning,
   nextReminderId,
   readReminders,
@@ -112,8 +112,16 @@ export function ReminderSection() {
   const addReminder = (picked: Date | undefined) => {
     asking.current = false;
     if (!picked) return;
-    const { reminders } = current.current;
+    const { reminders, switchValue } = current.current;
     saveList([...reminders, { id: nextReminderId(reminders), time: picked, medicine: medName.current }]);
+    // A reminder added while they are off would never ring: say so, and turn them on in one tap.
+    if (!switchValue) {
+      const words = latestTexts.current;
+      dialogs.alert(words.offTitle, words.offMessage, [
+        { text: words.notNow, style: 'cancel' },
+        { text: words.turnOn, onPress: () => toggleSwitch(true) },
+      ]);
+    }
   };
 
   const handleCancel = () => {
@@ -123,10 +131,17 @@ export function ReminderSection() {
 
   const handleNext = (text: string) => {
     medName.current = text;
-    const { pickerTitle, pickerHour, pickerMinute } = latestTexts.current;
+    const { pickerTitle, pickerHour, pickerMinute, pickerDayPart } = latestTexts.current;
     const { ok, cancel } = t.common;
     void dialogs
-      .pickTime(time, { title: pickerTitle, hour: pickerHour, minute: pickerMinute, submitText: ok, cancelText: cancel })
+      .pickTime(time, {
+        title: pickerTitle,
+        hour: pickerHour,
+        minute: pickerMinute,
+        dayPart: pickerDayPart,
+        submitText: ok,
+        cancelText: cancel,
+      })
       .then(addReminder, () => addReminder(undefined));
   };
 
@@ -217,8 +232,9 @@ export function ReminderSection() {
 
 /** One row of the list (`populateReminders`). */
 function ReminderRow({ reminder, onRemove }: { reminder: Reminder; onRemove: (id: number) => void }) {
-  const texts = useTexts().reminders;
-  const at = formatTime12(reminder.time);
+  const t = useTexts();
+  const texts = t.reminders;
+  const at = formatClockTime(reminder.time, t);
   const testID = `reminders.row.${reminder.id}`;
   return (
     <View style={styles.row} testID={testID}>

@@ -76,7 +76,10 @@ describe('adding a reminder', () => {
     fireEvent.changeText(screen.getByTestId('dialog.time.minute'), '05');
     fireEvent.press(screen.getByTestId('dialog.button.OK'));
     expect(await screen.findByTestId('reminders.row.1.medicine')).toHaveTextContent('Cetamol');
-    expect(screen.queryByTestId('dialog')).toBeNull();
+    // With the switch off, the app says the reminder will not ring; "Not now" leaves it off.
+    expect(await screen.findByTestId('dialog.title')).toHaveTextContent('Reminders are off');
+    fireEvent.press(screen.getByTestId('dialog.button.Not now'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     await waitFor(() => expect(app.storage.has('reminders')).toBe(true));
     expect(screen.getByTestId('reminders.row.1.time')).toHaveTextContent('8:05 PM');
     const saved = JSON.parse(app.storage.get('reminders')!) as { id: number; time: string; medicine: string }[];
@@ -86,6 +89,30 @@ describe('adding a reminder', () => {
     expect(app.platform.notifications.cancelled).toBe(0);
     expect(app.platform.notifications.scheduled).toEqual([]);
     expect(app.storage.has('switchValue')).toBe(false);
+  });
+
+  it('with the switch off, "Turn on" turns reminders on through the switch: permission asked, the new one scheduled', async () => {
+    const app = await openProfile();
+    fireEvent.press(screen.getByTestId('reminders.add'));
+    fireEvent.press(screen.getByTestId('dialog.button.OK'));
+    await screen.findByTestId('dialog.time.hour');
+    fireEvent.press(screen.getByTestId('dialog.button.OK'));
+    expect(await screen.findByTestId('dialog.message')).toHaveTextContent(
+      'This reminder will not ring until you turn medicine reminders on.',
+    );
+    expect(app.platform.notifications.scheduled).toEqual([]);
+    fireEvent.press(screen.getByTestId('dialog.button.Turn on'));
+    await waitFor(() => expect(app.platform.notifications.scheduled).toHaveLength(1));
+    expect(screen.getByTestId('reminders.switch').props.value).toBe(true);
+    expect(app.storage.get('switchValue')).toBe('true');
+    expect(app.platform.notifications.permissionRequests).toBe(1);
+  });
+
+  it('with the switch on, adds without asking to turn reminders on', async () => {
+    await openProfile({ switchValue: 'true' });
+    await addReminder('', { hour: '9', minute: '00', pm: false });
+    await flush();
+    expect(screen.queryByText('Reminders are off')).toBeNull();
   });
 
   it('with the switch on, schedules every reminder again, the new one included', async () => {

@@ -82,7 +82,8 @@ const cases: Case[] = [
   {
     name: 'on, with a named and an unnamed reminder',
     storage: { reminders: twoReminders, switchValue: 'true' },
-    nepali: (t) => [t.heading, t.switchLabel, t.addReminder, t.remove, t.removeLabel('Cetamol', '7:30 AM'), '8:05 PM'],
+    // Times read with the Nepali day-part words, no "AM" or "PM".
+    nepali: (t) => [t.heading, t.switchLabel, t.addReminder, t.remove, t.removeLabel('Cetamol', 'बिहान 7:30'), 'बेलुका 8:05'],
     english: [
       'Medicine Reminder',
       'Medicine reminders',
@@ -115,7 +116,7 @@ const cases: Case[] = [
       await screen.findByTestId('dialog.time.hour');
     },
     close: (t) => closeDialog(t.common.cancel),
-    nepali: (t) => [t.pickerTitle, t.pickerHour, t.pickerMinute, 'PM'],
+    nepali: (t) => [t.pickerTitle, t.pickerHour, t.pickerMinute, 'बेलुका'],
     english: ['Set time', 'Hour', 'Minute', 'PM', 'OK', 'Cancel'],
   },
   {
@@ -177,6 +178,25 @@ const inEnglish = [
   { id: '2', title: 'Medicine Reminder', message: "Please don't forget to have your medicines.", hour: 20, minute: 5 },
 ];
 
+describe('times in Nepali', () => {
+  it('the picker names the day part of the hour it shows, and the list takes it, without "AM" or "PM"', async () => {
+    const app = await openProfile();
+    await app.switchLanguage('ne');
+    fireEvent.press(screen.getByTestId('reminders.add'));
+    fireEvent.press(dialogButton(ne.common.ok));
+    const dayPart = await screen.findByTestId('dialog.time.ampm');
+    expect(dayPart).toHaveTextContent('बेलुका');
+    fireEvent.press(dayPart);
+    expect(dayPart).toHaveTextContent('बिहान');
+    fireEvent.changeText(screen.getByTestId('dialog.time.hour'), '2');
+    expect(dayPart).toHaveTextContent('राति');
+    fireEvent.changeText(screen.getByTestId('dialog.time.minute'), '15');
+    fireEvent.press(dialogButton(ne.common.ok));
+    expect(await screen.findByTestId('reminders.row.1.time')).toHaveTextContent('राति 2:15');
+    expect(screen.queryByText(/AM|PM/)).toBeNull();
+  });
+});
+
 describe('reminders scheduled in the language shown', () => {
   it('set in Nepali, they ring in Nepali; after a switch to English they are scheduled again in English, same ids and times', async () => {
     const app = await openProfile({ reminders: stored([1, '07:30', 'Cetamol']) });
@@ -188,7 +208,7 @@ describe('reminders scheduled in the language shown', () => {
     fireEvent.press(dialogButton(ne.common.ok));
     fireEvent.changeText(await screen.findByTestId('dialog.time.minute'), '05');
     fireEvent.press(dialogButton(ne.common.ok));
-    expect(await screen.findByTestId('reminders.row.2.time')).toHaveTextContent('8:05 PM');
+    expect(await screen.findByTestId('reminders.row.2.time')).toHaveTextContent('बेलुका 8:05');
     await flush();
     expect(notifications.scheduled).toEqual([]);
     toggle(true);
