@@ -29,7 +29,8 @@ export type RootStackParamList = {
   CatDetail: { id: number | string };
   BlogDetail: { id: number | string };
   ExploreDetail: { id: number | string };
-  Prescription: undefined;
+  /** `for`: the person new pictures are for at first (the customer when missing). */
+  Prescription: { for?: number | string } | undefined;
   GetLocation: { propertyData: (location: Coordinates) => void };
   Product: { id: number | string };
   ViewAll: { type: 'allProducts' | 'allExplore' | 'allBlogs' };

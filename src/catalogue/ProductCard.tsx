@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePlatform } from '@/app/services';
 import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
+import { needsPrescription, PrescriptionMark } from '@/ui/PrescriptionMark';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { isZeroDiscount, pictureUrl, type ProductSummary, rsPrice } from './product';
@@ -48,13 +49,18 @@ export function ProductCard({ item, onOpen, onAdd, testID, height }: ProductTile
         style={styles.open}
         onPress={() => onOpen(item.id)}
         accessibilityRole="button"
-        accessibilityLabel={name || t.catalogue.unnamedProduct}
+        accessibilityLabel={
+          needsPrescription(item.is_otc)
+            ? t.catalogue.withPrescriptionMark(name || t.catalogue.unnamedProduct)
+            : name || t.catalogue.unnamedProduct
+        }
         testID={`${testID}.open`}
       >
         <Picture uri={pictureUrl(item.image)} style={[styles.picture, { height: pictureHeight }]} fit="contain" />
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
+        <PrescriptionMark isOtc={item.is_otc} testID={`${testID}.rx`} />
         <Text style={styles.priceLine} testID={`${testID}.price`}>
           {discounted ? (
             <>

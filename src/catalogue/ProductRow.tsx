@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePlatform } from '@/app/services';
 import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
+import { needsPrescription, PrescriptionMark } from '@/ui/PrescriptionMark';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { isZeroDiscount, pictureUrl, rsPrice } from './product';
@@ -20,7 +21,11 @@ export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {
         style={styles.open}
         onPress={() => onOpen(item.id)}
         accessibilityRole="button"
-        accessibilityLabel={name || t.catalogue.unnamedProduct}
+        accessibilityLabel={
+          needsPrescription(item.is_otc)
+            ? t.catalogue.withPrescriptionMark(name || t.catalogue.unnamedProduct)
+            : name || t.catalogue.unnamedProduct
+        }
         testID={`${testID}.open`}
       >
         <Picture uri={pictureUrl(item.image)} style={styles.picture} fit="contain" />
@@ -28,6 +33,7 @@ export function ProductRow({ item, onOpen, onAdd, testID }: ProductTileProps) {
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {name}
           </Text>
+          <PrescriptionMark isOtc={item.is_otc} testID={`${testID}.rx`} />
           <View style={styles.prices} testID={`${testID}.price`}>
             <Text style={styles.pay}>{rsPrice(item.discounted_price, t)}</Text>
             {discounted ? (

@@ -10,6 +10,7 @@ import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
+import { PrescriptionMark } from '@/ui/PrescriptionMark';
 import { ReadState } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts, space, type } from '@/ui/theme';
@@ -59,6 +60,7 @@ export function ProductScreen() {
                   <Text style={styles.name} accessibilityRole="header" testID="product.name">
                     {name}
                   </Text>
+                  <PrescriptionMark isOtc={product.is_otc} testID="product.rx" />
                   <View style={styles.rule} />
                   <Picture
                     uri={pictureUrl(product.image)}

@@ -11,6 +11,8 @@ export interface ProductSummary {
   price?: number | string | null;
   discounted_price?: number | string | null;
   discount?: number | string | null;
+  /** false for a medicine sold only against a prescription. */
+  is_otc?: boolean | number | string | null;
 }
 
 /** The empty cell that pads a grid's last row. */

@@ -14,6 +14,7 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { AntDesign } from '@/ui/icons';
+import { PrescriptionMark } from '@/ui/PrescriptionMark';
 import { LoadFailure } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
@@ -54,7 +55,7 @@ const INITIAL: CartState = {
   family: undefined,
 };
 
-function isOtc(value: CartProduct['is_otc']): boolean {
+export function isOtc(value: CartProduct['is_otc']): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
@@ -292,6 +293,7 @@ const CartCard = memo(function CartCard({
             <AntDesign name="close" size={18} color={colors.accent} />
           </Pressable>
         </View>
+        <PrescriptionMark isOtc={product.is_otc} testID={`${row}.rx`} />
         <Pressable
           style={styles.forRow}
           onPress={() => void onChooseFor(index)}

@@ -1,8 +1,8 @@
 import { type RouteProp, StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Form } from '@/net/form';
@@ -12,10 +12,12 @@ import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
 import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
+import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
+import { isOtc } from './CartScreen';
 import {
   appendDelivery,
   type DeliveryChoice,
@@ -72,6 +74,12 @@ export function CheckoutScreen() {
 
   const sender = useOrderSender();
   const closing = usePressGuard();
+
+  /** The prescription route, for the person of the first item that needs a prescription. */
+  const orderWithPhoto = () => {
+    const item = state.dataSource.find((p) => !isOtc(p.is_otc));
+    openRoute(navigation, 'Prescription', { for: item?.family_id ?? 0 });
+  };
 
   const set = useCallback(
     (change: Partial<CheckoutState>) => {
@@ -151,6 +159,15 @@ export function CheckoutScreen() {
         {state.showOtc ? (
           <View style={styles.otc} testID="checkout.otc">
             <Text style={styles.otcText}>{t.ordering.prescriptionNotice}</Text>
+            <Pressable
+              style={styles.otcButton}
+              onPress={orderWithPhoto}
+              accessibilityRole="button"
+              accessibilityLabel={t.ordering.orderWithPrescription}
+              testID="checkout.otc.prescription"
+            >
+              <Text style={styles.otcButtonText}>{t.ordering.orderWithPrescription}</Text>
+            </Pressable>
           </View>
         ) : null}
 
@@ -193,6 +210,8 @@ const styles = StyleSheet.create({
   headText: { fontFamily: fonts.bold },
   otc: { backgroundColor: colors.errorSurface, borderRadius: 6, padding: space.m, marginBottom: space.sPlus },
   otcText: { color: colors.error, fontFamily: fonts.regular, fontSize: type.note },
+  otcButton: { minHeight: leastHeight, justifyContent: 'center', alignSelf: 'flex-start', marginTop: space.xs },
+  otcButtonText: { color: colors.error, fontFamily: fonts.bold, fontSize: type.note, textDecorationLine: 'underline' },
   payment: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space.s },
   label: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text },
   value: { fontFamily: fonts.regular, fontSize: type.body, color: colors.text },

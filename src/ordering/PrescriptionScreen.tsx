@@ -1,8 +1,9 @@
-import { StackActions, useRoute } from '@react-navigation/native';
+import { type RouteProp, StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Form, indexedName, todayForm } from '@/net/form';
 import type { PickedImage } from '@/platform/types';
@@ -79,7 +80,8 @@ export function PrescriptionScreen() {
   useKeepOutOfCapture('prescription');
   const { api, platform } = useServices();
   const navigation = useAppNavigation();
-  const route = useRoute();
+  const route = useRoute<RouteProp<RootStackParamList, 'Prescription'>>();
+  const firstFor = route.params?.for ?? 0;
   const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const [state, setState] = useState<PrescriptionState>(() => ({
@@ -137,12 +139,19 @@ export function PrescriptionScreen() {
           error: s.error === 'noPicture' || s.error === 'tooManyPictures' ? '' : s.error,
           dataSource: [
             ...s.dataSource,
-            { id, avatarSource: added.uri, avatarName: added.name, avatarType: 'image/jpeg', picture: added, for: 0 },
+            {
+              id,
+              avatarSource: added.uri,
+              avatarName: added.name,
+              avatarType: 'image/jpeg',
+              picture: added,
+              for: s.people.ids.some((m) => String(m) === String(firstFor)) ? firstFor : 0,
+            },
           ],
         };
       });
     },
-    [set],
+    [set, firstFor],
   );
 
   // A photo taken just before Android closed the app (while the camera app was

@@ -109,6 +109,9 @@ export const colors = {
   warningSurface: '#fff8d6',
   warningText: '#6d5a00',
   hintSurface: '#fff8e1',
+  /** The "Prescription needed" mark: its words and edge, and its ground. */
+  rxText: '#0d4f8b',
+  rxSurface: '#e8f1fb',
   toastSuccess: green,
   toastDanger: error,
 

@@ -351,3 +351,27 @@ describe('the order key', () => {
     expect(app.platform.dialogs.requests.getSnapshot()).toHaveLength(1);
   });
 });
+
+describe('the prescription notice', () => {
+  it('"Order with a prescription photo" opens the prescription order for the person of the medicine', async () => {
+    const family = new FakeBackend()
+      .on('POST family', { status: 'success', data: [{ id: 7, name: 'Hari', relationship: 'Father' }] })
+      .on('POST add/order', { status: 'success' });
+    const app = renderScreen(
+      'Checkout',
+      { data: [item(1), item(2, { is_otc: false, family_id: 7 })], total: 480, showOTC: true },
+      {
+        storage,
+        backend: family,
+        setup: (p) => (p.imagePicker.results = [{ uri: 'file:///p.jpg', name: 'p.jpg', width: 10, height: 10 }]),
+      },
+    );
+    fireEvent.press(await screen.findByText('Order with a prescription photo'));
+    await screen.findByTestId('prescription.screen');
+    expect(app.currentRoute()).toBe('Prescription');
+    await waitFor(() => expect(app.backend.seen('POST family')).toHaveLength(1));
+    await flush();
+    fireEvent.press(screen.getByText('Add Image'));
+    expect(await screen.findByTestId('prescription.row.0.for')).toHaveTextContent(/^Father/);
+  });
+});

@@ -5,6 +5,10 @@ export const catalogue = {
   /** The Home button that starts an order from prescription photos. */
   uploadPrescription: 'UPLOAD PRESCRIPTION',
   uploadPrescriptionLabel: 'Upload prescription',
+  /** The mark of a medicine sold only against a prescription, wherever it is shown. */
+  prescriptionNeeded: 'Prescription needed',
+  /** A product's name with the mark, for a screen reader. */
+  withPrescriptionMark: (name: string) => `${name}, prescription needed`,
   categoriesHeading: 'CATEGORIES',
   overTheCounterHeading: 'OVER THE COUNTER',
   exploreHeading: 'EXPLORE',

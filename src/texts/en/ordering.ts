@@ -41,6 +41,8 @@ export const ordering = {
   quantityHead: 'Quantity',
   amountHead: 'Amount',
   totalHead: 'TOTAL (NRs.)',
+  /** The notice's way to the prescription order. */
+  orderWithPrescription: 'Order with a prescription photo',
   prescriptionNotice: 'You have items in your cart that require a presciption. Please show your prescription during delivery time.',
   deliveryNotice:
     'Delivery charge is free for orders above Rs. 500 inside Ring Road. You will be notified about the delivery charge based on your delivery location.',

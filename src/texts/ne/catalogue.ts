@@ -3,6 +3,8 @@ import type { Texts } from '../index';
 export const catalogue: Texts['catalogue'] = {
   uploadPrescription: 'प्रिस्क्रिप्सन अपलोड गर्नुहोस्',
   uploadPrescriptionLabel: 'प्रिस्क्रिप्सन अपलोड गर्नुहोस्',
+  prescriptionNeeded: 'प्रिस्क्रिप्सन चाहिन्छ',
+  withPrescriptionMark: (name) => `${name}, प्रिस्क्रिप्सन चाहिन्छ`,
   categoriesHeading: 'श्रेणीहरू',
   overTheCounterHeading: 'प्रिस्क्रिप्सन बिना पाइने औषधि',
   exploreHeading: 'स्वास्थ्य जानकारी',

@@ -78,6 +78,7 @@ const PAIRS: Pair[] = [
   ['percentage off', c.discount, c.surface, TEXT],
   ['percentage off on the ground', c.discount, c.background, TEXT],
   ['"Remove" and cart discounts', c.accent, c.surface, TEXT],
+  ['"Prescription needed" mark', c.rxText, c.rxSurface, TEXT],
   // Text greys.
   ...(['textStrong', 'text', 'textSoft', 'textMuted', 'textSecondary', 'textFaint', 'label', 'placeholder'] as const).flatMap(
     (name): Pair[] => [

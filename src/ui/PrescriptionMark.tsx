@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '@/texts/LanguageProvider';
+
+import { colors, fonts, space, type } from './theme';
+
+/**
+ * Whether a reply's `is_otc` names a medicine sold only against a prescription.
+ * Only an explicit "no" counts: a product that says nothing is not marked.
+ */
+export function needsPrescription(isOtc: unknown): boolean {
+  return isOtc === false || isOtc === 0 || isOtc === '0' || isOtc === 'false';
+}
+
+/** The small "Prescription needed" mark of a product that says it is not sold over the counter. */
+export function PrescriptionMark({ isOtc, testID }: { isOtc: unknown; testID?: string }) {
+  const t = useTexts();
+  if (!needsPrescription(isOtc)) return null;
+  return (
+    <View style={styles.mark} testID={testID}>
+      <Text style={styles.text} numberOfLines={1}>
+        {t.catalogue.prescriptionNeeded}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.rxSurface,
+    borderColor: colors.rxText,
+    borderWidth: 1,
+    borderRadius: 3,
+    paddingHorizontal: space.xs,
+    marginTop: space.hairline,
+  },
+  text: { fontFamily: fonts.bold, fontSize: type.small, color: colors.rxText },
+});
