@@ -6,6 +6,7 @@ import { usePlatform } from '@/app/services';
 import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
 import { AntDesign } from '@/ui/icons';
+import { needsPrescription, PrescriptionMark } from '@/ui/PrescriptionMark';
 import { colors, fonts, space, type } from '@/ui/theme';
 
 import { type ArticleSummary, BlogTile, DiscTile, OWN_TEXT, type OwnTile, tileText } from './ArticleTiles';
@@ -18,6 +19,8 @@ export interface HomeProduct extends OwnTile {
   id: number | string;
   name: unknown;
   image: string;
+  /** false for a medicine sold only against a prescription. */
+  is_otc?: unknown;
 }
 
 export interface HomeCategory {
@@ -96,13 +99,18 @@ function ProductTile({ item, onPress, testID }: { item: HomeProduct; onPress: ()
       style={styles.productTile}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name || t.catalogue.unnamedProduct}
+      accessibilityLabel={
+        needsPrescription(item.is_otc)
+          ? t.catalogue.withPrescriptionMark(name || t.catalogue.unnamedProduct)
+          : name || t.catalogue.unnamedProduct
+      }
       testID={testID}
     >
       <Picture uri={pictureUrl(item.image)} style={styles.productPicture} fit="contain" />
       <Text style={styles.productName} numberOfLines={2} ellipsizeMode="tail">
         {name}
       </Text>
+      <PrescriptionMark isOtc={item.is_otc} testID={`${testID}.rx`} />
     </Pressable>
   );
 }

@@ -18,9 +18,7 @@ export function PrescriptionMark({ isOtc, testID }: { isOtc: unknown; testID?: s
   if (!needsPrescription(isOtc)) return null;
   return (
     <View style={styles.mark} testID={testID}>
-      <Text style={styles.text} numberOfLines={1}>
-        {t.catalogue.prescriptionNeeded}
-      </Text>
+      <Text style={styles.text}>{t.catalogue.prescriptionNeeded}</Text>
     </View>
   );
 }
@@ -28,6 +26,8 @@ export function PrescriptionMark({ isOtc, testID }: { isOtc: unknown; testID?: s
 const styles = StyleSheet.create({
   mark: {
     alignSelf: 'flex-start',
+    // Narrow tiles and large text: the words wrap inside the mark rather than spill.
+    maxWidth: '100%',
     backgroundColor: colors.rxSurface,
     borderColor: colors.rxText,
     borderWidth: 1,
