@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { product } from '@/catalogue/__tests__/fixtures';
 import type { InAppDialogs } from '@/platform/inAppDialogs';
 import { FakeBackend } from '@test/fakeBackend';
+import { SITA_PROFILE } from '@test/profile';
 import { onTab, renderApp, renderScreen } from '@test/render';
 import { controlsOnScreen, PHONE_TARGET, targetSize } from '@test/targets';
 
@@ -14,22 +15,8 @@ import { controlsOnScreen, PHONE_TARGET, targetSize } from '@test/targets';
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 
 const tile = (id: number, name = `Med ${id}`) => ({ id, name, image: `p${id}.png` });
-const family = [
-  { id: 3, name: 'Hari', relationship: 'Father' },
-  { id: 4, name: 'Gita', relationship: 'Sister' },
-];
-const profile = {
-  image: 'uploads/profiles/p1.png',
-  name: 'Sita Sharma',
-  gender: 'female',
-  phone_no: '9840123456',
-  email: 'sita@example.com',
-  home_address: 'Nagbahal, Patan',
-  social: 'google',
-  home_lat: 27.67,
-  home_lng: 85.32,
-  family,
-};
+const profile = SITA_PROFILE;
+const family = SITA_PROFILE.family;
 const priced = [1, 2].map((id) => ({
   id,
   name: `Med ${id}`,
