@@ -7,6 +7,13 @@ const ABSOLUTE = /^(https?):\/\/((?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])
 // backslash that some parsers read as "/".
 const PLAIN = /^[\x21-\x5b\x5d-\x7e]*$/;
 
+// A host whose last label is a number is read by URL parsers as an IPv4
+// address ("a.1" is refused, "1.2.3" becomes 1.2.0.3): only the plain
+// dotted form is taken.
+const NUMERIC_LABEL = /(?:^|\.)(?:\d+|0x[0-9a-f]*)$/i;
+const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const DOTTED_QUAD = new RegExp(`^${OCTET}(?:\\.${OCTET}){3}$`);
+
 // The port an origin has when its address names none.
 const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
 
@@ -21,6 +28,8 @@ export function originOf(address: string): string | null {
   if (!m) return null;
   const port = /:(\d+)$/.exec(m[2])?.[1];
   if (Number(port ?? 0) > 65535) return null;
+  const hostname = port === undefined ? m[2] : m[2].slice(0, -port.length - 1);
+  if (NUMERIC_LABEL.test(hostname) && !DOTTED_QUAD.test(hostname)) return null;
   const rest = address.slice(m[0].length);
   if (rest !== '' && !/^[/?#]/.test(rest)) return null;
   const scheme = m[1].toLowerCase();

@@ -20,3 +20,19 @@ describe('the origin of an address', () => {
     expect(isOnOrigin('https://shop.example.com:4430/api/category/limit/3?page=2', 'https://shop.example.com')).toBe(false);
   });
 });
+
+describe('hosts that end in a number', () => {
+  it.each([
+    ['https://10.0.2.2:8080/x', 'https://10.0.2.2:8080'],
+    ['https://192.168.1.20/', 'https://192.168.1.20'],
+    ['https://a.aa.0/x', null],
+    ['https://shop.1/', null],
+    ['https://1.2.3/', null],
+    ['https://01.2.3.4/', null],
+    ['https://256.1.1.1/', null],
+    ['https://a.0x1/', null],
+    ['https://shop.b1/', 'https://shop.b1'],
+  ])('%s has the origin %s', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+});
