@@ -105,14 +105,34 @@ export function createSavedContent(store: KeyValueStore, options: { throttleTime
   });
   const unbind = boundMemory(client, MEMORY_MAX_QUERIES);
   const owner = async () => ownerOf(await store.getItem(storageKeys.idToken).catch(() => null));
+  // A write waits up to `throttleTime` with the cache as it was when asked for;
+  // a sign-out in between starts a new generation, and a write of an older one
+  // is dropped, so it cannot put the signed-out customer back on the device.
+  let generation = 0;
+  const generations = new WeakMap<object, number>();
+  let writing = -1;
   const inner = createAsyncStoragePersister({
-    storage: store,
+    storage: {
+      getItem: (key) => store.getItem(key),
+      setItem: async (key, value) => {
+        if (writing === generation) await store.setItem(key, value);
+      },
+      removeItem: (key) => store.removeItem(key),
+    },
     key: SAVED_KEY,
     throttleTime: options.throttleTime ?? 1000,
-    serialize: (saved) => boundedText(saved),
+    serialize: (saved) => {
+      writing = generations.get(saved) ?? -1;
+      return boundedText(saved);
+    },
   });
   const persister: Persister = {
-    persistClient: async (saved) => inner.persistClient({ ...saved, buster: await owner() }),
+    persistClient: async (saved) => {
+      const asked = generation;
+      const owned = { ...saved, buster: await owner() };
+      generations.set(owned, asked);
+      return inner.persistClient(owned);
+    },
     restoreClient: async () => {
       const saved = await inner.restoreClient();
       if (!saved) return undefined;
@@ -134,6 +154,7 @@ export function createSavedContent(store: KeyValueStore, options: { throttleTime
     client,
     persister,
     async clearSavedContent() {
+      generation++;
       await client.cancelQueries();
       client.clear();
       await store.removeItem(SAVED_KEY);

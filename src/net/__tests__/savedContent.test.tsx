@@ -2,7 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { boundedText, ownerOf, SAVED_KEY } from '@/net/savedContent';
+import { boundedText, createSavedContent, ownerOf, SAVED_KEY } from '@/net/savedContent';
 import { FakeBackend } from '@test/fakeBackend';
 import { onTab, renderApp, renderScreen } from '@test/render';
 
@@ -75,6 +75,40 @@ describe('saved content', () => {
     await waitFor(() => expect(app.storage.get(SAVED_KEY) ?? '').not.toMatch(/Sita|Cetamol/), { timeout: 4000 });
     // Nothing of the old profile is left in memory either.
     expect(screen.queryByText('Sita Sharma')).toBeNull();
+  });
+});
+
+describe('a sign-out while a write is waiting', () => {
+  it('never lets the write put the signed-out customer back on the device', async () => {
+    const values = new Map<string, string>([['id_token', 'tok-sita']]);
+    const store = {
+      getItem: async (key: string) => values.get(key) ?? null,
+      setItem: async (key: string, value: string) => void values.set(key, value),
+      removeItem: async (key: string) => void values.delete(key),
+    };
+    const saved = createSavedContent(store, { throttleTime: 20 });
+    const snapshot = (name: string) =>
+      ({
+        timestamp: Date.now(),
+        buster: '',
+        clientState: {
+          mutations: [],
+          queries: [{ queryKey: ['profile'], queryHash: '["profile"]', state: { data: name, dataUpdatedAt: 1, status: 'success' } }],
+        },
+      }) as unknown as PersistedClient;
+
+    await saved.persister.persistClient(snapshot('first write'));
+    const waiting = saved.persister.persistClient(snapshot('Sita Sharma')); // held by the throttle
+    values.delete('id_token');
+    await saved.clearSavedContent();
+    await waiting;
+    expect(values.get(SAVED_KEY) ?? '').not.toContain('Sita');
+
+    // What is shown after the sign-out is written as before.
+    await saved.persister.persistClient(snapshot('Home of nobody'));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(values.get(SAVED_KEY)).toContain('Home of nobody');
+    saved.dispose();
   });
 });
 
