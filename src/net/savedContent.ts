@@ -111,11 +111,14 @@ export function createSavedContent(store: KeyValueStore, options: { throttleTime
   let generation = 0;
   const generations = new WeakMap<object, number>();
   let writing = -1;
+  let nothing = false;
   const inner = createAsyncStoragePersister({
     storage: {
       getItem: (key) => store.getItem(key),
       setItem: async (key, value) => {
-        if (writing === generation) await store.setItem(key, value);
+        if (writing !== generation) return;
+        // An empty cache (just after a sign-out, say) leaves no entry behind.
+        await (nothing ? store.removeItem(key) : store.setItem(key, value));
       },
       removeItem: (key) => store.removeItem(key),
     },
@@ -123,6 +126,7 @@ export function createSavedContent(store: KeyValueStore, options: { throttleTime
     throttleTime: options.throttleTime ?? 1000,
     serialize: (saved) => {
       writing = generations.get(saved) ?? -1;
+      nothing = saved.clientState.queries.length === 0;
       return boundedText(saved);
     },
   });

@@ -104,6 +104,10 @@ describe('a sign-out while a write is waiting', () => {
     await waiting;
     expect(values.get(SAVED_KEY) ?? '').not.toContain('Sita');
 
+    // Nor does the emptied cache leave an entry behind.
+    await saved.persister.persistClient({ ...snapshot(''), clientState: { mutations: [], queries: [] } });
+    expect(values.has(SAVED_KEY)).toBe(false);
+
     // What is shown after the sign-out is written as before.
     await saved.persister.persistClient(snapshot('Home of nobody'));
     await new Promise((resolve) => setTimeout(resolve, 60));
