@@ -4,7 +4,7 @@ import { useServices } from '@/app/services';
 import { storageKeys } from '@/store/keys';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
-import { isLanguage, type Language, languageOfDevice, type Texts, textsOf } from './index';
+import { isLanguage, type Language, languageOfDevice, loadedTexts, loadTexts, type Texts, textsOf } from './index';
 
 interface LanguageState {
   language: Language;
@@ -34,26 +34,48 @@ export function LanguageProvider({
   children: ReactNode;
 }) {
   const { store, platform } = useServices();
-  const [language, setState] = useState<Language | null>(initial ?? null);
+  const [language, setState] = useState<Language | null>(initial && loadedTexts(initial) ? initial : null);
 
   const guard = useReplyGuard();
 
+  // Draws in `next` once its texts are at hand: at once when they are loaded
+  // already, else when they come, unless another language was asked for
+  // meanwhile; if they cannot come, the app stays as it is (in English at
+  // start). `first` is the start's own choice, which never overrides one the
+  // customer made already.
+  const show = useCallback(
+    (next: Language, { first = false, then }: { first?: boolean; then?: () => void } = {}): void => {
+      const ticket = guard.next();
+      const draw = () => {
+        setState((now) => (first && now !== null ? now : next));
+        then?.();
+      };
+      if (loadedTexts(next)) return draw();
+      loadTexts(next).then(
+        () => guard.isCurrent(ticket) && draw(),
+        () => guard.alive() && setState((now) => now ?? 'en'),
+      );
+    },
+    [guard],
+  );
+
   useEffect(() => {
-    if (initial) return;
+    if (initial) {
+      if (!loadedTexts(initial)) show(initial, { first: true });
+      return;
+    }
     const fromDevice = () => languageOfDevice(platform.device.languages());
     store.getItem(storageKeys.language).then(
-      (stored) => guard.alive() && setState((now) => now ?? (isLanguage(stored) ? stored : fromDevice())),
-      () => guard.alive() && setState((now) => now ?? fromDevice()),
+      (stored) => guard.alive() && show(isLanguage(stored) ? stored : fromDevice(), { first: true }),
+      () => guard.alive() && show(fromDevice(), { first: true }),
     );
-  }, [initial, store, platform, guard]);
+  }, [initial, store, platform, guard, show]);
 
   const setLanguage = useCallback(
-    (next: Language) => {
-      setState(next);
+    (next: Language) =>
       // A failed write keeps the previous choice for the next start; the screens already show the new one.
-      store.setItem(storageKeys.language, next).catch(() => undefined);
-    },
-    [store],
+      show(next, { then: () => void store.setItem(storageKeys.language, next).catch(() => undefined) }),
+    [store, show],
   );
 
   useImperativeHandle(switchRef, () => setLanguage, [setLanguage]);

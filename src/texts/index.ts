@@ -1,8 +1,10 @@
 // The app's own texts in its two languages. Screens take them from
 // `useTexts()` (LanguageProvider.tsx); what the backend sends is shown as it
 // comes, and what the app sends or stores never depends on the language.
-import { en } from './en';
-import { ne } from './ne';
+import type { en } from './en';
+import { loadedTexts, loadTexts } from './tables';
+
+export { loadedTexts, loadTexts };
 
 export type Language = 'en' | 'ne';
 
@@ -11,10 +13,11 @@ export type Texts = typeof en;
 
 export const LANGUAGES: readonly Language[] = ['en', 'ne'];
 
-const tables: Record<Language, Texts> = { en, ne };
-
+/** The texts of `language`, once loaded (English always is; Nepali on the phone always is). */
 export function textsOf(language: Language): Texts {
-  return tables[language];
+  const texts = loadedTexts(language);
+  if (!texts) throw new Error(`texts of ${language} not loaded`);
+  return texts;
 }
 
 export function isLanguage(value: unknown): value is Language {
