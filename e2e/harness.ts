@@ -267,6 +267,15 @@ export async function openApp(browser: Browser, baseUrl: string, opts: OpenAppOp
   return { page, context, problems, external };
 }
 
+/**
+ * Waits until the chunk with the screens other than Home has come: the app
+ * asks for it once Home shows something, and a journey that then cuts the
+ * network or stops the clock means to test the screen's own read.
+ */
+export async function screensLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/laterScreens-[0-9a-f]+\.js$/.test(e.name)));
+}
+
 export function assertNoProblems(problems: string[]): void {
   assert.deepEqual(problems, [], `the page reported problems:\n${problems.join('\n')}`);
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { assertNoProblems, checkA11y, openApp, type OpenedApp, type Page, shot, signedInJourneySetup } from './harness';
+import { assertNoProblems, checkA11y, openApp, type OpenedApp, type Page, screensLoaded, shot, signedInJourneySetup } from './harness';
 
 // On the network customers really have: a server that stays silent, a
 // device that goes offline and comes back, and what was seen before kept
@@ -73,6 +73,7 @@ describe('in the field', () => {
   async function openHome(): Promise<OpenedApp> {
     const app = await openApp(env.browser, env.server.baseUrl, { storage: { id_token: env.token, cart: CART } });
     await app.page.getByTestId('home.sections').waitFor();
+    await screensLoaded(app.page);
     return app;
   }
 

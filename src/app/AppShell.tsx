@@ -20,6 +20,7 @@ import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
 import { colors } from '@/ui/theme';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
+import { LoadScreensAhead } from './LoadScreensAhead';
 import { useNotiType } from './pushRouting';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
@@ -102,6 +103,7 @@ export function AppShell({
         <SavedContentProvider>
           <LanguageProvider initial={language} switchRef={languageSwitch}>
             <FacilitiesFollowLanguage />
+            <LoadScreensAhead />
             <DialogProvider>
               <View style={styles.root}>
                 <ScreenErrorBoundary onHome={() => setRestarts((n) => n + 1)}>

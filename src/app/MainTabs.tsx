@@ -1,14 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { ProfileScreen } from '@/account/ProfileScreen';
 import { HomeScreen } from '@/catalogue/HomeScreen';
-import { AboutScreen } from '@/info/AboutScreen';
-import { OrdersScreen } from '@/ordering/OrdersScreen';
 import { useTexts } from '@/texts/LanguageProvider';
 import { TabBar } from '@/ui/TabBar';
 
 import type { RootStackParamList, TabParamList } from './routes';
+import { AboutScreen, OrdersScreen, ProfileScreen } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

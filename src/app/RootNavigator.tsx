@@ -1,29 +1,31 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AddFamilyScreen } from '@/account/AddFamilyScreen';
-import { EditFamilyScreen } from '@/account/EditFamilyScreen';
-import { EditProfileScreen } from '@/account/EditProfileScreen';
-import { LoginScreen } from '@/account/LoginScreen';
-import { LogOutScreen } from '@/account/LogOutScreen';
-import { RegistrationScreen } from '@/account/RegistrationScreen';
-import { BlogDetailScreen } from '@/catalogue/BlogDetailScreen';
-import { CatDetailScreen } from '@/catalogue/CatDetailScreen';
-import { ExploreDetailScreen } from '@/catalogue/ExploreDetailScreen';
-import { ProductScreen } from '@/catalogue/ProductScreen';
-import { SearchScreen } from '@/catalogue/SearchScreen';
-import { ViewAllScreen } from '@/catalogue/ViewAllScreen';
-import { PrivacyScreen } from '@/info/PrivacyScreen';
-import { CartScreen } from '@/ordering/CartScreen';
-import { CheckoutScreen } from '@/ordering/CheckoutScreen';
-import { GetLocationScreen } from '@/ordering/GetLocationScreen';
-import { OrderDetailsScreen } from '@/ordering/OrderDetailsScreen';
-import { PrescriptionScreen } from '@/ordering/PrescriptionScreen';
 import { useTexts } from '@/texts/LanguageProvider';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './routes';
+import {
+  AddFamilyScreen,
+  BlogDetailScreen,
+  CartScreen,
+  CatDetailScreen,
+  CheckoutScreen,
+  EditFamilyScreen,
+  EditProfileScreen,
+  ExploreDetailScreen,
+  GetLocationScreen,
+  LoginScreen,
+  LogOutScreen,
+  OrderDetailsScreen,
+  PrescriptionScreen,
+  PrivacyScreen,
+  ProductScreen,
+  RegistrationScreen,
+  SearchScreen,
+  ViewAllScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,7 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { lazyView } from '@/ui/lazyView';
 import { OfflineNotice } from '@/ui/OfflineNotice';
 import { Spinner } from '@/ui/Spinner';
 
@@ -22,35 +23,24 @@ function MapUnavailable({ style }: MapViewProps) {
   );
 }
 
+function MapLoading(props: MapViewProps) {
+  return (
+    <View style={[styles.fill, props.style as StyleProp<ViewStyle>]}>
+      <Spinner testID={`${props.testID ?? 'map'}.loading`} />
+    </View>
+  );
+}
+
 /** A MapView that loads its map with `load` when first shown. */
 export function lazyMap(load: () => Promise<MapModule>): ComponentType<MapViewProps> {
-  const attempt = (): ComponentType<MapViewProps> =>
-    lazy(async () => {
-      try {
-        const m = await load();
-        await m.stylesheetLoaded;
-        return m;
-      } catch {
-        current = attempt();
-        return { default: MapUnavailable };
-      }
-    });
-  let current = attempt();
-
-  return function LazyMapView(props: MapViewProps) {
-    const Map = current;
-    return (
-      <Suspense
-        fallback={
-          <View style={[styles.fill, props.style as StyleProp<ViewStyle>]}>
-            <Spinner testID={`${props.testID ?? 'map'}.loading`} />
-          </View>
-        }
-      >
-        <Map {...props} />
-      </Suspense>
-    );
-  };
+  return lazyView(
+    async () => {
+      const m = await load();
+      await m.stylesheetLoaded;
+      return m.default;
+    },
+    { Loading: MapLoading, Unavailable: MapUnavailable },
+  );
 }
 
 export const MapView = lazyMap(() => import('./LeafletMap.web'));
