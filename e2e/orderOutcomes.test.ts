@@ -175,8 +175,9 @@ describe('order outcomes the customer can act on', () => {
       await shot(page, 'order-outcomes-06-prescription-reply-cut');
       assert.equal(await newOrders(), 1, 'the first attempt was stored');
 
-      // The customer gives up, opens the app again later and sends the same photo.
-      await page.reload();
+      // The customer gives up, opens the app again later (at its address, not the
+      // prescription screen's, which a reload would keep) and sends the same photo.
+      await page.goto(env.server.baseUrl + '/');
       await page.getByTestId('home.screen').waitFor();
       await page.getByText('UPLOAD PRESCRIPTION').first().click();
       await addPhoto(page, bytes, 0);
@@ -201,7 +202,8 @@ describe('order outcomes the customer can act on', () => {
           return setItem.call(this, key, value);
         };
       });
-      await page.reload();
+      // The app opened again at its address (a reload on checkout would open the cart).
+      await page.goto(env.server.baseUrl + '/');
       await page.getByTestId('home.screen').waitFor();
       await page.getByTestId('header.cart').click();
       await page.getByTestId('cart.checkout').click();

@@ -27,6 +27,7 @@ import type { RootStackParamList } from './routes';
 import { SavedContentProvider } from './SavedContentProvider';
 import { type Services, ServicesProvider } from './services';
 import { settings } from './settings';
+import { webLinking } from './webLinking';
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
@@ -108,10 +109,12 @@ export function AppShell({
               <View style={styles.root}>
                 <ScreenErrorBoundary onHome={() => setRestarts((n) => n + 1)}>
                   <NavigationContainer
-                    // A test's starting stack needs "Tabs", which exists once start-up is over.
-                    key={`${initialState && notiType === 'default' ? 'starting' : 'running'}.${restarts}`}
+                    // A test's starting stack needs "Tabs", which exists once start-up is over; so
+                    // does the screen the browser's address names, read when the container is built.
+                    key={`${(initialState || webLinking) && notiType === 'default' ? 'starting' : 'running'}.${restarts}`}
                     ref={navigationRef}
                     theme={theme}
+                    linking={notiType === 'default' ? undefined : webLinking}
                     initialState={notiType === 'default' ? undefined : restarts > 0 ? onHome(notiType) : initialState}
                   >
                     <RootNavigator notiType={notiType} />
