@@ -4,7 +4,7 @@ import { useServices } from '@/app/services';
 import { storageKeys } from '@/store/keys';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
-import { isLanguage, type Language, languageOfDevice, type Texts, textsOf } from './index';
+import { chosenLanguage, type Language, type Texts, textsOf } from './index';
 
 interface LanguageState {
   language: Language;
@@ -40,11 +40,7 @@ export function LanguageProvider({
 
   useEffect(() => {
     if (initial) return;
-    const fromDevice = () => languageOfDevice(platform.device.languages());
-    store.getItem(storageKeys.language).then(
-      (stored) => guard.alive() && setState((now) => now ?? (isLanguage(stored) ? stored : fromDevice())),
-      () => guard.alive() && setState((now) => now ?? fromDevice()),
-    );
+    void chosenLanguage(store, platform.device).then((chosen) => guard.alive() && setState((now) => now ?? chosen));
   }, [initial, store, platform, guard]);
 
   const setLanguage = useCallback(
