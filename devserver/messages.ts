@@ -146,7 +146,8 @@ const negotiator = new Negotiator({ supportedValues: ['en', 'ne'] });
 
 /**
  * The language an Accept-Language header asks for: "ne" only when Nepali is
- * preferred to English. A range is taken by its primary tag ("ne-NP" is "ne").
+ * preferred to English. A range is taken by its primary tag ("ne-NP" is "ne"),
+ * and its weight whatever the case of the "q" ("Q=0.9" is "q=0.9").
  */
 export function languageOf(header: string | string[] | undefined): Language {
   if (typeof header !== 'string' || header.length > 512) return 'en';
@@ -154,7 +155,7 @@ export function languageOf(header: string | string[] | undefined): Language {
     .split(',')
     .map((range) => {
       const [tag, ...params] = range.trim().split(';');
-      return [tag.trim().toLowerCase().split('-')[0], ...params].join(';');
+      return [tag.trim().toLowerCase().split('-')[0], ...params.map((param) => param.trim().toLowerCase())].join(';');
     })
     .join(',');
   return negotiator.negotiate(ranges) === 'ne' ? 'ne' : 'en';

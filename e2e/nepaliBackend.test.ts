@@ -1,6 +1,6 @@
 // What the reference backend does for customers in Nepal, seen through the
 // app as it is: search in Devanagari and with a wrong letter, and a refusal
-// in Nepali for a browser that asks for Nepali.
+// in Nepali for a browser in Nepali or a customer who chose Nepali in the app.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -60,7 +60,48 @@ describe('the backend in Nepali', () => {
       await shot(page, 'nepali-backend-03-refusal');
       const sent = (await env.server.control.log()).filter((e) => e.path === '/api/updateProfile');
       assert.equal(sent.length, 1);
-      assert.match(String(sent[0].headers['accept-language']), /^ne/);
+      assert.equal(sent[0].headers['accept-language'], 'ne');
+      assertNoProblems(problems.filter((p) => !/status of 400/.test(p)));
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a customer who chose Nepali in an English browser gets refusals in Nepali, and in English once they switch back', async () => {
+    const { page, context, problems } = await openApp(env.browser, env.server.baseUrl, {
+      locale: 'en-US',
+      storage: { id_token: env.token, cart: '[]', language: 'ne' },
+    });
+    const refuse = async (error: string) => {
+      await page.getByTestId('profile.edit').click();
+      await page.getByTestId('editProfile.screen').waitFor();
+      await page.getByTestId('editProfile.phone').fill('call me');
+      await page.getByTestId('editProfile.submit').click();
+      await page.getByTestId('editProfile.error').getByText(error, { exact: true }).waitFor();
+    };
+    try {
+      await page.locator('[data-testid^="home.section.dynamic.tile."]').first().waitFor();
+      // The page asked for Home in Nepali before the app's script came, and the app took that reply.
+      const home = (await env.server.control.log()).filter((e) => e.path === '/api/homepageContents');
+      assert.deepEqual(
+        home.map((e) => e.headers['accept-language']),
+        ['ne'],
+      );
+
+      await page.getByTestId('tabbar.Profile').click();
+      await refuse('कृपया सही फोन नम्बर लेख्नुहोस्।');
+      await shot(page, 'nepali-backend-04-refusal-chosen-in-app');
+
+      // Back on the Profile card, English: the next request asks in English, without a restart.
+      await page.locator('[data-testid="actionbar.back"]:visible').click();
+      await page.getByTestId('profile.language.en').click();
+      await refuse('Please enter a valid phone number.');
+      await shot(page, 'nepali-backend-05-refusal-after-switch');
+      const sent = (await env.server.control.log()).filter((e) => e.path === '/api/updateProfile');
+      assert.deepEqual(
+        sent.map((e) => e.headers['accept-language']),
+        ['ne', 'en'],
+      );
       assertNoProblems(problems.filter((p) => !/status of 400/.test(p)));
     } finally {
       await context.close();

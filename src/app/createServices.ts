@@ -2,6 +2,7 @@ import { Session, watchSignIn } from '@/account/session';
 import { FetchService, type FetchServiceOptions, type Transport } from '@/net/fetchService';
 import type { PlatformServices } from '@/platform/types';
 import { AppStore } from '@/store/appStore';
+import { chosenLanguage } from '@/texts';
 
 import type { Services } from './services';
 
@@ -14,5 +15,7 @@ export function createServices(platform: PlatformServices, transport: Transport,
   const store = new AppStore(platform.keyValue, platform.secureStore);
   const session = new Session(store);
   // Saved content of the signed-in customer is cleared here as well, once the app keeps any.
-  return { platform, store, session, api: new FetchService(watchSignIn(transport, session), store, baseurl, options) };
+  // Each request tells the backend the language the app is shown in, read afresh so a switch applies to the next one.
+  const language = () => chosenLanguage(store, platform.device);
+  return { platform, store, session, api: new FetchService(watchSignIn(transport, session), store, baseurl, { language, ...options }) };
 }

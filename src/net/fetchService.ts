@@ -35,6 +35,13 @@ export interface FetchServiceOptions {
    * the upload limit counts from sending, progress or not.
    */
   upload?: UploadTransport;
+  /**
+   * The language the app is shown in ("en", "ne"), asked afresh for each
+   * request and sent as Accept-Language, so a backend may answer its refusals
+   * in it. Without it, or when it fails or gives no language tag, the header
+   * is left out.
+   */
+  language?: () => string | null | Promise<string | null>;
 }
 
 /** What a caller may add to any operation, after its usual arguments. */
@@ -61,6 +68,7 @@ export class FetchService {
   readonly timeLimitMs: number;
   readonly uploadStallLimitMs: number;
   private readonly upload: UploadTransport | undefined;
+  private readonly language: FetchServiceOptions['language'];
 
   constructor(
     private readonly transport: Transport,
@@ -72,6 +80,7 @@ export class FetchService {
     this.timeLimitMs = options.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
     this.uploadStallLimitMs = options.uploadStallLimitMs ?? DEFAULT_UPLOAD_STALL_LIMIT_MS;
     this.upload = options.upload;
+    this.language = options.language;
   }
 
   adminAuth(callback: Callback, form: Form, path: string, options?: RequestOptions): Promise<void> {
@@ -135,6 +144,19 @@ export class FetchService {
     return headerValue(await this.store.getItem(key)) ?? PLACEHOLDER;
   }
 
+  /** The request with Accept-Language added, when the app's language is known. */
+  private async withLanguage(init: RequestInit): Promise<RequestInit> {
+    let language: string | null = null;
+    try {
+      language = (await this.language?.()) ?? null;
+    } catch {
+      // No language known: the backend answers in its own.
+    }
+    // A language tag only ("ne", "ne-NP"): a header any browser sends without asking the server first.
+    if (language === null || !/^[A-Za-z]{1,8}(-[A-Za-z0-9]{1,8})*$/.test(language)) return init;
+    return { ...init, headers: { ...(init.headers as Record<string, string> | undefined), 'Accept-Language': language } };
+  }
+
   /** Whether the form goes as an upload: it carries a file part. */
   private static isUpload(form: Form | undefined): boolean {
     return form?.parts.some((p) => p.kind === 'file') ?? false;
@@ -163,7 +185,7 @@ export class FetchService {
     let data: Reply;
     try {
       if (options.signal?.aborted) throw new CancelledError(options.signal.reason);
-      data = await this.exchange(address, await init(), options, FetchService.isUpload(form));
+      data = await this.exchange(address, await this.withLanguage(await init()), options, FetchService.isUpload(form));
     } catch (error) {
       fail(callback, error);
       return;

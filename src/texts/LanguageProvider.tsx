@@ -4,7 +4,7 @@ import { useServices } from '@/app/services';
 import { storageKeys } from '@/store/keys';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
-import { isLanguage, type Language, languageOfDevice, loadedTexts, loadTexts, type Texts, textsOf } from './index';
+import { chosenLanguage, type Language, loadedTexts, loadTexts, type Texts, textsOf } from './index';
 
 interface LanguageState {
   language: Language;
@@ -64,11 +64,7 @@ export function LanguageProvider({
       if (!loadedTexts(initial)) show(initial, { first: true });
       return;
     }
-    const fromDevice = () => languageOfDevice(platform.device.languages());
-    store.getItem(storageKeys.language).then(
-      (stored) => guard.alive() && show(isLanguage(stored) ? stored : fromDevice(), { first: true }),
-      () => guard.alive() && show(fromDevice(), { first: true }),
-    );
+    void chosenLanguage(store, platform.device).then((chosen) => guard.alive() && show(chosen, { first: true }));
   }, [initial, store, platform, guard, show]);
 
   const setLanguage = useCallback(

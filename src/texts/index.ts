@@ -1,6 +1,12 @@
 // The app's own texts in its two languages. Screens take them from
 // `useTexts()` (LanguageProvider.tsx); what the backend sends is shown as it
-// comes, and what the app sends or stores never depends on the language.
+// comes. What the app sends or stores never depends on the language, but for
+// the request header Accept-Language, which tells the backend the language
+// its refusals are shown in.
+import type { Device } from '@/platform/types';
+import type { KeyValueStore } from '@/store/appStore';
+import { storageKeys } from '@/store/keys';
+
 import type { en } from './en';
 import { loadedTexts, loadTexts } from './tables';
 
@@ -27,4 +33,13 @@ export function isLanguage(value: unknown): value is Language {
 /** The language of a first start: Nepali when the phone's own language is, English otherwise. */
 export function languageOfDevice(languages: readonly string[]): Language {
   return languages[0] === 'ne' ? 'ne' : 'en';
+}
+
+/**
+ * The language the app is shown in: the customer's stored choice, or the
+ * phone's when none is stored or the store cannot be read.
+ */
+export async function chosenLanguage(store: KeyValueStore, device: Pick<Device, 'languages'>): Promise<Language> {
+  const stored = await store.getItem(storageKeys.language).catch(() => null);
+  return isLanguage(stored) ? stored : languageOfDevice(device.languages());
 }

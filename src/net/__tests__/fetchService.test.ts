@@ -156,6 +156,79 @@ describe('FetchService', () => {
     expect(headers(t.calls[1].init).Authorization).toBe('Bearer chaina');
   });
 
+  describe('Accept-Language', () => {
+    const photo = { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', blob: new Blob(['x'], { type: 'image/jpeg' }) };
+    const operations: [string, (api: FetchService) => Promise<void>][] = [
+      ['adminAuth', (api) => api.adminAuth(() => {}, new Form(), 'signUp')],
+      ['getAllProduct', (api) => api.getAllProduct(() => {})],
+      ['getProductDetails', (api) => api.getProductDetails(() => {}, 3)],
+      ['getCartItems', (api) => api.getCartItems(() => {}, new Form().text('cart_items', '[]'))],
+      ['getSearchResult', (api) => api.getSearchResult(() => {}, 'zinc')],
+      ['getRequest', (api) => api.getRequest(() => {}, 'allBlogs')],
+      ['loadMoreRequest', (api) => api.loadMoreRequest(() => {}, BASE + 'category/limit/3?page=2')],
+      ['postRequest', (api) => api.postRequest(() => {}, new Form(), 'updateProfile', { 'Idempotency-Key': 'k-1' })],
+      ['postRequest with a photo (an upload)', (api) => api.postRequest(() => {}, new Form().file('prescription[0]', photo), 'add/order')],
+    ];
+
+    /** The headers of each request `calls` make, through fetch or the upload transport. */
+    async function sentBy(calls: (api: FetchService) => Promise<void>, language?: () => string) {
+      const t = transport('{}');
+      const uploads: Record<string, string>[] = [];
+      const upload: UploadTransport = async (_url, init) => {
+        uploads.push(init.headers);
+        return { status: 200, text: async () => '{}' };
+      };
+      await calls(new FetchService(t.send, new MemoryStore({ id_token: 'tok' }), BASE, { language, upload }));
+      return [...t.calls.map((c) => headers(c.init) ?? {}), ...uploads];
+    }
+
+    it.each(operations)('%s sends the language asked for at that request, beside its own headers', async (_name, call) => {
+      let language = 'ne';
+      const sent = await sentBy(
+        async (api) => {
+          await call(api);
+          language = 'en';
+          await call(api);
+        },
+        () => language,
+      );
+      expect(sent.map((h) => h['Accept-Language'])).toEqual(['ne', 'en']);
+      // Added to the operation's own headers, none of them replaced.
+      const [own] = await sentBy(call);
+      expect(sent[1]).toEqual({ ...own, 'Accept-Language': 'en' });
+    });
+
+    it('waits for a getter that reads the store, and reads it afresh each time', async () => {
+      const t = transport('{}');
+      const store = new MemoryStore({ language: 'ne' });
+      const api = new FetchService(t.send, store, BASE, { language: () => store.getItem('language') });
+      await api.getRequest(() => {}, 'allBlogs');
+      await store.setItem('language', 'en');
+      await api.getRequest(() => {}, 'allBlogs');
+      expect(t.calls.map((c) => headers(c.init)['Accept-Language'])).toEqual(['ne', 'en']);
+    });
+
+    it.each([
+      ['gives nothing', () => null],
+      ['fails', () => Promise.reject(new Error('store gone'))],
+      [
+        'throws',
+        () => {
+          throw new Error('no language');
+        },
+      ],
+      ['gives a header break', () => 'ne\r\nX-Injected: 1'],
+      ['gives a list, not one tag', () => 'ne, en'],
+      ['gives the empty text', () => ''],
+    ])('leaves the header out when the getter %s, and the request still goes', async (_name, language) => {
+      const t = transport('{"ok":1}');
+      const r = recorder();
+      await new FetchService(t.send, new MemoryStore(), BASE, { language }).postRequest(r.callback, new Form(), 'family');
+      expect(Object.keys(headers(t.calls[0].init))).toEqual(['Accept', 'Authorization']);
+      expect(r.calls).toEqual([[null, { ok: 1 }]]);
+    });
+  });
+
   describe('time limits and cancelling', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

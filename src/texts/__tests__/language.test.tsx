@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { Session } from '@/account/session';
@@ -11,6 +11,7 @@ import { en } from '@/texts/en';
 import { LanguageProvider, useLanguage, useTexts } from '@/texts/LanguageProvider';
 import { ne } from '@/texts/ne';
 import { deferred } from '@test/fakeBackend';
+import { renderApp } from '@test/render';
 
 function Probe() {
   const t = useTexts();
@@ -90,6 +91,29 @@ describe('changing the language', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByTestId('probe').props.children).toBe('en:OK');
   });
+});
+
+describe('the language the backend is told', () => {
+  it.each([
+    ['the stored choice, over a phone in English', { language: 'ne' }, ['en'], 'ne', 'en'],
+    ['the stored choice, over a phone in Nepali', { language: 'en' }, ['ne'], 'en', 'ne'],
+    ['a first start on a phone in Nepali', {}, ['ne', 'en'], 'ne', 'en'],
+  ] as const)(
+    '%s: requests ask in the language shown, and after a switch the next one asks in the new one',
+    async (_case, storage, phone, shown, chosen) => {
+      const app = renderApp({
+        storage: { ...storage, id_token: 'tok', cart: '[]' },
+        language: 'saved',
+        setup: (platform) => (platform.device.languageList = [...phone]),
+      });
+      await waitFor(() => expect(app.backend.seen('GET homepageContents')).toHaveLength(1));
+      expect(app.backend.seen('GET homepageContents')[0].headers['Accept-Language']).toBe(shown);
+      await app.switchLanguage(chosen);
+      fireEvent.press(screen.getByTestId('tabbar.Profile'));
+      await waitFor(() => expect(app.backend.seen('POST profile')).toHaveLength(1));
+      expect(app.backend.seen('POST profile')[0].headers['Accept-Language']).toBe(chosen);
+    },
+  );
 });
 
 describe('the texts of the two languages', () => {
