@@ -25,7 +25,8 @@ export type RootStackParamList = {
   LogOut: undefined;
   Cart: undefined;
   OrderDetails: { order: Order };
-  Checkout: { data: CartProduct[]; total: number; showOTC: boolean };
+  /** `family`: the customer's family members as the cart had them, which name each item's person. */
+  Checkout: { data: CartProduct[]; total: number; showOTC: boolean; family?: FamilyMember[] };
   CatDetail: { id: number | string };
   BlogDetail: { id: number | string };
   ExploreDetail: { id: number | string };

@@ -194,7 +194,7 @@ export function CartScreen() {
   };
 
   const checkOut = () => {
-    openRoute(navigation, 'Checkout', { data: state.dataSource, total: state.total, showOTC: state.showOTC });
+    openRoute(navigation, 'Checkout', { data: state.dataSource, total: state.total, showOTC: state.showOTC, family: state.family });
   };
 
   return (

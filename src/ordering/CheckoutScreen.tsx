@@ -30,6 +30,7 @@ import {
 import { price, roundedAmount } from './money';
 import { OrderOptions } from './OrderOptions';
 import { withOrderNumber } from './orderStatus';
+import { labelOf, withFamily } from './people';
 import type { CartProduct } from './replies';
 import { useOrderSender } from './useOrderSender';
 
@@ -71,6 +72,8 @@ export function CheckoutScreen() {
     loading: false,
   }));
   const guard = useReplyGuard();
+  // Who each item is for, named as the cart names them.
+  const [people] = useState(() => withFamily(route.params?.family));
 
   const sender = useOrderSender();
   const closing = usePressGuard();
@@ -141,7 +144,10 @@ export function CheckoutScreen() {
           </View>
           {state.dataSource.map((item, i) => (
             <View style={styles.tr} key={`${item.id}-${i}`} testID={`checkout.item.${i}`}>
-              <Text style={[styles.cell, styles.item]}>{replyText(item.name)}</Text>
+              <View style={styles.item}>
+                <Text style={styles.cell}>{replyText(item.name)}</Text>
+                <PersonLine label={labelOf(people, item.family_id, t)} testID={`checkout.item.${i}.for`} />
+              </View>
               <Text style={[styles.cell, styles.num]}>{replyText(item.discounted_price)}</Text>
               <Text style={[styles.cell, styles.num]}>{replyText(item.cart_quantity)}</Text>
               <Text style={[styles.cell, styles.num]}>{roundedAmount(price(item.discounted_price) * Number(item.cart_quantity))}</Text>
@@ -196,6 +202,16 @@ export function CheckoutScreen() {
   );
 }
 
+/** "For: Mother" under an item's name; nothing when the person is not among those the cart offered. */
+function PersonLine({ label, testID }: { label: string | null; testID: string }) {
+  const t = useTexts();
+  return label === null ? null : (
+    <Text style={styles.person} testID={testID}>
+      {t.ordering.itemFor(label)}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.sPlus, paddingBottom: space.xxxlPlus },
@@ -206,6 +222,7 @@ const styles = StyleSheet.create({
   cell: { fontFamily: fonts.regular, fontSize: type.note, color: colors.text },
   item: { flex: 2.2, paddingRight: space.xsPlus },
   num: { flex: 1, textAlign: 'center' },
+  person: { fontFamily: fonts.regular, fontSize: type.small, color: colors.textMuted, marginTop: space.hairline },
   totalLabel: { flex: 2, textAlign: 'center' },
   headText: { fontFamily: fonts.bold },
   otc: { backgroundColor: colors.errorSurface, borderRadius: 6, padding: space.m, marginBottom: space.sPlus },

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { type RefObject, useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { FamilyMember } from '@/account/types';
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
@@ -24,7 +25,8 @@ import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useSavedRead } from '@/ui/useSavedRead';
 
 import { statusName } from './orderStatus';
-import { type Order, type OrderItem, type OrderPrescription, readOrders } from './replies';
+import { peopleForCopy, personLabels } from './people';
+import { type Order, type OrderItem, type OrderPrescription, readFamily, readOrders } from './replies';
 import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 
 /** The colour a status text is shown in (order) or on (item badge). */
@@ -55,6 +57,23 @@ export function useOrderActions(header: RefObject<HeaderHandle | null>, onCancel
   // Only the newest cancel's reply may replace the list, and none once the screen is gone.
   const guard = useReplyGuard();
 
+  // The customer's family members, asked for each time the screen is shown, so
+  // that the copy can offer them; until the reply comes (or when it fails) the
+  // members the order names stand in.
+  const family = useRef<FamilyMember[] | null>(null);
+  const familyGuard = useReplyGuard();
+  useFocusRefresh(() => {
+    const ticket = familyGuard.next();
+    void api.postRequest(
+      (error, reply) => {
+        const members = error ? null : readFamily(reply);
+        if (familyGuard.isCurrent(ticket) && members !== null) family.current = members;
+      },
+      todayForm(),
+      'family',
+    );
+  });
+
   const send = (path: string) => {
     const ticket = guard.next();
     void api.postRequest(
@@ -78,7 +97,11 @@ export function useOrderActions(header: RefObject<HeaderHandle | null>, onCancel
   };
 
   return {
-    copyOrder: (order: Order) => getAction(records<OrderItem>(order.items)),
+    copyOrder: (order: Order) => {
+      const items = records<OrderItem>(order.items);
+      const people = peopleForCopy(family.current, items);
+      getAction(items, people ? { ids: people.ids, labels: personLabels(people, t) } : undefined);
+    },
     cancelOrder: (order: Order) => cancelOrder(order.id),
     guard,
   };

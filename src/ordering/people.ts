@@ -39,3 +39,31 @@ export function labelOf(people: People, id: unknown, t: Pick<Texts, 'ordering'>)
   const i = people.ids.findIndex((x) => sameId(x, wanted));
   return i < 0 ? null : personLabels(people, t)[i];
 }
+
+/** Whether an id stands for the customer: 0, or no id at all. */
+export function isCustomer(id: unknown): boolean {
+  return id === null || id === undefined || id === '' || sameId(id, 0);
+}
+
+/** The members an order names, each once, in the order of its items (the customer is not one). */
+export function membersIn(items: readonly { family?: FamilyMember | null }[]): FamilyMember[] {
+  const seen: FamilyMember[] = [];
+  for (const { family } of items) {
+    if (family && typeof family === 'object' && !isCustomer(family.id) && !seen.some((m) => sameId(m.id, family.id))) seen.push(family);
+  }
+  return seen;
+}
+
+/**
+ * Whom an order's items may all be copied for: the customer and `family` (or,
+ * when the family is not known, the members the order names). Null when that
+ * cannot change anything: no family members and every item for the customer.
+ */
+export function peopleForCopy(
+  family: readonly FamilyMember[] | null,
+  items: readonly { family_id?: unknown; family?: FamilyMember | null }[],
+): People | null {
+  const members = family ?? membersIn(items);
+  if (members.length === 0 && items.every((item) => isCustomer(item.family_id))) return null;
+  return withFamily(members);
+}

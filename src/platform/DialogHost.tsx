@@ -295,7 +295,8 @@ const styles = StyleSheet.create({
   },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   timeInput: { width: 48, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.s },
+  // Three buttons, or long labels, go on as many rows as they need.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: space.s },
   button: {
     minWidth: targets.phone,
     minHeight: targets.phone,

@@ -38,25 +38,43 @@ export function useCartActions(header: RefObject<HeaderHandle | null>) {
     [store, platform, onClose, header, t],
   );
 
-  /** Asks, then copies an order's items into the cart (`getAction`). Nothing for an order without items. */
-  const getAction = useCallback(
-    (items: readonly OrderItemRef[] | null | undefined) => {
-      if (!items || items.length === 0) return;
-      platform.dialogs.alert(t.shell.copyOrderTitle, t.shell.copyOrderQuestion, [
-        {
-          text: t.common.yes,
-          onPress: () => {
-            void (async () => {
-              await copyOrderToCart(store, items);
-              platform.toast.show({ text: t.shell.orderAddedToCart, type: 'success', buttonText: t.shell.goToCart, onClose });
-              await header.current?.updateBadge();
-            })();
-          },
-        },
-        { text: t.common.no, style: 'cancel' },
-      ]);
+  /** Copies the items, then the toast and the badge's recount. */
+  const copyItems = useCallback(
+    async (items: readonly OrderItemRef[]) => {
+      await copyOrderToCart(store, items);
+      platform.toast.show({ text: t.shell.orderAddedToCart, type: 'success', buttonText: t.shell.goToCart, onClose });
+      await header.current?.updateBadge();
     },
     [store, platform, onClose, header, t],
+  );
+
+  /**
+   * Asks, then copies an order's items into the cart (`getAction`). Nothing for
+   * an order without items. With `forOne` (the people a customer may choose
+   * from, ids and labels parallel, the customer first), the question also
+   * offers every item for one person: the chooser asks for whom, and every
+   * item is copied for that person. "No", or closing the chooser, copies nothing.
+   */
+  const getAction = useCallback(
+    (items: readonly OrderItemRef[] | null | undefined, forOne?: { ids: readonly (number | string)[]; labels: readonly string[] }) => {
+      if (!items || items.length === 0) return;
+      const choosePerson = async () => {
+        const chosen = await platform.dialogs.choose(t.shell.copyPersonTitle, forOne?.labels ?? []);
+        const person = chosen === undefined ? undefined : forOne?.ids[chosen];
+        if (person === undefined) return;
+        await copyItems(items.map((item) => ({ ...item, family_id: person })));
+      };
+      platform.dialogs.alert(
+        t.shell.copyOrderTitle,
+        forOne ? `${t.shell.copyOrderQuestion}\n\n${t.shell.copyPersonHint}` : t.shell.copyOrderQuestion,
+        [
+          { text: t.common.yes, onPress: () => void copyItems(items) },
+          ...(forOne ? [{ text: t.shell.copyForOnePerson, onPress: () => void choosePerson() }] : []),
+          { text: t.common.no, style: 'cancel' as const },
+        ],
+      );
+    },
+    [platform, copyItems, t],
   );
 
   return { addToCart, getAction, onClose };

@@ -144,7 +144,7 @@ describe('checkout form', () => {
 describe('checkout screen', () => {
   it('shows the table with amounts, the total and the prescription notice', async () => {
     await openCheckout([item(1, { discounted_price: 45.5, cart_quantity: 3 }), item(2)], ok(), { total: 376.5, showOTC: true });
-    expect(screen.getByTestId('checkout.item.0')).toHaveTextContent('Product 145.53136.5');
+    expect(screen.getByTestId('checkout.item.0')).toHaveTextContent('Product 1For: Self45.53136.5');
     expect(screen.getByTestId('checkout.total')).toHaveTextContent('376.5');
     expect(screen.getByTestId('checkout.otc')).toHaveTextContent(/require a presciption/);
   });
@@ -210,6 +210,49 @@ describe('checkout screen', () => {
     fireEvent.press(screen.getByTestId('dialog.button.OK'));
     await waitFor(() => expect(app.storage.get('cart')).toBe('[]'));
     await waitFor(() => expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs', 'Product']));
+  });
+});
+
+describe('the person of each item', () => {
+  const family = [
+    { id: 7, name: 'Hari', relationship: 'Father' },
+    { id: 9, name: 'Gita', relationship: 'Mother' },
+  ];
+  const data = [
+    item(1, { family_id: 0 }),
+    item(2, { family_id: 9 }),
+    item(3, { family_id: '7' }),
+    item(4, { family_id: null }),
+    // Not among the members the cart offered (removed since): no person is named.
+    item(5, { family_id: 42 }),
+  ];
+
+  it.each([
+    ['en', ['For: Self', 'For: Mother', 'For: Father', 'For: Self', null]],
+    ['ne', ['स्वयंको लागि', 'Mother को लागि', 'Father को लागि', 'स्वयंको लागि', null]],
+  ] as const)('stands under each item’s name as the cart names it (%s)', async (language, people) => {
+    renderScreen('Checkout', { data, total: 1200, showOTC: false, family }, { storage, backend: ok(), language });
+    await screen.findByTestId('checkout.item.4');
+    expect(data.map((_, i) => screen.queryByTestId(`checkout.item.${i}.for`)?.props.children ?? null)).toEqual(people);
+  });
+
+  it('is the customer for every item when the cart had no family members', async () => {
+    renderScreen('Checkout', { data: data.slice(0, 2), total: 240, showOTC: false }, { storage, backend: ok() });
+    expect(await screen.findByTestId('checkout.item.0.for')).toHaveTextContent(/^For: Self$/);
+    expect(screen.queryByTestId('checkout.item.1.for')).toBeNull();
+  });
+
+  it('comes from the cart: CHECK OUT hands Checkout the family members with the rows', async () => {
+    const backend = ok().on('POST getCartItems', { data: { cartProducts: [item(1, { family_id: 9 }), item(2)], family } });
+    const cart = JSON.stringify([
+      { id: 1, qty: 2, for: 9 },
+      { id: 2, qty: 2, for: 0 },
+    ]);
+    const app = renderScreen('Cart', undefined, { storage: { id_token: 't', cart }, backend });
+    fireEvent.press(await screen.findByTestId('cart.checkout'));
+    expect(await screen.findByTestId('checkout.item.0.for')).toHaveTextContent(/^For: Mother$/);
+    expect(screen.getByTestId('checkout.item.1.for')).toHaveTextContent(/^For: Self$/);
+    expect(app.currentRoute()).toBe('Checkout');
   });
 });
 

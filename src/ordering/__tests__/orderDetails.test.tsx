@@ -143,6 +143,22 @@ describe('order details', () => {
     );
   });
 
+  it('copies its items for one person chosen from the family members', async () => {
+    const backend = new FakeBackend().on('POST family', { status: 'success', data: [{ id: 9, name: 'Gita', relationship: 'Mother' }] });
+    const app = await openDetails(order(), 'en', backend);
+    await waitFor(() => expect(backend.seen('POST family')).toHaveLength(1));
+    await flush();
+    fireEvent.press(screen.getByTestId('orderDetails.copy'));
+    fireEvent.press(screen.getByTestId('dialog.button.For one person'));
+    fireEvent.press(await screen.findByLabelText('Mother'));
+    await waitFor(() =>
+      expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+        { id: 5, qty: 2, for: 9 },
+        { id: 6, qty: 1, for: 9 },
+      ]),
+    );
+  });
+
   it('cancels after "Yes", then shows the order as the reply has it, without CANCEL ORDER', async () => {
     const backend = new FakeBackend().on('POST tracking/cancel/', { orders: [order({ status: 'Cancelled' })] });
     const app = await openDetails(order(), 'en', backend);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getcolor } from '@/ordering/OrdersScreen';
 import { FakeBackend } from '@test/fakeBackend';
@@ -232,5 +232,140 @@ describe('orders tab', () => {
     await waitFor(() => expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('2'));
     fireEvent.press(screen.getByTestId('toast.button'));
     await waitFor(() => expect(app.currentRoute()).toBe('Cart'));
+  });
+});
+
+describe('copying an order: each item for its own person, or all for one person', () => {
+  const FATHER = { id: 7, name: 'Hari', relationship: 'Father' };
+  const MOTHER = { id: 9, name: 'Gita', relationship: 'Mother' };
+  const mixed = order(1, {
+    items: [
+      { ...order(1).items[0], product_id: 5, quantity: 3, family_id: 7, family: FATHER },
+      { ...order(1).items[0], product_id: 6, quantity: 1, family_id: 0, family: null },
+    ],
+  });
+  const withFamily = (orders: unknown[], members: unknown[] = [FATHER, MOTHER]) =>
+    history(orders).on('POST family', { status: 'success', data: members });
+
+  /** Opens the question of the first card once the family members are in. */
+  async function ask(backend: FakeBackend, cart = '[]') {
+    const app = await openOrders(backend, { id_token: 't', cart });
+    await waitFor(() => expect(backend.seen('POST family')).toHaveLength(1));
+    await flush();
+    fireEvent.press(await screen.findByTestId('orders.card.0.copy'));
+    return app;
+  }
+
+  const buttons = () =>
+    within(screen.getByTestId('dialog'))
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel);
+
+  it.each([
+    [
+      '"Yes" keeps each item’s person',
+      ['Yes'],
+      [
+        { id: 5, qty: 3, for: 7 },
+        { id: 6, qty: 1, for: 0 },
+      ],
+    ],
+    [
+      'one person: Mother',
+      ['For one person', 'Mother'],
+      [
+        { id: 5, qty: 3, for: 9 },
+        { id: 6, qty: 1, for: 9 },
+      ],
+    ],
+    [
+      'one person: Self',
+      ['For one person', 'Self'],
+      [
+        { id: 5, qty: 3, for: 0 },
+        { id: 6, qty: 1, for: 0 },
+      ],
+    ],
+  ])('%s', async (_name, presses, cart) => {
+    const app = await ask(withFamily([mixed]));
+    expect(screen.getByTestId('dialog.title')).toHaveTextContent('Are you sure?');
+    expect(buttons()).toEqual(['Yes', 'For one person', 'No']);
+    for (const label of presses) fireEvent.press(await screen.findByLabelText(label));
+    expect(await screen.findByTestId('toast.text')).toHaveTextContent('Added products to cart!');
+    expect(JSON.parse(app.storage.get('cart')!)).toEqual(cart);
+    await waitFor(() => expect(screen.getByTestId('actionbar.cart.badge')).toHaveTextContent('2'));
+  });
+
+  it('asks for whom with the cart’s labels: "Self", then each member’s relationship', async () => {
+    await ask(withFamily([mixed]));
+    fireEvent.press(screen.getByTestId('dialog.button.For one person'));
+    expect(await screen.findByTestId('dialog.title')).toHaveTextContent('Who are these medicines for?');
+    expect(
+      within(screen.getByTestId('dialog'))
+        .getAllByTestId(/^dialog\.option\./)
+        .map((o) => o.props.accessibilityLabel),
+    ).toEqual(['Self', 'Father', 'Mother']);
+  });
+
+  it.each([
+    ['"No"', ['No']],
+    ['closing the chooser for whom', ['For one person', 'Cancel']],
+  ])('%s copies nothing', async (_name, presses) => {
+    const cart = JSON.stringify([{ id: 5, qty: 1, for: 0 }]);
+    const app = await ask(withFamily([mixed]), cart);
+    for (const label of presses) fireEvent.press(await screen.findByLabelText(label));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    await flush();
+    expect(app.storage.get('cart')).toBe(cart);
+    expect(screen.queryByTestId('toast.text')).toBeNull();
+  });
+
+  it('for one person keeps the person of a product already in the cart, and takes the ordered quantity', async () => {
+    const app = await ask(withFamily([mixed]), JSON.stringify([{ id: '6', qty: 4, for: 7 }]));
+    fireEvent.press(screen.getByTestId('dialog.button.For one person'));
+    fireEvent.press(await screen.findByLabelText('Mother'));
+    await waitFor(() =>
+      expect(JSON.parse(app.storage.get('cart')!)).toEqual([
+        { id: '6', qty: 1, for: 7 },
+        { id: 5, qty: 3, for: 9 },
+      ]),
+    );
+  });
+
+  const selfOnly = order(2, { items: [{ ...order(1).items[0], family_id: 0, family: null }] });
+  it.each([
+    ['no family members and every item for the customer', selfOnly, { status: 'success', data: [] }, null],
+    ['no family members now, an item for a member since removed', mixed, { status: 'success', data: [] }, ['Self']],
+    ['family members, every item for the customer', selfOnly, { status: 'success', data: [FATHER, MOTHER] }, ['Self', 'Father', 'Mother']],
+    ['the family not known (its request failed), the order names a member', mixed, { networkError: 'down' }, ['Self', 'Father']],
+    ['the family not known, every item for the customer', selfOnly, { networkError: 'down' }, null],
+  ])('with %s: whom one person may be', async (_name, theOrder, familyReply, offered) => {
+    await ask(history([theOrder]).on('POST family', familyReply));
+    if (offered === null) {
+      // The question as it always was: nothing to choose between.
+      expect(buttons()).toEqual(['Yes', 'No']);
+      expect(screen.getByTestId('dialog.message')).toHaveTextContent(/^Do you want to copy the items of this order to your cart\?$/);
+      return;
+    }
+    expect(screen.getByTestId('dialog.message')).toHaveTextContent(/For one person/);
+    fireEvent.press(screen.getByTestId('dialog.button.For one person'));
+    await screen.findByTestId('dialog.option.0');
+    expect(screen.getAllByTestId(/^dialog\.option\./).map((o) => o.props.accessibilityLabel)).toEqual(offered);
+  });
+
+  it('offers a member added since the tab was last shown', async () => {
+    let members: unknown[] = [];
+    const backend = history([selfOnly]).on('POST family', () => ({ status: 'success', data: members }));
+    await ask(backend);
+    expect(buttons()).toEqual(['Yes', 'No']);
+    fireEvent.press(screen.getByTestId('dialog.button.No'));
+    members = [MOTHER];
+    fireEvent.press(screen.getByTestId('tabbar.About'));
+    fireEvent.press(screen.getByTestId('tabbar.Orders'));
+    await waitFor(() => expect(backend.seen('POST family')).toHaveLength(2));
+    expect(backend.seen('POST family')[1].fields).toEqual([['date', 'today']]);
+    await flush();
+    fireEvent.press(screen.getByTestId('orders.card.0.copy'));
+    expect(buttons()).toEqual(['Yes', 'For one person', 'No']);
   });
 });

@@ -48,4 +48,9 @@ export const shell = {
   goToCart: 'GO TO CART',
   copyOrderTitle: 'Are you sure?',
   copyOrderQuestion: 'Do you want to copy the items of this order to your cart?',
+  /** Beside "Yes" and "No" when the order's items could all go to one person. */
+  copyForOnePerson: 'For one person',
+  copyPersonHint: 'Each item stays for the person it was ordered for. To put every item for one person, choose “For one person”.',
+  /** The chooser after "For one person". */
+  copyPersonTitle: 'Who are these medicines for?',
 };

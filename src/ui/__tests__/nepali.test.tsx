@@ -26,6 +26,8 @@ const order = {
   delivery: 50,
   amount: 130,
 };
+/** An order with an item for a family member, whom the copy may put every item for. */
+const forFather = { ...order, items: [{ ...order.items[0], family_id: 7, family: { id: 7, name: 'Hari', relationship: 'Father' } }] };
 const profile = {
   status: 'success',
   data: { name: 'Sita Sharma', gender: 'female', phone_no: '9840123456', email: 'sita@example.com', home_address: 'Patan', family: [] },
@@ -131,6 +133,50 @@ const cases: [string, Case][] = [
       },
       parts: ['dialog'],
       english: ['Are you sure?', 'Do you want to copy the items of this order to your cart?', 'Yes', 'No'],
+    },
+  ],
+  [
+    'the question for an order with an item for a family member',
+    {
+      start: () =>
+        renderApp({
+          storage: signedIn,
+          backend: new FakeBackend().on('POST tracking/history', { orders: [forFather] }),
+          initialState: onTab('Orders'),
+        }),
+      show: async () => {
+        const copy = await screen.findByTestId('orders.card.0.copy');
+        await openDialog(() => fireEvent.press(copy));
+      },
+      parts: ['dialog'],
+      english: [
+        'Are you sure?',
+        'Do you want to copy the items of this order to your cart?',
+        'Each item stays for the person it was ordered for. To put every item for one person, choose “For one person”.',
+        'Yes',
+        'For one person',
+        'No',
+      ],
+    },
+  ],
+  [
+    'the chooser of the one person an order is copied for',
+    {
+      start: () =>
+        renderApp({
+          storage: signedIn,
+          backend: new FakeBackend().on('POST tracking/history', { orders: [forFather] }),
+          initialState: onTab('Orders'),
+        }),
+      show: async () => {
+        const copy = await screen.findByTestId('orders.card.0.copy');
+        await openDialog(() => fireEvent.press(copy));
+        // The question's middle button: every item for one person.
+        fireEvent.press(within(screen.getByTestId('dialog')).getAllByRole('button')[1]);
+        await screen.findByTestId('dialog.option.1');
+      },
+      parts: ['dialog'],
+      english: ['Who are these medicines for?', 'Self', 'Cancel'],
     },
   ],
   [
