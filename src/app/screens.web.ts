@@ -4,6 +4,7 @@ import { lazyView } from '@/ui/lazyView';
 import { ScreenLoading, ScreenUnavailable } from '@/ui/ScreenLoading';
 
 import type * as Later from './laterScreens';
+import { settings } from './settings';
 
 // In the browser the screens other than Home come in one chunk, asked for when
 // the first of them is drawn (the service worker keeps it after a first visit).
@@ -31,7 +32,12 @@ export function loadScreensAhead(): void {
 function later<K extends keyof Screens>(name: K): Screens[K] {
   const load = () => loadLater().then((m) => m[name] as ComponentType<object>);
   const ready = () => screens?.[name] as ComponentType<object> | undefined;
-  return lazyView<object>(load, { Loading: ScreenLoading, Unavailable: ScreenUnavailable, ready }) as Screens[K];
+  return lazyView<object>(load, {
+    Loading: ScreenLoading,
+    Unavailable: ScreenUnavailable,
+    ready,
+    timeLimitMs: settings.requestTimeLimitMs,
+  }) as Screens[K];
 }
 
 export const AddFamilyScreen = later('AddFamilyScreen');

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { settings } from '@/app/settings';
 import { lazyView } from '@/ui/lazyView';
 import { OfflineNotice } from '@/ui/OfflineNotice';
 import { Spinner } from '@/ui/Spinner';
@@ -39,7 +40,7 @@ export function lazyMap(load: () => Promise<MapModule>): ComponentType<MapViewPr
       await m.stylesheetLoaded;
       return m.default;
     },
-    { Loading: MapLoading, Unavailable: MapUnavailable },
+    { Loading: MapLoading, Unavailable: MapUnavailable, timeLimitMs: settings.requestTimeLimitMs },
   );
 }
 

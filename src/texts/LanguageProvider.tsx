@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, type Ref, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 
 import { useServices } from '@/app/services';
+import { DEFAULT_TIME_LIMIT_MS } from '@/net/fetchService';
 import { storageKeys } from '@/store/keys';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 
@@ -33,16 +34,19 @@ export function LanguageProvider({
   switchRef?: Ref<(language: Language) => void>;
   children: ReactNode;
 }) {
-  const { store, platform } = useServices();
+  const { store, platform, api } = useServices();
+  // A start never waits longer than a request may for texts that do not come.
+  const timeLimitMs = api?.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
   const [language, setState] = useState<Language | null>(initial && loadedTexts(initial) ? initial : null);
 
   const guard = useReplyGuard();
 
   // Draws in `next` once its texts are at hand: at once when they are loaded
   // already, else when they come, unless another language was asked for
-  // meanwhile; if they cannot come, the app stays as it is (in English at
-  // start). `first` is the start's own choice, which never overrides one the
-  // customer made already.
+  // meanwhile; if they cannot come, or not within the time limit, the app
+  // stays as it is (in English at start). `first` is the start's own choice,
+  // which never overrides one the customer made already, nor the English a
+  // start fell back to.
   const show = useCallback(
     (next: Language, { first = false, then }: { first?: boolean; then?: () => void } = {}): void => {
       const ticket = guard.next();
@@ -51,12 +55,16 @@ export function LanguageProvider({
         then?.();
       };
       if (loadedTexts(next)) return draw();
-      loadTexts(next).then(
-        () => guard.isCurrent(ticket) && draw(),
-        () => guard.alive() && setState((now) => now ?? 'en'),
-      );
+      const inEnglish = () => guard.alive() && setState((now) => now ?? 'en');
+      const timer = setTimeout(inEnglish, timeLimitMs);
+      loadTexts(next)
+        .then(
+          () => guard.isCurrent(ticket) && draw(),
+          () => inEnglish(),
+        )
+        .finally(() => clearTimeout(timer));
     },
-    [guard],
+    [guard, timeLimitMs],
   );
 
   useEffect(() => {

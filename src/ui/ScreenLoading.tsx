@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '@/app/services';
 
-import { useLoadAgain } from './lazyView';
+import { useChunkFailure } from './lazyView';
 import { LoadFailure } from './ReadState';
 import { Spinner } from './Spinner';
 import { colors } from './theme';
@@ -18,16 +18,17 @@ export function ScreenLoading() {
 }
 
 /**
- * A screen whose code could not be loaded: why, and RETRY; it tries again by
- * itself when the device comes back online.
+ * A screen whose code could not be loaded or did not come in time: why, and
+ * RETRY; it tries again by itself when the device comes back online.
  */
 export function ScreenUnavailable() {
-  const loadAgain = useLoadAgain();
+  const { loadAgain, failure } = useChunkFailure();
   const { connectivity } = usePlatform();
   useEffect(() => connectivity.subscribe((online) => online && loadAgain()), [connectivity, loadAgain]);
+  const kind = !connectivity.isOnline() ? 'offline' : failure === 'timeout' ? 'timeout' : 'server';
   return (
     <View style={styles.screen}>
-      <LoadFailure kind={connectivity.isOnline() ? 'server' : 'offline'} onRetry={loadAgain} testID="screen" />
+      <LoadFailure kind={kind} onRetry={loadAgain} testID="screen" />
     </View>
   );
 }

@@ -2,14 +2,38 @@ import { type ComponentType, createContext, lazy, Suspense, useContext, useReduc
 
 // A view whose code comes in a chunk of its own, loaded when it is first
 // drawn. While the chunk loads, `Loading` holds its place; when it cannot be
-// loaded (the connection dropped), `Unavailable` does, and the next drawing or
-// its `retry()` asks again, so nothing around the view is lost.
+// loaded (the connection dropped) or does not come within `timeLimitMs`,
+// `Unavailable` does, and the next drawing or its `loadAgain()` asks again,
+// so nothing around the view is lost.
 
-const RetryContext = createContext<() => void>(() => undefined);
+/** Why the chunk is not there: it did not come in time, or its request failed. */
+export type ChunkFailure = 'timeout' | 'failed';
 
-/** For an `Unavailable` view: loads the chunk again and draws the view when it comes. */
-export function useLoadAgain(): () => void {
-  return useContext(RetryContext);
+const LoadAgainContext = createContext<() => void>(() => undefined);
+const FailureContext = createContext<ChunkFailure>('failed');
+
+/** For an `Unavailable` view: why the chunk is missing, and the way to load it again and draw the view. */
+export function useChunkFailure(): { loadAgain: () => void; failure: ChunkFailure } {
+  return { loadAgain: useContext(LoadAgainContext), failure: useContext(FailureContext) };
+}
+
+class ChunkTimeout extends Error {}
+
+function withinTime<T>(promise: Promise<T>, ms: number | undefined): Promise<T> {
+  if (ms === undefined) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ChunkTimeout()), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 /**
@@ -19,17 +43,30 @@ export function useLoadAgain(): () => void {
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { Loading, Unavailable, ready }: { Loading: ComponentType<P>; Unavailable: ComponentType<P>; ready?: () => ComponentType<P> | undefined },
+  {
+    Loading,
+    Unavailable,
+    ready,
+    timeLimitMs,
+  }: { Loading: ComponentType<P>; Unavailable: ComponentType<P>; ready?: () => ComponentType<P> | undefined; timeLimitMs?: number },
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
+  const unavailable = (failure: ChunkFailure) =>
+    function ChunkUnavailable(props: P) {
+      return (
+        <FailureContext.Provider value={failure}>
+          <Unavailable {...props} />
+        </FailureContext.Provider>
+      );
+    };
   const attempt = (): ComponentType<P> =>
     lazy(async () => {
       try {
-        loaded = await load();
+        loaded = await withinTime(load(), timeLimitMs);
         return { default: loaded };
-      } catch {
+      } catch (error) {
         current = attempt();
-        return { default: Unavailable };
+        return { default: unavailable(error instanceof ChunkTimeout ? 'timeout' : 'failed') };
       }
     });
   let current = attempt();
@@ -41,11 +78,11 @@ export function lazyView<P extends object>(
     if (Ready) return <Ready {...props} />;
     const View = current;
     return (
-      <RetryContext.Provider value={redraw}>
+      <LoadAgainContext.Provider value={redraw}>
         <Suspense fallback={<Loading {...props} />}>
           <View {...props} />
         </Suspense>
-      </RetryContext.Provider>
+      </LoadAgainContext.Provider>
     );
   };
 }

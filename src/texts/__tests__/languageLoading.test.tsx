@@ -85,6 +85,22 @@ describe('Nepali texts that come later', () => {
     expect(shown()).toBe('en:OK');
   });
 
+  it('that do not come within the time limit leave a Nepali start in English, even when they come later', async () => {
+    jest.useFakeTimers();
+    try {
+      start({ language: 'ne' });
+      await act(async () => undefined); // the stored choice is read
+      await act(async () => jest.advanceTimersByTime(19_999));
+      expect(screen.queryByTestId('probe')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(shown()).toBe('en:OK');
+      await arrive();
+      expect(shown()).toBe('en:OK');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['come: Nepali is drawn and kept', ['ne'] as Language[], arrive, 'ne:ठिक छ', 'ne'],
     ['cannot come: English stays, and so does the stored choice', ['ne'] as Language[], fail, 'en:OK', 'en'],

@@ -26,12 +26,12 @@ function chunk() {
   return { asks, load };
 }
 
-function draw(load: () => Promise<typeof Cart>, online = true, ready?: () => typeof Cart | undefined) {
+function draw(load: () => Promise<typeof Cart>, online = true, ready?: () => typeof Cart | undefined, timeLimitMs?: number) {
   const platform = createFakePlatform({});
   platform.connectivity.online = online;
   const store = new AppStore(platform.keyValue, platform.secureStore);
   const services: Services = { platform, store, session: new Session(store), api: {} as FetchService };
-  const LazyCart = lazyView(load, { Loading: ScreenLoading, Unavailable: ScreenUnavailable, ready });
+  const LazyCart = lazyView(load, { Loading: ScreenLoading, Unavailable: ScreenUnavailable, ready, timeLimitMs });
   render(
     <ServicesProvider services={services}>
       <LanguageProvider initial="en">
@@ -70,6 +70,25 @@ describe('a screen loaded with its chunk', () => {
     expect(screen.getByTestId('screen.loading')).toBeTruthy();
     await act(async () => asks[1].resolve());
     expect(screen.getByTestId('cart')).toBeTruthy();
+  });
+
+  it('gives up waiting at the time limit, says so, and RETRY draws the screen once the chunk has come', async () => {
+    jest.useFakeTimers();
+    try {
+      let arrive: (cart: typeof Cart) => void = () => undefined;
+      const stalled = new Promise<typeof Cart>((resolve) => (arrive = resolve));
+      draw(() => stalled, true, undefined, 20_000);
+      await act(async () => jest.advanceTimersByTime(19_999));
+      expect(screen.getByTestId('screen.loading')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('screen.reason').props.children).toBe(en.shell.timeoutReason);
+      await act(async () => arrive(Cart));
+      fireEvent.press(screen.getByTestId('screen.retry'));
+      await act(async () => undefined);
+      expect(screen.getByTestId('cart')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks again by itself when the device comes back online', async () => {
