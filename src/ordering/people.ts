@@ -14,7 +14,7 @@ export interface People {
 
 export const SELF_ONLY: People = { ids: [0], members: [] };
 
-/** Appends each member, in list order, after the customer (`updateFamily`). */
+/** Appends each member of a family list, in list order, after the customer. */
 export function withFamily(family: readonly FamilyMember[] | null | undefined): People {
   const ids: (number | string)[] = [0];
   const members: string[] = [];
