@@ -41,12 +41,12 @@ export function labelOf(people: People, id: unknown, t: Pick<Texts, 'ordering'>)
 }
 
 /** Whether an id stands for the customer: 0, or no id at all. */
-export function isCustomer(id: unknown): boolean {
+function isCustomer(id: unknown): boolean {
   return id === null || id === undefined || id === '' || sameId(id, 0);
 }
 
 /** The members an order names, each once, in the order of its items (the customer is not one). */
-export function membersIn(items: readonly { family?: FamilyMember | null }[]): FamilyMember[] {
+function membersIn(items: readonly { family?: FamilyMember | null }[]): FamilyMember[] {
   const seen: FamilyMember[] = [];
   for (const { family } of items) {
     if (family && typeof family === 'object' && !isCustomer(family.id) && !seen.some((m) => sameId(m.id, family.id))) seen.push(family);
