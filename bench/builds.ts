@@ -11,7 +11,7 @@ import { webBuildEnv } from '../devserver/start';
 export const REPO_ROOT = resolve(__dirname, '..');
 const BLANK_ROOT = join(__dirname, 'blank');
 
-export type Platform = 'web' | 'android';
+type Platform = 'web' | 'android';
 
 export interface Export {
   /** The export's folder (the web root for web). */

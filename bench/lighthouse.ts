@@ -56,7 +56,7 @@ function requested(lhr: LighthouseResult): string[] {
 }
 
 /** The audits of the performance category that Lighthouse does not pass, as one line each. */
-export function findings(lhr: LighthouseResult): string[] {
+function findings(lhr: LighthouseResult): string[] {
   const metrics = new Set(lhr.categories.performance.auditRefs.filter((r) => r.group === 'metrics').map((r) => r.id));
   const lines: string[] = [];
   for (const ref of lhr.categories.performance.auditRefs) {

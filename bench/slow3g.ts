@@ -21,7 +21,7 @@ import type { Bench, Row } from './measure';
 import { signInDemo } from './signIn';
 import { BLANK_SCREEN, HOME_PRODUCT } from './start';
 
-export const SLOW_3G = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
+const SLOW_3G = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
 /** The network counts as quiet after this long without a response in progress. */
 const QUIET_MS = 3000;
 const GIVE_UP_MS = 180_000;
@@ -203,7 +203,7 @@ async function countingServer(webRoot: string) {
 }
 
 /** The visits of one web export; for measuring another build by hand as well. */
-export async function slow3gVisits(webRoot: string, selector: string, signIn: boolean) {
+async function slow3gVisits(webRoot: string, selector: string, signIn: boolean) {
   const server = await countingServer(webRoot);
   const browser = await launchBrowser();
   try {

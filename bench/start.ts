@@ -21,12 +21,12 @@ export const HOME_PRODUCT =
   '[data-testid^="home.section.dynamic.tile."],[data-testid^="home.section.otc.tile."],[data-testid^="home.section.block."][data-testid*=".tile."]';
 export const BLANK_SCREEN = '[data-testid="blank.first"]';
 
-export interface Served {
+interface Served {
   origin: string;
   close(): Promise<void>;
 }
 
-export async function serve(webRoot: string): Promise<Served> {
+async function serve(webRoot: string): Promise<Served> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavolin-bench-data-'));
   let app: FastifyInstance | null = null;
   try {

@@ -19,7 +19,7 @@ export interface TokenPolicy {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export const DEFAULT_TOKEN_POLICY: TokenPolicy = { lifetimeMs: 90 * DAY_MS, perCustomer: 5, now: Date.now };
+const DEFAULT_TOKEN_POLICY: TokenPolicy = { lifetimeMs: 90 * DAY_MS, perCustomer: 5, now: Date.now };
 
 /**
  * A use is written down only when the last one recorded is this old: a day,
@@ -39,7 +39,7 @@ export function setTokenPolicy(db: Db, policy: TokenPolicy): void {
   policies.set(db, policy);
 }
 
-export function tokenPolicy(db: Db): TokenPolicy {
+function tokenPolicy(db: Db): TokenPolicy {
   return policies.get(db) ?? DEFAULT_TOKEN_POLICY;
 }
 

@@ -9,17 +9,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { familyFor } from './api/common';
 
-export const CATALOGUE_CACHE = 'no-cache';
-export const PERSONAL_CACHE = 'private, no-store';
-export const REFUSAL_CACHE = 'no-store';
+const CATALOGUE_CACHE = 'no-cache';
+const PERSONAL_CACHE = 'private, no-store';
+const REFUSAL_CACHE = 'no-store';
 
 /** A weak validator of a body: the same for every encoding of it. */
-export function etagOf(body: string | Buffer): string {
+function etagOf(body: string | Buffer): string {
   return `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 }
 
 /** Whether the request's If-None-Match names `etag` (or is "*"). */
-export function matches(request: FastifyRequest, etag: string): boolean {
+function matches(request: FastifyRequest, etag: string): boolean {
   const header = request.headers['if-none-match'];
   if (typeof header !== 'string') return false;
   const bare = (tag: string) => tag.trim().replace(/^W\//, '');

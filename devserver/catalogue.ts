@@ -14,7 +14,7 @@ export interface ProductLine {
   pack: string;
 }
 
-export interface SubcategoryData {
+interface SubcategoryData {
   name: string;
   lines: ProductLine[];
 }

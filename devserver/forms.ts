@@ -127,7 +127,7 @@ export class PostedForm {
 }
 
 /** A decimal number as the app writes it ("27.675306548796424", "-3", "0"), or null. */
-export function parseDecimal(s: string): number | null {
+function parseDecimal(s: string): number | null {
   if (!/^-?\d{1,12}(\.\d{1,20})?([eE][-+]?\d{1,3})?$/.test(s)) return null;
   const n = Number(s);
   return Number.isFinite(n) ? n : null;
@@ -149,7 +149,7 @@ export const MULTIPART_MESSAGES: Record<string, string> = {
   FST_MP_PREMATURE_CLOSE: 'The form was cut off before its end.',
 };
 
-export const MALFORMED_FORM = 'The form could not be read: it is not a complete multipart/form-data body with its boundary.';
+const MALFORMED_FORM = 'The form could not be read: it is not a complete multipart/form-data body with its boundary.';
 
 /**
  * Reads the request's multipart body, keeping field order. Non-multipart

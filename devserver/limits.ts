@@ -40,7 +40,7 @@ const ORDER_FORM: FormLimits = {
 };
 
 /** By route: what the app sends there, with room to spare. A route not named takes the short form. */
-export const ROUTE_LIMITS: Record<string, FormLimits> = {
+const ROUTE_LIMITS: Record<string, FormLimits> = {
   // e-mail, account id and a provider's token (a Google ID token is 1 to 2 KB)
   '/api/login': { ...SHORT_FORM, fieldSize: 8 * KB, fields: 8, parts: 8, bytes: 64 * KB },
   // ten fields, the picture address up to 2 KB, and a provider's token
@@ -132,7 +132,7 @@ export function checkBeforeReading(app: FastifyInstance, db: Db, pleaseLogIn: st
 }
 
 /** How long what still comes of a refused body is dropped before the connection is closed. */
-export const LINGER_MS = 2000;
+const LINGER_MS = 2000;
 
 /**
  * At most `max` open connections from one address; the next is answered 429

@@ -108,12 +108,12 @@ export function registerPhotoRoutes(app: FastifyInstance, db: Db, dataDir: strin
 }
 
 /** A file that no row names is left this long, so that an order being placed keeps its photos. */
-export const ORPHAN_GRACE_MS = 60 * 60 * 1000;
+const ORPHAN_GRACE_MS = 60 * 60 * 1000;
 
 /** How often the sweep runs after the one at start. */
-export const SWEEP_INTERVAL_MS = 6 * 60 * 60 * 1000;
+const SWEEP_INTERVAL_MS = 6 * 60 * 60 * 1000;
 
-export interface SweepResult {
+interface SweepResult {
   cancelledPhotos: number;
   orphanFiles: number;
   expiredTokens: number;
@@ -134,7 +134,7 @@ function unlinkQuietly(file: string): boolean {
  * that no order or customer names any more (an order or a customer deleted
  * from the database) once they are older than an hour, and expired tokens.
  */
-export function sweepPhotos(db: Db, dataDir: string, now: number, keepCancelledMs: number): SweepResult {
+function sweepPhotos(db: Db, dataDir: string, now: number, keepCancelledMs: number): SweepResult {
   const result: SweepResult = { cancelledPhotos: 0, orphanFiles: 0, expiredTokens: 0 };
   // An order cancelled before cancellations were timed counts from now.
   db.prepare("UPDATE orders SET status_at = ? WHERE status = 'Cancelled' AND status_at IS NULL").run(now);

@@ -11,11 +11,11 @@
 // text never reaches SQL.
 
 /** The text as the matching compares it: lower case, Devanagari digits as 0-9. */
-export function fold(text: string): string {
+function fold(text: string): string {
   return text.toLocaleLowerCase('en').replace(/[\u0966-\u096f]/g, (d) => String(d.charCodeAt(0) - 0x0966));
 }
 
-export const DEVANAGARI = /[\u0900-\u097f]/;
+const DEVANAGARI = /[\u0900-\u097f]/;
 
 // ---- Devanagari to Latin ----------------------------------------------------
 //
@@ -121,7 +121,7 @@ export function transliterate(text: string): string {
 // twice counts once; a word that starts with a vowel keeps one "a" for it, so
 // "omega" ("amg") is not the unit "mg". "Paracetamol" and पारासिटामोल both
 // become "prstml", "Ibuprofen" and आइबुप्रोफेन "abprfn".
-export function soundKey(latinWord: string): string {
+function soundKey(latinWord: string): string {
   let s = latinWord
     .replace(/ph/g, 'f')
     .replace(/([tdkgbsjc])h/g, '$1')
@@ -160,7 +160,7 @@ function keysMatch(query: readonly string[], name: readonly string[]): boolean {
 // ---- one letter wrong ---------------------------------------------------------
 
 /** Queries shorter than this must be spelt right. */
-export const FUZZY_MIN_LETTERS = 5;
+const FUZZY_MIN_LETTERS = 5;
 
 /**
  * Whether `text` holds `query` with at most one edit (a letter left out, added,

@@ -60,7 +60,7 @@ export interface ServerOptions {
 }
 
 /** A request gets this long to arrive whole; a body that stops coming is answered 408, not waited for. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

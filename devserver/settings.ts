@@ -26,7 +26,7 @@ export interface CliSettings {
   account: AccountSettings;
 }
 
-export const USAGE = `Usage:
+const USAGE = `Usage:
   tsx devserver/main.ts [--port N] [--origin URL] [--data DIR] [--web DIR] [--reset] [--test]
   tsx devserver/main.ts set-status ORDER_ID STATUS [--data DIR]
 

@@ -42,7 +42,7 @@ export interface StagedUpload {
 
 const PART = /^\.([a-z0-9][a-z0-9-]{0,80}\.(?:png|jpg))\.part$/;
 
-export function stageUpload(dataDir: string, dir: string, bytes: Buffer, type: ImageType): StagedUpload {
+function stageUpload(dataDir: string, dir: string, bytes: Buffer, type: ImageType): StagedUpload {
   const name = `${randomBytes(16).toString('hex')}.${type === 'image/png' ? 'png' : 'jpg'}`;
   mkdirSync(join(dataDir, dir), { recursive: true });
   const temp = `${dir}/.${name}.part`;

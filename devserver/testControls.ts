@@ -15,7 +15,7 @@ export interface LogEntry {
   files: { field: string; filename: string; mimetype: string; size: number }[];
 }
 
-export const FAULT_KINDS = ['delay', 'status500', 'html', 'drop', 'silent', 'truncated', 'dropReply', 'cutReply', 'kill'] as const;
+const FAULT_KINDS = ['delay', 'status500', 'html', 'drop', 'silent', 'truncated', 'dropReply', 'cutReply', 'kill'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 interface Fault {
@@ -156,14 +156,14 @@ export function spoilIfMarked(request: FastifyRequest, reply: FastifyReply, payl
 }
 
 /** The most products a test category may hold. */
-export const TEST_CATEGORY_MAX = 1000;
+const TEST_CATEGORY_MAX = 1000;
 
 /**
  * Adds a category of `count` products, in one subcategory, after the seeded
  * ones; the seeded catalogue is left as it is. Its products borrow the
  * seeded products' pictures. Gives the new ids.
  */
-export function addTestCategory(db: Db, name: string, count: number): { id: number; subcategory: number } {
+function addTestCategory(db: Db, name: string, count: number): { id: number; subcategory: number } {
   const added = db.transaction(() => {
     const next = (table: string) => (db.prepare(`SELECT COALESCE(MAX(id), 0) + 1 AS id FROM ${table}`).get() as { id: number }).id;
     const id = next('categories');

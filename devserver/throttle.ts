@@ -11,7 +11,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
 /** Whom a limit counts: the client's address, the signed-in customer, or the account a sign-in names. */
-export type CountedBy = 'address' | 'customer' | 'account';
+type CountedBy = 'address' | 'customer' | 'account';
 
 export interface Throttle {
   route: string;
@@ -29,7 +29,7 @@ export interface Throttle {
  * account and customer limits the ones that stop guessing and floods.
  * Listed in devserver/README.md; change both together.
  */
-export const THROTTLES: readonly Throttle[] = [
+const THROTTLES: readonly Throttle[] = [
   { route: '/api/login', by: 'address', max: 100, windowMs: 15 * MINUTE },
   { route: '/api/login', by: 'account', max: 10, windowMs: 15 * MINUTE },
   { route: '/api/signUp', by: 'address', max: 30, windowMs: HOUR },

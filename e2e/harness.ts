@@ -55,14 +55,14 @@ import { buildServer } from '../devserver/server';
 import type { FaultKind, LogEntry } from '../devserver/testControls';
 
 export type { Browser, BrowserContext, Page };
-export type { FaultKind, LogEntry };
-export type OrderStatus = 'Incomplete' | 'Closed' | 'Out of Stock' | 'Cancelled' | 'Processing' | 'Confirmed' | 'Dispatched' | 'Delivered';
+export type { LogEntry };
+type OrderStatus = 'Incomplete' | 'Closed' | 'Out of Stock' | 'Cancelled' | 'Processing' | 'Confirmed' | 'Dispatched' | 'Delivered';
 
 export const REPO_ROOT = resolve(__dirname, '..');
-export const ARTIFACTS_DIR = join(REPO_ROOT, 'e2e', 'artifacts');
+const ARTIFACTS_DIR = join(REPO_ROOT, 'e2e', 'artifacts');
 export { DEMO_CUSTOMER };
 
-export interface TestControl {
+interface TestControl {
   log(): Promise<LogEntry[]>;
   clearLog(): Promise<void>;
   fault(endpoint: string, kind: FaultKind, count: number, ms?: number): Promise<void>;
@@ -85,7 +85,7 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export function webRoot(): string {
+function webRoot(): string {
   return resolve(process.env.TAVOLIN_WEB_ROOT ?? join(REPO_ROOT, 'dist', 'web'));
 }
 
@@ -288,16 +288,16 @@ interface AxeViolation {
 }
 
 /** The rule sets every page must pass: WCAG 2.0 to 2.2 at levels A and AA, and axe's best practices. */
-export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] as const;
+const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] as const;
 
 /**
  * Rules switched off, each with what it finds on today's build and the work
  * that will switch it back on: none at present.
  */
-export const A11Y_DEFERRED: Readonly<Record<string, string>> = {};
+const A11Y_DEFERRED: Readonly<Record<string, string>> = {};
 
 /** Findings of these impacts fail a check; "minor" ones do not. */
-export const A11Y_FAILING_IMPACTS: readonly string[] = ['critical', 'serious', 'moderate'];
+const A11Y_FAILING_IMPACTS: readonly string[] = ['critical', 'serious', 'moderate'];
 
 /**
  * Puts axe-core into the page, once. Evaluated rather than added as a

@@ -13,7 +13,7 @@ async function namesKept(page: Page): Promise<void> {
 }
 
 /** What a person can press, type into or switch, as the page exposes it. */
-export const CONTROL_SELECTOR = [
+const CONTROL_SELECTOR = [
   'button',
   'a[href]',
   'input:not([type="hidden"])',

@@ -30,4 +30,4 @@ function settingsKey(env) {
     .slice(0, 20);
 }
 
-module.exports = { publicSettings, settingsKey };
+module.exports = { settingsKey };

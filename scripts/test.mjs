@@ -59,6 +59,8 @@ function nodeTests(name, dir, extra = []) {
 const npx = (...a) => ['npx', a];
 
 run('lint', ...npx('eslint', '.'));
+// Files, exports and packages nothing uses, and packages used but not declared (knip.jsonc).
+run('unused code and undeclared packages', ...npx('knip'));
 run('formatting', ...npx('prettier', '--check', '.'));
 run('typecheck (android)', ...npx('tsc', '-p', 'tsconfig.json', '--noEmit'));
 run('typecheck (web)', ...npx('tsc', '-p', 'tsconfig.web.json', '--noEmit'));

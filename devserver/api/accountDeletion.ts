@@ -14,7 +14,7 @@ import { type Ctx, post } from './common';
  * medicines): they stay, without anything that names or finds the customer.
  * Every other order goes with the account.
  */
-export const KEPT_AS_SALES_RECORDS = ['Delivered', 'Dispatched'] as const;
+const KEPT_AS_SALES_RECORDS = ['Delivered', 'Dispatched'] as const;
 
 /** The statuses of an order still being prepared or on its way, during which its people must stay known. */
 const UNDER_WAY = ['Processing', 'Confirmed', 'Dispatched'] as const;
@@ -42,7 +42,7 @@ function anonymousCustomer(db: Db): number {
  * map point or reminder period, and their items without the family member.
  * Gives the stored files to remove once the change is committed.
  */
-export function deleteCustomer(db: Db, customerId: number): string[] {
+function deleteCustomer(db: Db, customerId: number): string[] {
   return db.transaction(() => {
     const files = (
       db.prepare('SELECT r.path FROM prescriptions r JOIN orders o ON o.id = r.order_id WHERE o.customer_id = ?').all(customerId) as {

@@ -15,7 +15,7 @@ import { type Searchable, searchMatcher } from '../search';
 import { UPLOADS_DIR } from '../storage';
 import { type Ctx, idParam, originOf, PLEASE_LOG_IN, PRODUCT_COLUMNS, type ProductRow, summary } from './common';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 const HOME_CATEGORY_PRODUCTS = 6;
 const SEARCH_LIMIT = 100;
 

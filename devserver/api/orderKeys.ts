@@ -14,12 +14,12 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { BadInput, type PostedForm } from '../forms';
 
-export const ORDER_KEY_HEADER = 'idempotency-key';
+const ORDER_KEY_HEADER = 'idempotency-key';
 /** Set on a reply that is the stored reply of an earlier request with the same key. */
 export const REPLAYED_HEADER = 'idempotent-replayed';
-export const KEY_LIFETIME_MS = 48 * 60 * 60 * 1000;
+const KEY_LIFETIME_MS = 48 * 60 * 60 * 1000;
 export const KEY_REUSED = 'This order key was already used for a different order. Send a new key with a new order.';
-export const KEY_MALFORMED = 'The Idempotency-Key header must be 8 to 255 visible ASCII characters, sent once.';
+const KEY_MALFORMED = 'The Idempotency-Key header must be 8 to 255 visible ASCII characters, sent once.';
 
 const KEY = /^[\x21-\x7e]{8,255}$/;
 

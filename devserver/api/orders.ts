@@ -14,18 +14,18 @@ import { formDigest, KEY_REUSED, orderKeyOf, OrderKeys, REPLAYED_HEADER } from '
 // Far above what a customer reaches by tapping: adding never puts a product in
 // the cart twice, so the rows are at most the catalogue's size, and a quantity
 // grows by one a tap.
-export const MAX_CART_ROWS = 1000;
-export const MAX_QUANTITY = 9999;
+const MAX_CART_ROWS = 1000;
+const MAX_QUANTITY = 9999;
 const AFTER_DAYS = ['7', '15', '30', 'null'] as const;
 
 // What one cash-on-delivery order may hold: a larger one is refused with the
 // reason, to be split or arranged with the pharmacy. The cart itself is priced
 // up to the limits above.
-export const MAX_ORDER_LINES = 100;
-export const MAX_ORDER_QUANTITY = 100;
-export const MAX_ORDER_TOTAL = 200_000;
+const MAX_ORDER_LINES = 100;
+const MAX_ORDER_QUANTITY = 100;
+const MAX_ORDER_TOTAL = 200_000;
 
-export const NO_PRODUCT_IN_CART = 'No product in the cart';
+const NO_PRODUCT_IN_CART = 'No product in the cart';
 
 interface CartEntry {
   id: number;
@@ -41,7 +41,7 @@ function wholeOf(v: unknown): number | null {
 }
 
 /** Checks the posted cart: a JSON array of {id, qty, for}. */
-export function parseCart(text: string): CartEntry[] {
+function parseCart(text: string): CartEntry[] {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -98,7 +98,7 @@ function today(): string {
 }
 
 /** What the order history names a family member by once the customer has removed them. */
-export const REMOVED_MEMBER = '—';
+const REMOVED_MEMBER = '—';
 
 export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   const { db, dataDir } = ctx;

@@ -163,7 +163,7 @@ export function multipartHead(port: number, path: string, opts: { length?: numbe
   return `${lines.join('\r\n')}\r\n\r\n`;
 }
 
-export const BOUNDARY = 'b0undary';
+const BOUNDARY = 'b0undary';
 
 /** The start of a form whose field `name` goes on for as long as the body does. */
 export const endlessField = (name: string) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`;

@@ -26,12 +26,12 @@ import type { CustomerProfile } from './types';
 const GENDER_VALUES = ['0', 'male', 'female', 'other'] as const;
 
 /** A stored home latitude of 0, "0", the empty text, or none at all, is no home location. */
-export function readsAsZero(value: unknown): boolean {
+function readsAsZero(value: unknown): boolean {
   return value === undefined || value === null || Number(value) === 0;
 }
 
 /** The first failing test, or null when the form may be sent. */
-export function editProfileError(form: { gender: string; phone: string; address: string }, lat: unknown): FormInvalid | null {
+function editProfileError(form: { gender: string; phone: string; address: string }, lat: unknown): FormInvalid | null {
   if (form.gender === '0') return 'genderRequired';
   if (form.phone === '') return 'phoneRequired';
   if (form.address === '') return 'addressRequired';

@@ -42,7 +42,7 @@ export const EDIT_FAMILY: FamilyFormKind = {
 export type FamilyInvalid = 'memberNameRequired' | 'relationshipRequired';
 
 /** The first failing test, or null when the member may be sent. Only the empty text fails. */
-export function familyError(name: string, relation: string): FamilyInvalid | null {
+function familyError(name: string, relation: string): FamilyInvalid | null {
   if (name === '') return 'memberNameRequired';
   if (relation === '') return 'relationshipRequired';
   return null;

@@ -22,7 +22,7 @@ import { readProfile } from './replies';
 import type { CustomerProfile, FamilyMember } from './types';
 
 /** The profile's key: the customer's own (what is saved is thrown away at sign-out). */
-export const PROFILE_KEY = ['customer', 'profile'] as const;
+const PROFILE_KEY = ['customer', 'profile'] as const;
 
 /** The Profile tab: the customer's profile, family members and reminders, fetched on every focus. */
 export function ProfileScreen() {

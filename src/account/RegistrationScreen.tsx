@@ -35,7 +35,7 @@ interface FormState {
 }
 
 /** The first failing test, or null when the form may be sent. */
-export function registrationError(form: FormState, location: Pick<LocationProcedure, 'permission' | 'lat'>): FormInvalid | null {
+function registrationError(form: FormState, location: Pick<LocationProcedure, 'permission' | 'lat'>): FormInvalid | null {
   if (form.gender === 0) return 'genderRequired';
   if (form.phone === '') return 'phoneRequired';
   if (form.address === '') return 'addressRequired';

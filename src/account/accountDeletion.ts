@@ -21,7 +21,7 @@ import type { FamilyMember } from './types';
  * and saved content, go with the session's sign-out.) The chosen language
  * and the push registration belong to the phone and stay.
  */
-export async function clearCustomerData(store: KeyValueStore, notifications: LocalNotifications): Promise<void> {
+async function clearCustomerData(store: KeyValueStore, notifications: LocalNotifications): Promise<void> {
   await cancelNotifications(notifications);
   for (const key of [storageKeys.reminders, storageKeys.switchValue, storageKeys.pendingOrders]) {
     await store.removeItem(key).catch(() => undefined);

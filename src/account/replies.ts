@@ -62,7 +62,7 @@ export function readFamilyEdited(reply: unknown): boolean {
 }
 
 /** The backend's words for a sign-out it has done; nothing else counts. */
-export const LOGGED_OUT = 'Successfully logged out';
+const LOGGED_OUT = 'Successfully logged out';
 
 /** "logout": whether the backend signed the customer out. */
 export function readLoggedOut(reply: unknown): boolean {

@@ -8,8 +8,8 @@ import { storageKeys } from '@/store/keys';
 
 import type { Session } from './replies';
 
-export type FacebookAccount = Extract<FacebookLoginResult, { kind: 'success' }>;
-export type GoogleAccount = Extract<GoogleSignInResult, { kind: 'success' }>;
+type FacebookAccount = Extract<FacebookLoginResult, { kind: 'success' }>;
+type GoogleAccount = Extract<GoogleSignInResult, { kind: 'success' }>;
 
 /** An account handed over by one of the two sign-ins. */
 export type SignedInAccount = { source: 'fb'; account: FacebookAccount } | { source: 'gg'; account: GoogleAccount };
@@ -18,7 +18,7 @@ export type SignedInAccount = { source: 'fb'; account: FacebookAccount } | { sou
 export const PROOF_FIELD = { fb: 'facebook_access_token', google: 'google_id_token' } as const;
 
 /** Google's 96-pixel picture address turned into the 400-pixel one: only the first "s96-c" changes. */
-export function largerGooglePhoto(photo: string): string {
+function largerGooglePhoto(photo: string): string {
   return photo.replace('s96-c', 's400-c');
 }
 

@@ -1,11 +1,9 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
-import { createSavedContent, dehydrateOptions, SAVED_MAX_AGE, type SavedContent } from '@/net/savedContent';
+import { createSavedContent, dehydrateOptions, SAVED_MAX_AGE } from '@/net/savedContent';
 
 import { useServices } from './services';
-
-const SavedContentContext = createContext<SavedContent | null>(null);
 
 /**
  * Keeps what the screens fetched, in memory and on the device, and asks again
@@ -19,20 +17,11 @@ export function SavedContentProvider({ children }: { children: ReactNode }) {
   // What a customer was shown (orders, profile, pages) must not outlive their sign-in, however it ends.
   useEffect(() => session.whenSignedOut(() => saved.clearSavedContent()), [saved, session]);
   return (
-    <SavedContentContext.Provider value={saved}>
-      <PersistQueryClientProvider
-        client={saved.client}
-        persistOptions={{ persister: saved.persister, maxAge: SAVED_MAX_AGE, buster: '', dehydrateOptions }}
-      >
-        {children}
-      </PersistQueryClientProvider>
-    </SavedContentContext.Provider>
+    <PersistQueryClientProvider
+      client={saved.client}
+      persistOptions={{ persister: saved.persister, maxAge: SAVED_MAX_AGE, buster: '', dehydrateOptions }}
+    >
+      {children}
+    </PersistQueryClientProvider>
   );
-}
-
-/** Forgets every saved reply, in memory and on the device (every sign-out does, through the session). */
-export function useClearSavedContent(): () => Promise<void> {
-  const saved = useContext(SavedContentContext);
-  if (!saved) throw new Error('useClearSavedContent outside SavedContentProvider');
-  return saved.clearSavedContent;
 }

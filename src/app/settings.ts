@@ -35,7 +35,7 @@ export function milliseconds(value: string | undefined, name: keyof typeof defau
 }
 
 /** Where the native build looks when no site root is set (with `adb reverse tcp:8080 tcp:8080`). */
-export const NATIVE_FALLBACK_SITE_ROOT = 'http://localhost:8080/';
+const NATIVE_FALLBACK_SITE_ROOT = 'http://localhost:8080/';
 
 export type SiteRoot = { root: string; error: null } | { root: ''; error: string };
 

@@ -33,8 +33,8 @@ export interface BannerEntry {
 
 /** Copies of the slides on each side, so that the loop never runs out of slides to show. */
 const COPIES = 2;
-export const FIRST_TURN_MS = 500;
-export const TURN_MS = 3000;
+const FIRST_TURN_MS = 500;
+const TURN_MS = 3000;
 
 /** The slides with two copies at each end: [..last two, ...slides, ...first two]. */
 export function loopSlides<T>(slides: readonly T[]): T[] {
@@ -46,7 +46,7 @@ export function loopSlides<T>(slides: readonly T[]): T[] {
 }
 
 /** What a slide is read out as: its name from the reply, or its place, and what it opens. */
-export function slideLabel(t: Texts, banner: BannerEntry, slide: number, count: number): string {
+function slideLabel(t: Texts, banner: BannerEntry, slide: number, count: number): string {
   const named = replyText(banner.title).trim() || replyText(banner.name).trim();
   const opens = t.catalogue.bannerOpens[banner.type as keyof Texts['catalogue']['bannerOpens']];
   return t.catalogue.bannerSlide(named || t.catalogue.bannerLabel(slide, count), typeof opens === 'string' ? opens : null);

@@ -29,7 +29,7 @@ import {
 import { type HomeContents, readHome } from './replies';
 
 /** The home-page contents' key: the one reply of the Home tab. */
-export const HOME_KEY = ['homepageContents'] as const;
+const HOME_KEY = ['homepageContents'] as const;
 
 type Section = { key: string; render: () => ReactElement | null };
 

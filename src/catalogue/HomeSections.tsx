@@ -37,14 +37,14 @@ export interface DynamicRecord {
 }
 
 /** The "View All" link of a category block. */
-export const VIEW_ALL_PRODUCTS: HomeProduct = { id: 0, name: '', image: 'all.jpg', [OWN_TEXT]: 'viewAllTile' };
+const VIEW_ALL_PRODUCTS: HomeProduct = { id: 0, name: '', image: 'all.jpg', [OWN_TEXT]: 'viewAllTile' };
 
-export function isViewAll(id: unknown): boolean {
+function isViewAll(id: unknown): boolean {
   return id === 0 || id === '0';
 }
 
 /** `visible` counts as true unless it is false, 0, null, the empty text or absent. */
-export function isVisible(visible: unknown): boolean {
+function isVisible(visible: unknown): boolean {
   return !(visible === false || visible === 0 || visible === null || visible === '' || visible === undefined);
 }
 

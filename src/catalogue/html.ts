@@ -20,7 +20,7 @@ export interface HtmlHandlers {
   ontext(text: string): void;
 }
 
-export type BlockKind = 'text' | 'p' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'li' | 'tr';
+type BlockKind = 'text' | 'p' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'li' | 'tr';
 
 export interface Block {
   kind: BlockKind;
@@ -61,7 +61,7 @@ const PLAIN_BLOCKS = new Set([
 const TABLE_PARTS = new Set(['table', 'thead', 'tbody', 'tfoot']);
 const HIDDEN = new Set(['script', 'style']);
 /** Between the cells of a table row. */
-export const CELL_SEPARATOR = ' | ';
+const CELL_SEPARATOR = ' | ';
 
 function blockKind(name: string): BlockKind | null {
   if (name === 'p') return 'p';

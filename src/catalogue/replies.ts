@@ -84,7 +84,7 @@ export function readSearch(reply: unknown): ProductSummary[] | null {
 }
 
 /** Where each kind's list is in its reply; any other kind reads like "allExplore". */
-export function replyField(type: string): 'allProducts' | 'blogs' | 'data' {
+function replyField(type: string): 'allProducts' | 'blogs' | 'data' {
   if (type === 'allProducts') return 'allProducts';
   if (type === 'allBlogs') return 'blogs';
   return 'data';

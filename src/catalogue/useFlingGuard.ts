@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Platform } from 'react-native';
 
 /** The list reports its end when less than half a visible height is left below it. */
-export const END_THRESHOLD = 0.5;
+const END_THRESHOLD = 0.5;
 
 /** Whether the part below the visible area is shorter than the end threshold. */
 function atEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {

@@ -22,7 +22,7 @@ export const PLACEHOLDER = 'chaina';
 export const DEFAULT_TIME_LIMIT_MS = 20_000;
 
 /** How long an upload (a form with a file part) may go without progress, unless the service is told otherwise. */
-export const DEFAULT_UPLOAD_STALL_LIMIT_MS = 30_000;
+const DEFAULT_UPLOAD_STALL_LIMIT_MS = 30_000;
 
 export interface FetchServiceOptions {
   /** See DEFAULT_TIME_LIMIT_MS. */

@@ -21,7 +21,7 @@ export function formText(value: FormValue): string {
 }
 
 /** The shortest round-trip digits of a finite number, never in exponent form. */
-export function plainDecimal(value: number): string {
+function plainDecimal(value: number): string {
   const text = String(Object.is(value, -0) ? 0 : value);
   const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!m) return text;

@@ -1,5 +1,5 @@
 /** The longest stored token sent as a header; sign-in and push tokens are a few hundred characters. */
-export const MAX_HEADER_VALUE = 4096;
+const MAX_HEADER_VALUE = 4096;
 
 /**
  * A stored token when it can be sent as a header value, else null: what a

@@ -21,10 +21,10 @@ import { storageKeys } from '@/store/keys';
  * `clearSavedContent` (sign-out) forgets it all.
  */
 export const SAVED_MAX_AGE = 7 * 24 * 60 * 60 * 1000;
-export const SAVED_MAX_QUERIES = 100;
-export const SAVED_MAX_CHARS = 1_000_000;
+const SAVED_MAX_QUERIES = 100;
+const SAVED_MAX_CHARS = 1_000_000;
 /** Replies held in memory before the oldest unused ones are let go. */
-export const MEMORY_MAX_QUERIES = 150;
+const MEMORY_MAX_QUERIES = 150;
 /** The storage key of the saved replies. */
 export const SAVED_KEY = 'saved_content';
 

@@ -4,7 +4,7 @@
 // it the forms that carry a file part.
 
 /** The part of a reply the fetch service reads. */
-export interface UploadReply {
+interface UploadReply {
   status: number;
   /** The whole body; rejects when the reply was cut off after its headers. */
   text(): Promise<string>;

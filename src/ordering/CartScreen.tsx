@@ -60,7 +60,7 @@ export function isOtc(value: CartProduct['is_otc']): boolean {
 }
 
 /** The total and the prescription flag of a list of products. */
-export function totals(list: readonly CartProduct[]): { total: number; showOTC: boolean } {
+function totals(list: readonly CartProduct[]): { total: number; showOTC: boolean } {
   return {
     total: list.reduce((sum, p) => sum + Number(p.cart_quantity) * price(p.discounted_price), 0),
     showOTC: list.some((p) => !isOtc(p.is_otc)),

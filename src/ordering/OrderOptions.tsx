@@ -12,7 +12,7 @@ import { colors, fonts, space, type } from '@/ui/theme';
 import { type DeliveryChoice, deliveryLabels, refillLabels } from './delivery';
 
 /** A drop-down: the current option's label and a caret; a tap opens the chooser. */
-export function ChoiceField({ value, onPress, label, testID }: { value: string; onPress: () => void; label: string; testID: string }) {
+function ChoiceField({ value, onPress, label, testID }: { value: string; onPress: () => void; label: string; testID: string }) {
   const t = useTexts();
   return (
     <Pressable

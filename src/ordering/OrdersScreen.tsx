@@ -41,7 +41,7 @@ export function amountOrTbd(value: unknown, t: Pick<Texts, 'common' | 'ordering'
 }
 
 /** The order history's key: the customer's own (what is saved is thrown away at sign-out). */
-export const HISTORY_KEY = ['customer', 'tracking/history'] as const;
+const HISTORY_KEY = ['customer', 'tracking/history'] as const;
 
 /**
  * What an order offers, on its card and on its details screen: COPY TO CART

@@ -16,13 +16,13 @@ export function deliveryLabels(t: Pick<Texts, 'ordering'>): string[] {
 }
 
 /** The refill periods by position: "OFF", "7 days", "15 days", "30 days"; the order sends `afterDays`. */
-export const REFILL_PERIODS = [{ afterDays: null }, { afterDays: 7 }, { afterDays: 15 }, { afterDays: 30 }] as const;
+const REFILL_PERIODS = [{ afterDays: null }, { afterDays: 7 }, { afterDays: 15 }, { afterDays: 30 }] as const;
 
 export function refillLabels(t: Pick<Texts, 'ordering'>): string[] {
   return REFILL_PERIODS.map((p) => t.ordering.refillPeriod(p.afterDays));
 }
 /** "30 days". */
-export const DEFAULT_REFILL = 3;
+const DEFAULT_REFILL = 3;
 
 /** The `afterDays` value of a refill position: 7, 15, 30, or null for "OFF" and any unknown position. */
 export function getRefillPeriod(refill: number): number | null {

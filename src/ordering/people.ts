@@ -14,7 +14,7 @@ export interface People {
 
 export const SELF_ONLY: People = { ids: [0], members: [] };
 
-/** Appends each member, in list order, after the customer (`updateFamily`). */
+/** Appends each member of a family list, in list order, after the customer. */
 export function withFamily(family: readonly FamilyMember[] | null | undefined): People {
   const ids: (number | string)[] = [0];
   const members: string[] = [];
@@ -41,12 +41,12 @@ export function labelOf(people: People, id: unknown, t: Pick<Texts, 'ordering'>)
 }
 
 /** Whether an id stands for the customer: 0, or no id at all. */
-export function isCustomer(id: unknown): boolean {
+function isCustomer(id: unknown): boolean {
   return id === null || id === undefined || id === '' || sameId(id, 0);
 }
 
 /** The members an order names, each once, in the order of its items (the customer is not one). */
-export function membersIn(items: readonly { family?: FamilyMember | null }[]): FamilyMember[] {
+function membersIn(items: readonly { family?: FamilyMember | null }[]): FamilyMember[] {
   const seen: FamilyMember[] = [];
   for (const { family } of items) {
     if (family && typeof family === 'object' && !isCustomer(family.id) && !seen.some((m) => sameId(m.id, family.id))) seen.push(family);

@@ -28,7 +28,7 @@ import { useReplyGuard } from '@/ui/useReplyGuard';
 /** The screens that embed the procedure; each is one column of the rules below. */
 export type LocationScreen = 'GetLocation' | 'Registration' | 'EditProfile';
 
-export interface LocationColumn {
+interface LocationColumn {
   /** Whether a fix is taken once location services are on. */
   takesFix: boolean;
   /** The fix's time-out, in milliseconds (screens that take a fix). */
@@ -42,7 +42,7 @@ export interface LocationColumn {
   regionSetsLatAfterError: boolean;
 }
 
-export const LOCATION_COLUMNS: Record<LocationScreen, LocationColumn> = {
+const LOCATION_COLUMNS: Record<LocationScreen, LocationColumn> = {
   GetLocation: { takesFix: true, timeoutMs: 5000, highAccuracy: false, pinSize: 50, locateButton: 'top', regionSetsLatAfterError: false },
   Registration: {
     takesFix: true,
@@ -56,7 +56,7 @@ export const LOCATION_COLUMNS: Record<LocationScreen, LocationColumn> = {
 };
 
 /** The span used whenever the map is centred on a point. */
-export const REGION_SPAN = 0.003;
+const REGION_SPAN = 0.003;
 
 export const DEFAULT_REGION: Region = Object.freeze({
   latitude: 27.675306548796424,
@@ -70,9 +70,9 @@ export function regionAround(latitude: number, longitude: number): Region {
   return { latitude, longitude, latitudeDelta: REGION_SPAN, longitudeDelta: REGION_SPAN };
 }
 
-export type GotLocation = 'no' | 'yes' | 'error';
+type GotLocation = 'no' | 'yes' | 'error';
 
-export interface LocationState {
+interface LocationState {
   permission: boolean;
   gotLocation: GotLocation;
   /** EditProfile keeps the stored home latitude as received, which may be a text. */

@@ -11,7 +11,7 @@ import { usePressGuard } from '@/ui/usePressGuard';
 import { readOrderPlaced, readTrackingCode } from './replies';
 
 /** The request header that carries an order's key. */
-export const ORDER_KEY_HEADER = 'Idempotency-Key';
+const ORDER_KEY_HEADER = 'Idempotency-Key';
 
 /**
  * What identifies an order: every part of its form in order, a picture by its
@@ -21,7 +21,7 @@ export const ORDER_KEY_HEADER = 'Idempotency-Key';
  * product, quantity, person, delivery or picture gives another. A picture
  * whose bytes cannot be read is named by its address.
  */
-export async function orderFingerprint(form: Form, digest: FileDigest): Promise<string> {
+async function orderFingerprint(form: Form, digest: FileDigest): Promise<string> {
   const parts = await Promise.all(
     form.parts.map(async (p) => {
       if (p.kind === 'text') return [p.name, p.value];
@@ -47,11 +47,6 @@ export async function orderFingerprint(form: Form, digest: FileDigest): Promise<
  * - "refused": a clear reply that is not a success; `refusal` is its text, if any.
  */
 export type OrderOutcome = 'failed' | 'timedOut' | 'replyLost' | 'cancelled' | 'placed' | 'placedAgain' | 'refused';
-
-/** Whether the order of an outcome may have been placed although no success reply came. */
-export function mayHaveBeenPlaced(outcome: OrderOutcome): boolean {
-  return outcome === 'timedOut' || outcome === 'replyLost';
-}
 
 function failureOutcome(error: unknown): OrderOutcome {
   if (error instanceof CancelledError) return 'cancelled';

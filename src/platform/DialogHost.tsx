@@ -13,7 +13,7 @@ import { useShownTexts } from './shownTexts';
  * (Choosers and prompts lead straight on to scrolling and dragging, which a
  * shield would swallow.)
  */
-export const SHIELD_MS = 500;
+const SHIELD_MS = 500;
 
 /** The title a dialog is named by. */
 function titleOf(request: DialogRequest): string {

@@ -6,6 +6,8 @@ import type { Connectivity } from './types';
  * Online unless the phone says otherwise: no connection at all, or a
  * connection it found the internet unreachable through. An unknown
  * reachability (null, still being checked) counts as online.
+ *
+ * @public read by its test from a module loaded afresh, which knip cannot follow
  */
 export function isOnlineState(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean {
   return state.isConnected !== false && state.isInternetReachable !== false;

@@ -1,5 +1,5 @@
 /** The largest side a picture is sent with. */
-export const MAX_PICTURE_SIDE = 1000;
+const MAX_PICTURE_SIDE = 1000;
 
 /**
  * How to resize a picture of `width` x `height` to fit within max x max: only

@@ -28,7 +28,7 @@ import type { ImagePicker, PickedImage } from './types';
 const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
 
 /** What the picker is asked for: one still picture, untouched (resizing follows), without its location data. */
-export const PICKER_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
+const PICKER_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
 
 async function launch(source: number): Promise<ImagePickerAsset | undefined> {
   if (source === 0) {

@@ -2,7 +2,7 @@ import { OverlayStore } from './overlayStore';
 import type { AlertButton, AlertOptions, Dialogs, PromptOptions, TimePickerTexts } from './types';
 
 /** An alert's button; one without a text is the "OK" of an alert given no buttons, drawn in the language shown. */
-export type DialogButtonRequest = Omit<AlertButton, 'text'> & { text?: string };
+type DialogButtonRequest = Omit<AlertButton, 'text'> & { text?: string };
 
 export type DialogRequest =
   | { id: number; kind: 'alert'; title: string; message?: string; buttons: DialogButtonRequest[]; dismiss?: () => void }

@@ -15,7 +15,7 @@ import { shownTexts } from './shownTexts';
 import type { DailyNotification, LocalNotifications, ReminderTiming } from './types';
 
 // Importance is fixed per channel once created, so reminders have a channel of their own.
-export const REMINDER_CHANNEL = 'medicine-reminders-max';
+const REMINDER_CHANNEL = 'medicine-reminders-max';
 
 let channelReady: Promise<unknown> | null = null;
 /** The channel's name as last set; the phone's settings list it under that name. */

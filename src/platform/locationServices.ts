@@ -12,7 +12,7 @@ import type { Coordinates, LocationServices } from './types';
 // The dialog's wording and buttons are the system's; they cannot be set from here.
 
 /** Settles with `promise`, or rejects after `ms`: getCurrentPositionAsync has no time-out of its own. */
-export function raceTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+function raceTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no fix within ${ms} ms`)), ms);
     promise.then(

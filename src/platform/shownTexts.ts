@@ -8,7 +8,7 @@ import { type Texts, textsOf } from '@/texts';
  * cancel button, the photo chooser, the names of the notification channels)
  * and the pieces drawn over the screens or in their place (dialogs, the
  * sign-in sheet, the map, spinners). The shell keeps it in step with the
- * language (`useFacilitiesFollowLanguage`); until then, and wherever a piece
+ * language (`FacilitiesFollowLanguage` in AppShell.tsx); until then, and wherever a piece
  * is drawn on its own, it is English.
  */
 class ShownTexts {

@@ -52,7 +52,7 @@ export interface Dialogs {
 
 // ---- toast ---------------------------------------------------------------
 
-export type ToastType = 'success' | 'danger';
+type ToastType = 'success' | 'danger';
 /** "user" when the action button closed the toast; "timeout" when its time ran out. */
 export type ToastCloseReason = 'user' | 'timeout' | 'replaced';
 
@@ -198,7 +198,7 @@ export interface PictureProps {
 
 // ---- drop-down list ------------------------------------------------------------
 
-export interface DropDownItem {
+interface DropDownItem {
   label: string;
   value: string;
 }
@@ -286,7 +286,7 @@ export interface ScreenCapture {
 // ---- splash screen ------------------------------------------------------------------
 
 /** What a splash call did: "unavailable" where there is no splash (the browser). */
-export type SplashResult = 'done' | 'unavailable';
+type SplashResult = 'done' | 'unavailable';
 
 /** The phone's splash screen: the logo on the theme green from the launcher's tap to the first screen. */
 export interface SplashScreen {

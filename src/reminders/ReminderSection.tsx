@@ -230,7 +230,7 @@ export function ReminderSection() {
   );
 }
 
-/** One row of the list (`populateReminders`). */
+/** One row of the list `ReminderSection` draws, one per stored reminder. */
 function ReminderRow({ reminder, onRemove }: { reminder: Reminder; onRemove: (id: number) => void }) {
   const t = useTexts();
   const texts = t.reminders;

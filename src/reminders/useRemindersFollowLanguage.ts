@@ -12,7 +12,7 @@ import { rescheduleStored, restoreMissing } from './scheduling';
  * the reminders already scheduled stay as they are. At start, reminders the
  * notification service no longer holds are scheduled again from the list.
  */
-export function useRemindersFollowLanguage(): void {
+function useRemindersFollowLanguage(): void {
   const { language } = useLanguage();
   const texts = useTexts().reminders;
   const { store, platform } = useServices();

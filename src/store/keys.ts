@@ -11,5 +11,3 @@ export const storageKeys = {
   /** The orders sent and not yet confirmed, each with its order key (pendingOrders.ts). */
   pendingOrders: 'pending_orders',
 } as const;
-
-export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];

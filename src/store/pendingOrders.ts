@@ -21,7 +21,7 @@ import { storageKeys } from './keys';
 // every order with its key, and every retry with the same one, until the
 // app is closed.
 
-export interface PendingOrder {
+interface PendingOrder {
   key: string;
   fingerprint: string;
   placed: boolean;

@@ -26,12 +26,12 @@ export function textsOf(language: Language): Texts {
   return texts;
 }
 
-export function isLanguage(value: unknown): value is Language {
+function isLanguage(value: unknown): value is Language {
   return value === 'en' || value === 'ne';
 }
 
 /** The language of a first start: Nepali when the phone's own language is, English otherwise. */
-export function languageOfDevice(languages: readonly string[]): Language {
+function languageOfDevice(languages: readonly string[]): Language {
   return languages[0] === 'ne' ? 'ne' : 'en';
 }
 

@@ -12,7 +12,7 @@ import { colors, fonts, space, type } from './theme';
 import type { SavedRead } from './useSavedRead';
 
 /** The reason for a failure in the customer's words. */
-export function failureText(kind: FailureKind, t: Texts): string {
+function failureText(kind: FailureKind, t: Texts): string {
   if (kind === 'offline') return t.shell.offlineReason;
   if (kind === 'timeout') return t.shell.timeoutReason;
   return t.shell.serverReason;
@@ -23,7 +23,7 @@ function two(n: number): string {
 }
 
 /** When a saved reply came: "10:42" today, "2/1 10:42" (day/month) on another day. */
-export function savedWhen(at: number, now = Date.now()): string {
+function savedWhen(at: number, now = Date.now()): string {
   const d = new Date(at);
   const time = `${two(d.getHours())}:${two(d.getMinutes())}`;
   return new Date(now).toDateString() === d.toDateString() ? time : `${d.getDate()}/${d.getMonth() + 1} ${time}`;

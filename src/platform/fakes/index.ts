@@ -37,7 +37,7 @@ import type {
   UploadFile,
 } from '../types';
 
-export class FakePush implements PushClient {
+class FakePush implements PushClient {
   handlers: PushHandlers | null = null;
   senderID: string | null = null;
   topics: string[] = [];
@@ -70,7 +70,7 @@ export class FakePush implements PushClient {
   }
 }
 
-export class FakeNotifications implements LocalNotifications {
+class FakeNotifications implements LocalNotifications {
   raisesReminders = true;
   scheduled: DailyNotification[] = [];
   cancelled = 0;
@@ -105,7 +105,7 @@ export class FakeNotifications implements LocalNotifications {
   }
 }
 
-export class FakeLinks implements Links {
+class FakeLinks implements Links {
   checked: string[] = [];
   opened: string[] = [];
   /** Whether an app can open the link; the check throws when this throws. */
@@ -119,7 +119,7 @@ export class FakeLinks implements Links {
   }
 }
 
-export class FakeDevice implements Device {
+class FakeDevice implements Device {
   hasBackButton = true;
   maker: string | null = 'Google';
   async manufacturer(): Promise<string | null> {
@@ -136,7 +136,7 @@ export class FakeDevice implements Device {
  * A position provider the test answers: a fix, a failure, 'never' (it keeps its
  * own time-out) or 'hang' (it never answers, so only the app's time-out ends it).
  */
-export class FakeLocation implements LocationServices {
+class FakeLocation implements LocationServices {
   promptAnswer = true;
   prompts = 0;
   requests: { timeoutMs: number; highAccuracy: boolean }[] = [];
@@ -158,7 +158,7 @@ export class FakeLocation implements LocationServices {
 }
 
 /** A map that draws nothing; `fireEvent(map, 'regionChange', region)` moves it. */
-export function FakeMapView(props: MapViewProps) {
+function FakeMapView(props: MapViewProps) {
   return createElement(View, {
     testID: props.testID ?? 'map',
     onRegionChange: props.onRegionChange,
@@ -167,7 +167,7 @@ export function FakeMapView(props: MapViewProps) {
 }
 
 /** A picture drawn by React Native's own Image, so a test reads its `source` and sees it render. */
-export function FakePicture({ uri, fit, style, accessibilityLabel, testID }: PictureProps) {
+function FakePicture({ uri, fit, style, accessibilityLabel, testID }: PictureProps) {
   return createElement(Image, {
     source: uri ? { uri } : undefined,
     resizeMode: fit,
@@ -179,7 +179,7 @@ export function FakePicture({ uri, fit, style, accessibilityLabel, testID }: Pic
   });
 }
 
-export class FakeImagePicker implements ImagePicker {
+class FakeImagePicker implements ImagePicker {
   /** Answers in turn; undefined means the customer cancelled. */
   results: (PickedImage | undefined)[] = [];
   picks = 0;
@@ -198,7 +198,7 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
-export class FakeGoogleSignIn implements GoogleSignIn {
+class FakeGoogleSignIn implements GoogleSignIn {
   result: GoogleSignInResult = { kind: 'cancelled' };
   calls = 0;
   configured = 0;
@@ -211,7 +211,7 @@ export class FakeGoogleSignIn implements GoogleSignIn {
   }
 }
 
-export class FakeFacebookLogin implements FacebookLogin {
+class FakeFacebookLogin implements FacebookLogin {
   result: FacebookLoginResult = { kind: 'cancelled' };
   calls = 0;
   async logIn(): Promise<FacebookLoginResult> {
@@ -221,7 +221,7 @@ export class FakeFacebookLogin implements FacebookLogin {
 }
 
 /** Random keys that a test can predict: ...-000000000001, ...-000000000002, …; null once `unavailable`. */
-export class FakeRandom implements SecureRandom {
+class FakeRandom implements SecureRandom {
   issued: string[] = [];
   unavailable = false;
   uuid(): string | null {
@@ -233,7 +233,7 @@ export class FakeRandom implements SecureRandom {
 }
 
 /** Records which keys keep the window out of screen capture; `blocked` is what Android's flag would be. */
-export class FakeScreenCapture implements ScreenCapture {
+class FakeScreenCapture implements ScreenCapture {
   readonly holding = new Set<string>();
   async prevent(key: string): Promise<void> {
     this.holding.add(key);
@@ -251,7 +251,7 @@ export class FakeScreenCapture implements ScreenCapture {
  * address: two addresses of one photo hold the same), else by its address;
  * `failing` makes every read fail.
  */
-export class FakeDigest implements FileDigest {
+class FakeDigest implements FileDigest {
   readonly contents = new Map<string, string>();
   failing = false;
   reads = 0;
@@ -265,7 +265,7 @@ export class FakeDigest implements FileDigest {
 }
 
 /** A network the test switches off and on. */
-export class FakeConnectivity implements Connectivity {
+class FakeConnectivity implements Connectivity {
   online = true;
   private readonly listeners = new Set<(online: boolean) => void>();
 

@@ -125,6 +125,26 @@ describe('the texts of the two languages', () => {
     expect(LANGUAGES.map((l) => textsOf(l))).toEqual([en, ne]);
   });
 
+  // The same in both: the name of English as English writes it, and the texts
+  // made of nothing but the values they are given.
+  const SAME_IN_BOTH = ['account.genderShown', 'account.languageNames.en', 'catalogue.bannerSlide', 'ordering.choiceLabel'];
+
+  it('have each Nepali text written in Nepali, not an English text copied in', () => {
+    const notNepali: string[] = [];
+    const walk = (english: object, nepali: Record<string, unknown>, path: string) => {
+      for (const [key, value] of Object.entries(english)) {
+        const at = path === '' ? key : `${path}.${key}`;
+        const theirs = nepali[key];
+        // A text with values is read with a "7" for each of them.
+        const text = typeof theirs === 'function' ? (theirs as (...values: string[]) => unknown)(...Array(value.length).fill('7')) : theirs;
+        if (typeof value === 'object' && value !== null) walk(value, theirs as Record<string, unknown>, at);
+        else if (typeof text !== 'string' || !/[\u0900-\u097F]/.test(text)) notNepali.push(at);
+      }
+    };
+    walk(en, ne as unknown as Record<string, unknown>, '');
+    expect(notNepali.sort()).toEqual(SAME_IN_BOTH);
+  });
+
   it('are typed, so a Nepali section missing a text, or with one English lacks, does not compile', () => {
     // @ts-expect-error the price is missing
     const missing: Texts['common'] = { ok: 'ठिक छ', cancel: 'रद्द गर्नुहोस्' };
