@@ -15,7 +15,8 @@ import { Screen } from '@/ui/Screen';
 import { colors, fonts, space, targets, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 
-import { amountOrTbd, getcolor, isCancellable, useOrderActions } from './OrdersScreen';
+import { amountOrTbd, getcolor, isCancellable } from './OrderCard';
+import { useOrderActions } from './OrdersScreen';
 import { statusName } from './orderStatus';
 import { type Order, type OrderItem, type OrderPrescription, readDeliveryPlace, readRefillDays } from './replies';
 import { useKeepOutOfCapture } from './useKeepOutOfCapture';
