@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyMember } from '@/account/types';
@@ -15,7 +15,7 @@ import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, targets, type } from '@/ui/theme';
 import { useBackOnline } from '@/ui/useBackOnline';
-import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useMountedState } from '@/ui/useMountedState';
 import { useStableCallback } from '@/ui/useStableCallback';
 
 import { CartCard } from './CartCard';
@@ -73,15 +73,7 @@ export function CartScreen() {
   const { connectivity } = platform;
   const navigation = useAppNavigation();
   const t = useTexts();
-  const [state, setState] = useState<CartState>(INITIAL);
-  const guard = useReplyGuard();
-
-  const set = useCallback(
-    (change: (s: CartState) => CartState) => {
-      if (guard.alive()) setState(change);
-    },
-    [guard],
-  );
+  const [state, set, guard] = useMountedState<CartState>(INITIAL);
 
   /** Recomputes the total and the prescription flag and rewrites the stored cart from `list`. */
   const updateTotal = useCallback(

@@ -1,5 +1,5 @@
 import { type RouteProp, StackActions, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
@@ -14,8 +14,8 @@ import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
 import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
+import { useMountedState } from '@/ui/useMountedState';
 import { usePressGuard } from '@/ui/usePressGuard';
-import { useReplyGuard } from '@/ui/useReplyGuard';
 
 import { isOtc } from './CartScreen';
 import {
@@ -62,7 +62,7 @@ export function CheckoutScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Checkout'>>();
   const t = useTexts();
   // The parameters are read once, when the screen is first shown.
-  const [state, setState] = useState<CheckoutState>(() => ({
+  const [state, set] = useMountedState<CheckoutState>(() => ({
     ...INITIAL_DELIVERY,
     dataSource: route.params?.data ?? [],
     total: Number(route.params?.total ?? 0),
@@ -71,7 +71,6 @@ export function CheckoutScreen() {
     refusal: '',
     loading: false,
   }));
-  const guard = useReplyGuard();
   // Who each item is for, named as the cart names them.
   const [people] = useState(() => withFamily(route.params?.family));
 
@@ -83,13 +82,6 @@ export function CheckoutScreen() {
     const item = state.dataSource.find((p) => !isOtc(p.is_otc));
     openRoute(navigation, 'Prescription', { for: item?.family_id ?? 0 });
   };
-
-  const set = useCallback(
-    (change: Partial<CheckoutState>) => {
-      if (guard.alive()) setState((s) => ({ ...s, ...change }));
-    },
-    [guard],
-  );
 
   /** The point handed back by the map picker; it also selects the map option. */
 

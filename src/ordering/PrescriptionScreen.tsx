@@ -1,5 +1,5 @@
 import { type RouteProp, StackActions, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
@@ -16,7 +16,7 @@ import { Spinner } from '@/ui/Spinner';
 import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
-import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useMountedState } from '@/ui/useMountedState';
 
 import {
   appendDelivery,
@@ -84,7 +84,7 @@ export function PrescriptionScreen() {
   const firstFor = route.params?.for ?? 0;
   const t = useTexts();
   const header = useRef<HeaderHandle>(null);
-  const [state, setState] = useState<PrescriptionState>(() => ({
+  const [state, set] = useMountedState<PrescriptionState>(() => ({
     ...INITIAL_DELIVERY,
     familyfetching: true,
     dataSource: [],
@@ -94,17 +94,8 @@ export function PrescriptionScreen() {
     loading: false,
     upload: null,
   }));
-  const guard = useReplyGuard();
   const sender = useOrderSender();
   const nextId = useRef(0);
-
-  const set = useCallback(
-    (change: Partial<PrescriptionState> | ((s: PrescriptionState) => Partial<PrescriptionState>)) => {
-      if (!guard.alive()) return;
-      setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
-    },
-    [guard],
-  );
 
   useFocusRefresh(() => void header.current?.updateBadge());
 
