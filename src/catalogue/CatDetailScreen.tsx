@@ -4,13 +4,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import type { FailureKind, ReadFailure } from '@/net/readFailure';
 import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { AntDesign } from '@/ui/icons';
 import { LoadFailure, SavedMark } from '@/ui/ReadState';
@@ -91,7 +90,6 @@ export function CatDetailScreen() {
   const lastAsked = useRef<{ path: string; first: boolean } | null>(null);
 
   useBackGoesBack();
-  useFocusRefresh(() => void header.current?.updateBadge());
 
   const updateSubs = useCallback((list: Subcategory[]) => {
     options.current = [];
@@ -235,8 +233,7 @@ export function CatDetailScreen() {
 
   const selectedSub = state.selectedSub ?? t.catalogue.allItems;
   return (
-    <Screen style={styles.screen} testID="catDetail.screen">
-      <ActionBar ref={header} titletext={state.title ?? t.catalogue.categoryTitle} />
+    <Screen testID="catDetail.screen" bar={{ title: state.title ?? t.catalogue.categoryTitle }} header={header} badge>
       <View style={styles.bar}>
         <Pressable
           style={styles.chooser}
@@ -266,7 +263,6 @@ export function CatDetailScreen() {
 const CHOOSER_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -36,7 +36,8 @@ export function ExploreDetailScreen() {
     <Screen
       testID="exploreDetail.screen"
       bar={{ title: t.catalogue.exploreTitle }}
-      badge={header}
+      header={header}
+      badge
       read={read}
       readTestID="exploreDetail"
       spinnerTestID="exploreDetail.spinner"

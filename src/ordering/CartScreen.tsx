@@ -8,7 +8,6 @@ import { Form } from '@/net/form';
 import { type FailureKind, failureOf } from '@/net/readFailure';
 import { changeFor as storeChangeFor, emptyCart, readCartForPricing, replaceCart } from '@/store/cart';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { LoadFailure } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
@@ -185,8 +184,7 @@ export function CartScreen() {
   };
 
   return (
-    <Screen style={styles.screen} testID="cart.screen">
-      <ActionBar titletext={t.ordering.cartTitle} side="none" />
+    <Screen testID="cart.screen" bar={{ title: t.ordering.cartTitle, side: 'none' }}>
       {state.loading === 'yes' ? (
         <Spinner size="large" />
       ) : state.loading === 'failed' ? (
@@ -241,7 +239,6 @@ export function CartScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   refusedTitle: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, textAlign: 'center', marginBottom: space.sPlus },
   refusedReason: { fontFamily: fonts.regular, fontSize: type.body, color: colors.error, textAlign: 'center', marginBottom: space.sPlus },
   refusedHint: { fontFamily: fonts.regular, fontSize: type.label, color: colors.textMuted, textAlign: 'center', marginBottom: space.xl },

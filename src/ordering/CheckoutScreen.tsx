@@ -9,7 +9,6 @@ import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { emptyCart } from '@/store/cart';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
 import { leastHeight } from '@/ui/targets';
@@ -124,8 +123,7 @@ export function CheckoutScreen() {
   };
 
   return (
-    <Screen style={styles.screen} testID="checkout.screen">
-      <ActionBar titletext={t.ordering.checkoutTitle} side="none" />
+    <Screen testID="checkout.screen" bar={{ title: t.ordering.checkoutTitle, side: 'none' }}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={[styles.tr, styles.th]}>
@@ -205,7 +203,6 @@ function PersonLine({ label, testID }: { label: string | null; testID: string })
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.sPlus, paddingBottom: space.xxxlPlus },
   card: { backgroundColor: colors.surface, borderRadius: 6, padding: space.m, marginBottom: space.sPlus, elevation: 2 },
   tr: { flexDirection: 'row', paddingVertical: space.xsPlus, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },

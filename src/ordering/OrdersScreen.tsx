@@ -10,11 +10,9 @@ import { headerValue } from '@/net/headerValue';
 import { records } from '@/net/replyText';
 import { storageKeys } from '@/store/keys';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
-import { ReadState } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
-import { colors, space } from '@/ui/theme';
+import { space } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 import { useReplyGuard } from '@/ui/useReplyGuard';
@@ -116,41 +114,42 @@ export function OrdersScreen() {
     });
   }, [store, navigation, guard]);
 
-  useFocusRefresh(() => {
-    void header.current?.updateBadge();
-    history.refresh();
-  });
+  useFocusRefresh(() => history.refresh());
 
   return (
-    <Screen style={styles.screen} testID="orders.screen">
-      <ActionBar ref={header} titletext={t.ordering.ordersTitle} side="cart" />
-      <ReadState read={history} testID="orders" spinnerTestID="spinner">
-        {(orders) =>
-          orders.length === 0 ? (
-            <EmptyState message={t.ordering.noOrders} messageTestID="orders.empty" />
-          ) : (
-            <FlatList
-              data={orders}
-              keyExtractor={(order, i) => `${order.id}-${i}`}
-              contentContainerStyle={styles.list}
-              renderItem={({ item, index }) => (
-                <OrderCard
-                  order={item}
-                  index={index}
-                  onOpen={() => navigation.navigate('OrderDetails', { order: item })}
-                  onCopy={() => copyOrder(item)}
-                  onCancel={() => cancelOrder(item)}
-                />
-              )}
-            />
-          )
-        }
-      </ReadState>
+    <Screen
+      testID="orders.screen"
+      bar={{ title: t.ordering.ordersTitle, side: 'cart' }}
+      header={header}
+      badge
+      read={history}
+      readTestID="orders"
+      spinnerTestID="spinner"
+    >
+      {(orders) =>
+        orders.length === 0 ? (
+          <EmptyState message={t.ordering.noOrders} messageTestID="orders.empty" />
+        ) : (
+          <FlatList
+            data={orders}
+            keyExtractor={(order, i) => `${order.id}-${i}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => (
+              <OrderCard
+                order={item}
+                index={index}
+                onOpen={() => navigation.navigate('OrderDetails', { order: item })}
+                onCopy={() => copyOrder(item)}
+                onCancel={() => cancelOrder(item)}
+              />
+            )}
+          />
+        )
+      }
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: space.sPlus, paddingBottom: space.xl },
 });

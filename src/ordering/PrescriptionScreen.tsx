@@ -2,13 +2,12 @@ import { type RouteProp, StackActions, useRoute } from '@react-navigation/native
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Form, indexedName, todayForm } from '@/net/form';
 import type { PickedImage } from '@/platform/types';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
 import { Screen } from '@/ui/Screen';
 import { SendButton, type UploadProgress } from '@/ui/SendButton';
@@ -96,8 +95,6 @@ export function PrescriptionScreen() {
   }));
   const sender = useOrderSender();
   const nextId = useRef(0);
-
-  useFocusRefresh(() => void header.current?.updateBadge());
 
   useEffect(() => {
     void api.postRequest(
@@ -215,8 +212,7 @@ export function PrescriptionScreen() {
   };
 
   return (
-    <Screen style={styles.screen} testID="prescription.screen">
-      <ActionBar ref={header} titletext={t.ordering.prescriptionTitle} side="cart" />
+    <Screen testID="prescription.screen" bar={{ title: t.ordering.prescriptionTitle, side: 'cart' }} header={header} badge>
       {state.familyfetching ? (
         <Spinner size="large" />
       ) : (
@@ -286,7 +282,6 @@ export function PrescriptionScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.sPlus, paddingBottom: space.xxxlPlus },
   card: { backgroundColor: colors.surface, borderRadius: 6, padding: space.m, elevation: 2 },
   pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sPlus, gap: space.m },

@@ -23,12 +23,10 @@ export type ScreenBar = 'home' | { title: string; side?: SideButton; testID?: st
 
 interface FrameProps extends Omit<ViewProps, 'children'> {
   bar?: ScreenBar;
-  /**
-   * Recount the header bar's cart badge each time the screen comes into view:
-   * `true`, or the screen's own handle of the bar when it recounts it itself
-   * as well (after adding to the cart).
-   */
-  badge?: boolean | RefObject<HeaderHandle | null>;
+  /** The screen's own handle of its header bar, for a screen that recounts the cart badge itself (after adding to the cart). */
+  header?: RefObject<HeaderHandle | null>;
+  /** Recount the header bar's cart badge each time the screen comes into view. */
+  badge?: boolean;
 }
 
 interface PlainFrameProps extends FrameProps {
@@ -57,7 +55,7 @@ interface ReadFrameProps<T> extends FrameProps {
 export function Screen<T>(props: PlainFrameProps | ReadFrameProps<T>) {
   const own = useRef<HeaderHandle>(null);
   const { bar, badge, style } = props;
-  const header = typeof badge === 'object' ? badge : own;
+  const header = props.header ?? own;
   const body =
     props.read === undefined ? (
       props.children
@@ -92,7 +90,7 @@ export function Screen<T>(props: PlainFrameProps | ReadFrameProps<T>) {
 
 /** The props that belong to the screen's outer view. */
 function viewProps<T>(props: PlainFrameProps | ReadFrameProps<T>): ViewProps {
-  const { bar: _bar, badge: _badge, children: _children, read: _read, ...rest } = props as ReadFrameProps<T>;
+  const { bar: _bar, header: _header, badge: _badge, children: _children, read: _read, ...rest } = props as ReadFrameProps<T>;
   const { readTestID: _id, spinnerTestID: _spinner, notice: _notice, ...view } = rest;
   return view;
 }
