@@ -19,7 +19,7 @@ const HEADS: readonly unknown[] = [StatusBar, ActionBar, Header];
  * back-arrow bar with its title, its button at the right and, for the Search
  * screen, a field in a second row.
  */
-export type ScreenBar = 'home' | { title: string; side?: SideButton; testID?: string; field?: ReactNode };
+type ScreenBar = 'home' | { title: string; side?: SideButton; testID?: string; field?: ReactNode };
 
 interface FrameProps extends Omit<ViewProps, 'children'> {
   bar?: ScreenBar;

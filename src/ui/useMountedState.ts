@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { type ReplyGuard, useReplyGuard } from './useReplyGuard';
 
 /** A change to a screen's state: the fields that change, or a function of the state that gives them. */
-export type StateChange<S> = Partial<S> | ((s: S) => Partial<S>);
+type StateChange<S> = Partial<S> | ((s: S) => Partial<S>);
 
 /**
  * A screen's state object, changed a few fields at a time by answers that may
