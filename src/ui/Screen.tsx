@@ -1,4 +1,4 @@
-import { Children, isValidElement, type ReactNode, type RefObject, useRef } from 'react';
+import { Children, type ReactNode, type RefObject, useRef } from 'react';
 import { Platform, StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useFocusRefresh } from '@/app/navigation';
@@ -54,18 +54,28 @@ interface ReadFrameProps<T> extends FrameProps {
  */
 export function Screen<T>(props: PlainFrameProps | ReadFrameProps<T>) {
   const own = useRef<HeaderHandle>(null);
-  const { bar, badge, style } = props;
-  const header = props.header ?? own;
+  const {
+    bar,
+    header = own,
+    badge,
+    style,
+    read,
+    readTestID,
+    spinnerTestID,
+    notice,
+    children,
+    ...view
+  } = props as Partial<ReadFrameProps<T>> & { children?: ReactNode | ((data: T) => ReactNode) };
   const body =
-    props.read === undefined ? (
-      props.children
+    read === undefined ? (
+      (children as ReactNode)
     ) : (
-      <ReadState read={props.read} testID={props.readTestID} spinnerTestID={props.spinnerTestID} notice={props.notice}>
-        {props.children}
+      <ReadState read={read} testID={readTestID as string} spinnerTestID={spinnerTestID} notice={notice}>
+        {children as (data: T) => ReactNode}
       </ReadState>
     );
-  const heads =
-    bar === undefined
+  const all = [
+    ...(bar === undefined
       ? []
       : bar === 'home'
         ? [
@@ -76,48 +86,39 @@ export function Screen<T>(props: PlainFrameProps | ReadFrameProps<T>) {
             <ActionBar key="bar" ref={header} titletext={bar.title} side={bar.side} testID={bar.testID}>
               {bar.field}
             </ActionBar>,
-          ];
-  const all = [...heads, ...Children.toArray(body)];
+          ]),
+    ...Children.toArray(body),
+  ];
+  // In the browser: how many of the views are drawn above the main landmark.
+  let heads = 0;
+  if (Platform.OS === 'web') while (heads < all.length && HEADS.includes((all[heads] as { type?: unknown }).type)) heads++;
+  const frame = [styles.frame, style];
   return (
     <>
       {badge ? <BadgeRefresh header={header} /> : null}
-      <Layout {...viewProps(props)} style={[styles.frame, style]}>
-        {all}
-      </Layout>
+      {Platform.OS !== 'web' ? (
+        <View {...view} style={frame}>
+          {all}
+        </View>
+      ) : heads === 0 ? (
+        <View {...view} style={frame} {...landmark('main')}>
+          {all}
+        </View>
+      ) : (
+        <View {...view} style={frame}>
+          {all.slice(0, heads)}
+          <View style={styles.main} {...landmark('main')}>
+            {all.slice(heads)}
+          </View>
+        </View>
+      )}
     </>
   );
-}
-
-/** The props that belong to the screen's outer view. */
-function viewProps<T>(props: PlainFrameProps | ReadFrameProps<T>): ViewProps {
-  const { bar: _bar, header: _header, badge: _badge, children: _children, read: _read, ...rest } = props as ReadFrameProps<T>;
-  const { readTestID: _id, spinnerTestID: _spinner, notice: _notice, ...view } = rest;
-  return view;
 }
 
 function BadgeRefresh({ header }: { header: RefObject<HeaderHandle | null> }) {
   useFocusRefresh(() => void header.current?.updateBadge());
   return null;
-}
-
-function Layout({ children, ...props }: ViewProps & { children: ReactNode[] }) {
-  if (Platform.OS !== 'web') return <View {...props}>{children}</View>;
-  let heads = 0;
-  while (heads < children.length && isValidElement(children[heads]) && HEADS.includes((children[heads] as { type: unknown }).type)) heads++;
-  if (heads === 0)
-    return (
-      <View {...props} {...landmark('main')}>
-        {children}
-      </View>
-    );
-  return (
-    <View {...props}>
-      {children.slice(0, heads)}
-      <View style={styles.main} {...landmark('main')}>
-        {children.slice(heads)}
-      </View>
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
