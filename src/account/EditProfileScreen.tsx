@@ -112,7 +112,7 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
   };
 
   return (
-    <Screen testID="editProfile.screen" bar={{ title: t.editProfileTitle, side: 'none' }}>
+    <Screen testID="editProfile.screen" bar={{ titletext: t.editProfileTitle, side: 'none' }}>
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled" focusable>
         <View style={formStyles.card}>
           <LabelRow label={t.nameLabel}>

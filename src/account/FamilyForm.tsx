@@ -109,7 +109,7 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
   );
 
   return (
-    <Screen testID={`${kind.testID}.screen`} bar={{ title: t[kind.title], side: 'none' }}>
+    <Screen testID={`${kind.testID}.screen`} bar={{ titletext: t[kind.title], side: 'none' }}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <FloatingLabelInput

@@ -39,13 +39,7 @@ export function ProfileScreen() {
   const removeMember = useRemoveMember(fetchData);
 
   return (
-    <Screen
-      testID="profile.screen"
-      bar={{ title: t.profileTitle, side: 'logout' }}
-      read={profile}
-      readTestID="profile"
-      spinnerTestID="profile.spinner"
-    >
+    <Screen testID="profile.screen" bar={{ titletext: t.profileTitle, side: 'logout' }} read={profile} readTestID="profile">
       {(dataSource) => (
         <ProfileCard
           profile={dataSource}

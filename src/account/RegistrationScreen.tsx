@@ -144,7 +144,7 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
   };
 
   return (
-    <Screen testID="registration.screen" bar={{ title: t.registrationTitle, side: 'none' }}>
+    <Screen testID="registration.screen" bar={{ titletext: t.registrationTitle, side: 'none' }}>
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled" focusable>
         <View style={formStyles.card}>
           <Text style={styles.heading} accessibilityRole="header">

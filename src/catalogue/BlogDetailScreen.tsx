@@ -16,14 +16,7 @@ export function BlogDetailScreen() {
   useBackGoesBack();
 
   return (
-    <Screen
-      testID="blogDetail.screen"
-      bar={{ title: t.catalogue.blogTitle }}
-      badge
-      read={read}
-      readTestID="blogDetail"
-      spinnerTestID="blogDetail.spinner"
-    >
+    <Screen testID="blogDetail.screen" bar={{ titletext: t.catalogue.blogTitle }} badge read={read} readTestID="blogDetail">
       {(blog) => (
         <ScrollView contentContainerStyle={styles.content} testID="blogDetail.scroll">
           <ArticlePanel title={blog.title} body={blog.description} testID="blogDetail.article" />

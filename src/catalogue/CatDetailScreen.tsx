@@ -75,7 +75,7 @@ export function CatDetailScreen() {
 
   const selectedSub = state.selectedSub ?? t.catalogue.allItems;
   return (
-    <Screen testID="catDetail.screen" bar={{ title: state.title ?? t.catalogue.categoryTitle }} header={header} badge>
+    <Screen testID="catDetail.screen" bar={{ titletext: state.title ?? t.catalogue.categoryTitle }} header={header} badge>
       <View style={styles.bar}>
         <Pressable
           style={styles.chooser}

@@ -35,12 +35,11 @@ export function ExploreDetailScreen() {
   return (
     <Screen
       testID="exploreDetail.screen"
-      bar={{ title: t.catalogue.exploreTitle }}
+      bar={{ titletext: t.catalogue.exploreTitle }}
       header={header}
       badge
       read={read}
       readTestID="exploreDetail"
-      spinnerTestID="exploreDetail.spinner"
     >
       {({ article, products }) => (
         <FlatList<ListEntry>

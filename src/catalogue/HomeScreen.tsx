@@ -97,7 +97,7 @@ export function HomeScreen() {
   useFocusRefresh(fetchData);
 
   return (
-    <Screen testID="home.screen" bar="home" badge read={home} readTestID="home" spinnerTestID="home.spinner" notice>
+    <Screen testID="home.screen" bar="home" badge read={home} readTestID="home" notice>
       {() =>
         loading === 'no' && dataSource ? (
           <FlatList

@@ -45,15 +45,7 @@ export function ProductScreen() {
   useBackGoesBack();
 
   return (
-    <Screen
-      testID="product.screen"
-      bar={{ title: t.catalogue.productTitle }}
-      header={header}
-      badge
-      read={read}
-      readTestID="product"
-      spinnerTestID="product.spinner"
-    >
+    <Screen testID="product.screen" bar={{ titletext: t.catalogue.productTitle }} header={header} badge read={read} readTestID="product">
       {(product) => {
         const name = replyText(product.name);
         return (

@@ -116,9 +116,9 @@ export function SearchScreen() {
     <Screen
       testID="search.screen"
       bar={{
-        title: t.catalogue.searchTitle,
+        titletext: t.catalogue.searchTitle,
         testID: 'search',
-        field: (
+        children: (
           <SearchField value={searchTerm} onChangeText={setSearchTerm} onSubmit={() => searchProduct(searchTerm)} testID="search.field" />
         ),
       }}
@@ -128,7 +128,7 @@ export function SearchScreen() {
       {submitted === null ? (
         body
       ) : (
-        <ReadState read={read} testID="search" spinnerTestID="search.spinner">
+        <ReadState read={read} testID="search">
           {() => body}
         </ReadState>
       )}

@@ -121,15 +121,7 @@ export function ViewAllScreen() {
     );
 
   return (
-    <Screen
-      testID="viewAll.screen"
-      bar={{ title: t.catalogue.viewAllTitle }}
-      header={header}
-      badge
-      read={read}
-      readTestID="viewAll"
-      spinnerTestID="viewAll.spinner"
-    >
+    <Screen testID="viewAll.screen" bar={{ titletext: t.catalogue.viewAllTitle }} header={header} badge read={read} readTestID="viewAll">
       {() => body}
     </Screen>
   );

@@ -90,7 +90,7 @@ export function AboutScreen() {
   const t = useTexts();
   const about = t.info.about;
   return (
-    <Screen testID="about.screen" bar={{ title: t.info.aboutTitle }}>
+    <Screen testID="about.screen" bar={{ titletext: t.info.aboutTitle }}>
       <ScrollView contentContainerStyle={styles.content} focusable>
         <View style={styles.card}>
           <Text style={styles.heading} accessibilityRole="header">

@@ -12,7 +12,7 @@ export function PrivacyScreen() {
   const t = useTexts();
   const policy = t.info.privacy;
   return (
-    <Screen testID="privacy.screen" bar={{ title: t.info.privacyTitle, side: 'none' }}>
+    <Screen testID="privacy.screen" bar={{ titletext: t.info.privacyTitle, side: 'none' }}>
       <ScrollView contentContainerStyle={styles.content} testID="privacy.scroll" focusable>
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">

@@ -184,7 +184,7 @@ export function CartScreen() {
   };
 
   return (
-    <Screen testID="cart.screen" bar={{ title: t.ordering.cartTitle, side: 'none' }}>
+    <Screen testID="cart.screen" bar={{ titletext: t.ordering.cartTitle, side: 'none' }}>
       {state.loading === 'yes' ? (
         <Spinner size="large" />
       ) : state.loading === 'failed' ? (

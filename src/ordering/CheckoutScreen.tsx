@@ -123,7 +123,7 @@ export function CheckoutScreen() {
   };
 
   return (
-    <Screen testID="checkout.screen" bar={{ title: t.ordering.checkoutTitle, side: 'none' }}>
+    <Screen testID="checkout.screen" bar={{ titletext: t.ordering.checkoutTitle, side: 'none' }}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={[styles.tr, styles.th]}>

@@ -27,7 +27,7 @@ export function GetLocationScreen() {
   };
 
   return (
-    <Screen testID="getLocation.screen" bar={{ title: t.ordering.deliveryLocationTitle, side: 'none' }}>
+    <Screen testID="getLocation.screen" bar={{ titletext: t.ordering.deliveryLocationTitle, side: 'none' }}>
       <LocationMap procedure={location} style={styles.map} testID="getLocation.map">
         <Pressable
           style={styles.next}

@@ -54,7 +54,7 @@ export function OrderDetailsScreen({ route, navigation }: NativeStackScreenProps
   const captionOf = (p: OrderPrescription) => t.ordering.forPerson(personOf(p.family));
 
   return (
-    <Screen testID="orderDetails.screen" bar={{ title: t.ordering.orderDetailsTitle, side: 'cart' }} header={header}>
+    <Screen testID="orderDetails.screen" bar={{ titletext: t.ordering.orderDetailsTitle, side: 'cart' }} header={header}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Row label={t.ordering.orderNumberLabel} value={replyText(order.tracking_code)} testID="orderDetails.code" />

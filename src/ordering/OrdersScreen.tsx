@@ -119,7 +119,7 @@ export function OrdersScreen() {
   return (
     <Screen
       testID="orders.screen"
-      bar={{ title: t.ordering.ordersTitle, side: 'cart' }}
+      bar={{ titletext: t.ordering.ordersTitle, side: 'cart' }}
       header={header}
       badge
       read={history}

@@ -212,7 +212,7 @@ export function PrescriptionScreen() {
   };
 
   return (
-    <Screen testID="prescription.screen" bar={{ title: t.ordering.prescriptionTitle, side: 'cart' }} header={header} badge>
+    <Screen testID="prescription.screen" bar={{ titletext: t.ordering.prescriptionTitle, side: 'cart' }} header={header} badge>
       {state.familyfetching ? (
         <Spinner size="large" />
       ) : (

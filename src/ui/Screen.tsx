@@ -1,7 +1,5 @@
-import { Children, type ReactNode, type RefObject, useRef } from 'react';
-import { Platform, StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
-
-import { useFocusRefresh } from '@/app/navigation';
+import { type ReactNode, type RefObject } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { ActionBar, type SideButton } from './ActionBar';
 import { Header } from './Header';
@@ -11,15 +9,12 @@ import { colors } from './theme';
 import type { HeaderHandle } from './useBadge';
 import type { SavedRead } from './useSavedRead';
 
-/** What a screen draws first, above its content: the status bar and its header bar. */
-const HEADS: readonly unknown[] = [StatusBar, ActionBar, Header];
-
 /**
  * The header bar a screen starts with: the Home tab's (`'home'`), or the
- * back-arrow bar with its title, its button at the right and, for the Search
- * screen, a field in a second row.
+ * back-arrow bar (`ActionBar`) with its title, its button at the right and,
+ * for the Search screen, a field in a second row (its `children`).
  */
-type ScreenBar = 'home' | { title: string; side?: SideButton; testID?: string; field?: ReactNode };
+type ScreenBar = 'home' | { titletext: string; side?: SideButton; testID?: string; children?: ReactNode };
 
 interface FrameProps extends Omit<ViewProps, 'children'> {
   bar?: ScreenBar;
@@ -53,19 +48,9 @@ interface ReadFrameProps<T> extends FrameProps {
  * screen without a header bar is the main landmark as a whole.
  */
 export function Screen<T>(props: PlainFrameProps | ReadFrameProps<T>) {
-  const own = useRef<HeaderHandle>(null);
-  const {
-    bar,
-    header = own,
-    badge,
-    style,
-    read,
-    readTestID,
-    spinnerTestID,
-    notice,
-    children,
-    ...view
-  } = props as Partial<ReadFrameProps<T>> & { children?: ReactNode | ((data: T) => ReactNode) };
+  const { bar, header, badge, style, read, readTestID, spinnerTestID, notice, children, ...view } = props as Partial<ReadFrameProps<T>> & {
+    children?: ReactNode | ((data: T) => ReactNode);
+  };
   const body =
     read === undefined ? (
       (children as ReactNode)
@@ -74,51 +59,21 @@ export function Screen<T>(props: PlainFrameProps | ReadFrameProps<T>) {
         {children as (data: T) => ReactNode}
       </ReadState>
     );
-  const all = [
-    ...(bar === undefined
-      ? []
-      : bar === 'home'
-        ? [
-            <StatusBar key="status" hidden={false} translucent={false} barStyle="dark-content" backgroundColor={colors.brand} />,
-            <Header key="bar" ref={header} />,
-          ]
-        : [
-            <ActionBar key="bar" ref={header} titletext={bar.title} side={bar.side} testID={bar.testID}>
-              {bar.field}
-            </ActionBar>,
-          ]),
-    ...Children.toArray(body),
-  ];
-  // In the browser: how many of the views are drawn above the main landmark.
-  let heads = 0;
-  if (Platform.OS === 'web') while (heads < all.length && HEADS.includes((all[heads] as { type?: unknown }).type)) heads++;
-  const frame = [styles.frame, style];
+  const heads =
+    bar === undefined ? null : bar === 'home' ? <Header ref={header} badge={badge} /> : <ActionBar ref={header} badge={badge} {...bar} />;
+  const web = Platform.OS === 'web';
   return (
-    <>
-      {badge ? <BadgeRefresh header={header} /> : null}
-      {Platform.OS !== 'web' ? (
-        <View {...view} style={frame}>
-          {all}
-        </View>
-      ) : heads === 0 ? (
-        <View {...view} style={frame} {...landmark('main')}>
-          {all}
+    <View {...view} style={[styles.frame, style]} {...(web && heads === null ? landmark('main') : null)}>
+      {heads}
+      {web && heads !== null ? (
+        <View style={styles.main} {...landmark('main')}>
+          {body}
         </View>
       ) : (
-        <View {...view} style={frame}>
-          {all.slice(0, heads)}
-          <View style={styles.main} {...landmark('main')}>
-            {all.slice(heads)}
-          </View>
-        </View>
+        body
       )}
-    </>
+    </View>
   );
-}
-
-function BadgeRefresh({ header }: { header: RefObject<HeaderHandle | null> }) {
-  useFocusRefresh(() => void header.current?.updateBadge());
-  return null;
 }
 
 const styles = StyleSheet.create({
