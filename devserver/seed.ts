@@ -226,20 +226,51 @@ const ORDERS: SeedOrder[] = [
   },
 ];
 
+interface SeededProduct {
+  id: number;
+  form: ProductLine['form'];
+  name: string;
+  line: string;
+  maker: number;
+  price: number;
+  discounted: number;
+}
+
+/** The seeded product of a line and maker (the first maker unless said). */
+type ProductOf = (line: string, maker?: number) => SeededProduct;
+
+/** Where the customers' photos go, under names that are random on every fresh database. */
+interface CustomerPhotos {
+  profileDir: string;
+  prescriptionDir: string;
+  name(): string;
+}
+
 /** Reseeds `db` and the picture folders of `dataDir`. */
 export function seed(db: Db, dataDir: string): void {
   recreateSchema(db);
+  // One random source for the whole seed, drawn from in this order: the
+  // products' discounts first, then the orders' tracking codes.
   const rand = prng(20250101);
+  let products: SeededProduct[] = [];
+  db.transaction(() => {
+    products = seedProducts(db, rand);
+    const productOf = productFinder(products);
+    seedArticles(db, productOf);
+    seedBanners(db, productOf);
+    seedSettings(db, productOf);
+    const photos = emptyPhotoFolders(dataDir);
+    seedCustomers(db, photos);
+    seedFamily(db);
+    seedOrders(db, rand, productOf, photos);
+    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('seeded', SEED_TIME);
+  })();
+  drawCataloguePictures(dataDir, products);
+}
 
-  const products: {
-    id: number;
-    form: ProductLine['form'];
-    name: string;
-    line: string;
-    maker: number;
-    price: number;
-    discounted: number;
-  }[] = [];
+/** The categories, subcategories and products: every line of the catalogue from every maker. */
+function seedProducts(db: Db, rand: () => number): SeededProduct[] {
+  const products: SeededProduct[] = [];
   const insCategory = db.prepare('INSERT INTO categories (id, name, image) VALUES (?, ?, ?)');
   const insSub = db.prepare('INSERT INTO subcategories (id, category_id, name) VALUES (?, ?, ?)');
   const insProduct = db.prepare(`INSERT INTO products
@@ -249,183 +280,200 @@ export function seed(db: Db, dataDir: string): void {
   const featuredLines = new Set(FEATURED);
   const bannerProductLines = new Set(BANNERS.filter((b) => b.type === 'product').map((b) => b.target));
 
-  db.transaction(() => {
-    let subId = 0;
-    let productId = 0;
-    CATEGORIES.forEach((cat, ci) => {
-      const catId = ci + 1;
-      insCategory.run(catId, cat.name, `category-${catId}.png`);
-      for (const sub of cat.subcategories) {
-        subId++;
-        insSub.run(subId, catId, sub.name);
-        for (const line of sub.lines) {
-          MAKERS.forEach((maker, mi) => {
-            productId++;
-            const price = Math.round(line.price * MAKER_PRICE_FACTORS[mi] * 2) / 2;
-            let discount = rand() < 0.3 ? DISCOUNTS[Math.floor(rand() * DISCOUNTS.length)] : 0;
-            if (mi === 0 && bannerProductLines.has(line.name)) discount = 15;
-            const discounted = roundPaisa((price * (100 - discount)) / 100);
-            insProduct.run(
-              productId,
-              `${line.name} (${maker})`,
-              `product-${productId}.png`,
-              price,
-              discount,
-              discounted,
-              describe(line, maker, cat.name),
-              catId,
-              subId,
-              line.rx ? 0 : 1,
-              mi === 0 && featuredLines.has(line.name) ? 1 : 0,
-              NEPALI_NAMES[line.name] ?? null,
-            );
-            products.push({ id: productId, form: line.form, name: line.name, line: line.name, maker: mi, price, discounted });
-          });
-        }
+  let subId = 0;
+  let productId = 0;
+  CATEGORIES.forEach((cat, ci) => {
+    const catId = ci + 1;
+    insCategory.run(catId, cat.name, `category-${catId}.png`);
+    for (const sub of cat.subcategories) {
+      subId++;
+      insSub.run(subId, catId, sub.name);
+      for (const line of sub.lines) {
+        MAKERS.forEach((maker, mi) => {
+          productId++;
+          const price = Math.round(line.price * MAKER_PRICE_FACTORS[mi] * 2) / 2;
+          let discount = rand() < 0.3 ? DISCOUNTS[Math.floor(rand() * DISCOUNTS.length)] : 0;
+          if (mi === 0 && bannerProductLines.has(line.name)) discount = 15;
+          const discounted = roundPaisa((price * (100 - discount)) / 100);
+          insProduct.run(
+            productId,
+            `${line.name} (${maker})`,
+            `product-${productId}.png`,
+            price,
+            discount,
+            discounted,
+            describe(line, maker, cat.name),
+            catId,
+            subId,
+            line.rx ? 0 : 1,
+            mi === 0 && featuredLines.has(line.name) ? 1 : 0,
+            NEPALI_NAMES[line.name] ?? null,
+          );
+          products.push({ id: productId, form: line.form, name: line.name, line: line.name, maker: mi, price, discounted });
+        });
       }
+    }
+  });
+  return products;
+}
+
+function productFinder(products: readonly SeededProduct[]): ProductOf {
+  return (line, maker = 0) => {
+    const p = products.find((x) => x.line === line && x.maker === maker);
+    if (!p) throw new Error(`seed: no product line ${line}`);
+    return p;
+  };
+}
+
+/** The explore articles with their useful medicines, and the blog posts. */
+function seedArticles(db: Db, productOf: ProductOf): void {
+  const insExplore = db.prepare('INSERT INTO explore (id, title, image, description) VALUES (?, ?, ?, ?)');
+  const insExploreProduct = db.prepare('INSERT INTO explore_products (explore_id, product_id, position) VALUES (?, ?, ?)');
+  EXPLORE.forEach((a, i) => {
+    insExplore.run(i + 1, a.title, `explore-${i + 1}.png`, articleHtml(a.paragraphs, a.points));
+    a.medicines.forEach((m, pos) => insExploreProduct.run(i + 1, productOf(m).id, pos));
+  });
+  const insBlog = db.prepare('INSERT INTO blogs (id, title, image, description) VALUES (?, ?, ?, ?)');
+  BLOGS.forEach((b, i) => insBlog.run(i + 1, b.title, `blog-${i + 1}.png`, articleHtml(b.paragraphs, b.points)));
+}
+
+/** Home's banners, each opening a product, an explore article or a blog post. */
+function seedBanners(db: Db, productOf: ProductOf): void {
+  const insBanner = db.prepare('INSERT INTO banners (id, image, type, type_id) VALUES (?, ?, ?, ?)');
+  BANNERS.forEach((b, i) => {
+    const target =
+      b.type === 'product'
+        ? productOf(b.target).id
+        : b.type === 'explore'
+          ? EXPLORE.findIndex((a) => a.title === b.target) + 1
+          : BLOGS.findIndex((a) => a.title === b.target) + 1;
+    if (target < 1) throw new Error(`seed: no banner target ${b.target}`);
+    insBanner.run(i + 1, `banner-${i + 1}.png`, b.type, target);
+  });
+}
+
+/** Home's dynamic section and the over-the-counter lines. */
+function seedSettings(db: Db, productOf: ProductOf): void {
+  const insSetting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
+  insSetting.run('dynamics_title', 'Top Selling');
+  insSetting.run('dynamics_visible', '1');
+  insSetting.run('otc_lines', JSON.stringify(OTC_SECTION.map((l) => productOf(l).id)));
+}
+
+/** Empties the folders of the customers' photos, which sit under the site root as uploads would. */
+function emptyPhotoFolders(dataDir: string): CustomerPhotos {
+  const profileDir = join(dataDir, FILE_DIRS.profiles);
+  const prescriptionDir = join(dataDir, FILE_DIRS.prescriptions);
+  rmSync(profileDir, { recursive: true, force: true });
+  rmSync(prescriptionDir, { recursive: true, force: true });
+  mkdirSync(profileDir, { recursive: true });
+  mkdirSync(prescriptionDir, { recursive: true });
+  // Customers' photos get random names on every fresh database, as uploads
+  // do, so that one database's addresses say nothing about another's.
+  return { profileDir, prescriptionDir, name: () => `${randomBytes(16).toString('hex')}.png` };
+}
+
+/** The three customers, each with a profile picture. */
+function seedCustomers(db: Db, photos: CustomerPhotos): void {
+  const profilePicture = (n: number) => {
+    const name = photos.name();
+    writeFileSync(join(photos.profileDir, name), avatarPicture(n));
+    return `${FILE_DIRS.profiles}/${name}`;
+  };
+  const insCustomer = db.prepare(`INSERT INTO customers
+    (id, name, email, social, social_id, gender, phone_no, home_address, home_lat, home_lng, image, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  insCustomer.run(
+    1,
+    DEMO_CUSTOMER.name,
+    DEMO_CUSTOMER.email,
+    'google',
+    null,
+    'female',
+    '9841000001',
+    'Baluwatar, Kathmandu',
+    27.7215,
+    85.3304,
+    profilePicture(1),
+    SEED_TIME,
+  );
+  insCustomer.run(
+    2,
+    OTHER_CUSTOMER.name,
+    OTHER_CUSTOMER.email,
+    'google',
+    null,
+    'male',
+    '9851000002',
+    'Jawalakhel, Lalitpur',
+    27.6727,
+    85.3137,
+    profilePicture(2),
+    SEED_TIME,
+  );
+  insCustomer.run(
+    3,
+    FACEBOOK_CUSTOMER.name,
+    FACEBOOK_CUSTOMER.email,
+    'fb',
+    FACEBOOK_CUSTOMER.socialId,
+    'male',
+    '9861000003',
+    'Lakeside, Pokhara',
+    28.2096,
+    83.9596,
+    profilePicture(3),
+    SEED_TIME,
+  );
+}
+
+function seedFamily(db: Db): void {
+  const insFamily = db.prepare('INSERT INTO family (id, customer_id, name, relationship) VALUES (?, ?, ?, ?)');
+  insFamily.run(1, 1, 'Hari Sharma', 'Father');
+  insFamily.run(2, 1, 'Gita Sharma', 'Mother');
+  insFamily.run(3, 1, 'Anish Sharma', 'Son');
+  insFamily.run(4, 2, 'Maya Thapa', 'Wife');
+}
+
+/** The order histories, with their items and prescription photos. */
+function seedOrders(db: Db, rand: () => number, productOf: ProductOf, photos: CustomerPhotos): void {
+  const insOrder = db.prepare(`INSERT INTO orders
+    (id, customer_id, date, status, tracking_code, location, latitude, longitude, not_home, after_days, delivery, amount)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insItem = db.prepare(`INSERT INTO order_items
+    (order_id, product_id, quantity, family_id, amount, status, remark) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  const insPrescription = db.prepare('INSERT INTO prescriptions (order_id, path, family_id) VALUES (?, ?, ?)');
+  ORDERS.forEach((o, i) => {
+    const orderId = i + 1;
+    const customerId = o.customer === 'demo' ? 1 : 2;
+    const rows = o.items.map((it) => {
+      const p = productOf(it.line, it.maker ?? 0);
+      return { ...it, productId: p.id, amount: roundPaisa(p.discounted * it.qty) };
     });
-
-    const productOf = (line: string, maker = 0) => {
-      const p = products.find((x) => x.line === line && x.maker === maker);
-      if (!p) throw new Error(`seed: no product line ${line}`);
-      return p;
-    };
-
-    const insExplore = db.prepare('INSERT INTO explore (id, title, image, description) VALUES (?, ?, ?, ?)');
-    const insExploreProduct = db.prepare('INSERT INTO explore_products (explore_id, product_id, position) VALUES (?, ?, ?)');
-    EXPLORE.forEach((a, i) => {
-      insExplore.run(i + 1, a.title, `explore-${i + 1}.png`, articleHtml(a.paragraphs, a.points));
-      a.medicines.forEach((m, pos) => insExploreProduct.run(i + 1, productOf(m).id, pos));
-    });
-    const insBlog = db.prepare('INSERT INTO blogs (id, title, image, description) VALUES (?, ?, ?, ?)');
-    BLOGS.forEach((b, i) => insBlog.run(i + 1, b.title, `blog-${i + 1}.png`, articleHtml(b.paragraphs, b.points)));
-
-    const insBanner = db.prepare('INSERT INTO banners (id, image, type, type_id) VALUES (?, ?, ?, ?)');
-    BANNERS.forEach((b, i) => {
-      const target =
-        b.type === 'product'
-          ? productOf(b.target).id
-          : b.type === 'explore'
-            ? EXPLORE.findIndex((a) => a.title === b.target) + 1
-            : BLOGS.findIndex((a) => a.title === b.target) + 1;
-      if (target < 1) throw new Error(`seed: no banner target ${b.target}`);
-      insBanner.run(i + 1, `banner-${i + 1}.png`, b.type, target);
-    });
-
-    const insSetting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
-    insSetting.run('dynamics_title', 'Top Selling');
-    insSetting.run('dynamics_visible', '1');
-    insSetting.run('otc_lines', JSON.stringify(OTC_SECTION.map((l) => productOf(l).id)));
-
-    // Customers, with pictures under the site root as uploads would be.
-    const profileDir = join(dataDir, FILE_DIRS.profiles);
-    const prescriptionDir = join(dataDir, FILE_DIRS.prescriptions);
-    rmSync(profileDir, { recursive: true, force: true });
-    rmSync(prescriptionDir, { recursive: true, force: true });
-    mkdirSync(profileDir, { recursive: true });
-    mkdirSync(prescriptionDir, { recursive: true });
-    // Customers' photos get random names on every fresh database, as uploads
-    // do, so that one database's addresses say nothing about another's.
-    const photoName = () => `${randomBytes(16).toString('hex')}.png`;
-    const profilePicture = (n: number) => {
-      const name = photoName();
-      writeFileSync(join(profileDir, name), avatarPicture(n));
-      return `${FILE_DIRS.profiles}/${name}`;
-    };
-    const insCustomer = db.prepare(`INSERT INTO customers
-      (id, name, email, social, social_id, gender, phone_no, home_address, home_lat, home_lng, image, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    insCustomer.run(
-      1,
-      DEMO_CUSTOMER.name,
-      DEMO_CUSTOMER.email,
-      'google',
-      null,
-      'female',
-      '9841000001',
-      'Baluwatar, Kathmandu',
-      27.7215,
-      85.3304,
-      profilePicture(1),
-      SEED_TIME,
+    const itemsTotal = rows.reduce((s, r) => s + r.amount, 0);
+    const amount = rows.length === 0 ? 0 : roundPaisa(itemsTotal + o.delivery);
+    const [lat, lng] = o.notHome ? [27.6733, 85.3251] : customerId === 1 ? [27.7215, 85.3304] : [27.6727, 85.3137];
+    insOrder.run(
+      orderId,
+      customerId,
+      o.date,
+      o.status,
+      `TVL-${hex(rand, 6).toUpperCase()}`,
+      o.location ?? '',
+      lat,
+      lng,
+      o.notHome ? 1 : 0,
+      o.afterDays === undefined ? 30 : o.afterDays,
+      o.delivery,
+      amount,
     );
-    insCustomer.run(
-      2,
-      OTHER_CUSTOMER.name,
-      OTHER_CUSTOMER.email,
-      'google',
-      null,
-      'male',
-      '9851000002',
-      'Jawalakhel, Lalitpur',
-      27.6727,
-      85.3137,
-      profilePicture(2),
-      SEED_TIME,
-    );
-    insCustomer.run(
-      3,
-      FACEBOOK_CUSTOMER.name,
-      FACEBOOK_CUSTOMER.email,
-      'fb',
-      FACEBOOK_CUSTOMER.socialId,
-      'male',
-      '9861000003',
-      'Lakeside, Pokhara',
-      28.2096,
-      83.9596,
-      profilePicture(3),
-      SEED_TIME,
-    );
-
-    const insFamily = db.prepare('INSERT INTO family (id, customer_id, name, relationship) VALUES (?, ?, ?, ?)');
-    insFamily.run(1, 1, 'Hari Sharma', 'Father');
-    insFamily.run(2, 1, 'Gita Sharma', 'Mother');
-    insFamily.run(3, 1, 'Anish Sharma', 'Son');
-    insFamily.run(4, 2, 'Maya Thapa', 'Wife');
-
-    const insOrder = db.prepare(`INSERT INTO orders
-      (id, customer_id, date, status, tracking_code, location, latitude, longitude, not_home, after_days, delivery, amount)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const insItem = db.prepare(`INSERT INTO order_items
-      (order_id, product_id, quantity, family_id, amount, status, remark) VALUES (?, ?, ?, ?, ?, ?, ?)`);
-    const insPrescription = db.prepare('INSERT INTO prescriptions (order_id, path, family_id) VALUES (?, ?, ?)');
-    ORDERS.forEach((o, i) => {
-      const orderId = i + 1;
-      const customerId = o.customer === 'demo' ? 1 : 2;
-      const rows = o.items.map((it) => {
-        const p = productOf(it.line, it.maker ?? 0);
-        return { ...it, productId: p.id, amount: roundPaisa(p.discounted * it.qty) };
-      });
-      const itemsTotal = rows.reduce((s, r) => s + r.amount, 0);
-      const amount = rows.length === 0 ? 0 : roundPaisa(itemsTotal + o.delivery);
-      const [lat, lng] = o.notHome ? [27.6733, 85.3251] : customerId === 1 ? [27.7215, 85.3304] : [27.6727, 85.3137];
-      insOrder.run(
-        orderId,
-        customerId,
-        o.date,
-        o.status,
-        `TVL-${hex(rand, 6).toUpperCase()}`,
-        o.location ?? '',
-        lat,
-        lng,
-        o.notHome ? 1 : 0,
-        o.afterDays === undefined ? 30 : o.afterDays,
-        o.delivery,
-        amount,
-      );
-      for (const r of rows) {
-        insItem.run(orderId, r.productId, r.qty, r.family ?? 0, r.amount, r.status ?? o.status, r.remark ?? null);
-      }
-      (o.prescriptions ?? []).forEach((familyId, n) => {
-        const name = photoName();
-        writeFileSync(join(prescriptionDir, name), prescriptionPicture(orderId * 10 + n));
-        insPrescription.run(orderId, `${FILE_DIRS.prescriptions}/${name}`, familyId ?? 0);
-      });
+    for (const r of rows) {
+      insItem.run(orderId, r.productId, r.qty, r.family ?? 0, r.amount, r.status ?? o.status, r.remark ?? null);
+    }
+    (o.prescriptions ?? []).forEach((familyId, n) => {
+      const name = photos.name();
+      writeFileSync(join(photos.prescriptionDir, name), prescriptionPicture(orderId * 10 + n));
+      insPrescription.run(orderId, `${FILE_DIRS.prescriptions}/${name}`, familyId ?? 0);
     });
-
-    insSetting.run('seeded', SEED_TIME);
-  })();
-
-  drawCataloguePictures(dataDir, products);
+  });
 }

@@ -101,11 +101,21 @@ function today(): string {
 const REMOVED_MEMBER = '—';
 
 export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
-  const { db, dataDir } = ctx;
-  const productById = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`);
-  const memberOf = db.prepare('SELECT id, name, relationship FROM family WHERE id = ? AND customer_id = ?');
-  const orderKeys = new OrderKeys(db);
+  const orderKeys = new OrderKeys(ctx.db);
+  const history = historyReader(ctx);
+  registerCart(app, ctx);
+  registerPlaceOrder(app, ctx, orderKeys);
+  post(app, ctx, '/api/tracking/history', 'status', true, ({ request, customerId }) => ({
+    orders: history(request, customerId),
+  }));
+  registerCancel(app, ctx, orderKeys, history);
+}
 
+type History = (request: FastifyRequest, customerId: number) => unknown[];
+
+/** The customer's orders, newest first, as the order history shows them. */
+function historyReader(ctx: Ctx): History {
+  const { db } = ctx;
   // Besides what the order cards show, where the order goes and its refill
   // period, under the names of the order form's fields, for the order's details.
   const ordersOf = db.prepare(
@@ -125,8 +135,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
      WHERE o.customer_id = ? ORDER BY r.order_id, r.id`,
   );
 
-  /** The customer's orders, newest first, as the order history shows them. */
-  function history(request: FastifyRequest, customerId: number) {
+  return (request, customerId) => {
     const origin = originOf(request);
     const family = new Map(familyOf(ctx, customerId).map((m) => [m.id, m]));
     // A member removed since keeps their id on past orders, with no name: the order was not for the customer.
@@ -164,8 +173,12 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
         remark: i.remark,
       })),
     }));
-  }
+  };
+}
 
+/** The products of a stored cart, as the cart screen shows them. */
+function registerCart(app: FastifyInstance, ctx: Ctx): void {
+  const productById = ctx.db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`);
   post(app, ctx, '/api/getCartItems', 'status', true, ({ form, customerId }) => {
     const cart = parseCart(form.text('cart_items', { max: 64 * 1024 }));
     const cartProducts = cart.flatMap((e) => {
@@ -175,20 +188,29 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     if (cartProducts.length === 0) return { cartProducts: NO_PRODUCT_IN_CART };
     return { data: { cartProducts, family: familyOf(ctx, customerId) } };
   });
+}
 
-  post(app, ctx, '/api/add/order', 'status', true, async ({ request, reply, form, customerId }) => {
-    // A resend of an order already placed gets its reply again and places nothing.
-    const key = orderKeyOf(request);
-    const digest = key === null ? '' : formDigest(form);
-    const replay = () => {
-      const known = key === null ? undefined : orderKeys.find(customerId, key);
-      if (!known) return undefined;
-      if (known.form_digest !== digest) throw new BadInput(KEY_REUSED, 422);
-      void reply.header(REPLAYED_HEADER, 'true');
-      return JSON.parse(known.reply) as unknown;
-    };
-    const known = replay();
-    if (known) return known;
+/** An order form that has passed every check but the photos' decoding. */
+interface CheckedOrder {
+  items: { product: ProductRow; qty: number; familyId: number }[];
+  amounts: number[];
+  total: number;
+  sentPhotos: { bytes: Buffer; familyId: number }[];
+  location: string;
+  latitude: number;
+  longitude: number;
+  notHome: '0' | '1';
+  afterDays: (typeof AFTER_DAYS)[number];
+}
+
+/** Placing an order: its form checked, its photos decoded, then the order and its photos stored at once. */
+function registerPlaceOrder(app: FastifyInstance, ctx: Ctx, orderKeys: OrderKeys): void {
+  const { db } = ctx;
+  const productById = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`);
+  const memberOf = db.prepare('SELECT id, name, relationship FROM family WHERE id = ? AND customer_id = ?');
+
+  /** The order form, checked field by field in the order the customer is told of a fault. */
+  function checkOrder(form: PostedForm, customerId: number): CheckedOrder {
     const familyId = (text: string, field: string) => {
       const id = parseWhole(text);
       if (id === null) throw new BadInput(`${field} must be a family member id or 0.`);
@@ -220,15 +242,24 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const longitude = form.number('longitude', -180, 180);
     const notHome = form.oneOf('not_home', ['0', '1'] as const);
     const afterDays = form.oneOf('afterDays', AFTER_DAYS);
-    // Decoded last, once everything cheaper to check has passed.
-    const photos = await decodePhotos(sentPhotos);
-    // The same order sent again while this one's photos were decoded has been placed meanwhile.
-    const placedMeanwhile = replay();
-    if (placedMeanwhile) return placedMeanwhile;
+    return { items, amounts, total, sentPhotos, location, latitude, longitude, notHome, afterDays };
+  }
 
-    // The photos are written under temporary names, and moved into place only
-    // once the order that names them is committed.
-    const staged = stageUploads(dataDir, FILE_DIRS.prescriptions, photos);
+  /**
+   * Stores the order, its items and its photos in one transaction under a
+   * fresh tracking code (drawn again when the code is taken), remembering the
+   * reply under the order key; the photos are written under temporary names
+   * and moved into place only once the order that names them is committed.
+   */
+  function placeOrder(
+    order: CheckedOrder,
+    photos: { bytes: Buffer; type: ImageType; familyId: number }[],
+    customerId: number,
+    key: string | null,
+    digest: string,
+  ) {
+    const { items, amounts, total, location, latitude, longitude, notHome, afterDays } = order;
+    const staged = stageUploads(ctx.dataDir, FILE_DIRS.prescriptions, photos);
     const place = db.transaction((code: string) => {
       const res = db
         .prepare(
@@ -262,7 +293,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       for (let draw = 1; ; draw++) {
         try {
           const placed = place(trackingCodes.draw());
-          commitUploads(dataDir, staged);
+          commitUploads(ctx.dataDir, staged);
           return placed;
         } catch (e) {
           // A code already taken rolls the order back; it is placed again under another.
@@ -270,15 +301,37 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
         }
       }
     } catch (e) {
-      discardUploads(dataDir, staged);
+      discardUploads(ctx.dataDir, staged);
       throw e;
     }
+  }
+
+  post(app, ctx, '/api/add/order', 'status', true, async ({ request, reply, form, customerId }) => {
+    // A resend of an order already placed gets its reply again and places nothing.
+    const key = orderKeyOf(request);
+    const digest = key === null ? '' : formDigest(form);
+    const replay = () => {
+      const known = key === null ? undefined : orderKeys.find(customerId, key);
+      if (!known) return undefined;
+      if (known.form_digest !== digest) throw new BadInput(KEY_REUSED, 422);
+      void reply.header(REPLAYED_HEADER, 'true');
+      return JSON.parse(known.reply) as unknown;
+    };
+    const known = replay();
+    if (known) return known;
+    const order = checkOrder(form, customerId);
+    // Decoded last, once everything cheaper to check has passed.
+    const photos = await decodePhotos(order.sentPhotos);
+    // The same order sent again while this one's photos were decoded has been placed meanwhile.
+    const placedMeanwhile = replay();
+    if (placedMeanwhile) return placedMeanwhile;
+    return placeOrder(order, photos, customerId, key, digest);
   });
+}
 
-  post(app, ctx, '/api/tracking/history', 'status', true, ({ request, customerId }) => ({
-    orders: history(request, customerId),
-  }));
-
+/** Cancelling an order. */
+function registerCancel(app: FastifyInstance, ctx: Ctx, orderKeys: OrderKeys, history: History): void {
+  const { db } = ctx;
   // Only the customer's own order, and only while it is processing, can be
   // cancelled. A refusal still carries the history, which stays as it was.
   post(app, ctx, '/api/tracking/cancel/:id', 'status', true, ({ request, reply, customerId }) => {

@@ -12,7 +12,6 @@ import { DEFAULT_REGION, regionAround, useLocationProcedure } from '@/ordering/u
 import { DropDown } from '@/platform/DropDown';
 import type { Coordinates, Region } from '@/platform/types';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
 import { leastHeight } from '@/ui/targets';
@@ -113,8 +112,7 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
   };
 
   return (
-    <Screen style={formStyles.screen} testID="editProfile.screen">
-      <ActionBar titletext={t.editProfileTitle} side="none" />
+    <Screen testID="editProfile.screen" bar={{ titletext: t.editProfileTitle, side: 'none' }}>
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled" focusable>
         <View style={formStyles.card}>
           <LabelRow label={t.nameLabel}>

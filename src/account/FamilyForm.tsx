@@ -6,7 +6,6 @@ import { useServices } from '@/app/services';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
 import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
@@ -110,8 +109,7 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
   );
 
   return (
-    <Screen style={styles.screen} testID={`${kind.testID}.screen`}>
-      <ActionBar titletext={t[kind.title]} side="none" />
+    <Screen testID={`${kind.testID}.screen`} bar={{ titletext: t[kind.title], side: 'none' }}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <FloatingLabelInput
@@ -134,7 +132,6 @@ export function FamilyForm({ kind, member }: { kind: FamilyFormKind; member?: Fa
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.mPlus },
   card: { backgroundColor: colors.surface, borderRadius: 8, padding: space.lPlus, elevation: 3 },
 });

@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { Form } from '@/net/form';
-import { landmark } from '@/ui/landmarks';
+import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
-import { colors } from '@/ui/theme';
 
 /** The sign-out request's one field: "today" = "today". */
 export function logoutForm(): Form {
@@ -31,12 +29,8 @@ export function LogOutScreen() {
   }, []);
 
   return (
-    <View style={styles.screen} testID="logOut.screen" {...landmark('main')}>
+    <Screen testID="logOut.screen">
       <Spinner size="large" testID="logOut.spinner" />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});

@@ -8,8 +8,6 @@ import { todayForm } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { ReminderSection } from '@/reminders/ReminderSection';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
-import { ReadState } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
 import { roomAround } from '@/ui/targets';
 import { colors, fonts, space, targets, type } from '@/ui/theme';
@@ -41,19 +39,16 @@ export function ProfileScreen() {
   const removeMember = useRemoveMember(fetchData);
 
   return (
-    <Screen style={styles.screen} testID="profile.screen">
-      <ActionBar titletext={t.profileTitle} side="logout" />
-      <ReadState read={profile} testID="profile" spinnerTestID="profile.spinner">
-        {(dataSource) => (
-          <ProfileCard
-            profile={dataSource}
-            onEditMember={(member) => openRoute(navigation, 'EditFamily', { data: member })}
-            onRemoveMember={removeMember}
-            onEditProfile={() => openRoute(navigation, 'EditProfile', { data: dataSource })}
-            onAddMember={() => openRoute(navigation, 'AddFamily')}
-          />
-        )}
-      </ReadState>
+    <Screen testID="profile.screen" bar={{ titletext: t.profileTitle, side: 'logout' }} read={profile} readTestID="profile">
+      {(dataSource) => (
+        <ProfileCard
+          profile={dataSource}
+          onEditMember={(member) => openRoute(navigation, 'EditFamily', { data: member })}
+          onRemoveMember={removeMember}
+          onEditProfile={() => openRoute(navigation, 'EditProfile', { data: dataSource })}
+          onAddMember={() => openRoute(navigation, 'AddFamily')}
+        />
+      )}
     </Screen>
   );
 }
@@ -169,7 +164,6 @@ function Row({ label, value, testID }: { label: string; value: unknown; testID: 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.m, paddingBottom: space.xxl },
   card: { backgroundColor: colors.surface, borderRadius: 8, padding: space.l, elevation: 3 },
   band: { justifyContent: 'center', alignItems: 'center' },

@@ -12,7 +12,6 @@ import { LocationMap } from '@/ordering/LocationMap';
 import { type LocationProcedure, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import type { Coordinates } from '@/platform/types';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
 import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
@@ -145,8 +144,7 @@ export function RegistrationScreen({ route }: NativeStackScreenProps<RootStackPa
   };
 
   return (
-    <Screen style={formStyles.screen} testID="registration.screen">
-      <ActionBar titletext={t.registrationTitle} side="none" />
+    <Screen testID="registration.screen" bar={{ titletext: t.registrationTitle, side: 'none' }}>
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled" focusable>
         <View style={formStyles.card}>
           <Text style={styles.heading} accessibilityRole="header">

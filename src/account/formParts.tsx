@@ -87,7 +87,6 @@ export function ReadOnlyValue({ value, testID }: { value: string; testID: string
 }
 
 export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.mPlus, paddingBottom: space.xxxlPlus },
   card: { backgroundColor: colors.surface, borderRadius: 8, padding: space.l, elevation: 3 },
   mapLabel: { fontFamily: fonts.bold, fontSize: type.body, color: colors.text, marginTop: space.mPlus, marginBottom: space.s },

@@ -1,51 +1,31 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { useBackGoesBack } from '@/app/navigation';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
-import { ReadState } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
-import { colors, space } from '@/ui/theme';
-import type { HeaderHandle } from '@/ui/useBadge';
-import { useSavedRead } from '@/ui/useSavedRead';
+import { space } from '@/ui/theme';
 
 import { ArticlePanel } from './ArticlePanel';
-import { pathSegment } from './product';
-import { type Article, readBlog } from './replies';
+import { readBlog } from './replies';
+import { useArticleRead } from './useArticleRead';
 
 /** One blog post. */
 export function BlogDetailScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'BlogDetail'>>();
-  const { api } = useServices();
   const t = useTexts();
-  const header = useRef<HeaderHandle>(null);
-  const id = route.params.id;
-  const path = 'viewBLogContent/' + pathSegment(id);
-  // A reply without a post fails like a lost connection.
-  const read = useSavedRead<Article>({ key: [path], send: (callback) => api.getRequest(callback, path), decode: readBlog });
-
+  const read = useArticleRead('viewBLogContent/', readBlog);
   useBackGoesBack();
-  useFocusRefresh(() => void header.current?.updateBadge());
 
   return (
-    <Screen style={styles.screen} testID="blogDetail.screen">
-      <ActionBar ref={header} titletext={t.catalogue.blogTitle} />
-      <ReadState read={read} testID="blogDetail" spinnerTestID="blogDetail.spinner">
-        {(blog) => (
-          <ScrollView contentContainerStyle={styles.content} testID="blogDetail.scroll">
-            <ArticlePanel title={blog.title} body={blog.description} testID="blogDetail.article" />
-          </ScrollView>
-        )}
-      </ReadState>
+    <Screen testID="blogDetail.screen" bar={{ titletext: t.catalogue.blogTitle }} badge read={read} readTestID="blogDetail">
+      {(blog) => (
+        <ScrollView contentContainerStyle={styles.content} testID="blogDetail.scroll">
+          <ArticlePanel title={blog.title} body={blog.description} testID="blogDetail.article" />
+        </ScrollView>
+      )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: space.xl },
 });

@@ -1,197 +1,37 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
-import { useServices } from '@/app/services';
-import type { FailureKind, ReadFailure } from '@/net/readFailure';
-import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { AntDesign } from '@/ui/icons';
 import { LoadFailure, SavedMark } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts, space, type } from '@/ui/theme';
-import { useBackOnline } from '@/ui/useBackOnline';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
-import { useReplyGuard } from '@/ui/useReplyGuard';
-import { askSaved } from '@/ui/useSavedRead';
 
 import { LayoutToggle } from './LayoutToggle';
 import { useProductRenderer } from './populateItems';
-import { isNameless, type ListEntry, padList, pathSegment, type ProductSummary } from './product';
-import { readListingPage, type Subcategory } from './replies';
+import { isNameless, type ListEntry, padList, type ProductSummary } from './product';
+import { useCategoryPages } from './useCategoryPages';
 import { useFlingGuard } from './useFlingGuard';
-
-interface State {
-  loading: boolean;
-  /** Why the first page could not be fetched, while it has not been since (with a saved page or none). */
-  failure: FailureKind | null;
-  /** When the first page shown was received, if it is a saved one. */
-  savedAt: number | null;
-  /** The category's name; null until it comes, while the title is "CATEGORY". */
-  title: string | null;
-  subcats: Subcategory[];
-  /** The label of the subcategory chosen; null for "All Items", drawn in the language shown. */
-  selectedSub: string | null;
-  products: ProductSummary[];
-  numCols: 1 | 2;
-  listStyle: 'list' | 'grid';
-  nextUrl: string | null;
-  moreLoading: boolean;
-}
-
-const initialState: State = {
-  loading: true,
-  failure: null,
-  savedAt: null,
-  title: null,
-  subcats: [],
-  selectedSub: null,
-  products: [],
-  numCols: 2,
-  listStyle: 'list',
-  nextUrl: '',
-  moreLoading: true,
-};
 
 /** A category's products a page at a time, narrowed to a subcategory when one is chosen. */
 export function CatDetailScreen() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'CatDetail'>>();
-  const { api, platform } = useServices();
-  const client = useQueryClient();
   const t = useTexts();
   const header = useRef<HeaderHandle>(null);
   const { addToCart } = useCartActions(header);
-  const [state, setState] = useState<State>(initialState);
-
-  // What the callbacks read: the products of the current selection in the
-  // order received, its next-page address, and the selection's guard so
-  // that replies for an earlier selection are dropped.
-  const more = useRef<ProductSummary[]>([]);
-  const nextUrl = useRef<string | null>('');
-  const selection = useReplyGuard();
-  // Which category's first display is current: its reply names the category
-  // and its subcategories even when an option chosen meanwhile has replaced
-  // its products.
-  const listing = useReplyGuard();
-  const pending = useRef(new Set<string>());
-  const subcats = useRef<Subcategory[]>([]);
-  // The subcategories' names as the chooser lists them, after "All Items".
-  const options = useRef<string[]>([]);
-  const id = route.params.id;
-  // The selection last asked for, for RETRY and for asking again once the device is back online.
-  const lastAsked = useRef<{ path: string; first: boolean } | null>(null);
-
+  const { state, retry, chooseSubcategory, loadMore, toggleListType } = useCategoryPages(route.params.id);
   useBackGoesBack();
-  useFocusRefresh(() => void header.current?.updateBadge());
-
-  const updateSubs = useCallback((list: Subcategory[]) => {
-    options.current = [];
-    subcats.current = list;
-    for (const sub of subcats.current) options.current.push(replyText(sub.name));
-    setState((s) => ({ ...s, subcats: subcats.current }));
-  }, []);
-
-  /** Starts a selection afresh: the first page of `path`. */
-  const loadFirstPage = useCallback(
-    (path: string, first: boolean) => {
-      const ticket = selection.next();
-      const cat = first ? listing.next() : listing.latest();
-      more.current = [];
-      nextUrl.current = '';
-      pending.current.clear();
-      lastAsked.current = { path, first };
-      const decode = (reply: unknown) => readListingPage(reply, api.siteOrigin);
-      // A first page is kept on the device: offline, the one seen before is shown, marked as saved.
-      askSaved(
-        client,
-        [path],
-        (callback) => api.getRequest(callback, path),
-        decode,
-        () => platform.connectivity.isOnline(),
-      ).then(
-        ({ reply, savedAt, failure }) => {
-          const page = decode(reply);
-          if (!page) return;
-          const named = first && listing.isCurrent(cat);
-          const title = named ? { title: page.name } : null;
-          if (selection.isCurrent(ticket)) {
-            lastAsked.current = failure ? lastAsked.current : null;
-            more.current = [...more.current, ...page.products];
-            nextUrl.current = page.next;
-            setState((s) => ({ ...s, loading: false, failure, savedAt, products: [...more.current], nextUrl: page.next, ...title }));
-          } else if (title) setState((s) => ({ ...s, ...title }));
-          if (named) updateSubs(page.subcategories);
-        },
-        (failure: ReadFailure) => {
-          // Nothing saved either: the customer is told why, with RETRY.
-          if (selection.isCurrent(ticket)) setState((s) => ({ ...s, loading: false, failure: failure.kind, savedAt: null, products: [] }));
-        },
-      );
-    },
-    [api, client, platform.connectivity, selection, listing, updateSubs],
-  );
-
-  const retry = useCallback(() => {
-    const asked = lastAsked.current;
-    if (!asked) return;
-    setState((s) => (s.products.length === 0 ? { ...s, loading: true, failure: null } : s));
-    loadFirstPage(asked.path, asked.first);
-  }, [loadFirstPage]);
-  useBackOnline(state.failure !== null, retry);
-
-  useEffect(() => {
-    setState(initialState);
-    loadFirstPage('category/limit/' + pathSegment(id), true);
-  }, [id, loadFirstPage]);
-
-  const changeCat = (position: number | undefined) => {
-    if (position === undefined) return;
-    const label = position === 0 ? null : options.current[position - 1];
-    if (label === undefined) return;
-    setState((s) => ({ ...s, selectedSub: label, loading: true, moreLoading: true }));
-    if (position === 0) loadFirstPage('category/limit/' + pathSegment(id), false);
-    else loadFirstPage('subcategory/limit/' + pathSegment(subcats.current[position - 1].id), false);
-  };
-
-  const chooseSubcategory = async () => {
-    changeCat(await platform.dialogs.choose(t.catalogue.chooseSubcategory, [t.catalogue.allItems, ...options.current]));
-  };
-
-  const loadMore = () => {
-    const url = nextUrl.current;
-    if (url === null || url === undefined) {
-      setState((s) => (s.moreLoading ? { ...s, moreLoading: false } : s));
-      return;
-    }
-    // The first page has not come yet, or this page is already on its way.
-    if (url === '' || pending.current.has(url)) return;
-    pending.current.add(url);
-    const ticket = selection.latest();
-    void api.loadMoreRequest((error, reply) => {
-      if (!selection.isCurrent(ticket)) return;
-      pending.current.delete(url);
-      if (error || nextUrl.current !== url) return;
-      const page = readListingPage(reply, api.siteOrigin);
-      if (!page) return;
-      more.current = [...more.current, ...page.products];
-      nextUrl.current = page.next;
-      setState((s) => ({ ...s, products: [...more.current], nextUrl: page.next }));
-    }, url);
-  };
 
   const fling = useFlingGuard(loadMore);
-
-  const toggleListType = () =>
-    setState((s) => (s.listStyle === 'list' ? { ...s, listStyle: 'grid', numCols: 1 } : { ...s, listStyle: 'list', numCols: 2 }));
 
   const openProduct = (productId: ProductSummary['id']) => openRoute(navigation, 'Product', { id: productId });
   const renderItem = useProductRenderer({
@@ -235,8 +75,7 @@ export function CatDetailScreen() {
 
   const selectedSub = state.selectedSub ?? t.catalogue.allItems;
   return (
-    <Screen style={styles.screen} testID="catDetail.screen">
-      <ActionBar ref={header} titletext={state.title ?? t.catalogue.categoryTitle} />
+    <Screen testID="catDetail.screen" bar={{ titletext: state.title ?? t.catalogue.categoryTitle }} header={header} badge>
       <View style={styles.bar}>
         <Pressable
           style={styles.chooser}
@@ -266,7 +105,6 @@ export function CatDetailScreen() {
 const CHOOSER_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

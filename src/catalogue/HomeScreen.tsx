@@ -1,16 +1,13 @@
-import { type ReactElement, useRef } from 'react';
-import { FlatList, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { type ReactElement } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { openRoute, useAppNavigation, useBackClosesAppFromTabs, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { headerValue } from '@/net/headerValue';
 import { records } from '@/net/replyText';
 import { storageKeys } from '@/store/keys';
-import { Header } from '@/ui/Header';
-import { ReadState } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
 import { colors } from '@/ui/theme';
-import type { HeaderHandle } from '@/ui/useBadge';
 import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useSavedRead } from '@/ui/useSavedRead';
 
@@ -70,7 +67,6 @@ function renderHomeCategories(category: HomeCategory[]): Section[] {
 export function HomeScreen() {
   const navigation = useAppNavigation();
   const { api, store } = useServices();
-  const header = useRef<HeaderHandle>(null);
   // Asked on focus, once a sign-in is known to be stored; what was saved shows meanwhile.
   const home = useSavedRead<HomeContents>({
     key: HOME_KEY,
@@ -98,13 +94,10 @@ export function HomeScreen() {
     });
   };
 
-  useFocusRefresh(() => {
-    fetchData();
-    void header.current?.updateBadge();
-  });
+  useFocusRefresh(fetchData);
 
-  const body = (
-    <ReadState read={home} testID="home" spinnerTestID="home.spinner" notice>
+  return (
+    <Screen testID="home.screen" bar="home" badge read={home} readTestID="home" notice>
       {() =>
         loading === 'no' && dataSource ? (
           <FlatList
@@ -117,20 +110,11 @@ export function HomeScreen() {
           />
         ) : null
       }
-    </ReadState>
-  );
-
-  return (
-    <Screen style={styles.screen} testID="home.screen">
-      <StatusBar hidden={false} translucent={false} barStyle="dark-content" backgroundColor={colors.brand} />
-      <Header ref={header} />
-      {body}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   column: { flex: 1, backgroundColor: colors.background },
   end: { height: 30 },
 });

@@ -3,15 +3,13 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import { useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
 import { PrescriptionMark } from '@/ui/PrescriptionMark';
-import { ReadState } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
@@ -45,75 +43,70 @@ export function ProductScreen() {
   });
 
   useBackGoesBack();
-  useFocusRefresh(() => void header.current?.updateBadge());
 
   return (
-    <Screen style={styles.screen} testID="product.screen">
-      <ActionBar ref={header} titletext={t.catalogue.productTitle} />
-      <ReadState read={read} testID="product" spinnerTestID="product.spinner">
-        {(product) => {
-          const name = replyText(product.name);
-          return (
-            <>
-              <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollEnd} testID="product.scroll">
-                <View style={styles.panel}>
-                  <Text style={styles.name} accessibilityRole="header" testID="product.name">
-                    {name}
-                  </Text>
-                  <PrescriptionMark isOtc={product.is_otc} testID="product.rx" />
-                  <View style={styles.rule} />
-                  <Picture
-                    uri={pictureUrl(product.image)}
-                    style={styles.picture}
-                    fit="contain"
-                    accessibilityLabel={name}
-                    testID="product.picture"
-                  />
-                  <View style={styles.prices} testID="product.price">
-                    <Text style={styles.pay}>{rsPrice(product.discounted_price, t)}</Text>
-                    {!isZeroDiscount(product.discount) ? (
-                      <Text style={styles.old}>
-                        <Text style={styles.struck}>{rsPrice(product.price, t)}</Text>
-                        {'  '}
-                        <Text style={styles.percent}>{`-${replyText(product.discount)}%`}</Text>
-                      </Text>
-                    ) : null}
-                  </View>
-                  <HtmlText html={product.description} testID="product.description" />
+    <Screen testID="product.screen" bar={{ titletext: t.catalogue.productTitle }} header={header} badge read={read} readTestID="product">
+      {(product) => {
+        const name = replyText(product.name);
+        return (
+          <>
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollEnd} testID="product.scroll">
+              <View style={styles.panel}>
+                <Text style={styles.name} accessibilityRole="header" testID="product.name">
+                  {name}
+                </Text>
+                <PrescriptionMark isOtc={product.is_otc} testID="product.rx" />
+                <View style={styles.rule} />
+                <Picture
+                  uri={pictureUrl(product.image)}
+                  style={styles.picture}
+                  fit="contain"
+                  accessibilityLabel={name}
+                  testID="product.picture"
+                />
+                <View style={styles.prices} testID="product.price">
+                  <Text style={styles.pay}>{rsPrice(product.discounted_price, t)}</Text>
+                  {!isZeroDiscount(product.discount) ? (
+                    <Text style={styles.old}>
+                      <Text style={styles.struck}>{rsPrice(product.price, t)}</Text>
+                      {'  '}
+                      <Text style={styles.percent}>{`-${replyText(product.discount)}%`}</Text>
+                    </Text>
+                  ) : null}
                 </View>
-              </ScrollView>
-              <View style={[styles.buttons, { paddingBottom: insets.bottom }]}>
-                <Pressable
-                  style={[styles.button, styles.enquire]}
-                  onPress={() => enquireNow(platform.links)}
-                  accessibilityRole="button"
-                  accessibilityLabel={t.catalogue.enquireNow}
-                  testID="product.enquire"
-                >
-                  <AntDesign name="mail" size={18} color={colors.onPrimary} />
-                  <Text style={styles.buttonText}>{t.catalogue.enquireNow}</Text>
-                </Pressable>
-                <Pressable
-                  style={[styles.button, styles.add]}
-                  onPress={() => void addToCart(product.id, qty)}
-                  accessibilityRole="button"
-                  accessibilityLabel={t.catalogue.addToCart}
-                  testID="product.add"
-                >
-                  <AntDesign name="shopping-cart" size={18} color={colors.onPrimary} />
-                  <Text style={styles.buttonText}>{t.catalogue.addToCart}</Text>
-                </Pressable>
+                <HtmlText html={product.description} testID="product.description" />
               </View>
-            </>
-          );
-        }}
-      </ReadState>
+            </ScrollView>
+            <View style={[styles.buttons, { paddingBottom: insets.bottom }]}>
+              <Pressable
+                style={[styles.button, styles.enquire]}
+                onPress={() => enquireNow(platform.links)}
+                accessibilityRole="button"
+                accessibilityLabel={t.catalogue.enquireNow}
+                testID="product.enquire"
+              >
+                <AntDesign name="mail" size={18} color={colors.onPrimary} />
+                <Text style={styles.buttonText}>{t.catalogue.enquireNow}</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.button, styles.add]}
+                onPress={() => void addToCart(product.id, qty)}
+                accessibilityRole="button"
+                accessibilityLabel={t.catalogue.addToCart}
+                testID="product.add"
+              >
+                <AntDesign name="shopping-cart" size={18} color={colors.onPrimary} />
+                <Text style={styles.buttonText}>{t.catalogue.addToCart}</Text>
+              </Pressable>
+            </View>
+          </>
+        );
+      }}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   panel: { backgroundColor: colors.surface, margin: space.m, borderRadius: 12, padding: space.mPlus },
   name: { fontFamily: fonts.bold, fontSize: type.title, color: colors.text, textAlign: 'center' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: space.sPlus },

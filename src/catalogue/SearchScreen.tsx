@@ -2,11 +2,10 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
 import { SearchField } from '@/ui/Header';
 import { MessengerIcon } from '@/ui/MessengerIcon';
@@ -57,7 +56,6 @@ export function SearchScreen() {
   const loading = submitted === null ? 'empty' : read.data === undefined ? 'yes' : productList.length > 0 ? 'no' : 'empty';
 
   useBackGoesBack();
-  useFocusRefresh(() => void header.current?.updateBadge());
 
   const searchProduct = useStableCallback((text: string) => {
     const segment = searchPath(text);
@@ -115,14 +113,22 @@ export function SearchScreen() {
     );
 
   return (
-    <Screen style={styles.screen} testID="search.screen">
-      <ActionBar ref={header} titletext={t.catalogue.searchTitle} testID="search">
-        <SearchField value={searchTerm} onChangeText={setSearchTerm} onSubmit={() => searchProduct(searchTerm)} testID="search.field" />
-      </ActionBar>
+    <Screen
+      testID="search.screen"
+      bar={{
+        titletext: t.catalogue.searchTitle,
+        testID: 'search',
+        children: (
+          <SearchField value={searchTerm} onChangeText={setSearchTerm} onSubmit={() => searchProduct(searchTerm)} testID="search.field" />
+        ),
+      }}
+      header={header}
+      badge
+    >
       {submitted === null ? (
         body
       ) : (
-        <ReadState read={read} testID="search" spinnerTestID="search.spinner">
+        <ReadState read={read} testID="search">
           {() => body}
         </ReadState>
       )}
@@ -131,7 +137,6 @@ export function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   request: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,15 +3,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { configs } from '@/app/configs';
-import { openRoute, useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { EmptyState } from '@/ui/EmptyState';
-import { ReadState } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
-import { colors, space } from '@/ui/theme';
+import { space } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 import { useSavedRead } from '@/ui/useSavedRead';
@@ -49,7 +47,6 @@ export function ViewAllScreen() {
   const loading = read.data === undefined ? 'yes' : dataSource.length > 0 ? 'no' : 'empty';
 
   useBackGoesBack();
-  useFocusRefresh(() => void header.current?.updateBadge());
 
   const toggleListType = () =>
     setState((s) => (s.listStyle === 'list' ? { ...s, listStyle: 'grid', numCols: 1 } : { ...s, listStyle: 'list', numCols: 2 }));
@@ -124,17 +121,13 @@ export function ViewAllScreen() {
     );
 
   return (
-    <Screen style={styles.screen} testID="viewAll.screen">
-      <ActionBar ref={header} titletext={t.catalogue.viewAllTitle} />
-      <ReadState read={read} testID="viewAll" spinnerTestID="viewAll.spinner">
-        {() => body}
-      </ReadState>
+    <Screen testID="viewAll.screen" bar={{ titletext: t.catalogue.viewAllTitle }} header={header} badge read={read} readTestID="viewAll">
+      {() => body}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   listContent: { padding: space.xsPlus, paddingBottom: space.xl },
   toolbar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.xsPlus },
   cell: { flex: 1, alignItems: 'center' },

@@ -6,7 +6,6 @@ import { settings } from '@/app/settings';
 import type { Dialogs, Links } from '@/platform/types';
 import type { Texts } from '@/texts';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { FontAwesome } from '@/ui/icons';
 import { MessengerIcon } from '@/ui/MessengerIcon';
 import { Screen } from '@/ui/Screen';
@@ -91,8 +90,7 @@ export function AboutScreen() {
   const t = useTexts();
   const about = t.info.about;
   return (
-    <Screen style={styles.screen} testID="about.screen">
-      <ActionBar titletext={t.info.aboutTitle} />
+    <Screen testID="about.screen" bar={{ titletext: t.info.aboutTitle }}>
       <ScrollView contentContainerStyle={styles.content} focusable>
         <View style={styles.card}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -126,7 +124,6 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.mPlus },
   card: { backgroundColor: colors.surface, borderRadius: 8, padding: space.xl, elevation: 3 },
   heading: { fontFamily: fonts.bold, fontSize: type.hero, color: colors.text, textAlign: 'center', marginBottom: space.m },

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBackGoesBack } from '@/app/navigation';
 import { settings } from '@/app/settings';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
 
@@ -13,8 +12,7 @@ export function PrivacyScreen() {
   const t = useTexts();
   const policy = t.info.privacy;
   return (
-    <Screen style={styles.screen} testID="privacy.screen">
-      <ActionBar titletext={t.info.privacyTitle} side="none" />
+    <Screen testID="privacy.screen" bar={{ titletext: t.info.privacyTitle, side: 'none' }}>
       <ScrollView contentContainerStyle={styles.content} testID="privacy.scroll" focusable>
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
@@ -43,7 +41,6 @@ export function PrivacyScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.mPlus },
   card: { backgroundColor: colors.surface, borderRadius: 8, padding: space.lPlus, elevation: 3 },
   title: { fontFamily: fonts.bold, fontSize: type.header, color: colors.text, textAlign: 'center' },

@@ -1,5 +1,5 @@
 import { type RouteProp, StackActions, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
@@ -9,13 +9,12 @@ import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { emptyCart } from '@/store/cart';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
 import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
+import { useMountedState } from '@/ui/useMountedState';
 import { usePressGuard } from '@/ui/usePressGuard';
-import { useReplyGuard } from '@/ui/useReplyGuard';
 
 import { isOtc } from './CartScreen';
 import {
@@ -62,7 +61,7 @@ export function CheckoutScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Checkout'>>();
   const t = useTexts();
   // The parameters are read once, when the screen is first shown.
-  const [state, setState] = useState<CheckoutState>(() => ({
+  const [state, set] = useMountedState<CheckoutState>(() => ({
     ...INITIAL_DELIVERY,
     dataSource: route.params?.data ?? [],
     total: Number(route.params?.total ?? 0),
@@ -71,7 +70,6 @@ export function CheckoutScreen() {
     refusal: '',
     loading: false,
   }));
-  const guard = useReplyGuard();
   // Who each item is for, named as the cart names them.
   const [people] = useState(() => withFamily(route.params?.family));
 
@@ -83,13 +81,6 @@ export function CheckoutScreen() {
     const item = state.dataSource.find((p) => !isOtc(p.is_otc));
     openRoute(navigation, 'Prescription', { for: item?.family_id ?? 0 });
   };
-
-  const set = useCallback(
-    (change: Partial<CheckoutState>) => {
-      if (guard.alive()) setState((s) => ({ ...s, ...change }));
-    },
-    [guard],
-  );
 
   /** The point handed back by the map picker; it also selects the map option. */
 
@@ -132,8 +123,7 @@ export function CheckoutScreen() {
   };
 
   return (
-    <Screen style={styles.screen} testID="checkout.screen">
-      <ActionBar titletext={t.ordering.checkoutTitle} side="none" />
+    <Screen testID="checkout.screen" bar={{ titletext: t.ordering.checkoutTitle, side: 'none' }}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={[styles.tr, styles.th]}>
@@ -213,7 +203,6 @@ function PersonLine({ label, testID }: { label: string | null; testID: string })
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.sPlus, paddingBottom: space.xxxlPlus },
   card: { backgroundColor: colors.surface, borderRadius: 6, padding: space.m, marginBottom: space.sPlus, elevation: 2 },
   tr: { flexDirection: 'row', paddingVertical: space.xsPlus, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts, space, type } from '@/ui/theme';
 
@@ -28,8 +27,7 @@ export function GetLocationScreen() {
   };
 
   return (
-    <Screen style={styles.screen} testID="getLocation.screen">
-      <ActionBar titletext={t.ordering.deliveryLocationTitle} side="none" />
+    <Screen testID="getLocation.screen" bar={{ titletext: t.ordering.deliveryLocationTitle, side: 'none' }}>
       <LocationMap procedure={location} style={styles.map} testID="getLocation.map">
         <Pressable
           style={styles.next}
@@ -46,7 +44,6 @@ export function GetLocationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   map: { flex: 1 },
   next: {
     position: 'absolute',

@@ -10,12 +10,12 @@ import { rsPrice } from '@/catalogue/product';
 import { records, replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts, space, targets, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 
-import { amountOrTbd, getcolor, isCancellable, useOrderActions } from './OrdersScreen';
+import { amountOrTbd, getcolor, isCancellable } from './OrderCard';
+import { useOrderActions } from './OrdersScreen';
 import { statusName } from './orderStatus';
 import { type Order, type OrderItem, type OrderPrescription, readDeliveryPlace, readRefillDays } from './replies';
 import { useKeepOutOfCapture } from './useKeepOutOfCapture';
@@ -54,8 +54,7 @@ export function OrderDetailsScreen({ route, navigation }: NativeStackScreenProps
   const captionOf = (p: OrderPrescription) => t.ordering.forPerson(personOf(p.family));
 
   return (
-    <Screen style={styles.screen} testID="orderDetails.screen">
-      <ActionBar ref={header} titletext={t.ordering.orderDetailsTitle} side="cart" />
+    <Screen testID="orderDetails.screen" bar={{ titletext: t.ordering.orderDetailsTitle, side: 'cart' }} header={header}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Row label={t.ordering.orderNumberLabel} value={replyText(order.tracking_code)} testID="orderDetails.code" />
@@ -206,7 +205,6 @@ function Row({ label, value, valueStyle, testID }: { label: string; value: strin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.sPlus, paddingBottom: space.xl, gap: space.m },
   card: { backgroundColor: colors.surface, borderRadius: 6, padding: space.m, elevation: 2 },
   head: { fontFamily: fonts.bold, fontSize: type.label, color: colors.text, marginBottom: space.xs },

@@ -1,14 +1,13 @@
 import { type RouteProp, StackActions, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation, useBackGoesBack, useFocusRefresh } from '@/app/navigation';
+import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { Form, indexedName, todayForm } from '@/net/form';
 import type { PickedImage } from '@/platform/types';
 import { useTexts } from '@/texts/LanguageProvider';
-import { ActionBar } from '@/ui/ActionBar';
 import { AntDesign } from '@/ui/icons';
 import { Screen } from '@/ui/Screen';
 import { SendButton, type UploadProgress } from '@/ui/SendButton';
@@ -16,7 +15,7 @@ import { Spinner } from '@/ui/Spinner';
 import { leastHeight } from '@/ui/targets';
 import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
-import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useMountedState } from '@/ui/useMountedState';
 
 import {
   appendDelivery,
@@ -84,7 +83,7 @@ export function PrescriptionScreen() {
   const firstFor = route.params?.for ?? 0;
   const t = useTexts();
   const header = useRef<HeaderHandle>(null);
-  const [state, setState] = useState<PrescriptionState>(() => ({
+  const [state, set] = useMountedState<PrescriptionState>(() => ({
     ...INITIAL_DELIVERY,
     familyfetching: true,
     dataSource: [],
@@ -94,19 +93,8 @@ export function PrescriptionScreen() {
     loading: false,
     upload: null,
   }));
-  const guard = useReplyGuard();
   const sender = useOrderSender();
   const nextId = useRef(0);
-
-  const set = useCallback(
-    (change: Partial<PrescriptionState> | ((s: PrescriptionState) => Partial<PrescriptionState>)) => {
-      if (!guard.alive()) return;
-      setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
-    },
-    [guard],
-  );
-
-  useFocusRefresh(() => void header.current?.updateBadge());
 
   useEffect(() => {
     void api.postRequest(
@@ -224,8 +212,7 @@ export function PrescriptionScreen() {
   };
 
   return (
-    <Screen style={styles.screen} testID="prescription.screen">
-      <ActionBar ref={header} titletext={t.ordering.prescriptionTitle} side="cart" />
+    <Screen testID="prescription.screen" bar={{ titletext: t.ordering.prescriptionTitle, side: 'cart' }} header={header} badge>
       {state.familyfetching ? (
         <Spinner size="large" />
       ) : (
@@ -295,7 +282,6 @@ export function PrescriptionScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.sPlus, paddingBottom: space.xxxlPlus },
   card: { backgroundColor: colors.surface, borderRadius: 6, padding: space.m, elevation: 2 },
   pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sPlus, gap: space.m },

@@ -1,7 +1,7 @@
 import { Fragment, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts, space, targets, type } from '@/ui/theme';
+import { colors, fonts, space, targets, type, underlinedInput } from '@/ui/theme';
 
 import { type DialogRequest, type InAppDialogs, inAppDialogs } from './inAppDialogs';
 import { ModalLayer } from './ModalLayer';
@@ -284,15 +284,7 @@ const styles = StyleSheet.create({
   options: { maxHeight: 320 },
   option: { paddingVertical: space.m, minHeight: targets.phone, justifyContent: 'center' },
   optionText: { fontFamily: fonts.regular, fontSize: type.input, color: colors.textStrong },
-  input: {
-    borderBottomWidth: 1,
-    borderColor: colors.primary,
-    fontFamily: fonts.regular,
-    fontSize: type.input,
-    minHeight: targets.phone,
-    paddingVertical: space.xsPlus,
-    marginBottom: space.m,
-  },
+  input: { ...underlinedInput, minHeight: targets.phone, marginBottom: space.m },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   timeInput: { width: 48, textAlign: 'center' },
   // Three buttons, or long labels, go on as many rows as they need.

@@ -2,7 +2,7 @@ import { type RefObject, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Texts } from '@/texts';
-import { colors, fonts, space, type } from '@/ui/theme';
+import { colors, fonts, space, type, underlinedInput } from '@/ui/theme';
 
 import { ModalLayer } from './ModalLayer';
 import { useShownTexts } from './shownTexts';
@@ -166,14 +166,7 @@ const styles = StyleSheet.create({
   },
   field: { marginBottom: space.sPlus },
   label: { fontFamily: fonts.regular, fontSize: type.note, color: colors.textMuted },
-  input: {
-    borderBottomWidth: 1,
-    borderColor: colors.primary,
-    fontFamily: fonts.regular,
-    fontSize: type.input,
-    paddingVertical: space.xsPlus,
-    color: colors.textStrong,
-  },
+  input: { ...underlinedInput, color: colors.textStrong },
   error: { color: colors.error, fontFamily: fonts.regular, fontSize: type.label, marginBottom: space.s },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.s },
   button: { paddingVertical: space.sPlus, paddingHorizontal: space.mPlus },

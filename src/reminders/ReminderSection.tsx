@@ -1,32 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useFocusRefresh } from '@/app/navigation';
-import { useServices } from '@/app/services';
-import type { ReminderTiming } from '@/platform/types';
-import { storageKeys } from '@/store/keys';
+import { usePlatform } from '@/app/services';
 import { useTexts } from '@/texts/LanguageProvider';
 import { leastHeight, roomAround } from '@/ui/targets';
 import { colors, fonts, lineHeights, space, targets, type } from '@/ui/theme';
-import { useReplyGuard } from '@/ui/useReplyGuard';
 
-import {
-  defaultPickerTime,
-  formatClockTime,
-  needsBatteryWarning,
-  nextReminderId,
-  readReminders,
-  readSwitchValue,
-  type Reminder,
-  writeReminders,
-  writeSwitchValue,
-} from './rules';
-import { cancelNotifications, updateNotifications } from './scheduling';
-
-interface ReminderState {
-  reminders: Reminder[];
-  switchValue: boolean;
-}
+import { formatClockTime, type Reminder } from './rules';
+import { useReminders } from './useReminders';
 
 /**
  * The medicine reminders of the Profile card: the switch, the list and
@@ -34,160 +14,14 @@ interface ReminderState {
  * again every time the Profile tab comes into view.
  */
 export function ReminderSection() {
-  const { store, platform } = useServices();
-  const { dialogs, notifications, device } = platform;
-  const t = useTexts();
-  const texts = t.reminders;
-  // The texts of the language now shown, for the steps that finish later.
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  }, [texts]);
-  const [state, setState] = useState<ReminderState>({ reminders: [], switchValue: false });
-  // The picker's starting value, taken once when the section is created.
-  const [time] = useState(() => defaultPickerTime(new Date()));
-  // The latest state, for the steps that finish after a dialog.
-  const current = useRef(state);
-  const medName = useRef('');
-  // The dialog and the picker follow each other; only one is open at a time.
-  const asking = useRef(false);
-  // A load that comes back after a change the customer made must not undo it.
-  const guard = useReplyGuard();
-  // Whether reminders ring at their minute; null until the system has answered.
-  const [timing, setTiming] = useState<ReminderTiming | null>(null);
-  const lastTiming = useRef<ReminderTiming | null>(null);
-
-  const show = (next: ReminderState) => {
-    guard.next();
-    current.current = next;
-    setState(next);
-  };
-
-  useFocusRefresh(() => {
-    const ticket = guard.next();
-    void Promise.all([store.getItem(storageKeys.reminders), store.getItem(storageKeys.switchValue)]).then(
-      ([reminders, switchValue]) => {
-        if (!guard.isCurrent(ticket)) return;
-        const loaded = { reminders: readReminders(reminders), switchValue: readSwitchValue(switchValue) };
-        current.current = loaded;
-        setState(loaded);
-      },
-      () => undefined,
-    );
-  });
-
-  // Reminders scheduled while exact alarms were not allowed stay inexact, so
-  // once the customer allows them (in the system setting) they are scheduled again.
-  const checkTiming = useCallback(() => {
-    notifications.timing().then(
-      (answer) => {
-        const before = lastTiming.current;
-        lastTiming.current = answer;
-        setTiming(answer);
-        const { reminders, switchValue } = current.current;
-        if (before === 'inexact' && answer === 'exact' && switchValue) {
-          void updateNotifications(notifications, reminders, true, latestTexts.current);
-        }
-      },
-      () => undefined,
-    );
-  }, [notifications]);
-
-  useFocusRefresh(checkTiming);
-
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') checkTiming();
-    });
-    return () => subscription.remove();
-  }, [checkTiming]);
-
-  const saveList = (reminders: Reminder[]) => {
-    const { switchValue } = current.current;
-    show({ reminders, switchValue });
-    void store.setItem(storageKeys.reminders, writeReminders(reminders));
-    void updateNotifications(notifications, reminders, switchValue, latestTexts.current);
-  };
-
-  const addReminder = (picked: Date | undefined) => {
-    asking.current = false;
-    if (!picked) return;
-    const { reminders, switchValue } = current.current;
-    saveList([...reminders, { id: nextReminderId(reminders), time: picked, medicine: medName.current }]);
-    // A reminder added while they are off would never ring: say so, and turn them on in one tap.
-    if (!switchValue) {
-      const words = latestTexts.current;
-      dialogs.alert(words.offTitle, words.offMessage, [
-        { text: words.notNow, style: 'cancel' },
-        { text: words.turnOn, onPress: () => toggleSwitch(true) },
-      ]);
-    }
-  };
-
-  const handleCancel = () => {
-    medName.current = '';
-    asking.current = false;
-  };
-
-  const handleNext = (text: string) => {
-    medName.current = text;
-    const { pickerTitle, pickerHour, pickerMinute, pickerDayPart } = latestTexts.current;
-    const { ok, cancel } = t.common;
-    void dialogs
-      .pickTime(time, {
-        title: pickerTitle,
-        hour: pickerHour,
-        minute: pickerMinute,
-        dayPart: pickerDayPart,
-        submitText: ok,
-        cancelText: cancel,
-      })
-      .then(addReminder, () => addReminder(undefined));
-  };
-
-  const openAdd = () => {
-    if (asking.current) return;
-    asking.current = true;
-    void dialogs
-      .prompt({
-        title: texts.nameTitle,
-        message: texts.nameMessage,
-        placeholder: texts.nameHint,
-        submitText: t.common.ok,
-        cancelText: t.common.cancel,
-      })
-      .then((text) => (text === undefined ? handleCancel() : handleNext(text)), handleCancel);
-  };
-
-  const removeReminder = (id: number) => {
-    saveList(current.current.reminders.filter((r) => r.id !== id));
-  };
-
-  const toggleSwitch = (on: boolean) => {
-    const { reminders } = current.current;
-    show({ reminders, switchValue: on });
-    if (on) {
-      device.manufacturer().then(
-        (maker) => {
-          if (!needsBatteryWarning(maker)) return;
-          dialogs.alert(texts.batteryTitle, texts.batteryMessage, [{ text: t.common.ok }], { cancelable: true });
-        },
-        () => undefined,
-      );
-      void store.setItem(storageKeys.switchValue, writeSwitchValue(true));
-      void updateNotifications(notifications, reminders, true, texts);
-      void notifications.requestPermission().catch(() => false);
-      checkTiming();
-    } else {
-      void cancelNotifications(notifications);
-      void store.setItem(storageKeys.switchValue, writeSwitchValue(false));
-    }
-  };
+  const { notifications } = usePlatform();
+  const texts = useTexts().reminders;
+  const { reminders, switchValue, timing, openAdd, removeReminder, toggleSwitch } = useReminders();
 
   return (
     <View style={styles.section} testID="reminders.section">
       <Switch
-        value={state.switchValue}
+        value={switchValue}
         onValueChange={toggleSwitch}
         trackColor={{ true: colors.primary, false: colors.switchOff }}
         thumbColor={colors.surface}
@@ -200,7 +34,7 @@ export function ReminderSection() {
           {texts.notRaisedHere}
         </Text>
       )}
-      {state.switchValue && timing === 'inexact' ? (
+      {switchValue && timing === 'inexact' ? (
         <View style={styles.late} testID="reminders.late">
           <Text style={styles.lateText}>{texts.lateNotice}</Text>
           <Pressable
@@ -214,7 +48,7 @@ export function ReminderSection() {
           </Pressable>
         </View>
       ) : null}
-      {state.reminders.map((reminder) => (
+      {reminders.map((reminder) => (
         <ReminderRow key={reminder.id} reminder={reminder} onRemove={removeReminder} />
       ))}
       <Pressable

@@ -49,18 +49,21 @@ export function ActionBar({
   titletext,
   side,
   ref,
+  badge,
   children,
   testID = 'actionbar',
 }: {
   titletext: string;
   side?: SideButton;
   ref?: Ref<HeaderHandle>;
+  /** Recount the cart badge each time the screen comes into view. */
+  badge?: boolean;
   children?: ReactNode;
   testID?: string;
 }) {
   const navigation = useAppNavigation();
   const { dialogs } = usePlatform();
-  const count = useBadge(ref);
+  const count = useBadge(ref, badge);
   const insets = useSafeAreaInsets();
   const t = useTexts();
   const button = side ?? sideButtonOf(titletext);

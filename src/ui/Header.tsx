@@ -1,5 +1,5 @@
 import { type Ref, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute, useAppNavigation } from '@/app/navigation';
@@ -13,9 +13,9 @@ import { type HeaderHandle, useBadge } from './useBadge';
 import { useTitleFocus } from './useTitleFocus';
 
 /** The Home tab's header: title, cart button with badge, and the search field. */
-export function Header({ ref }: { ref?: Ref<HeaderHandle> }) {
+export function Header({ ref, badge }: { ref?: Ref<HeaderHandle>; badge?: boolean }) {
   const navigation = useAppNavigation();
-  const count = useBadge(ref);
+  const count = useBadge(ref, badge);
   const [search, setSearch] = useState('');
   const insets = useSafeAreaInsets();
   const t = useTexts();
@@ -30,6 +30,7 @@ export function Header({ ref }: { ref?: Ref<HeaderHandle> }) {
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="header" {...landmark('banner')}>
+      <StatusBar hidden={false} translucent={false} barStyle="dark-content" backgroundColor={colors.brand} />
       <View style={styles.row}>
         <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
         <Text ref={title} style={styles.title} accessibilityRole="header" {...FOCUSABLE_HEADING}>

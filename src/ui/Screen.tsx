@@ -1,35 +1,83 @@
-import { Children, isValidElement, type ReactNode } from 'react';
-import { Platform, StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
+import { type ReactNode, type RefObject } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { ActionBar } from './ActionBar';
+import { ActionBar, type SideButton } from './ActionBar';
 import { Header } from './Header';
 import { landmark } from './landmarks';
-
-/** What a screen draws first, above its content: the status bar and its header bar. */
-const HEADS: readonly unknown[] = [StatusBar, ActionBar, Header];
+import { ReadState } from './ReadState';
+import { colors } from './theme';
+import type { HeaderHandle } from './useBadge';
+import type { SavedRead } from './useSavedRead';
 
 /**
- * A screen's outer view. In the browser its content (everything after the
- * header bar it starts with) is the page's main landmark, beside the header
- * bar's banner; the `<main>` is drawn as no box of its own, so the layout is
- * the one the phone has, where the screen is the plain view it always was.
+ * The header bar a screen starts with: the Home tab's (`'home'`), or the
+ * back-arrow bar (`ActionBar`) with its title, its button at the right and,
+ * for the Search screen, a field in a second row (its `children`).
  */
-export function Screen({ children, ...props }: ViewProps & { children: ReactNode }) {
-  if (Platform.OS !== 'web') return <View {...props}>{children}</View>;
-  const all = Children.toArray(children);
-  let heads = 0;
-  while (heads < all.length && isValidElement(all[heads]) && HEADS.includes((all[heads] as { type: unknown }).type)) heads++;
+type ScreenBar = 'home' | { titletext: string; side?: SideButton; testID?: string; children?: ReactNode };
+
+interface FrameProps extends Omit<ViewProps, 'children'> {
+  bar?: ScreenBar;
+  /** The screen's own handle of its header bar, for a screen that recounts the cart badge itself (after adding to the cart). */
+  header?: RefObject<HeaderHandle | null>;
+  /** Recount the header bar's cart badge each time the screen comes into view. */
+  badge?: boolean;
+}
+
+interface PlainFrameProps extends FrameProps {
+  read?: undefined;
+  children?: ReactNode;
+}
+
+/** A screen that shows one read: its spinner, its failure with RETRY, else `children` of the data. */
+interface ReadFrameProps<T> extends FrameProps {
+  read: SavedRead<T>;
+  readTestID: string;
+  spinnerTestID?: string;
+  /** The connectivity notice above a failure (the Home tab's). */
+  notice?: boolean;
+  children: (data: T) => ReactNode;
+}
+
+/**
+ * A screen's frame: its background, its header bar (with the cart badge kept
+ * counted), the loading and failure states of its read, and in the browser the
+ * page's main landmark. The main landmark is everything after the header bar,
+ * beside the bar's banner; it is drawn as no box of its own, so the layout is
+ * the one the phone has, where the screen is the plain view it always was. A
+ * screen without a header bar is the main landmark as a whole.
+ */
+export function Screen<T>(props: PlainFrameProps | ReadFrameProps<T>) {
+  const { bar, header, badge, style, read, readTestID, spinnerTestID, notice, children, ...view } = props as Partial<ReadFrameProps<T>> & {
+    children?: ReactNode | ((data: T) => ReactNode);
+  };
+  const body =
+    read === undefined ? (
+      (children as ReactNode)
+    ) : (
+      <ReadState read={read} testID={readTestID as string} spinnerTestID={spinnerTestID} notice={notice}>
+        {children as (data: T) => ReactNode}
+      </ReadState>
+    );
+  const heads =
+    bar === undefined ? null : bar === 'home' ? <Header ref={header} badge={badge} /> : <ActionBar ref={header} badge={badge} {...bar} />;
+  const web = Platform.OS === 'web';
   return (
-    <View {...props}>
-      {all.slice(0, heads)}
-      <View style={styles.main} {...landmark('main')}>
-        {all.slice(heads)}
-      </View>
+    <View {...view} style={[styles.frame, style]} {...(web && heads === null ? landmark('main') : null)}>
+      {heads}
+      {web && heads !== null ? (
+        <View style={styles.main} {...landmark('main')}>
+          {body}
+        </View>
+      ) : (
+        body
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
   // Its children are laid out as the screen's own.
   main: { display: 'contents' },
 });

@@ -67,7 +67,7 @@ function ErrorNotice({ onHome }: { onHome: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', padding: space.xxl },
+  screen: { justifyContent: 'center', padding: space.xxl },
   card: { backgroundColor: colors.surface, borderRadius: 12, padding: space.xxl, alignItems: 'center' },
   title: { fontFamily: fonts.bold, fontSize: type.header, color: colors.text, textAlign: 'center', marginBottom: space.sPlus },
   text: noticeText,

@@ -214,3 +214,12 @@ export const space = {
  * fits and never under 24 (WCAG 2.2's 2.5.8).
  */
 export const targets = { phone: 48, web: 44, webLeast: 24 } as const;
+
+/** The text field of the in-app dialogs and sheets: one line in the brand colour beneath the text. */
+export const underlinedInput = {
+  borderBottomWidth: 1,
+  borderColor: colors.primary,
+  fontFamily: fonts.regular,
+  fontSize: type.input,
+  paddingVertical: space.xsPlus,
+} as const;

@@ -1,5 +1,6 @@
 import { type Ref, useCallback, useImperativeHandle, useState } from 'react';
 
+import { useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { countCart } from '@/store/cart';
 
@@ -12,9 +13,10 @@ export interface HeaderHandle {
 
 /**
  * The badge count of a header bar, recounted from the stored cart when the
- * screen asks through the header's ref. With no stored cart it keeps its count.
+ * screen asks through the header's ref, and with `onFocus` each time the
+ * screen comes into view. With no stored cart it keeps its count.
  */
-export function useBadge(ref: Ref<HeaderHandle> | undefined): number {
+export function useBadge(ref: Ref<HeaderHandle> | undefined, onFocus?: boolean): number {
   const { store } = useServices();
   const [count, setCount] = useState(0);
   const guard = useReplyGuard();
@@ -23,5 +25,8 @@ export function useBadge(ref: Ref<HeaderHandle> | undefined): number {
     if (n !== null && guard.alive()) setCount(n);
   }, [store, guard]);
   useImperativeHandle(ref, () => ({ updateBadge }), [updateBadge]);
+  useFocusRefresh(() => {
+    if (onFocus) void updateBadge();
+  });
   return count;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getcolor } from '@/ordering/OrdersScreen';
+import { getcolor } from '@/ordering/OrderCard';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, onTab, renderApp } from '@test/render';
 
