@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { askAccount, signInSheets } from '@/platform/signInSheet';
 import { deferred, FakeBackend } from '@test/fakeBackend';
 import { englishLeft, expectNoEnglish, shownTexts } from '@test/language';
-import { onTab, renderApp, renderScreen } from '@test/render';
+import { flush, onTab, renderApp, renderScreen } from '@test/render';
 
 // The frame around the screens in Nepali: what the shell and the phone's
 // facilities draw themselves. Each case starts in English, switches to Nepali
@@ -204,6 +204,8 @@ const cases: [string, Case][] = [
       show: async () => {
         const logout = await screen.findByTestId('actionbar.logout');
         await openDialog(() => fireEvent.press(logout));
+        // The Profile tab's reminder section reads the store as it comes into view; let it finish.
+        await flush();
       },
       parts: ['dialog', 'actionbar.logout'],
       english: ['Log out', 'Are you sure?', 'Are you sure you want to logout?', 'Yes', 'Cancel'],
