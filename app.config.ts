@@ -1,11 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS, so that node loads it here as the app's bundler does there.
-import { parseSiteRoot } from './src/app/siteRootRule';
+import { parseSiteRoot } from './src/base/siteRootRule';
 
 // Every deployment value comes from the build environment; the defaults are
 // documented in the README and kept in settings.defaults.json so that the app
-// code (src/app/settings.ts) and this manifest agree on them.
+// code (src/base/settings.ts) and this manifest agree on them.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const defaults: Record<string, string> = require('./settings.defaults.json');
 
@@ -14,7 +14,7 @@ function setting(name: string): string {
   return value !== undefined && value !== '' ? value : defaults[name];
 }
 
-/** The brand green (colors.brand in src/ui/theme.ts): the launcher icon's and the splash's ground. */
+/** The brand green (colors.brand in src/base/theme.ts): the launcher icon's and the splash's ground. */
 const BRAND_GREEN = '#77dd77';
 
 /**

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import AppRoot from './src/app/AppRoot';
 import { registerOfflineShell } from './src/platform/offlineShell';
 import { splashScreen } from './src/platform/splashScreen';
+import AppRoot from './src/shell/AppRoot';
 
 // The splash stays up until AppRoot has drawn its first screen.
 splashScreen.keep();

@@ -1,6 +1,6 @@
 // @ts-check
 // The EXPO_PUBLIC_* settings that a build inlines into the app
-// (src/app/settings.ts), and a short key that names them. Metro keys its
+// (src/base/settings.ts), and a short key that names them. Metro keys its
 // transform cache on it (metro.config.js), so a build never reuses a file
 // transformed with other settings; `npm start` records it beside its web build
 // and builds again when the settings differ (devserver/start.ts).

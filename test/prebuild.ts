@@ -33,7 +33,7 @@ const SETTINGS = Object.keys(require('../settings.defaults.json')).concat(
 );
 
 /** What app.config.ts and its plugins read when Expo generates the project. */
-const PROJECT = ['app.config.ts', 'package.json', 'settings.defaults.json', 'index.ts', 'plugins', 'assets', 'src/app/siteRootRule.js'];
+const PROJECT = ['app.config.ts', 'package.json', 'settings.defaults.json', 'index.ts', 'plugins', 'assets', 'src/base/siteRootRule.js'];
 
 function environment(env: Record<string, string>): NodeJS.ProcessEnv {
   const childEnv: NodeJS.ProcessEnv = {

@@ -1,4 +1,4 @@
-import type { CustomerProfile } from '@/account/types';
+import type { CustomerProfile } from '@/model/customer';
 
 /** The demo customer's profile as "profile" answers it: Google sign-in, two family members. */
 export const SITA_PROFILE = {

@@ -2,13 +2,13 @@ import { createNavigationContainerRef, type InitialState } from '@react-navigati
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { AppShell } from '@/app/AppShell';
-import { createServices } from '@/app/createServices';
-import type { RootStackParamList, RouteName, TabParamList } from '@/app/routes';
-import type { Services } from '@/app/services';
 import type { FetchServiceOptions } from '@/net/fetchService';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { AppShell } from '@/shell/AppShell';
+import { createServices } from '@/shell/createServices';
 import type { Language } from '@/texts';
+import type { RootStackParamList, RouteName, TabParamList } from '@/ui/routes';
+import type { Services } from '@/ui/services';
 
 import { BASE, FakeBackend, nextTurn } from './fakeBackend';
 

@@ -6,7 +6,7 @@ import fc from 'fast-check';
 import { Image } from 'react-native';
 import { URL as WhatwgURL } from 'url';
 
-import { resolveSiteRoot } from '@/app/settings';
+import { resolveSiteRoot } from '@/base/settings';
 import { parseHtml } from '@/catalogue/html';
 import { HtmlText } from '@/catalogue/HtmlText';
 import { COORDINATE_DECIMALS, coordinateText, Form, formText } from '@/net/form';

@@ -1,6 +1,6 @@
 import { readFamilyAdded, readFamilyEdited, readFormReply, readLoggedOut, readLogin, readProfile, readSession } from '@/account/replies';
 import { readBlog, readExplore, readHome, readListingPage, readProduct, readSearch, readViewAll } from '@/catalogue/replies';
-import { type Order, readCart, readDeliveryPlace, readFamily, readOrderPlaced, readOrders, readRefillDays } from '@/ordering/replies';
+import { type Order, readCart, readDeliveryPlace, readFamily, readOrderPlaced, readOrders, readRefillDays } from '@/model/orders';
 
 // What a reply is when it is not the object its endpoint sends: a JSON text,
 // number, list or null where the object belongs.

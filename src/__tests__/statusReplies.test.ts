@@ -1,5 +1,5 @@
+import { readTrackingCode } from '@/model/orders';
 import { readStatus } from '@/net/replies';
-import { readTrackingCode } from '@/ordering/replies';
 
 // The account and order replies that say how a request ended by their
 // `status`, and what "add/order" adds to its success.

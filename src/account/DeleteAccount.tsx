@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '@/texts/LanguageProvider';
-import { Spinner } from '@/ui/Spinner';
+import { colors, fonts, space, type } from '@/base/theme';
+import { Spinner } from '@/kit/Spinner';
+import { useTexts } from '@/ui/LanguageProvider';
 import { leastHeight } from '@/ui/targets';
-import { colors, fonts, space, type } from '@/ui/theme';
 
 import { useDeleteAccount } from './accountDeletion';
 

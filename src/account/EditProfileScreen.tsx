@@ -2,24 +2,24 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { colors, type } from '@/base/theme';
+import type { CustomerProfile } from '@/model/customer';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
-import { LocationMap } from '@/ordering/LocationMap';
-import { DEFAULT_REGION, regionAround, useLocationProcedure } from '@/ordering/useLocationProcedure';
 import { DropDown } from '@/platform/DropDown';
 import type { Coordinates, Region } from '@/platform/types';
-import { useTexts } from '@/texts/LanguageProvider';
+import { useTexts } from '@/ui/LanguageProvider';
+import { LocationMap } from '@/ui/LocationMap';
+import { useAppNavigation, useBackGoesBack } from '@/ui/navigation';
+import type { RootStackParamList } from '@/ui/routes';
 import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
+import { useServices } from '@/ui/services';
 import { leastHeight } from '@/ui/targets';
-import { colors, type } from '@/ui/theme';
+import { DEFAULT_REGION, regionAround, useLocationProcedure } from '@/ui/useLocationProcedure';
 
 import { formErrorText, type FormInvalid, formStyles, LabelRow, PhoneAddressFields, ReadOnlyValue } from './formParts';
 import { readFormReply } from './replies';
-import type { CustomerProfile } from './types';
 
 /** The drop-down's values, by the position of their labels among the gender choices; "0" is no choice. */
 const GENDER_VALUES = ['0', 'male', 'female', 'other'] as const;

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import { useServices } from '@/app/services';
+import { colors, space } from '@/base/theme';
+import type { FamilyMember } from '@/model/customer';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
-import { useTexts } from '@/texts/LanguageProvider';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
+import { useTexts } from '@/ui/LanguageProvider';
+import { useAppNavigation, useBackGoesBack } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
-import { colors, space } from '@/ui/theme';
+import { useServices } from '@/ui/services';
 
 import { readFamilyAdded, readFamilyEdited } from './replies';
-import type { FamilyMember } from './types';
 
 /** What sets "AddFamily" and "EditFamily" apart. */
 interface FamilyFormKind {

@@ -1,8 +1,8 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { colors, fonts, space, type } from '@/base/theme';
 import { LANGUAGES } from '@/texts';
-import { useLanguage, useTexts } from '@/texts/LanguageProvider';
-import { colors, fonts, space, type } from '@/ui/theme';
+import { useLanguage, useTexts } from '@/ui/LanguageProvider';
 
 /**
  * The choice of language: labelled in both languages and each language named

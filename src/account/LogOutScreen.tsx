@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import { useServices } from '@/app/services';
+import { Spinner } from '@/kit/Spinner';
 import { Form } from '@/net/form';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
-import { Spinner } from '@/ui/Spinner';
+import { useServices } from '@/ui/services';
 
 /** The sign-out request's one field: "today" = "today". */
 export function logoutForm(): Form {

@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, useAppNavigation, useBackClosesApp } from '@/app/navigation';
-import { useServices } from '@/app/services';
+import { colors, fonts, space, type } from '@/base/theme';
+import { useReplyGuard } from '@/base/useReplyGuard';
+import { Spinner } from '@/kit/Spinner';
 import type { GoogleSignInResult } from '@/platform/types';
 import type { Texts } from '@/texts';
-import { useLanguage, useTexts } from '@/texts/LanguageProvider';
 import { FontAwesome } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { landmark } from '@/ui/landmarks';
-import { Spinner } from '@/ui/Spinner';
+import { useLanguage, useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation, useBackClosesApp } from '@/ui/navigation';
+import { useServices } from '@/ui/services';
 import { leastHeight } from '@/ui/targets';
-import { colors, fonts, space, type } from '@/ui/theme';
-import { useReplyGuard } from '@/ui/useReplyGuard';
 
 import { LanguageSwitch } from './LanguageSwitch';
 import { readLogin } from './replies';

@@ -1,23 +1,23 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { configs, siteRoot } from '@/app/configs';
-import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
-import { useServices } from '@/app/services';
-import { absoluteAddress, settings } from '@/app/settings';
+import { configs, siteRoot } from '@/base/configs';
+import { absoluteAddress, settings } from '@/base/settings';
+import { colors, fonts, space, targets, type } from '@/base/theme';
+import type { CustomerProfile, FamilyMember } from '@/model/customer';
 import { todayForm } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { ReminderSection } from '@/reminders/ReminderSection';
-import { useTexts } from '@/texts/LanguageProvider';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation, useFocusRefresh } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
+import { useServices } from '@/ui/services';
 import { roomAround } from '@/ui/targets';
-import { colors, fonts, space, targets, type } from '@/ui/theme';
 import { useSavedRead } from '@/ui/useSavedRead';
 
 import { useRemoveMember } from './accountDeletion';
 import { DeleteAccount } from './DeleteAccount';
 import { LanguageSwitch } from './LanguageSwitch';
 import { readProfile } from './replies';
-import type { CustomerProfile, FamilyMember } from './types';
 
 /** The profile's key: the customer's own (what is saved is thrown away at sign-out). */
 const PROFILE_KEY = ['customer', 'profile'] as const;

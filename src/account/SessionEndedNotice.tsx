@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { openRoute } from '@/app/navigation';
-import { useServices } from '@/app/services';
-import { useTexts } from '@/texts/LanguageProvider';
-import { useStableCallback } from '@/ui/useStableCallback';
+import { useStableCallback } from '@/base/useStableCallback';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute } from '@/ui/navigation';
+import { useServices } from '@/ui/services';
 
 /**
  * When the backend ends the sign-in, says so once and opens "Login" over what

@@ -1,18 +1,17 @@
 import { useState } from 'react';
 
-import { openRoute, useAppNavigation } from '@/app/navigation';
-import { useServices } from '@/app/services';
+import type { FamilyMember } from '@/model/customer';
 import { Form, todayForm } from '@/net/form';
 import { readStatus } from '@/net/replies';
 import { replyText } from '@/net/replyText';
+import { isSignInRefusal } from '@/net/session';
 import type { LocalNotifications } from '@/platform/types';
 import { cancelNotifications } from '@/reminders/scheduling';
 import type { KeyValueStore } from '@/store/appStore';
 import { storageKeys } from '@/store/keys';
-import { useTexts } from '@/texts/LanguageProvider';
-
-import { isSignInRefusal } from './session';
-import type { FamilyMember } from './types';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation } from '@/ui/navigation';
+import { useServices } from '@/ui/services';
 
 /**
  * Clears what the phone keeps of a customer whose account is gone: the cart

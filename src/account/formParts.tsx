@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { colors, fonts, space, type } from '@/base/theme';
 import type { Texts } from '@/texts';
-import { useTexts } from '@/texts/LanguageProvider';
+import { useTexts } from '@/ui/LanguageProvider';
 import { leastHeight } from '@/ui/targets';
-import { colors, fonts, space, type } from '@/ui/theme';
 
 // The pieces shared by the registration and profile forms.
 

@@ -1,7 +1,6 @@
+import type { CustomerProfile } from '@/model/customer';
 import { field, isRecord, readStatus, recordOf } from '@/net/replies';
 import { replyText } from '@/net/replyText';
-
-import type { CustomerProfile } from './types';
 
 // The account screens' replies, one reader per endpoint.
 

@@ -1,10 +1,10 @@
-import type { AppNavigation } from '@/app/navigation';
-import { openRoute } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
 import { Form } from '@/net/form';
 import type { FacebookLoginResult, GoogleSignInResult } from '@/platform/types';
 import type { AppStore } from '@/store/appStore';
 import { storageKeys } from '@/store/keys';
+import type { AppNavigation } from '@/ui/navigation';
+import { openRoute } from '@/ui/navigation';
+import type { RootStackParamList } from '@/ui/routes';
 
 import type { Session } from './replies';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fonts, space, type } from '@/base/theme';
 import { replyText } from '@/net/replyText';
-import { colors, fonts, space, type } from '@/ui/theme';
 
 import { HtmlText } from './HtmlText';
 

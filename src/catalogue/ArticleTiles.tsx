@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatform } from '@/app/services';
+import { colors, fonts, space, type } from '@/base/theme';
 import { replyText } from '@/net/replyText';
 import type { Texts } from '@/texts';
-import { useTexts } from '@/texts/LanguageProvider';
-import { colors, fonts, space, type } from '@/ui/theme';
+import { useTexts } from '@/ui/LanguageProvider';
+import { usePlatform } from '@/ui/services';
 
 import { pictureUrl } from './product';
 

@@ -12,13 +12,13 @@ import {
   View,
 } from 'react-native';
 
-import { configs } from '@/app/configs';
-import { openRoute, useAppNavigation } from '@/app/navigation';
-import { usePlatform } from '@/app/services';
+import { configs } from '@/base/configs';
+import { colors, space } from '@/base/theme';
 import { replyText } from '@/net/replyText';
 import type { Texts } from '@/texts';
-import { useTexts } from '@/texts/LanguageProvider';
-import { colors, space } from '@/ui/theme';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation } from '@/ui/navigation';
+import { usePlatform } from '@/ui/services';
 
 import { pictureUrl } from './product';
 

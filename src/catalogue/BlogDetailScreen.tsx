@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useBackGoesBack } from '@/app/navigation';
-import { useTexts } from '@/texts/LanguageProvider';
+import { space } from '@/base/theme';
+import { useTexts } from '@/ui/LanguageProvider';
+import { useBackGoesBack } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
-import { space } from '@/ui/theme';
 
 import { ArticlePanel } from './ArticlePanel';
 import { readBlog } from './replies';

@@ -3,15 +3,15 @@ import { useRoute } from '@react-navigation/native';
 import { useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
-import { useTexts } from '@/texts/LanguageProvider';
-import { EmptyState } from '@/ui/EmptyState';
+import { colors, fonts, space, type } from '@/base/theme';
+import { EmptyState } from '@/kit/EmptyState';
+import { Spinner } from '@/kit/Spinner';
 import { AntDesign } from '@/ui/icons';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/ui/navigation';
 import { LoadFailure, SavedMark } from '@/ui/ReadState';
+import type { RootStackParamList } from '@/ui/routes';
 import { Screen } from '@/ui/Screen';
-import { Spinner } from '@/ui/Spinner';
-import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import { useTexts } from '@/texts/LanguageProvider';
+import { colors, fonts, space, type } from '@/base/theme';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 

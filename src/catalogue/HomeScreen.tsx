@@ -1,14 +1,14 @@
 import { type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { openRoute, useAppNavigation, useBackClosesAppFromTabs, useFocusRefresh } from '@/app/navigation';
-import { useServices } from '@/app/services';
+import { colors } from '@/base/theme';
+import { useReplyGuard } from '@/base/useReplyGuard';
 import { headerValue } from '@/net/headerValue';
 import { records } from '@/net/replyText';
 import { storageKeys } from '@/store/keys';
+import { openRoute, useAppNavigation, useBackClosesAppFromTabs, useFocusRefresh } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
-import { colors } from '@/ui/theme';
-import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useServices } from '@/ui/services';
 import { useSavedRead } from '@/ui/useSavedRead';
 
 import { Banner } from './Banner';

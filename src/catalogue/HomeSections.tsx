@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, useAppNavigation } from '@/app/navigation';
-import { usePlatform } from '@/app/services';
+import { colors, fonts, space, type } from '@/base/theme';
 import { replyText } from '@/net/replyText';
-import { useTexts } from '@/texts/LanguageProvider';
 import { AntDesign } from '@/ui/icons';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation } from '@/ui/navigation';
 import { needsPrescription, PrescriptionMark } from '@/ui/PrescriptionMark';
-import { colors, fonts, space, type } from '@/ui/theme';
+import { usePlatform } from '@/ui/services';
 
 import { type ArticleSummary, BlogTile, DiscTile, OWN_TEXT, type OwnTile, tileText } from './ArticleTiles';
 import { pictureUrl } from './product';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
+import { colors, fonts, lineHeights, space, type } from '@/base/theme';
 
 import { type Block, parseHtml, type Run } from './html';
 

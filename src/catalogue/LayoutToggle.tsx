@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useTexts } from '@/texts/LanguageProvider';
+import { colors } from '@/base/theme';
 import { AntDesign } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { useTexts } from '@/ui/LanguageProvider';
 
 /**
  * The layout icon: a list glyph while the cards fill two columns (a tap

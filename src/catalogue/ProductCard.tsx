@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatform } from '@/app/services';
+import { colors, fonts, space, type } from '@/base/theme';
 import { replyText } from '@/net/replyText';
-import { useTexts } from '@/texts/LanguageProvider';
+import { useTexts } from '@/ui/LanguageProvider';
 import { needsPrescription, PrescriptionMark } from '@/ui/PrescriptionMark';
-import { colors, fonts, space, type } from '@/ui/theme';
+import { usePlatform } from '@/ui/services';
 
 import { isZeroDiscount, pictureUrl, type ProductSummary, rsPrice } from './product';
 

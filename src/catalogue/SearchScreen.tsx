@@ -2,20 +2,20 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
-import { useServices } from '@/app/services';
-import { useTexts } from '@/texts/LanguageProvider';
-import { EmptyState } from '@/ui/EmptyState';
+import { colors, fonts, space, type } from '@/base/theme';
+import { useStableCallback } from '@/base/useStableCallback';
+import { EmptyState } from '@/kit/EmptyState';
 import { SearchField } from '@/ui/Header';
+import { useTexts } from '@/ui/LanguageProvider';
 import { MessengerIcon } from '@/ui/MessengerIcon';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/ui/navigation';
 import { ReadState } from '@/ui/ReadState';
+import type { RootStackParamList } from '@/ui/routes';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts, space, type } from '@/ui/theme';
+import { useServices } from '@/ui/services';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 import { useSavedRead } from '@/ui/useSavedRead';
-import { useStableCallback } from '@/ui/useStableCallback';
 
 import { enquireNow } from './enquireNow';
 import { useProductRenderer } from './populateItems';

@@ -2,18 +2,18 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { configs } from '@/app/configs';
-import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
-import { useServices } from '@/app/services';
-import { useTexts } from '@/texts/LanguageProvider';
-import { EmptyState } from '@/ui/EmptyState';
+import { configs } from '@/base/configs';
+import { space } from '@/base/theme';
+import { useStableCallback } from '@/base/useStableCallback';
+import { EmptyState } from '@/kit/EmptyState';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/ui/navigation';
+import type { RootStackParamList } from '@/ui/routes';
 import { Screen } from '@/ui/Screen';
-import { space } from '@/ui/theme';
+import { useServices } from '@/ui/services';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 import { useSavedRead } from '@/ui/useSavedRead';
-import { useStableCallback } from '@/ui/useStableCallback';
 
 import { type ArticleSummary, BlogTile, DiscTile } from './ArticleTiles';
 import { LayoutToggle } from './LayoutToggle';

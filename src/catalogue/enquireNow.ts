@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/base/settings';
 import type { Links } from '@/platform/types';
 
 /** Opens the chat with the pharmacy in the app that handles the link (Messenger or the browser). */

@@ -1,6 +1,6 @@
 import { memo, type ReactElement, useCallback } from 'react';
 
-import { useStableCallback } from '@/ui/useStableCallback';
+import { useStableCallback } from '@/base/useStableCallback';
 
 import type { ListEntry, ProductSummary } from './product';
 import { EmptyCell, ProductCard } from './ProductCard';

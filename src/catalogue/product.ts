@@ -1,4 +1,4 @@
-import { configs } from '@/app/configs';
+import { configs } from '@/base/configs';
 import { replyText } from '@/net/replyText';
 import type { Texts } from '@/texts';
 

@@ -1,8 +1,8 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { useServices } from '@/app/services';
 import type { Reply } from '@/net/fetchService';
+import type { RootStackParamList } from '@/ui/routes';
+import { useServices } from '@/ui/services';
 import { type SavedRead, useSavedRead } from '@/ui/useSavedRead';
 
 import { pathSegment } from './product';

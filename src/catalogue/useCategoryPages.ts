@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useServices } from '@/app/services';
+import { useReplyGuard } from '@/base/useReplyGuard';
 import type { FailureKind, ReadFailure } from '@/net/readFailure';
 import { replyText } from '@/net/replyText';
-import { useTexts } from '@/texts/LanguageProvider';
+import { useTexts } from '@/ui/LanguageProvider';
+import { useServices } from '@/ui/services';
 import { useBackOnline } from '@/ui/useBackOnline';
-import { useReplyGuard } from '@/ui/useReplyGuard';
 import { askSaved } from '@/ui/useSavedRead';
 
 import { pathSegment, type ProductSummary } from './product';

@@ -1,15 +1,15 @@
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatform } from '@/app/services';
-import { settings } from '@/app/settings';
+import { settings } from '@/base/settings';
+import { colors, fonts, lineHeights, space, type } from '@/base/theme';
 import type { Dialogs, Links } from '@/platform/types';
 import type { Texts } from '@/texts';
-import { useTexts } from '@/texts/LanguageProvider';
 import { FontAwesome } from '@/ui/icons';
+import { useTexts } from '@/ui/LanguageProvider';
 import { MessengerIcon } from '@/ui/MessengerIcon';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
+import { usePlatform } from '@/ui/services';
 
 /** The mail link: its subject goes as written, blanks and all. */
 export function mailLink(address: string): string {

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackGoesBack } from '@/app/navigation';
-import { settings } from '@/app/settings';
-import { useTexts } from '@/texts/LanguageProvider';
+import { settings } from '@/base/settings';
+import { colors, fonts, lineHeights, space, type } from '@/base/theme';
+import { useTexts } from '@/ui/LanguageProvider';
+import { useBackGoesBack } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts, lineHeights, space, type } from '@/ui/theme';
 
 /** The privacy policy, opened from the Login screen's terms lines. */
 export function PrivacyScreen() {

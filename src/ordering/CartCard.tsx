@@ -1,17 +1,16 @@
 import { memo } from 'react';
 import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { configs } from '@/app/configs';
-import { usePlatform } from '@/app/services';
+import { configs } from '@/base/configs';
+import { colors, fonts, space, type } from '@/base/theme';
 import { rsPrice } from '@/catalogue/product';
+import type { CartProduct } from '@/model/orders';
 import { replyText } from '@/net/replyText';
-import { useTexts } from '@/texts/LanguageProvider';
 import { AntDesign } from '@/ui/icons';
+import { useTexts } from '@/ui/LanguageProvider';
 import { PrescriptionMark } from '@/ui/PrescriptionMark';
+import { usePlatform } from '@/ui/services';
 import { roomAround } from '@/ui/targets';
-import { colors, fonts, space, type } from '@/ui/theme';
-
-import type { CartProduct } from './replies';
 
 /** One cart row; it redraws only when its product, position or person label changes. */
 export const CartCard = memo(function CartCard({

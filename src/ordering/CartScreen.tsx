@@ -1,26 +1,26 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FamilyMember } from '@/account/types';
-import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import { useServices } from '@/app/services';
+import { colors, fonts, space, targets, type } from '@/base/theme';
+import { useStableCallback } from '@/base/useStableCallback';
+import { EmptyState } from '@/kit/EmptyState';
+import { Spinner } from '@/kit/Spinner';
+import type { FamilyMember } from '@/model/customer';
+import { type CartProduct, readCart } from '@/model/orders';
 import { Form } from '@/net/form';
 import { type FailureKind, failureOf } from '@/net/readFailure';
 import { changeFor as storeChangeFor, emptyCart, readCartForPricing, replaceCart } from '@/store/cart';
-import { useTexts } from '@/texts/LanguageProvider';
-import { EmptyState } from '@/ui/EmptyState';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/ui/navigation';
 import { LoadFailure } from '@/ui/ReadState';
 import { Screen } from '@/ui/Screen';
-import { Spinner } from '@/ui/Spinner';
-import { colors, fonts, space, targets, type } from '@/ui/theme';
+import { useServices } from '@/ui/services';
 import { useBackOnline } from '@/ui/useBackOnline';
 import { useMountedState } from '@/ui/useMountedState';
-import { useStableCallback } from '@/ui/useStableCallback';
 
 import { CartCard } from './CartCard';
 import { price, roundedAmount } from './money';
 import { labelOf, type People, personLabels, SELF_ONLY, withFamily } from './people';
-import { type CartProduct, readCart } from './replies';
 
 interface CartState {
   /**

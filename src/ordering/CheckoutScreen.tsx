@@ -2,17 +2,18 @@ import { type RouteProp, StackActions, useRoute } from '@react-navigation/native
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { colors, fonts, space, type } from '@/base/theme';
+import type { CartProduct } from '@/model/orders';
 import { Form } from '@/net/form';
 import { replyText } from '@/net/replyText';
 import { emptyCart } from '@/store/cart';
-import { useTexts } from '@/texts/LanguageProvider';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation, useBackGoesBack } from '@/ui/navigation';
+import type { RootStackParamList } from '@/ui/routes';
 import { Screen } from '@/ui/Screen';
 import { SendButton } from '@/ui/SendButton';
+import { useServices } from '@/ui/services';
 import { leastHeight } from '@/ui/targets';
-import { colors, fonts, space, type } from '@/ui/theme';
 import { useMountedState } from '@/ui/useMountedState';
 import { usePressGuard } from '@/ui/usePressGuard';
 
@@ -30,7 +31,6 @@ import { price, roundedAmount } from './money';
 import { OrderOptions } from './OrderOptions';
 import { withOrderNumber } from './orderStatus';
 import { labelOf, withFamily } from './people';
-import type { CartProduct } from './replies';
 import { useOrderSender } from './useOrderSender';
 
 /** The order form of a cart: each item's three fields in turn, then the delivery fields. */

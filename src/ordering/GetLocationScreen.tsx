@@ -1,14 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
-import { useTexts } from '@/texts/LanguageProvider';
+import { colors, fonts, space, type } from '@/base/theme';
+import { useTexts } from '@/ui/LanguageProvider';
+import { LocationMap } from '@/ui/LocationMap';
+import { useAppNavigation } from '@/ui/navigation';
+import type { RootStackParamList } from '@/ui/routes';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts, space, type } from '@/ui/theme';
-
-import { LocationMap } from './LocationMap';
-import { useLocationProcedure } from './useLocationProcedure';
+import { useLocationProcedure } from '@/ui/useLocationProcedure';
 
 /**
  * The delivery point picker: a full-screen map under a fixed pin. " NEXT "

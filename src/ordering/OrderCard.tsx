@@ -1,16 +1,16 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { configs } from '@/app/configs';
-import { useServices } from '@/app/services';
+import { configs } from '@/base/configs';
+import { colors, fonts, space, statusColors, targets, type } from '@/base/theme';
 import { rsPrice } from '@/catalogue/product';
+import type { Order, OrderItem, OrderPrescription } from '@/model/orders';
 import { records, replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import type { Texts } from '@/texts';
-import { useTexts } from '@/texts/LanguageProvider';
-import { colors, fonts, space, statusColors, targets, type } from '@/ui/theme';
+import { useTexts } from '@/ui/LanguageProvider';
+import { useServices } from '@/ui/services';
 
 import { statusName } from './orderStatus';
-import type { Order, OrderItem, OrderPrescription } from './replies';
 
 /** The colour a status text is shown in (order) or on (item badge). */
 export function getcolor(status: unknown): string {

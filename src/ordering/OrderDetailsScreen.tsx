@@ -2,22 +2,22 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { configs } from '@/app/configs';
-import { useBackHandler } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { configs } from '@/base/configs';
+import { colors, fonts, space, targets, type } from '@/base/theme';
 import { rsPrice } from '@/catalogue/product';
+import { type Order, type OrderItem, type OrderPrescription, readDeliveryPlace, readRefillDays } from '@/model/orders';
 import { records, replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
-import { useTexts } from '@/texts/LanguageProvider';
+import { useTexts } from '@/ui/LanguageProvider';
+import { useBackHandler } from '@/ui/navigation';
+import type { RootStackParamList } from '@/ui/routes';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts, space, targets, type } from '@/ui/theme';
+import { useServices } from '@/ui/services';
 import type { HeaderHandle } from '@/ui/useBadge';
 
 import { amountOrTbd, getcolor, isCancellable } from './OrderCard';
 import { useOrderActions } from './OrdersScreen';
 import { statusName } from './orderStatus';
-import { type Order, type OrderItem, type OrderPrescription, readDeliveryPlace, readRefillDays } from './replies';
 import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 
 /**

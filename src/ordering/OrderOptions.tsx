@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, useAppNavigation } from '@/app/navigation';
-import { usePlatform } from '@/app/services';
+import { colors, fonts, space, type } from '@/base/theme';
 import type { Coordinates } from '@/platform/types';
-import { useTexts } from '@/texts/LanguageProvider';
 import { FloatingLabelInput } from '@/ui/FloatingLabelInput';
 import { AntDesign } from '@/ui/icons';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation } from '@/ui/navigation';
+import { usePlatform } from '@/ui/services';
 import { leastHeight } from '@/ui/targets';
-import { colors, fonts, space, type } from '@/ui/theme';
 
 import { type DeliveryChoice, deliveryLabels, refillLabels } from './delivery';
 

@@ -2,25 +2,25 @@ import { useQueryClient } from '@tanstack/react-query';
 import { type RefObject, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { FamilyMember } from '@/account/types';
-import { openRoute, useAppNavigation, useFocusRefresh } from '@/app/navigation';
-import { useServices } from '@/app/services';
+import { space } from '@/base/theme';
+import { useReplyGuard } from '@/base/useReplyGuard';
+import { EmptyState } from '@/kit/EmptyState';
+import type { FamilyMember } from '@/model/customer';
+import { type Order, type OrderItem, readFamily, readOrders } from '@/model/orders';
 import { todayForm } from '@/net/form';
 import { headerValue } from '@/net/headerValue';
 import { records } from '@/net/replyText';
 import { storageKeys } from '@/store/keys';
-import { useTexts } from '@/texts/LanguageProvider';
-import { EmptyState } from '@/ui/EmptyState';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation, useFocusRefresh } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
-import { space } from '@/ui/theme';
+import { useServices } from '@/ui/services';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
-import { useReplyGuard } from '@/ui/useReplyGuard';
 import { useSavedRead } from '@/ui/useSavedRead';
 
 import { OrderCard } from './OrderCard';
 import { peopleForCopy, personLabels } from './people';
-import { type Order, type OrderItem, readFamily, readOrders } from './replies';
 import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 
 /** The order history's key: the customer's own (what is saved is thrown away at sign-out). */

@@ -2,18 +2,19 @@ import { type RouteProp, StackActions, useRoute } from '@react-navigation/native
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation, useBackGoesBack } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { colors, fonts, space, type } from '@/base/theme';
+import { Spinner } from '@/kit/Spinner';
+import { readFamily } from '@/model/orders';
 import { Form, indexedName, todayForm } from '@/net/form';
 import type { PickedImage } from '@/platform/types';
-import { useTexts } from '@/texts/LanguageProvider';
 import { AntDesign } from '@/ui/icons';
+import { useTexts } from '@/ui/LanguageProvider';
+import { useAppNavigation, useBackGoesBack } from '@/ui/navigation';
+import type { RootStackParamList } from '@/ui/routes';
 import { Screen } from '@/ui/Screen';
 import { SendButton, type UploadProgress } from '@/ui/SendButton';
-import { Spinner } from '@/ui/Spinner';
+import { useServices } from '@/ui/services';
 import { leastHeight } from '@/ui/targets';
-import { colors, fonts, space, type } from '@/ui/theme';
 import type { HeaderHandle } from '@/ui/useBadge';
 import { useMountedState } from '@/ui/useMountedState';
 
@@ -30,7 +31,6 @@ import {
 import { OrderOptions } from './OrderOptions';
 import { withOrderNumber } from './orderStatus';
 import { labelOf, type People, personLabels, SELF_ONLY, withFamily } from './people';
-import { readFamily } from './replies';
 import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 import { type OrderDone, useOrderSender } from './useOrderSender';
 

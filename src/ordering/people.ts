@@ -1,6 +1,6 @@
 // The person chooser of the cart and the prescription screen: member ids
 // starting with 0 (the customer), and labels starting with "Self".
-import type { FamilyMember } from '@/account/types';
+import type { FamilyMember } from '@/model/customer';
 import { replyText } from '@/net/replyText';
 import { sameId } from '@/store/ids';
 import type { Texts } from '@/texts';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { usePlatform } from '@/app/services';
+import { usePlatform } from '@/ui/services';
 
 /**
  * Keeps the window out of Recents and other apps' screenshots while the

@@ -1,14 +1,13 @@
 import { useCallback, useRef } from 'react';
 
-import { useServices } from '@/app/services';
+import { readOrderPlaced, readTrackingCode } from '@/model/orders';
 import { CancelledError, ReplyError, TimeoutError } from '@/net/errors';
 import type { Form } from '@/net/form';
 import { readStatus } from '@/net/replies';
 import type { FileDigest } from '@/platform/types';
 import { orderConfirmed, orderKeyFor } from '@/store/pendingOrders';
+import { useServices } from '@/ui/services';
 import { usePressGuard } from '@/ui/usePressGuard';
-
-import { readOrderPlaced, readTrackingCode } from './replies';
 
 /** The request header that carries an order's key. */
 const ORDER_KEY_HEADER = 'Idempotency-Key';

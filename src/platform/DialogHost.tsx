@@ -1,11 +1,11 @@
 import { Fragment, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts, space, targets, type, underlinedInput } from '@/ui/theme';
+import { colors, fonts, space, targets, type, underlinedInput } from '@/base/theme';
+import { useShownTexts } from '@/texts/shownTexts';
 
 import { type DialogRequest, type InAppDialogs, inAppDialogs } from './inAppDialogs';
 import { ModalLayer } from './ModalLayer';
-import { useShownTexts } from './shownTexts';
 
 /**
  * How long presses are held back after the last alert closes: the second tap

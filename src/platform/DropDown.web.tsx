@@ -1,6 +1,6 @@
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import { fonts } from '@/ui/theme';
+import { fonts } from '@/base/theme';
 
 import type { DropDownProps } from './types';
 

@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/base/settings';
+import { useShownTexts } from '@/texts/shownTexts';
 
-import { useShownTexts } from './shownTexts';
 import type { MapViewProps, Region } from './types';
 
 // Browser: a Leaflet map whose tiles come from the map-tile setting (offline it

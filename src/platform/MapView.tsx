@@ -6,7 +6,8 @@ import type { Details, Region as MapRegion } from 'react-native-maps';
 import NativeMapView from 'react-native-maps/src/MapView';
 import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
 
-import { useShownTexts } from './shownTexts';
+import { useShownTexts } from '@/texts/shownTexts';
+
 import type { MapViewProps } from './types';
 
 // Android: Google Maps (the key reaches the manifest through the react-native-maps

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { settings } from '@/app/settings';
-import { lazyView } from '@/ui/lazyView';
-import { OfflineNotice } from '@/ui/OfflineNotice';
-import { Spinner } from '@/ui/Spinner';
+import { lazyView } from '@/base/lazyView';
+import { settings } from '@/base/settings';
+import { OfflineNotice } from '@/kit/OfflineNotice';
+import { Spinner } from '@/kit/Spinner';
 
 import type { MapViewProps } from './types';
 

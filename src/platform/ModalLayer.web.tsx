@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useStableCallback } from '@/ui/useStableCallback';
+import { useStableCallback } from '@/base/useStableCallback';
 
 import type { ModalLayerProps } from './modalLayerProps';
 

@@ -1,11 +1,11 @@
 import { type RefObject, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors, fonts, space, type, underlinedInput } from '@/base/theme';
 import type { Texts } from '@/texts';
-import { colors, fonts, space, type, underlinedInput } from '@/ui/theme';
+import { useShownTexts } from '@/texts/shownTexts';
 
 import { ModalLayer } from './ModalLayer';
-import { useShownTexts } from './shownTexts';
 import { type SheetAccount, type SheetProvider, type SheetRequest, signInSheets } from './signInSheet';
 
 type SheetTexts = Texts['platform'];

@@ -3,8 +3,9 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { createRef, type ReactNode } from 'react';
 import { AccessibilityInfo, Alert } from 'react-native';
 
+import { shownTexts } from '@/texts/shownTexts';
+
 import { inAppDialogs } from './inAppDialogs';
-import { shownTexts } from './shownTexts';
 import type { AlertButton, AlertOptions, Dialogs } from './types';
 
 // Android: system alerts, the action sheet for choices, and in-app dialogs for

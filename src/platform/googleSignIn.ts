@@ -1,6 +1,6 @@
 import { type CancelledResponse, GoogleSignin, isErrorWithCode, statusCodes, type User } from '@react-native-google-signin/google-signin';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/base/settings';
 
 import type { GoogleSignIn, GoogleSignInResult } from './types';
 

@@ -11,10 +11,11 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
+import { shownTexts } from '@/texts/shownTexts';
+
 import { dialogs } from './dialogs';
 import { fileDigest } from './fileDigest';
 import { fileNameOf, fitWithin } from './imageFit';
-import { shownTexts } from './shownTexts';
 import type { ImagePicker, PickedImage } from './types';
 
 // Android: the chooser "Select Photo" (camera or gallery), expo-image-picker,

@@ -1,4 +1,4 @@
-import { colors } from '@/ui/theme';
+import { colors } from '@/base/theme';
 
 import { fittedSize } from './imageFit';
 import type { ImagePicker, PickedImage } from './types';

@@ -11,7 +11,8 @@ import {
 } from 'expo-notifications';
 import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 
-import { shownTexts } from './shownTexts';
+import { shownTexts } from '@/texts/shownTexts';
+
 import type { DailyNotification, LocalNotifications, ReminderTiming } from './types';
 
 // Importance is fixed per channel once created, so reminders have a channel of their own.

@@ -15,7 +15,8 @@ import {
   subscribeToTopicAsync,
 } from 'expo-notifications';
 
-import { shownTexts } from './shownTexts';
+import { shownTexts } from '@/texts/shownTexts';
+
 import type { LocalPushNotification, PushClient, PushHandlers, PushMessage } from './types';
 
 // The library's start-up module that renews a push token registered with its

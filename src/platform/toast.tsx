@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, space, type } from '@/ui/theme';
+import { colors, fonts, space, type } from '@/base/theme';
 
 import { OverlayStore } from './overlayStore';
 import type { Toast, ToastCloseReason, ToastOptions } from './types';

@@ -1,9 +1,9 @@
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { usePlatform } from '@/app/services';
-import { useTexts } from '@/texts/LanguageProvider';
+import { colors, fonts, lineHeights, space, targets, type } from '@/base/theme';
+import { useTexts } from '@/ui/LanguageProvider';
+import { usePlatform } from '@/ui/services';
 import { leastHeight, roomAround } from '@/ui/targets';
-import { colors, fonts, lineHeights, space, targets, type } from '@/ui/theme';
 
 import { formatClockTime, type Reminder } from './rules';
 import { useReminders } from './useReminders';

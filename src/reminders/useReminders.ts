@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useFocusRefresh } from '@/app/navigation';
-import { useServices } from '@/app/services';
+import { useReplyGuard } from '@/base/useReplyGuard';
 import type { ReminderTiming } from '@/platform/types';
 import { storageKeys } from '@/store/keys';
-import { useTexts } from '@/texts/LanguageProvider';
-import { useReplyGuard } from '@/ui/useReplyGuard';
+import { useTexts } from '@/ui/LanguageProvider';
+import { useFocusRefresh } from '@/ui/navigation';
+import { useServices } from '@/ui/services';
 
 import {
   defaultPickerTime,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { useServices } from '@/app/services';
-import { useLanguage, useTexts } from '@/texts/LanguageProvider';
+import { useLanguage, useTexts } from '@/ui/LanguageProvider';
+import { useServices } from '@/ui/services';
 
 import { rescheduleStored, restoreMissing } from './scheduling';
 

@@ -1,4 +1,4 @@
-import type { CartProduct, OrderItem } from '@/ordering/replies';
+import type { CartProduct, OrderItem } from '@/model/orders';
 
 import type { AppStore } from './appStore';
 import { sameId } from './ids';

@@ -2,15 +2,15 @@ import { type ReactNode, type Ref, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openRoute, useAppNavigation } from '@/app/navigation';
-import { usePlatform } from '@/app/services';
-import { useTexts } from '@/texts/LanguageProvider';
+import { colors, fonts, space, type } from '@/base/theme';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation } from '@/ui/navigation';
+import { usePlatform } from '@/ui/services';
 
 import { HeaderButton } from './CartButton';
 import { AntDesign } from './icons';
 import { FOCUSABLE_HEADING, landmark } from './landmarks';
 import { roomAround } from './targets';
-import { colors, fonts, space, type } from './theme';
 import { type HeaderHandle, useBadge } from './useBadge';
 import { useTitleFocus } from './useTitleFocus';
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '@/texts/LanguageProvider';
+import { colors, fonts, space, type } from '@/base/theme';
+import { useTexts } from '@/ui/LanguageProvider';
 
 import { AntDesign } from './icons';
 import { slopTo } from './targets';
-import { colors, fonts, space, type } from './theme';
 
 /** The round white button at the right of a header bar, with the cart badge when `count` is not 0. */
 export function HeaderButton({

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { colors, fonts, space, type } from './theme';
+import { colors, fonts, space, type } from '@/base/theme';
 
 /** A text field whose label sits in the field while it is empty and floats above it otherwise. */
 export function FloatingLabelInput({ label, value, ...props }: TextInputProps & { label: string; value: string }) {

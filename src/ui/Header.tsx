@@ -2,13 +2,13 @@ import { type Ref, useRef, useState } from 'react';
 import { Image, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openRoute, useAppNavigation } from '@/app/navigation';
-import { useTexts } from '@/texts/LanguageProvider';
+import { colors, fonts, space, targets, type } from '@/base/theme';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation } from '@/ui/navigation';
 
 import { HeaderButton } from './CartButton';
 import { images } from './images';
 import { FOCUSABLE_HEADING, landmark } from './landmarks';
-import { colors, fonts, space, targets, type } from './theme';
 import { type HeaderHandle, useBadge } from './useBadge';
 import { useTitleFocus } from './useTitleFocus';
 

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/base/theme';
+import { Spinner } from '@/kit/Spinner';
+
 import { landmark } from './landmarks';
-import { Spinner } from './Spinner';
-import { colors } from './theme';
 
 /** Shown until the push client has said whether a notification opened the app. */
 export function LoadingScreen() {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { colors, fonts, lineHeights, space, type } from './theme';
+import { colors, fonts, lineHeights, space, type } from '@/base/theme';
 
 /** The one way on from a full-screen notice (a failed sign-out, a screen that could not be drawn). */
 export function NoticeButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '@/texts/LanguageProvider';
-
-import { colors, fonts, space, type } from './theme';
+import { colors, fonts, space, type } from '@/base/theme';
+import { useTexts } from '@/ui/LanguageProvider';
 
 /**
  * Whether a reply's `is_otc` names a medicine sold only against a prescription.

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fonts, space, type } from '@/base/theme';
+import { OfflineNotice } from '@/kit/OfflineNotice';
+import { Spinner } from '@/kit/Spinner';
 import type { FailureKind } from '@/net/readFailure';
 import type { Texts } from '@/texts';
-import { useTexts } from '@/texts/LanguageProvider';
+import { useTexts } from '@/ui/LanguageProvider';
 
 import { NoticeButton, noticeText } from './NoticeButton';
-import { OfflineNotice } from './OfflineNotice';
-import { Spinner } from './Spinner';
-import { colors, fonts, space, type } from './theme';
 import type { SavedRead } from './useSavedRead';
 
 /** The reason for a failure in the customer's words. */

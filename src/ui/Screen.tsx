@@ -1,11 +1,12 @@
 import { type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { colors } from '@/base/theme';
+
 import { ActionBar, type SideButton } from './ActionBar';
 import { Header } from './Header';
 import { landmark } from './landmarks';
 import { ReadState } from './ReadState';
-import { colors } from './theme';
 import type { HeaderHandle } from './useBadge';
 import type { SavedRead } from './useSavedRead';
 

@@ -1,11 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '@/texts/LanguageProvider';
+import { colors, fonts, space, type } from '@/base/theme';
+import { useTexts } from '@/ui/LanguageProvider';
 
 import { NoticeButton, noticeText } from './NoticeButton';
 import { Screen } from './Screen';
-import { colors, fonts, space, type } from './theme';
 
 /**
  * What the log keeps of a failure: the error's kind and message, at most one

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '@/app/services';
+import { useChunkFailure } from '@/base/lazyView';
+import { colors } from '@/base/theme';
+import { Spinner } from '@/kit/Spinner';
+import { usePlatform } from '@/ui/services';
 
-import { useChunkFailure } from './lazyView';
 import { LoadFailure } from './ReadState';
-import { Spinner } from './Spinner';
-import { colors } from './theme';
 
 /** A screen whose code is still on its way. */
 export function ScreenLoading() {

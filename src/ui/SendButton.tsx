@@ -1,9 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '@/texts/LanguageProvider';
-
-import { Spinner } from './Spinner';
-import { colors, fonts, space, targets, type } from './theme';
+import { colors, fonts, space, targets, type } from '@/base/theme';
+import { Spinner } from '@/kit/Spinner';
+import { useTexts } from '@/ui/LanguageProvider';
 
 /**
  * How the end of a form is laid out:

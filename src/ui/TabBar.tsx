@@ -2,9 +2,10 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, fonts, space, targets, type } from '@/base/theme';
+
 import { SimpleLineIcons } from './icons';
 import { landmark } from './landmarks';
-import { colors, fonts, space, targets, type } from './theme';
 
 /** The icon of each tab, by route: the label changes with the language. */
 const GLYPHS: Record<string, 'home' | 'handbag' | 'info' | 'user'> = {

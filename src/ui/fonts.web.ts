@@ -9,6 +9,8 @@ import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/
 import { RobotoCondensed_700Bold } from '@expo-google-fonts/roboto-condensed/700Bold';
 import { Asset } from 'expo-asset';
 
+import { fonts } from '@/base/theme';
+
 import lightDevanagari from '../../assets/fonts/RobotoCondensed_300Light.devanagari.woff2';
 import lightLatin from '../../assets/fonts/RobotoCondensed_300Light.latin.woff2';
 import regularDevanagari from '../../assets/fonts/RobotoCondensed_400Regular.devanagari.woff2';
@@ -17,7 +19,6 @@ import boldDevanagari from '../../assets/fonts/RobotoCondensed_700Bold.devanagar
 import boldLatin from '../../assets/fonts/RobotoCondensed_700Bold.latin.woff2';
 import { AntDesign, FontAwesome, SimpleLineIcons } from './icons';
 import { DEVANAGARI_RANGES, LATIN_RANGES, outside, unicodeRange, union } from './latinRange';
-import { fonts } from './theme';
 
 /** The faces' Latin characters alone, a sixth of the size: what the page fetches for Latin text. */
 const latinFiles: Record<string, number> = {

@@ -1,6 +1,6 @@
 import { type Insets, Platform } from 'react-native';
 
-import { targets } from './theme';
+import { targets } from '@/base/theme';
 
 /**
  * The least height of a control that can take it without changing what the

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { usePlatform } from '@/app/services';
+import { usePlatform } from '@/ui/services';
 
 /**
  * Runs `retry` when the device comes back online while `failed` holds: a read

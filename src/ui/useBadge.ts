@@ -1,10 +1,9 @@
 import { type Ref, useCallback, useImperativeHandle, useState } from 'react';
 
-import { useFocusRefresh } from '@/app/navigation';
-import { useServices } from '@/app/services';
+import { useReplyGuard } from '@/base/useReplyGuard';
 import { countCart } from '@/store/cart';
-
-import { useReplyGuard } from './useReplyGuard';
+import { useFocusRefresh } from '@/ui/navigation';
+import { useServices } from '@/ui/services';
 
 /** What a screen holds of its header bar: the badge recount. */
 export interface HeaderHandle {

@@ -1,10 +1,10 @@
 import { type RefObject, useCallback } from 'react';
 
-import { openRoute, useAppNavigation } from '@/app/navigation';
-import { useServices } from '@/app/services';
 import type { ToastCloseReason } from '@/platform/types';
 import { addToCart as addToStoredCart, copyOrderToCart, type OrderItemRef } from '@/store/cart';
-import { useTexts } from '@/texts/LanguageProvider';
+import { useTexts } from '@/ui/LanguageProvider';
+import { openRoute, useAppNavigation } from '@/ui/navigation';
+import { useServices } from '@/ui/services';
 
 import type { HeaderHandle } from './useBadge';
 

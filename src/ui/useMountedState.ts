@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { type ReplyGuard, useReplyGuard } from './useReplyGuard';
+import { type ReplyGuard, useReplyGuard } from '@/base/useReplyGuard';
 
 /** A change to a screen's state: the fields that change, or a function of the state that gives them. */
 type StateChange<S> = Partial<S> | ((s: S) => Partial<S>);

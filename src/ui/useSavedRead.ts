@@ -1,10 +1,10 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
 
-import { usePlatform } from '@/app/services';
 import type { Callback, Reply } from '@/net/fetchService';
 import { type FailureKind, failureOf, ReadFailure } from '@/net/readFailure';
 import { SAVED_META } from '@/net/savedContent';
+import { usePlatform } from '@/ui/services';
 
 export interface SavedRead<T> {
   /** "loading" until a first reply (or saved one) is there, "failed" when there is none, else "shown". */

@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { CustomerProfile } from '@/model/customer';
 import { FakeBackend } from '@test/fakeBackend';
 import { SITA_PROFILE } from '@test/profile';
 import { flush, onTab, renderApp } from '@test/render';
-
-import type { CustomerProfile } from '../types';
 
 const profile: CustomerProfile = SITA_PROFILE;
 

@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { CustomerProfile } from '@/model/customer';
 import type { FakePlatform } from '@/platform/fakes';
 import { FakeBackend } from '@test/fakeBackend';
 import { SITA_PROFILE } from '@test/profile';
 import { flush, renderApp } from '@test/render';
-
-import type { CustomerProfile } from '../types';
 
 // The reply gives the home's latitude as a string, as the backend may.
 const profile: CustomerProfile = { ...SITA_PROFILE, image: 'uploads/p.png', home_lat: '27.6712', home_lng: 85.3245, family: [] };

@@ -1,13 +1,12 @@
 import type { InitialState } from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { CustomerProfile } from '@/model/customer';
 import type { FakePlatform } from '@/platform/fakes';
 import { FakeBackend } from '@test/fakeBackend';
 import { englishLeft } from '@test/language';
 import { SITA_PROFILE } from '@test/profile';
 import { flush, onTab, renderApp, stackWith } from '@test/render';
-
-import type { CustomerProfile } from '../types';
 
 const profile: CustomerProfile = { ...SITA_PROFILE, image: 'uploads/p.png', social: 'fb', home_lat: '27.6712', home_lng: 85.3245 };
 const member = { id: 7, name: 'Ram', relationship: 'Brother' };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configs } from '@/app/configs';
+import { configs } from '@/base/configs';
 import { FakeBackend } from '@test/fakeBackend';
 import { SITA_PROFILE } from '@test/profile';
 import { onTab, renderApp } from '@test/render';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import type { FakePlatform } from '@/platform/fakes';
+import type { RootStackParamList } from '@/ui/routes';
 import { deferred, FakeBackend } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
 

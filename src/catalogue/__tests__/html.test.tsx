@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { fonts } from '@/ui/theme';
+import { fonts } from '@/base/theme';
 
 import { parseHtml } from '../html';
 import { HtmlText } from '../HtmlText';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { RouteName } from '@/app/routes';
 import type { Texts } from '@/texts';
 import { en } from '@/texts/en';
 import { ne } from '@/texts/ne';
+import type { RouteName } from '@/ui/routes';
 import { FakeBackend, type SeenRequest } from '@test/fakeBackend';
 import { expectNoEnglish, shownTexts } from '@test/language';
 import { renderApp, renderScreen } from '@test/render';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/base/settings';
 import { deferred, FakeBackend } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';
 
@@ -205,7 +205,7 @@ describe('ViewAll', () => {
     const backend = new FakeBackend().on('GET allProducts', { allProducts: [product(1, { name: '' }), product(2)] });
     const app = renderScreen('ViewAll', { type: 'allProducts' }, { storage: signedIn, backend });
     await waitFor(() => expect(tileIds('viewAll.item')).toEqual(['1', '2']));
-    const { configs } = jest.requireActual('@/app/configs');
+    const { configs } = jest.requireActual('@/base/configs');
     expect(screen.getByTestId('viewAll.item.1')).toHaveStyle({ height: Math.round(configs.HEIGHT / 3) });
     fireEvent.press(screen.getByTestId('viewAll.layout'));
     expect(screen.getByTestId('viewAll.item.2.price')).toHaveTextContent('Rs. 100');

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/base/settings';
 import type { FakePlatform } from '@/platform/fakes';
 import { flush, onTab, renderApp, renderScreen } from '@test/render';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/base/settings';
 import { signedIn } from '@/catalogue/__tests__/fixtures';
 import type { Texts } from '@/texts';
 import { en } from '@/texts/en';

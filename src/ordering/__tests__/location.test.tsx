@@ -1,15 +1,15 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { Session } from '@/account/session';
-import { type Services, ServicesProvider } from '@/app/services';
 import { FetchService } from '@/net/fetchService';
-import { LocationMap } from '@/ordering/LocationMap';
-import { DEFAULT_REGION, type LocationScreen, regionAround, useLocationProcedure } from '@/ordering/useLocationProcedure';
+import { Session } from '@/net/session';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { AppStore } from '@/store/appStore';
 import { en } from '@/texts/en';
-import { LanguageProvider } from '@/texts/LanguageProvider';
+import { LanguageProvider } from '@/ui/LanguageProvider';
+import { LocationMap } from '@/ui/LocationMap';
+import { type Services, ServicesProvider } from '@/ui/services';
+import { DEFAULT_REGION, type LocationScreen, regionAround, useLocationProcedure } from '@/ui/useLocationProcedure';
 import { FakeBackend } from '@test/fakeBackend';
 import { flush, renderScreen } from '@test/render';
 

@@ -45,7 +45,7 @@ const backDefault = reactNativeModule('DeviceEventManager', { invokeDefaultBackP
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { dialogs, DialogProvider } = require('../dialogs') as typeof import('../dialogs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { shownTexts } = require('../shownTexts') as typeof import('../shownTexts');
+const { shownTexts } = require('@/texts/shownTexts') as typeof import('@/texts/shownTexts');
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
+import { fonts } from '@/base/theme';
 import { DropDown } from '@/platform/DropDown.web';
-import { fonts } from '@/ui/theme';
 import { setUpPageRoot } from '@test/webPage';
 
 const page = setUpPageRoot();

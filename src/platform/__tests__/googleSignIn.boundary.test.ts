@@ -1,7 +1,7 @@
 // Google sign-in over @react-native-google-signin/google-signin's own
 // JavaScript, built for Android; only the native RNGoogleSignin module is a
 // recorder, with the constants and answers of its Android implementation.
-import { settings } from '@/app/settings';
+import { settings } from '@/base/settings';
 import { nativeError, reactNativeModule } from '@test/nativeBoundary';
 
 // The account as the module hands it over (getUserProperties).

@@ -31,7 +31,7 @@ expoModule('ExpoCryptoAES', {}, { EncryptionKey: class {}, SealedData: class {} 
 jest.mock('@/platform/dialogs', () => ({ dialogs: { choose: jest.fn() } }));
 const { imagePicker, shownTexts, File, Paths, choose } = loadAfresh(() => ({
   imagePicker: (require('@/platform/imagePicker') as typeof import('@/platform/imagePicker')).imagePicker,
-  shownTexts: (require('@/platform/shownTexts') as typeof import('@/platform/shownTexts')).shownTexts,
+  shownTexts: (require('@/texts/shownTexts') as typeof import('@/texts/shownTexts')).shownTexts,
   ...(require('expo-file-system') as typeof import('expo-file-system')),
   choose: (require('@/platform/dialogs') as typeof import('@/platform/dialogs')).dialogs.choose as jest.Mock,
 }));

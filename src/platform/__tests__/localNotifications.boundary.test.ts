@@ -34,7 +34,7 @@ function phone() {
   };
   const { localNotifications, shownTexts } = loadAfresh(() => ({
     ...(require('@/platform/localNotifications') as typeof import('@/platform/localNotifications')),
-    ...(require('@/platform/shownTexts') as typeof import('@/platform/shownTexts')),
+    ...(require('@/texts/shownTexts') as typeof import('@/texts/shownTexts')),
   }));
   return { native, localNotifications, shownTexts };
 }

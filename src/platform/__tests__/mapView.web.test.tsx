@@ -1,7 +1,7 @@
 import { act } from 'react';
 
+import { OFFLINE_TEXT } from '@/kit/OfflineNotice';
 import { lazyMap } from '@/platform/MapView.web';
-import { OFFLINE_TEXT } from '@/ui/OfflineNotice';
 import { setUpPageRoot } from '@test/webPage';
 
 // The browser's map comes in its own chunk. Here the chunk fails to arrive

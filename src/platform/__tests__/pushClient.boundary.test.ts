@@ -39,7 +39,7 @@ function phone({
   /* eslint-disable @typescript-eslint/no-require-imports -- the adapter loads after its recorders */
   const { pushClient, shownTexts } = loadAfresh(() => ({
     ...(require('../pushClient') as typeof import('../pushClient')),
-    ...(require('../shownTexts') as typeof import('../shownTexts')),
+    ...(require('@/texts/shownTexts') as typeof import('@/texts/shownTexts')),
   }));
   /* eslint-enable @typescript-eslint/no-require-imports */
   const onRegister = jest.fn();

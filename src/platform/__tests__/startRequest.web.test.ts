@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createServices } from '@/app/createServices';
 import { device } from '@/platform/device.web';
 import { createFakePlatform } from '@/platform/fakes';
 import { keyValue } from '@/platform/keyValue';
 import { HOME_REQUEST_KEY, START_REQUEST_MAX_AGE_MS, withStartRequest } from '@/platform/startRequest.web';
+import { createServices } from '@/shell/createServices';
 
 // The browser's own storage, as the app keeps its entries in localStorage.
 jest.unmock('@react-native-async-storage/async-storage');

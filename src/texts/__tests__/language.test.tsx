@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Session } from '@/account/session';
-import { type Services, ServicesProvider } from '@/app/services';
 import type { FetchService } from '@/net/fetchService';
+import { Session } from '@/net/session';
 import { createFakePlatform } from '@/platform/fakes';
 import { AppStore } from '@/store/appStore';
 import { type Language, LANGUAGES, type Texts, textsOf } from '@/texts';
 import { en } from '@/texts/en';
-import { LanguageProvider, useLanguage, useTexts } from '@/texts/LanguageProvider';
 import { ne } from '@/texts/ne';
+import { LanguageProvider, useLanguage, useTexts } from '@/ui/LanguageProvider';
+import { type Services, ServicesProvider } from '@/ui/services';
 import { deferred } from '@test/fakeBackend';
 import { renderApp } from '@test/render';
 

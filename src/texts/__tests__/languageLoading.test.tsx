@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Session } from '@/account/session';
-import { type Services, ServicesProvider } from '@/app/services';
 import type { FetchService } from '@/net/fetchService';
+import { Session } from '@/net/session';
 import { createFakePlatform } from '@/platform/fakes';
 import { AppStore } from '@/store/appStore';
 import type { Language, Texts } from '@/texts';
-import { LanguageProvider, useLanguage, useTexts } from '@/texts/LanguageProvider';
 import { ne } from '@/texts/ne';
+import { LanguageProvider, useLanguage, useTexts } from '@/ui/LanguageProvider';
+import { type Services, ServicesProvider } from '@/ui/services';
 
 // Where the Nepali texts come later (the browser's chunk): what the app draws
 // while they are on their way, when they come, and when they cannot come.

@@ -1,4 +1,4 @@
-import { colors, statusColors } from '../theme';
+import { colors, statusColors } from '@/base/theme';
 
 // Every text and the ground it is drawn on, and every control edge and what
 // surrounds it, must read for people with low vision: 4.5:1 for text, 3:1 for
