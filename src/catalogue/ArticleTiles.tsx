@@ -7,28 +7,12 @@ import { useTexts } from '@/ui/LanguageProvider';
 import { usePlatform } from '@/ui/services';
 
 import { pictureUrl } from './product';
-
-/**
- * The tiles the app adds to a list itself ("View All") carry the key of their
- * text under this symbol, which no reply can hold.
- */
-export const OWN_TEXT = Symbol('own tile text');
-
-export interface OwnTile {
-  [OWN_TEXT]?: 'viewAllTile' | 'viewAllBlogsTile';
-}
+import { type ArticleSummary, OWN_TEXT, type OwnTile } from './replies';
 
 /** A tile's text: the app's own in the language shown, else the backend's as it comes. */
 export function tileText(text: unknown, tile: OwnTile, t: Texts): string {
   const own = tile[OWN_TEXT];
   return own ? t.catalogue[own] : replyText(text);
-}
-
-/** An explore article or blog post as the lists give it. */
-export interface ArticleSummary extends OwnTile {
-  id: number | string;
-  title: unknown;
-  image: string;
 }
 
 /** A blog post: the picture fills the tile, the title in white over its lower edge. */

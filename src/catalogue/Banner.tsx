@@ -21,15 +21,7 @@ import { openRoute, useAppNavigation } from '@/ui/navigation';
 import { usePlatform } from '@/ui/services';
 
 import { pictureUrl } from './product';
-
-export interface BannerEntry {
-  image: string;
-  type: string;
-  type_id: number | string;
-  /** A name for the offer, when the backend gives one. */
-  title?: unknown;
-  name?: unknown;
-}
+import type { BannerEntry } from './replies';
 
 /** Copies of the slides on each side, so that the loop never runs out of slides to show. */
 const COPIES = 2;

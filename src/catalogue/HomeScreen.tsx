@@ -12,18 +12,8 @@ import { useServices } from '@/ui/services';
 import { useSavedRead } from '@/ui/useSavedRead';
 
 import { Banner } from './Banner';
-import {
-  Blog,
-  CatSection,
-  DynamicSection,
-  Explore,
-  HomeCategories,
-  type HomeCategory,
-  type HomeProduct,
-  OverTheCounter,
-  UploadPrescription,
-} from './HomeSections';
-import { type HomeContents, readHome } from './replies';
+import { Blog, CatSection, DynamicSection, Explore, HomeCategories, OverTheCounter, UploadPrescription } from './HomeSections';
+import { type HomeCategory, type HomeContents, type HomeProduct, readHome } from './replies';
 
 /** The home-page contents' key: the one reply of the Home tab. */
 const HOME_KEY = ['homepageContents'] as const;

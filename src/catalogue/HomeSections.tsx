@@ -9,32 +9,12 @@ import { openRoute, useAppNavigation } from '@/ui/navigation';
 import { needsPrescription, PrescriptionMark } from '@/ui/PrescriptionMark';
 import { usePlatform } from '@/ui/services';
 
-import { type ArticleSummary, BlogTile, DiscTile, OWN_TEXT, type OwnTile, tileText } from './ArticleTiles';
+import { BlogTile, DiscTile, tileText } from './ArticleTiles';
 import { pictureUrl } from './product';
+import { type ArticleSummary, type DynamicRecord, type HomeCategory, type HomeProduct, OWN_TEXT } from './replies';
 
 // The sections of the Home tab below the banner. An entry whose id is 0 is
 // not an item but the link to the full list.
-
-export interface HomeProduct extends OwnTile {
-  id: number | string;
-  name: unknown;
-  image: string;
-  /** false for a medicine sold only against a prescription. */
-  is_otc?: unknown;
-}
-
-export interface HomeCategory {
-  id: number | string;
-  name: unknown;
-  image: string;
-  prods?: HomeProduct[];
-}
-
-export interface DynamicRecord {
-  title?: unknown;
-  visible?: unknown;
-  products?: HomeProduct[];
-}
 
 /** The "View All" link of a category block. */
 const VIEW_ALL_PRODUCTS: HomeProduct = { id: 0, name: '', image: 'all.jpg', [OWN_TEXT]: 'viewAllTile' };

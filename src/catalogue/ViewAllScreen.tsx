@@ -15,11 +15,12 @@ import type { HeaderHandle } from '@/ui/useBadge';
 import { useCartActions } from '@/ui/useCartActions';
 import { useSavedRead } from '@/ui/useSavedRead';
 
-import { type ArticleSummary, BlogTile, DiscTile } from './ArticleTiles';
+import { BlogTile, DiscTile } from './ArticleTiles';
 import { LayoutToggle } from './LayoutToggle';
 import { useProductRenderer } from './populateItems';
 import { isPlaceholder, type ListEntry, padList, pathSegment, type ProductSummary } from './product';
 import { EmptyCell } from './ProductCard';
+import type { ArticleSummary } from './replies';
 import { readViewAll } from './replies';
 
 interface State {

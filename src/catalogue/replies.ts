@@ -2,14 +2,60 @@ import { field, isObject, isRecord, recordOf } from '@/net/replies';
 import { records, replyText } from '@/net/replyText';
 import { isOnOrigin } from '@/net/siteOrigin';
 
-import { type ArticleSummary, OWN_TEXT } from './ArticleTiles';
-import type { BannerEntry } from './Banner';
-import type { DynamicRecord, HomeCategory, HomeProduct } from './HomeSections';
 import type { ProductSummary } from './product';
 
 // The catalogue's replies, one reader per endpoint. Each returns null for a
 // reply that lacks what its screen needs; the screen then fails as it does
 // when the request fails.
+
+/**
+ * The tiles the app adds to a list itself ("View All") carry the key of their
+ * text under this symbol, which no reply can hold.
+ */
+export const OWN_TEXT = Symbol('own tile text');
+
+export interface OwnTile {
+  [OWN_TEXT]?: 'viewAllTile' | 'viewAllBlogsTile';
+}
+
+/** An explore article or blog post as the lists give it. */
+export interface ArticleSummary extends OwnTile {
+  id: number | string;
+  title: unknown;
+  image: string;
+}
+
+/** One slide of the Home banner. */
+export interface BannerEntry {
+  image: string;
+  type: string;
+  type_id: number | string;
+  /** A name for the offer, when the backend gives one. */
+  title?: unknown;
+  name?: unknown;
+}
+
+/** A product of a Home section; an entry whose id is 0 is the link to the full list. */
+export interface HomeProduct extends OwnTile {
+  id: number | string;
+  name: unknown;
+  image: string;
+  /** false for a medicine sold only against a prescription. */
+  is_otc?: unknown;
+}
+
+export interface HomeCategory {
+  id: number | string;
+  name: unknown;
+  image: string;
+  prods?: HomeProduct[];
+}
+
+export interface DynamicRecord {
+  title?: unknown;
+  visible?: unknown;
+  products?: HomeProduct[];
+}
 
 /** The home-page contents as the screen keeps them, with the "View All" entries appended. */
 export interface HomeContents {
