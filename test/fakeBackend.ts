@@ -1,4 +1,4 @@
-import type { Transport } from '@/net/fetchService';
+import type { Transport } from '@/platform/types';
 
 /** A request as the fake backend saw it. */
 export interface SeenRequest {

@@ -1,3 +1,4 @@
+import type { Transport } from '@/platform/types';
 import type { KeyValueStore } from '@/store/appStore';
 import { storageKeys } from '@/store/keys';
 
@@ -12,8 +13,6 @@ export type Reply = unknown;
 
 /** Called once with (null, reply) or with (error) — and once more with the error if the first call throws. */
 export type Callback = (error: unknown, data?: Reply) => void;
-
-export type Transport = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** Sent in place of a token the store does not hold. */
 export const PLACEHOLDER = 'chaina';

@@ -1,5 +1,6 @@
-import { PLACEHOLDER, type Transport } from '@/net/fetchService';
+import { PLACEHOLDER } from '@/net/fetchService';
 import { headerValue } from '@/net/headerValue';
+import type { Transport } from '@/platform/types';
 import type { KeyValueStore } from '@/store/appStore';
 import { storageKeys } from '@/store/keys';
 

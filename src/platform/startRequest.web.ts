@@ -1,4 +1,4 @@
-import type { Transport } from '@/net/fetchService';
+import type { Transport } from '@/platform/types';
 
 // The browser: on a slow network the app's script takes seconds to arrive,
 // and only then would Home ask for its contents, one more round trip later.

@@ -7,6 +7,11 @@ import type { ImageStyle, StyleProp, TextStyle } from 'react-native';
 
 import type { KeyValueStore } from '@/store/appStore';
 
+// ---- network -------------------------------------------------------------
+
+/** How a request reaches the backend: `fetch`, or what wraps it. */
+export type Transport = (input: string, init?: RequestInit) => Promise<Response>;
+
 // ---- dialogs -------------------------------------------------------------
 
 export interface AlertButton {

@@ -1,5 +1,6 @@
-import { FetchService, type FetchServiceOptions, type Transport } from '@/net/fetchService';
+import { FetchService, type FetchServiceOptions } from '@/net/fetchService';
 import { Session, watchSignIn } from '@/net/session';
+import type { Transport } from '@/platform/types';
 import type { PlatformServices } from '@/platform/types';
 import { AppStore } from '@/store/appStore';
 import { chosenLanguage } from '@/texts';

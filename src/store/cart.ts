@@ -1,5 +1,3 @@
-import type { CartProduct, OrderItem } from '@/model/orders';
-
 import type { AppStore } from './appStore';
 import { sameId } from './ids';
 import { storageKeys } from './keys';
@@ -11,11 +9,20 @@ export interface CartItem {
   for: number | string;
 }
 
-/** A row of the backend's priced cart, as far as the store reads it. */
-export type PricedRow = Pick<CartProduct, 'id' | 'cart_quantity' | 'family_id'>;
+/** A row of the backend's priced cart, as far as the store reads it (a priced cart product has these). */
+export interface PricedRow {
+  id: number | string;
+  cart_quantity: number | string;
+  /** Missing or null for the customer. */
+  family_id?: number | string | null;
+}
 
-/** An order item of the order history, as far as copying reads it. */
-export type OrderItemRef = Pick<OrderItem, 'product_id' | 'quantity' | 'family_id'>;
+/** An order item of the order history, as far as copying reads it (an order's item has these). */
+export interface OrderItemRef {
+  product_id: number | string;
+  quantity: number | string;
+  family_id: number | string;
+}
 
 /**
  * Parses the stored cart. A value that is not valid JSON or not an array is

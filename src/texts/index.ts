@@ -1,9 +1,8 @@
 // The app's own texts in its two languages. Screens take them from
-// `useTexts()` (LanguageProvider.tsx); what the backend sends is shown as it
+// `useTexts()` (src/ui/LanguageProvider.tsx); what the backend sends is shown as it
 // comes. What the app sends or stores never depends on the language, but for
 // the request header Accept-Language, which tells the backend the language
 // its refusals are shown in.
-import type { Device } from '@/platform/types';
 import type { KeyValueStore } from '@/store/appStore';
 import { storageKeys } from '@/store/keys';
 
@@ -39,7 +38,7 @@ function languageOfDevice(languages: readonly string[]): Language {
  * The language the app is shown in: the customer's stored choice, or the
  * phone's when none is stored or the store cannot be read.
  */
-export async function chosenLanguage(store: KeyValueStore, device: Pick<Device, 'languages'>): Promise<Language> {
+export async function chosenLanguage(store: KeyValueStore, device: { languages(): readonly string[] }): Promise<Language> {
   const stored = await store.getItem(storageKeys.language).catch(() => null);
   return isLanguage(stored) ? stored : languageOfDevice(device.languages());
 }

@@ -1,7 +1,8 @@
 import { CancelledError, mayHaveArrived, ReplyError, TimeoutError } from '@/net/errors';
-import { type Callback, DEFAULT_TIME_LIMIT_MS, FetchService, type Transport } from '@/net/fetchService';
+import { type Callback, DEFAULT_TIME_LIMIT_MS, FetchService } from '@/net/fetchService';
 import { Form } from '@/net/form';
 import type { UploadInit, UploadTransport } from '@/net/upload';
+import type { Transport } from '@/platform/types';
 import { MemoryStore } from '@/store/appStore';
 
 // Node's FormData takes file parts as Blobs, as the browser's does.

@@ -1,8 +1,8 @@
 import type { InitialState } from '@react-navigation/native';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { Transport } from '@/net/fetchService';
 import { Session, watchSignIn } from '@/net/session';
+import type { Transport } from '@/platform/types';
 import { MemoryStore } from '@/store/appStore';
 import { FakeBackend, type SeenRequest } from '@test/fakeBackend';
 import { flush, onTab, renderApp, stackWith } from '@test/render';

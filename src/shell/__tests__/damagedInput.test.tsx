@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { Transport } from '@/net/fetchService';
+import type { Transport } from '@/platform/types';
 import { MemoryStore } from '@/store/appStore';
 import { FakeBackend } from '@test/fakeBackend';
 import { onTab, renderApp, renderScreen } from '@test/render';
