@@ -3,6 +3,8 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const tseslint = require('typescript-eslint');
 
+const { FLOORS, forbiddenFor } = require('./scripts/floors');
+
 // Native libraries live behind the adapters in src/platform/; nothing else imports them.
 const NATIVE_ONLY = [
   '@react-native-async-storage/async-storage',
@@ -115,4 +117,21 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // The floors of src/ (scripts/floors.js): a folder imports only the floors below its own,
+  // types included. Tests put the floors together and may reach anywhere.
+  ...FLOORS.flat().map((folder) => ({
+    files: [`src/${folder}/**/*.{ts,tsx,js}`],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: forbiddenFor(folder).map((other) => ({
+            group: [`@/${other}`, `@/${other}/**`],
+            message: `src/${folder} stands below src/${other} or beside it (scripts/floors.js): move what both need down a floor.`,
+          })),
+        },
+      ],
+    },
+  })),
 );

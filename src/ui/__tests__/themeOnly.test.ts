@@ -6,7 +6,7 @@ import { join, relative, sep } from 'node:path';
 
 const SRC = join(__dirname, '..', '..');
 /** The only files that may spell a colour or a size out. */
-const SOURCES_OF_TRUTH = new Set(['ui/theme.ts', 'app/configs.ts']);
+const SOURCES_OF_TRUTH = new Set(['base/theme.ts', 'base/configs.ts']);
 
 const RULES: [string, RegExp][] = [
   ['a hex colour', /#[0-9a-f]{3,8}\b/i],
