@@ -90,4 +90,4 @@ function checkFloors(files) {
   return { wrong, mutual, unplaced: [...unplaced].sort() };
 }
 
-module.exports = { FLOORS, OFF_FLOOR, floorOf, forbiddenFor, checkFloors };
+module.exports = { FLOORS, forbiddenFor, checkFloors };
