@@ -1,7 +1,7 @@
-import { field, isRecord, readStatus, recordOf } from '@/net/replies';
+import { field, isRecord, listOf, numericOf, readStatus, stringOf, textOf } from '@/net/replies';
 import { replyText } from '@/net/replyText';
 
-import type { CustomerProfile } from './types';
+import { type CustomerProfile, readFamilyMember } from './types';
 
 // The account screens' replies, one reader per endpoint.
 
@@ -48,7 +48,19 @@ export function readFormReply(reply: unknown): FormReply {
 /** "profile": the profile record; null when `data` is not one. */
 export function readProfile(reply: unknown): CustomerProfile | null {
   const data = field(reply, 'data');
-  return isRecord(data) ? recordOf<CustomerProfile>(data) : null;
+  if (!isRecord(data)) return null;
+  return {
+    image: stringOf(data.image),
+    name: textOf(data.name),
+    gender: textOf(data.gender),
+    phone_no: textOf(data.phone_no),
+    email: textOf(data.email),
+    home_address: textOf(data.home_address),
+    social: textOf(data.social),
+    family: listOf(data.family, readFamilyMember),
+    home_lat: numericOf(data.home_lat),
+    home_lng: numericOf(data.home_lng),
+  };
 }
 
 /** "add/family": whether the member was added. */

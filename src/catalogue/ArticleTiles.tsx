@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '@/app/services';
+import type { ReplyText } from '@/net/replies';
 import { replyText } from '@/net/replyText';
 import type { Texts } from '@/texts';
 import { useTexts } from '@/texts/LanguageProvider';
@@ -27,8 +28,8 @@ export function tileText(text: unknown, tile: OwnTile, t: Texts): string {
 /** An explore article or blog post as the lists give it. */
 export interface ArticleSummary extends OwnTile {
   id: number | string;
-  title: unknown;
-  image: string;
+  title?: ReplyText;
+  image?: string;
 }
 
 /** A blog post: the picture fills the tile, the title in white over its lower edge. */
@@ -79,7 +80,7 @@ export function DiscTile({
   title: unknown;
   /** Read out when the title cannot be shown; by default "Untitled article". */
   untitled?: string;
-  image: string;
+  image: string | undefined;
   onPress: () => void;
   testID: string;
   width?: number;

@@ -15,6 +15,7 @@ import {
 import { configs } from '@/app/configs';
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
+import type { ReplyText } from '@/net/replies';
 import { replyText } from '@/net/replyText';
 import type { Texts } from '@/texts';
 import { useTexts } from '@/texts/LanguageProvider';
@@ -23,12 +24,12 @@ import { colors, space } from '@/ui/theme';
 import { pictureUrl } from './product';
 
 export interface BannerEntry {
-  image: string;
-  type: string;
+  image?: string;
+  type?: string;
   type_id: number | string;
   /** A name for the offer, when the backend gives one. */
-  title?: unknown;
-  name?: unknown;
+  title?: ReplyText;
+  name?: ReplyText;
 }
 
 /** Copies of the slides on each side, so that the loop never runs out of slides to show. */

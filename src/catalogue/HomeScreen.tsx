@@ -4,7 +4,6 @@ import { FlatList, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { openRoute, useAppNavigation, useBackClosesAppFromTabs, useFocusRefresh } from '@/app/navigation';
 import { useServices } from '@/app/services';
 import { headerValue } from '@/net/headerValue';
-import { records } from '@/net/replyText';
 import { storageKeys } from '@/store/keys';
 import { Header } from '@/ui/Header';
 import { ReadState } from '@/ui/ReadState';
@@ -22,7 +21,6 @@ import {
   Explore,
   HomeCategories,
   type HomeCategory,
-  type HomeProduct,
   OverTheCounter,
   UploadPrescription,
 } from './HomeSections';
@@ -62,7 +60,7 @@ function sections(data: HomeContents): Section[] {
 function renderHomeCategories(category: HomeCategory[]): Section[] {
   return category.map((c, i) => ({
     key: `block.${i}.${c.id}`,
-    render: () => <HomeCategories title={c.name} products={records<HomeProduct>(c.prods)} id={c.id} />,
+    render: () => <HomeCategories title={c.name} products={c.prods ?? []} id={c.id} />,
   }));
 }
 

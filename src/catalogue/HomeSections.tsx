@@ -3,6 +3,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { openRoute, useAppNavigation } from '@/app/navigation';
 import { usePlatform } from '@/app/services';
+import type { ReplyFlag, ReplyText } from '@/net/replies';
 import { replyText } from '@/net/replyText';
 import { useTexts } from '@/texts/LanguageProvider';
 import { AntDesign } from '@/ui/icons';
@@ -17,22 +18,22 @@ import { pictureUrl } from './product';
 
 export interface HomeProduct extends OwnTile {
   id: number | string;
-  name: unknown;
-  image: string;
+  name?: ReplyText;
+  image?: string;
   /** false for a medicine sold only against a prescription. */
-  is_otc?: unknown;
+  is_otc?: ReplyFlag;
 }
 
 export interface HomeCategory {
   id: number | string;
-  name: unknown;
-  image: string;
+  name?: ReplyText;
+  image?: string;
   prods?: HomeProduct[];
 }
 
 export interface DynamicRecord {
-  title?: unknown;
-  visible?: unknown;
+  title?: ReplyText;
+  visible?: ReplyFlag;
   products?: HomeProduct[];
 }
 
@@ -154,7 +155,7 @@ export function DynamicSection({ dynamicProducts }: { dynamicProducts: DynamicRe
   return (
     <ProductSection
       heading={replyText(dynamicProducts.title).toUpperCase()}
-      products={list(dynamicProducts.products)}
+      products={dynamicProducts.products ?? []}
       testID="home.section.dynamic"
     />
   );
@@ -251,10 +252,6 @@ export function HomeCategories({ title, products, id }: { title: unknown; produc
       />
     </Panel>
   );
-}
-
-function list<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((e) => typeof e === 'object' && e !== null) as T[]) : [];
 }
 
 /** The upload button is drawn 40 high: its target reaches 48 above and below it on the phone. */

@@ -1,5 +1,5 @@
-import { field, isObject, isRecord, recordOf } from '@/net/replies';
-import { records, replyText } from '@/net/replyText';
+import { field, flagOf, isObject, isRecord, listOf, numericOf, type ReplyText, stringOf, textOf } from '@/net/replies';
+import { replyText } from '@/net/replyText';
 import { isOnOrigin } from '@/net/siteOrigin';
 
 import { type ArticleSummary, OWN_TEXT } from './ArticleTiles';
@@ -9,7 +9,68 @@ import type { ProductSummary } from './product';
 
 // The catalogue's replies, one reader per endpoint. Each returns null for a
 // reply that lacks what its screen needs; the screen then fails as it does
-// when the request fails.
+// when the request fails. Entries are checked field by field by the rule of
+// `@/net/replies`.
+
+/** A product of a listing, a search or an article; null without an id. */
+function readProductSummary(value: unknown): ProductSummary | null {
+  if (!isRecord(value)) return null;
+  const id = textOf(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    name: textOf(value.name),
+    image: stringOf(value.image),
+    price: numericOf(value.price),
+    discounted_price: numericOf(value.discounted_price),
+    discount: numericOf(value.discount),
+    is_otc: flagOf(value.is_otc),
+  };
+}
+
+/** A product tile of the home page; null without an id. */
+function readHomeProduct(value: unknown): HomeProduct | null {
+  if (!isRecord(value)) return null;
+  const id = textOf(value.id);
+  if (id === undefined) return null;
+  return { id, name: textOf(value.name), image: stringOf(value.image), is_otc: flagOf(value.is_otc) };
+}
+
+/** A banner; null without the id of what it opens. */
+function readBanner(value: unknown): BannerEntry | null {
+  if (!isRecord(value)) return null;
+  const typeId = textOf(value.type_id);
+  if (typeId === undefined) return null;
+  return {
+    image: stringOf(value.image),
+    type: stringOf(value.type),
+    type_id: typeId,
+    title: textOf(value.title),
+    name: textOf(value.name),
+  };
+}
+
+/** A category of the home page with its products; null without an id. */
+function readHomeCategory(value: unknown): HomeCategory | null {
+  if (!isRecord(value)) return null;
+  const id = textOf(value.id);
+  if (id === undefined) return null;
+  return { id, name: textOf(value.name), image: stringOf(value.image), prods: listOf(value.prods, readHomeProduct) };
+}
+
+/** An explore article or a blog post of a list; null without an id. */
+function readArticleSummary(value: unknown): ArticleSummary | null {
+  if (!isRecord(value)) return null;
+  const id = textOf(value.id);
+  if (id === undefined) return null;
+  return { id, title: textOf(value.title), image: stringOf(value.image) };
+}
+
+/** The home page's section of products the backend chose. */
+function readDynamics(value: unknown): DynamicRecord | null {
+  if (!isRecord(value)) return null;
+  return { title: textOf(value.title), visible: flagOf(value.visible), products: listOf(value.products, readHomeProduct) };
+}
 
 /** The home-page contents as the screen keeps them, with the "View All" entries appended. */
 export interface HomeContents {
@@ -28,18 +89,25 @@ export interface HomeContents {
 export function readHome(reply: unknown): HomeContents | null {
   if (!isObject(reply) || !Array.isArray(reply.explore) || !Array.isArray(reply.blog)) return null;
   return {
-    banners: records<BannerEntry>(reply.banners),
-    dynamics: isRecord(reply.dynamics) ? recordOf<DynamicRecord>(reply.dynamics) : null,
-    category: records<HomeCategory>(reply.category),
-    otc: records<HomeProduct>(reply.otc),
-    explore: [...records<ArticleSummary>(reply.explore), { id: 0, title: '', image: 'all.jpg', [OWN_TEXT]: 'viewAllTile' }],
-    blog: [...records<ArticleSummary>(reply.blog), { id: 0, title: '', image: 'allblog.jpg', [OWN_TEXT]: 'viewAllBlogsTile' }],
+    banners: listOf(reply.banners, readBanner) ?? [],
+    dynamics: readDynamics(reply.dynamics),
+    category: listOf(reply.category, readHomeCategory) ?? [],
+    otc: listOf(reply.otc, readHomeProduct) ?? [],
+    explore: [...(listOf(reply.explore, readArticleSummary) ?? []), { id: 0, title: '', image: 'all.jpg', [OWN_TEXT]: 'viewAllTile' }],
+    blog: [...(listOf(reply.blog, readArticleSummary) ?? []), { id: 0, title: '', image: 'allblog.jpg', [OWN_TEXT]: 'viewAllBlogsTile' }],
   };
 }
 
 export interface Subcategory {
   id: number | string;
-  name: unknown;
+  name?: ReplyText;
+}
+
+/** A subcategory of a listing; null without an id. */
+function readSubcategory(value: unknown): Subcategory | null {
+  if (!isRecord(value)) return null;
+  const id = textOf(value.id);
+  return id === undefined ? null : { id, name: textOf(value.name) };
 }
 
 /** A page of a category or subcategory listing. */
@@ -59,28 +127,31 @@ export interface ListingPage {
  */
 export function readListingPage(reply: unknown, siteOrigin: string): ListingPage | null {
   const data = field(reply, 'data');
-  if (!isObject(data) || !Array.isArray(data.products)) return null;
+  if (!isObject(data)) return null;
+  const products = listOf(data.products, readProductSummary);
+  if (products === undefined) return null;
   const next = typeof data.next === 'string' && isOnOrigin(data.next, siteOrigin) ? data.next : null;
   return {
     name: replyText(data.name),
-    products: records<ProductSummary>(data.products),
+    products,
     next,
-    subcategories: records<Subcategory>(data.subcategories),
+    subcategories: listOf(data.subcategories, readSubcategory) ?? [],
   };
 }
 
 /** A product with its description, as "viewProduct/" gives it. */
-export type ProductDetail = ProductSummary & { description?: unknown };
+export type ProductDetail = ProductSummary & { description?: string };
 
-/** "viewProduct/"; null without a product record. */
+/** "viewProduct/"; null without a product record (or one without an id). */
 export function readProduct(reply: unknown): ProductDetail | null {
-  return recordOf<ProductDetail>(field(reply, 'product'));
+  const product = field(reply, 'product');
+  const summary = readProductSummary(product);
+  return summary === null ? null : { ...summary, description: stringOf(field(product, 'description')) };
 }
 
 /** "search/": the products found; null without a list. */
 export function readSearch(reply: unknown): ProductSummary[] | null {
-  const list = field(reply, 'product');
-  return Array.isArray(list) ? records<ProductSummary>(list) : null;
+  return listOf(field(reply, 'product'), readProductSummary) ?? null;
 }
 
 /** Where each kind's list is in its reply; any other kind reads like "allExplore". */
@@ -90,26 +161,40 @@ export function replyField(type: string): 'allProducts' | 'blogs' | 'data' {
   return 'data';
 }
 
+/** A view-all list: products for "allProducts", else articles or posts. */
+export type ViewAllList = { kind: 'products'; entries: ProductSummary[] } | { kind: 'articles'; entries: ArticleSummary[] };
+
 /** "allProducts", "allBlogs" or "allExplore": the entries of the kind's list; null without a list. */
-export function readViewAll(reply: unknown, type: string): (ProductSummary | ArticleSummary)[] | null {
+export function readViewAll(reply: unknown, type: string): ViewAllList | null {
   const list = field(reply, replyField(type));
-  return Array.isArray(list) ? records<ProductSummary | ArticleSummary>(list) : null;
+  if (type === 'allProducts') {
+    const products = listOf(list, readProductSummary);
+    return products === undefined ? null : { kind: 'products', entries: products };
+  }
+  const articles = listOf(list, readArticleSummary);
+  return articles === undefined ? null : { kind: 'articles', entries: articles };
 }
 
 /** An explore article or a blog post as its page shows it. */
 export interface Article {
-  title?: unknown;
-  description?: unknown;
+  title?: ReplyText;
+  /** HTML. */
+  description?: string;
+}
+
+/** An article or post to show; null when it is no record. */
+function readArticle(value: unknown): Article | null {
+  return isRecord(value) ? { title: textOf(value.title), description: stringOf(value.description) } : null;
 }
 
 /** "viewBLogContent/": the post; null without one. */
 export function readBlog(reply: unknown): Article | null {
-  return recordOf<Article>(field(reply, 'blog'));
+  return readArticle(field(reply, 'blog'));
 }
 
 /** "viewExploreContent/": the article (the first of `explore`) and its products; null without an article. */
 export function readExplore(reply: unknown): { article: Article; products: ProductSummary[] } | null {
   const list = field(reply, 'explore');
-  const article = recordOf<Article>(Array.isArray(list) ? list[0] : undefined);
-  return article === null ? null : { article, products: records<ProductSummary>(field(reply, 'products')) };
+  const article = readArticle(Array.isArray(list) ? list[0] : undefined);
+  return article === null ? null : { article, products: listOf(field(reply, 'products'), readProductSummary) ?? [] };
 }

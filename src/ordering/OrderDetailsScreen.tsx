@@ -7,7 +7,7 @@ import { useBackHandler } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { rsPrice } from '@/catalogue/product';
-import { records, replyText } from '@/net/replyText';
+import { replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import { useTexts } from '@/texts/LanguageProvider';
 import { ActionBar } from '@/ui/ActionBar';
@@ -46,8 +46,8 @@ export function OrderDetailsScreen({ route, navigation }: NativeStackScreenProps
     return true;
   });
 
-  const items = records<OrderItem>(order.items);
-  const prescriptions = records<OrderPrescription>(order.prescriptions);
+  const items = order.items ?? [];
+  const prescriptions = order.prescriptions ?? [];
   const place = readDeliveryPlace(order);
   const refill = readRefillDays(order);
   const personOf = (family: OrderItem['family']) => (family ? replyText(family.relationship) : t.ordering.self);

@@ -9,7 +9,7 @@ import { useServices } from '@/app/services';
 import { rsPrice } from '@/catalogue/product';
 import { todayForm } from '@/net/form';
 import { headerValue } from '@/net/headerValue';
-import { records, replyText } from '@/net/replyText';
+import { replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import { storageKeys } from '@/store/keys';
 import type { Texts } from '@/texts';
@@ -26,7 +26,7 @@ import { useSavedRead } from '@/ui/useSavedRead';
 
 import { statusName } from './orderStatus';
 import { peopleForCopy, personLabels } from './people';
-import { type Order, type OrderItem, type OrderPrescription, readFamily, readOrders } from './replies';
+import { type Order, readFamily, readOrders } from './replies';
 import { useKeepOutOfCapture } from './useKeepOutOfCapture';
 
 /** The colour a status text is shown in (order) or on (item badge). */
@@ -98,7 +98,7 @@ export function useOrderActions(header: RefObject<HeaderHandle | null>, onCancel
 
   return {
     copyOrder: (order: Order) => {
-      const items = records<OrderItem>(order.items);
+      const items = order.items ?? [];
       const people = peopleForCopy(family.current, items);
       getAction(items, people ? { ids: people.ids, labels: personLabels(people, t) } : undefined);
     },
@@ -187,8 +187,8 @@ function OrderCard({
   const { api, platform } = useServices();
   const { Picture } = platform;
   const card = `orders.card.${index}`;
-  const prescriptions = records<OrderPrescription>(order.prescriptions);
-  const items = records<OrderItem>(order.items);
+  const prescriptions = order.prescriptions ?? [];
+  const items = order.items ?? [];
   return (
     <View style={styles.card} testID={card}>
       {/* The whole card opens the order's details; for a screen reader its top row is the one button that does. */}

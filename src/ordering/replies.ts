@@ -1,21 +1,52 @@
-import type { FamilyMember } from '@/account/types';
-import { field, readStatus } from '@/net/replies';
-import { records } from '@/net/replyText';
+import { type FamilyMember, readFamilyMember } from '@/account/types';
+import {
+  field,
+  flagOf,
+  isRecord,
+  listOf,
+  numericOf,
+  readStatus,
+  type ReplyFlag,
+  type ReplyNumber,
+  type ReplyText,
+  stringOf,
+  textOf,
+} from '@/net/replies';
 
-// The ordering screens' replies, one reader per endpoint.
+// The ordering screens' replies, one reader per endpoint; entries are checked
+// field by field by the rule of `@/net/replies`.
 
 /** A priced cart product as "getCartItems" gives it; the cart edits `cart_quantity` and `family_id`. */
 export interface CartProduct {
   id: number | string;
   image?: string;
-  name?: unknown;
-  discounted_price: number | string;
-  price?: number | string;
-  discount?: number | string;
+  name?: ReplyText;
+  discounted_price?: ReplyNumber;
+  price?: ReplyNumber;
+  discount?: ReplyNumber;
   cart_quantity: number | string;
   /** Missing or null for the customer. */
-  family_id?: number | string | null;
-  is_otc?: boolean | number | string | null;
+  family_id?: ReplyNumber;
+  is_otc?: ReplyFlag;
+}
+
+/** A priced row; null without the product's id or its quantity, which the stored cart is written from. */
+function readCartProduct(value: unknown): CartProduct | null {
+  if (!isRecord(value)) return null;
+  const id = textOf(value.id);
+  const quantity = textOf(value.cart_quantity);
+  if (id === undefined || quantity === undefined) return null;
+  return {
+    id,
+    image: stringOf(value.image),
+    name: textOf(value.name),
+    discounted_price: numericOf(value.discounted_price),
+    price: numericOf(value.price),
+    discount: numericOf(value.discount),
+    cart_quantity: quantity,
+    family_id: numericOf(value.family_id),
+    is_otc: flagOf(value.is_otc),
+  };
 }
 
 /** What "getCartItems" says of the cart sent. */
@@ -30,17 +61,16 @@ export type CartReply =
 export function readCart(reply: unknown): CartReply {
   if (field(reply, 'cartProducts') === 'No product in the cart') return { kind: 'empty' };
   const data = field(reply, 'data');
-  const products = field(data, 'cartProducts');
-  if (!Array.isArray(products)) return { kind: 'refused', refusal: typeof data === 'string' && data.trim() !== '' ? data : null };
-  const family = field(data, 'family');
-  return { kind: 'priced', products: products as CartProduct[], family: Array.isArray(family) ? (family as FamilyMember[]) : undefined };
+  const products = listOf(field(data, 'cartProducts'), readCartProduct);
+  if (products === undefined) return { kind: 'refused', refusal: typeof data === 'string' && data.trim() !== '' ? data : null };
+  return { kind: 'priced', products, family: listOf(field(data, 'family'), readFamilyMember) };
 }
 
 /** "family" (for the prescription order): the members; null unless the reply says "success". */
 export function readFamily(reply: unknown): FamilyMember[] | null {
   const outcome = readStatus(reply);
   if (outcome?.status !== 'success') return null;
-  return Array.isArray(outcome.data) ? (outcome.data as FamilyMember[]) : [];
+  return listOf(outcome.data, readFamilyMember) ?? [];
 }
 
 /** "add/order": whether the order was placed. */
@@ -57,14 +87,16 @@ export function readTrackingCode(reply: unknown): string | null {
 /** One item of an order in "tracking/history". */
 export interface OrderItem {
   product_id: number | string;
-  quantity: number | string;
-  family_id: number | string;
+  quantity?: ReplyNumber;
+  family_id?: ReplyNumber;
+  /** Absent (or null) for the customer. */
   family?: FamilyMember | null;
+  /** An address, loaded only when `pictureAddress` allows it. */
   image?: string;
-  name?: unknown;
-  amount?: number | string;
-  status?: string;
-  remark?: string | null;
+  name?: ReplyText;
+  amount?: ReplyNumber;
+  status?: ReplyText;
+  remark?: ReplyText;
 }
 
 export interface OrderPrescription {
@@ -74,29 +106,75 @@ export interface OrderPrescription {
 
 export interface Order {
   id: number | string;
-  date?: string;
-  status?: string;
-  tracking_code?: string;
+  date?: ReplyText;
+  status?: ReplyText;
+  tracking_code?: ReplyText;
   prescriptions?: OrderPrescription[];
   items?: OrderItem[];
-  delivery?: number | string;
-  amount?: number | string;
+  delivery?: ReplyNumber;
+  amount?: ReplyNumber;
   // Where the order goes and its refill period, as the order form sent them;
   // a backend that predates the order details sends none of them.
   /** 0 (or "0"): the customer's home; 1 (or "1"): a point chosen on the map. */
-  not_home?: number | string;
+  not_home?: ReplyNumber;
   /** The address in words sent with the order. */
-  location?: string;
-  latitude?: number | string;
-  longitude?: number | string;
+  location?: ReplyText;
+  latitude?: ReplyNumber;
+  longitude?: ReplyNumber;
   /** The refill reminder period in days; null (or "null") is "OFF". */
-  afterDays?: number | string | null;
+  afterDays?: ReplyNumber;
+}
+
+/** An item of an order; null without its product's id. */
+function readOrderItem(value: unknown): OrderItem | null {
+  if (!isRecord(value)) return null;
+  const productId = textOf(value.product_id);
+  if (productId === undefined) return null;
+  return {
+    product_id: productId,
+    quantity: numericOf(value.quantity),
+    family_id: numericOf(value.family_id),
+    family: readFamilyMember(value.family) ?? undefined,
+    image: stringOf(value.image),
+    name: textOf(value.name),
+    amount: numericOf(value.amount),
+    status: textOf(value.status),
+    remark: textOf(value.remark),
+  };
+}
+
+/** A prescription picture of an order; null without its address. */
+function readOrderPrescription(value: unknown): OrderPrescription | null {
+  if (!isRecord(value)) return null;
+  const url = stringOf(value.url);
+  return url === undefined ? null : { url, family: readFamilyMember(value.family) ?? undefined };
+}
+
+/** An order of the history; null without its id. */
+function readOrder(value: unknown): Order | null {
+  if (!isRecord(value)) return null;
+  const id = textOf(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    date: textOf(value.date),
+    status: textOf(value.status),
+    tracking_code: textOf(value.tracking_code),
+    prescriptions: listOf(value.prescriptions, readOrderPrescription),
+    items: listOf(value.items, readOrderItem),
+    delivery: numericOf(value.delivery),
+    amount: numericOf(value.amount),
+    not_home: numericOf(value.not_home),
+    location: textOf(value.location),
+    latitude: numericOf(value.latitude),
+    longitude: numericOf(value.longitude),
+    afterDays: numericOf(value.afterDays),
+  };
 }
 
 /** "tracking/history" and "tracking/cancel/": the orders; null when the reply has no `orders` list. */
 export function readOrders(reply: unknown): Order[] | null {
-  const orders = field(reply, 'orders');
-  return Array.isArray(orders) ? records<Order>(orders) : null;
+  return listOf(field(reply, 'orders'), readOrder) ?? null;
 }
 
 /** Where an order goes: the customer's home, or a point on the map with its address in words. */
