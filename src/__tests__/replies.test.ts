@@ -407,3 +407,21 @@ describe('a reply with a field of the wrong type', () => {
     expect([read?.delivery, read?.afterDays]).toEqual([null, null]);
   });
 });
+
+describe('what the readers give the screens', () => {
+  it('is typed, so a wrong field name or a wrong-typed field does not compile', () => {
+    const product = readSearch({ product: [{ id: 1, name: 'Cetamol' }] })?.[0];
+    const order = readOrders({ orders: [{ id: 8, tracking_code: 'TV-8' }] })?.[0];
+    const profile = readProfile({ data: { phone_no: '9840123456' } });
+    // @ts-expect-error a product has a `name`, not a `title`
+    const title: unknown = product?.title;
+    // @ts-expect-error the order's number is its `tracking_code`
+    const code: unknown = order?.trackingCode;
+    // @ts-expect-error the profile's phone is `phone_no`
+    const phone: unknown = profile?.phone;
+    // @ts-expect-error a name is a text or a number, never an object
+    const named: NonNullable<typeof product> = { id: 1, name: { en: 'Cetamol' } };
+    expect([product?.name, order?.tracking_code, profile?.phone_no]).toEqual(['Cetamol', 'TV-8', '9840123456']);
+    expect([title, code, phone, named.id]).toEqual([undefined, undefined, undefined, 1]);
+  });
+});
