@@ -1,4 +1,4 @@
-import { field, isRecord, listOf, numericOf, readStatus, stringOf, textOf } from '@/net/replies';
+import { field, listIn, numericOf, readStatus, recordIn, stringOf, textOf } from '@/net/replies';
 import { replyText } from '@/net/replyText';
 
 import { type CustomerProfile, readFamilyMember } from './types';
@@ -47,21 +47,21 @@ export function readFormReply(reply: unknown): FormReply {
 
 /** "profile": the profile record; null when `data` is not one. */
 export function readProfile(reply: unknown): CustomerProfile | null {
-  const data = field(reply, 'data');
-  if (!isRecord(data)) return null;
-  return {
-    image: stringOf(data.image),
-    name: textOf(data.name),
-    gender: textOf(data.gender),
-    phone_no: textOf(data.phone_no),
-    email: textOf(data.email),
-    home_address: textOf(data.home_address),
-    social: textOf(data.social),
-    family: listOf(data.family, readFamilyMember),
-    home_lat: numericOf(data.home_lat),
-    home_lng: numericOf(data.home_lng),
-  };
+  return recordIn(field(reply, 'data'), PROFILE);
 }
+
+const PROFILE = {
+  image: stringOf,
+  name: textOf,
+  gender: textOf,
+  phone_no: textOf,
+  email: textOf,
+  home_address: textOf,
+  social: textOf,
+  family: listIn(readFamilyMember),
+  home_lat: numericOf,
+  home_lng: numericOf,
+};
 
 /** "add/family": whether the member was added. */
 export function readFamilyAdded(reply: unknown): boolean {

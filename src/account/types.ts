@@ -1,4 +1,4 @@
-import { isRecord, type ReplyNumber, type ReplyText, textOf } from '@/net/replies';
+import { ID, recordIn, type ReplyNumber, type ReplyText, textOf } from '@/net/replies';
 
 /**
  * One family member as the backend returns it in the "profile", "family",
@@ -13,10 +13,10 @@ export interface FamilyMember {
 
 /** A family member of a reply, checked as `@/net/replies` says; null without an id. */
 export function readFamilyMember(value: unknown): FamilyMember | null {
-  if (!isRecord(value)) return null;
-  const id = textOf(value.id);
-  return id === undefined ? null : { id, name: textOf(value.name), relationship: textOf(value.relationship) };
+  return recordIn(value, MEMBER);
 }
+
+const MEMBER = { id: ID, name: textOf, relationship: textOf };
 
 /** The `data` of the "profile" reply, handed on to "EditProfile". */
 export interface CustomerProfile {

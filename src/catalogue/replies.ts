@@ -1,4 +1,4 @@
-import { field, flagOf, isObject, isRecord, listOf, numericOf, type ReplyText, stringOf, textOf } from '@/net/replies';
+import { field, flagOf, ID, isObject, listIn, listOf, numericOf, recordIn, type ReplyText, stringOf, textOf } from '@/net/replies';
 import { replyText } from '@/net/replyText';
 import { isOnOrigin } from '@/net/siteOrigin';
 
@@ -14,63 +14,41 @@ import type { ProductSummary } from './product';
 
 /** A product of a listing, a search or an article; null without an id. */
 function readProductSummary(value: unknown): ProductSummary | null {
-  if (!isRecord(value)) return null;
-  const id = textOf(value.id);
-  if (id === undefined) return null;
-  return {
-    id,
-    name: textOf(value.name),
-    image: stringOf(value.image),
-    price: numericOf(value.price),
-    discounted_price: numericOf(value.discounted_price),
-    discount: numericOf(value.discount),
-    is_otc: flagOf(value.is_otc),
-  };
+  return recordIn(value, PRODUCT);
 }
+
+const PRODUCT = {
+  id: ID,
+  name: textOf,
+  image: stringOf,
+  price: numericOf,
+  discounted_price: numericOf,
+  discount: numericOf,
+  is_otc: flagOf,
+};
 
 /** A product tile of the home page; null without an id. */
 function readHomeProduct(value: unknown): HomeProduct | null {
-  if (!isRecord(value)) return null;
-  const id = textOf(value.id);
-  if (id === undefined) return null;
-  return { id, name: textOf(value.name), image: stringOf(value.image), is_otc: flagOf(value.is_otc) };
+  return recordIn(value, HOME_PRODUCT);
 }
 
-/** A banner; null without the id of what it opens. */
-function readBanner(value: unknown): BannerEntry | null {
-  if (!isRecord(value)) return null;
-  const typeId = textOf(value.type_id);
-  if (typeId === undefined) return null;
-  return {
-    image: stringOf(value.image),
-    type: stringOf(value.type),
-    type_id: typeId,
-    title: textOf(value.title),
-    name: textOf(value.name),
-  };
-}
+const HOME_PRODUCT = { id: ID, name: textOf, image: stringOf, is_otc: flagOf };
 
-/** A category of the home page with its products; null without an id. */
-function readHomeCategory(value: unknown): HomeCategory | null {
-  if (!isRecord(value)) return null;
-  const id = textOf(value.id);
-  if (id === undefined) return null;
-  return { id, name: textOf(value.name), image: stringOf(value.image), prods: listOf(value.prods, readHomeProduct) };
-}
+/** A banner, which opens what `type_id` names; null without it. */
+const BANNER = { image: stringOf, type: stringOf, type_id: ID, title: textOf, name: textOf };
+
+/** A category of the home page with its products. */
+const HOME_CATEGORY = { id: ID, name: textOf, image: stringOf, prods: listIn(readHomeProduct) };
 
 /** An explore article or a blog post of a list; null without an id. */
 function readArticleSummary(value: unknown): ArticleSummary | null {
-  if (!isRecord(value)) return null;
-  const id = textOf(value.id);
-  if (id === undefined) return null;
-  return { id, title: textOf(value.title), image: stringOf(value.image) };
+  return recordIn(value, ARTICLE_SUMMARY);
 }
 
+const ARTICLE_SUMMARY = { id: ID, title: textOf, image: stringOf };
+
 /** The home page's section of products the backend chose. */
-function readDynamics(value: unknown): DynamicRecord | null {
-  if (!isRecord(value)) return null;
-  return { title: textOf(value.title), visible: flagOf(value.visible), products: listOf(value.products, readHomeProduct) };
-}
+const DYNAMICS = { title: textOf, visible: flagOf, products: listIn(readHomeProduct) };
 
 /** The home-page contents as the screen keeps them, with the "View All" entries appended. */
 export interface HomeContents {
@@ -89,9 +67,9 @@ export interface HomeContents {
 export function readHome(reply: unknown): HomeContents | null {
   if (!isObject(reply) || !Array.isArray(reply.explore) || !Array.isArray(reply.blog)) return null;
   return {
-    banners: listOf(reply.banners, readBanner) ?? [],
-    dynamics: readDynamics(reply.dynamics),
-    category: listOf(reply.category, readHomeCategory) ?? [],
+    banners: listOf(reply.banners, (entry): BannerEntry | null => recordIn(entry, BANNER)) ?? [],
+    dynamics: recordIn(reply.dynamics, DYNAMICS),
+    category: listOf(reply.category, (entry): HomeCategory | null => recordIn(entry, HOME_CATEGORY)) ?? [],
     otc: listOf(reply.otc, readHomeProduct) ?? [],
     explore: [...(listOf(reply.explore, readArticleSummary) ?? []), { id: 0, title: '', image: 'all.jpg', [OWN_TEXT]: 'viewAllTile' }],
     blog: [...(listOf(reply.blog, readArticleSummary) ?? []), { id: 0, title: '', image: 'allblog.jpg', [OWN_TEXT]: 'viewAllBlogsTile' }],
@@ -105,9 +83,7 @@ export interface Subcategory {
 
 /** A subcategory of a listing; null without an id. */
 function readSubcategory(value: unknown): Subcategory | null {
-  if (!isRecord(value)) return null;
-  const id = textOf(value.id);
-  return id === undefined ? null : { id, name: textOf(value.name) };
+  return recordIn(value, { id: ID, name: textOf });
 }
 
 /** A page of a category or subcategory listing. */
@@ -142,11 +118,12 @@ export function readListingPage(reply: unknown, siteOrigin: string): ListingPage
 /** A product with its description, as "viewProduct/" gives it. */
 export type ProductDetail = ProductSummary & { description?: string };
 
+const PRODUCT_DETAIL = { ...PRODUCT, description: stringOf };
+
 /** "viewProduct/"; null without a product record (or one without an id). */
 export function readProduct(reply: unknown): ProductDetail | null {
   const product = field(reply, 'product');
-  const summary = readProductSummary(product);
-  return summary === null ? null : { ...summary, description: stringOf(field(product, 'description')) };
+  return recordIn(product, PRODUCT_DETAIL);
 }
 
 /** "search/": the products found; null without a list. */
@@ -184,7 +161,7 @@ export interface Article {
 
 /** An article or post to show; null when it is no record. */
 function readArticle(value: unknown): Article | null {
-  return isRecord(value) ? { title: textOf(value.title), description: stringOf(value.description) } : null;
+  return recordIn(value, { title: textOf, description: stringOf });
 }
 
 /** "viewBLogContent/": the post; null without one. */

@@ -59,7 +59,44 @@ export function flagOf(value: unknown): ReplyFlag | undefined {
   return typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
-/** The entries of a list that `read` keeps (a record with every field its entry cannot do without); undefined for anything but a list. */
+/** A field's check: its value when it has the field's kind, else undefined. */
+export type Check<T> = (value: unknown) => T | undefined;
+
+/** A field an entry cannot do without: an entry without it is dropped. */
+export type Needed<T> = Check<T> & { readonly needed: true };
+
+/** Marks a field an entry cannot do without. */
+export function needed<T>(check: Check<T>): Needed<T> {
+  return Object.assign((value: unknown) => check(value), { needed: true as const });
+}
+
+/** The fields of a record and the check of each. */
+export type Shape = Readonly<Record<string, Check<unknown>>>;
+
+type Checked<C> = C extends Check<infer T> ? T : never;
+
+/** What `recordIn` reads by a shape: the needed fields present, the others optional. */
+export type Read<S extends Shape> = {
+  [K in keyof S as S[K] extends { needed: true } ? K : never]: Checked<S[K]>;
+} & {
+  [K in keyof S as S[K] extends { needed: true } ? never : K]?: Checked<S[K]>;
+};
+
+/** The fields of `shape` read from a record, each by its check; null for no record, or one without a needed field. */
+export function recordIn<S extends Shape>(value: unknown, shape: S): Read<S> | null {
+  if (!isRecord(value)) return null;
+  const read: Record<string, unknown> = {};
+  for (const name of Object.keys(shape)) {
+    const check = shape[name];
+    const kept = check(value[name]);
+    if (kept === undefined && 'needed' in check) return null;
+    read[name] = kept;
+  }
+  // Every field of the shape was set by its own check.
+  return read as Read<S>;
+}
+
+/** The entries of a list that `read` keeps; undefined for anything but a list. */
 export function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const kept: T[] = [];
@@ -69,6 +106,19 @@ export function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T
   }
   return kept;
 }
+
+/** A list field's check: the entries `read` keeps. */
+export function listIn<T>(read: (entry: unknown) => T | null): Check<T[]> {
+  return (value) => listOf(value, read);
+}
+
+/** A record field's check: the record `read` gives, absent when it gives none. */
+export function recordField<T>(read: (value: unknown) => T | null): Check<T> {
+  return (value) => read(value) ?? undefined;
+}
+
+/** An id: a text or a number, without which its entry is dropped. */
+export const ID = needed(textOf);
 
 /**
  * The outcome of an account or order reply by its `status`: "success" with its

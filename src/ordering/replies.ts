@@ -2,10 +2,14 @@ import { type FamilyMember, readFamilyMember } from '@/account/types';
 import {
   field,
   flagOf,
-  isRecord,
+  ID,
+  listIn,
   listOf,
+  needed,
   numericOf,
   readStatus,
+  recordField,
+  recordIn,
   type ReplyFlag,
   type ReplyNumber,
   type ReplyText,
@@ -31,23 +35,17 @@ export interface CartProduct {
 }
 
 /** A priced row; null without the product's id or its quantity, which the stored cart is written from. */
-function readCartProduct(value: unknown): CartProduct | null {
-  if (!isRecord(value)) return null;
-  const id = textOf(value.id);
-  const quantity = textOf(value.cart_quantity);
-  if (id === undefined || quantity === undefined) return null;
-  return {
-    id,
-    image: stringOf(value.image),
-    name: textOf(value.name),
-    discounted_price: numericOf(value.discounted_price),
-    price: numericOf(value.price),
-    discount: numericOf(value.discount),
-    cart_quantity: quantity,
-    family_id: numericOf(value.family_id),
-    is_otc: flagOf(value.is_otc),
-  };
-}
+const CART_PRODUCT = {
+  id: ID,
+  image: stringOf,
+  name: textOf,
+  discounted_price: numericOf,
+  price: numericOf,
+  discount: numericOf,
+  cart_quantity: needed(textOf),
+  family_id: numericOf,
+  is_otc: flagOf,
+};
 
 /** What "getCartItems" says of the cart sent. */
 export type CartReply =
@@ -61,7 +59,7 @@ export type CartReply =
 export function readCart(reply: unknown): CartReply {
   if (field(reply, 'cartProducts') === 'No product in the cart') return { kind: 'empty' };
   const data = field(reply, 'data');
-  const products = listOf(field(data, 'cartProducts'), readCartProduct);
+  const products = listOf(field(data, 'cartProducts'), (row): CartProduct | null => recordIn(row, CART_PRODUCT));
   if (products === undefined) return { kind: 'refused', refusal: typeof data === 'string' && data.trim() !== '' ? data : null };
   return { kind: 'priced', products, family: listOf(field(data, 'family'), readFamilyMember) };
 }
@@ -125,56 +123,45 @@ export interface Order {
   afterDays?: ReplyNumber;
 }
 
+/** A member named by an order, absent for the customer. */
+const PERSON = recordField(readFamilyMember);
+
 /** An item of an order; null without its product's id. */
-function readOrderItem(value: unknown): OrderItem | null {
-  if (!isRecord(value)) return null;
-  const productId = textOf(value.product_id);
-  if (productId === undefined) return null;
-  return {
-    product_id: productId,
-    quantity: numericOf(value.quantity),
-    family_id: numericOf(value.family_id),
-    family: readFamilyMember(value.family) ?? undefined,
-    image: stringOf(value.image),
-    name: textOf(value.name),
-    amount: numericOf(value.amount),
-    status: textOf(value.status),
-    remark: textOf(value.remark),
-  };
-}
+const ORDER_ITEM = {
+  product_id: ID,
+  quantity: numericOf,
+  family_id: numericOf,
+  family: PERSON,
+  image: stringOf,
+  name: textOf,
+  amount: numericOf,
+  status: textOf,
+  remark: textOf,
+};
 
 /** A prescription picture of an order; null without its address. */
-function readOrderPrescription(value: unknown): OrderPrescription | null {
-  if (!isRecord(value)) return null;
-  const url = stringOf(value.url);
-  return url === undefined ? null : { url, family: readFamilyMember(value.family) ?? undefined };
-}
+const ORDER_PRESCRIPTION = { url: needed(stringOf), family: PERSON };
 
 /** An order of the history; null without its id. */
-function readOrder(value: unknown): Order | null {
-  if (!isRecord(value)) return null;
-  const id = textOf(value.id);
-  if (id === undefined) return null;
-  return {
-    id,
-    date: textOf(value.date),
-    status: textOf(value.status),
-    tracking_code: textOf(value.tracking_code),
-    prescriptions: listOf(value.prescriptions, readOrderPrescription),
-    items: listOf(value.items, readOrderItem),
-    delivery: numericOf(value.delivery),
-    amount: numericOf(value.amount),
-    not_home: numericOf(value.not_home),
-    location: textOf(value.location),
-    latitude: numericOf(value.latitude),
-    longitude: numericOf(value.longitude),
-    afterDays: numericOf(value.afterDays),
-  };
-}
+const ORDER = {
+  id: ID,
+  date: textOf,
+  status: textOf,
+  tracking_code: textOf,
+  prescriptions: listIn((entry): OrderPrescription | null => recordIn(entry, ORDER_PRESCRIPTION)),
+  items: listIn((entry): OrderItem | null => recordIn(entry, ORDER_ITEM)),
+  delivery: numericOf,
+  amount: numericOf,
+  not_home: numericOf,
+  location: textOf,
+  latitude: numericOf,
+  longitude: numericOf,
+  afterDays: numericOf,
+};
 
 /** "tracking/history" and "tracking/cancel/": the orders; null when the reply has no `orders` list. */
 export function readOrders(reply: unknown): Order[] | null {
-  return listOf(field(reply, 'orders'), readOrder) ?? null;
+  return listOf(field(reply, 'orders'), (entry): Order | null => recordIn(entry, ORDER)) ?? null;
 }
 
 /** Where an order goes: the customer's home, or a point on the map with its address in words. */
