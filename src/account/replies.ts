@@ -1,7 +1,7 @@
 import { field, listIn, numericOf, readStatus, recordIn, stringOf, textOf } from '@/net/replies';
 import { replyText } from '@/net/replyText';
 
-import { type CustomerProfile, readFamilyMember } from './types';
+import { type CustomerProfile, FAMILY_MEMBER } from './types';
 
 // The account screens' replies, one reader per endpoint.
 
@@ -58,7 +58,7 @@ const PROFILE = {
   email: textOf,
   home_address: textOf,
   social: textOf,
-  family: listIn(readFamilyMember),
+  family: listIn(FAMILY_MEMBER),
   home_lat: numericOf,
   home_lng: numericOf,
 };

@@ -1,4 +1,4 @@
-import { ID, recordIn, type ReplyNumber, type ReplyText, textOf } from '@/net/replies';
+import { ID, type ReplyNumber, type ReplyText, textOf } from '@/net/replies';
 
 /**
  * One family member as the backend returns it in the "profile", "family",
@@ -11,12 +11,8 @@ export interface FamilyMember {
   relationship?: ReplyText;
 }
 
-/** A family member of a reply, checked as `@/net/replies` says; null without an id. */
-export function readFamilyMember(value: unknown): FamilyMember | null {
-  return recordIn(value, MEMBER);
-}
-
-const MEMBER = { id: ID, name: textOf, relationship: textOf };
+/** How a reply's family member is read (`@/net/replies`): dropped without an id. */
+export const FAMILY_MEMBER = { id: ID, name: textOf, relationship: textOf };
 
 /** The `data` of the "profile" reply, handed on to "EditProfile". */
 export interface CustomerProfile {

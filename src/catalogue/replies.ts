@@ -12,11 +12,9 @@ import type { ProductSummary } from './product';
 // when the request fails. Entries are checked field by field by the rule of
 // `@/net/replies`.
 
-/** A product of a listing, a search or an article; null without an id. */
-function readProductSummary(value: unknown): ProductSummary | null {
-  return recordIn(value, PRODUCT);
-}
+// The shapes of the records the catalogue reads, each entry dropped without its id.
 
+/** A product of a listing, a search or an article. */
 const PRODUCT = {
   id: ID,
   name: textOf,
@@ -27,28 +25,26 @@ const PRODUCT = {
   is_otc: flagOf,
 };
 
-/** A product tile of the home page; null without an id. */
-function readHomeProduct(value: unknown): HomeProduct | null {
-  return recordIn(value, HOME_PRODUCT);
-}
-
+/** A product tile of the home page. */
 const HOME_PRODUCT = { id: ID, name: textOf, image: stringOf, is_otc: flagOf };
 
-/** A banner, which opens what `type_id` names; null without it. */
+/** A banner, which opens what `type_id` names. */
 const BANNER = { image: stringOf, type: stringOf, type_id: ID, title: textOf, name: textOf };
 
 /** A category of the home page with its products. */
-const HOME_CATEGORY = { id: ID, name: textOf, image: stringOf, prods: listIn(readHomeProduct) };
+const HOME_CATEGORY = { id: ID, name: textOf, image: stringOf, prods: listIn(HOME_PRODUCT) };
 
-/** An explore article or a blog post of a list; null without an id. */
-function readArticleSummary(value: unknown): ArticleSummary | null {
-  return recordIn(value, ARTICLE_SUMMARY);
-}
-
+/** An explore article or a blog post of a list. */
 const ARTICLE_SUMMARY = { id: ID, title: textOf, image: stringOf };
 
 /** The home page's section of products the backend chose. */
-const DYNAMICS = { title: textOf, visible: flagOf, products: listIn(readHomeProduct) };
+const DYNAMICS = { title: textOf, visible: flagOf, products: listIn(HOME_PRODUCT) };
+
+/** A subcategory of a listing. */
+const SUBCATEGORY = { id: ID, name: textOf };
+
+/** An explore article or a blog post as its page shows it. */
+const ARTICLE = { title: textOf, description: stringOf };
 
 /** The home-page contents as the screen keeps them, with the "View All" entries appended. */
 export interface HomeContents {
@@ -67,23 +63,18 @@ export interface HomeContents {
 export function readHome(reply: unknown): HomeContents | null {
   if (!isObject(reply) || !Array.isArray(reply.explore) || !Array.isArray(reply.blog)) return null;
   return {
-    banners: listOf(reply.banners, (entry): BannerEntry | null => recordIn(entry, BANNER)) ?? [],
+    banners: listOf(reply.banners, BANNER) ?? [],
     dynamics: recordIn(reply.dynamics, DYNAMICS),
-    category: listOf(reply.category, (entry): HomeCategory | null => recordIn(entry, HOME_CATEGORY)) ?? [],
-    otc: listOf(reply.otc, readHomeProduct) ?? [],
-    explore: [...(listOf(reply.explore, readArticleSummary) ?? []), { id: 0, title: '', image: 'all.jpg', [OWN_TEXT]: 'viewAllTile' }],
-    blog: [...(listOf(reply.blog, readArticleSummary) ?? []), { id: 0, title: '', image: 'allblog.jpg', [OWN_TEXT]: 'viewAllBlogsTile' }],
+    category: listOf(reply.category, HOME_CATEGORY) ?? [],
+    otc: listOf(reply.otc, HOME_PRODUCT) ?? [],
+    explore: [...(listOf(reply.explore, ARTICLE_SUMMARY) ?? []), { id: 0, title: '', image: 'all.jpg', [OWN_TEXT]: 'viewAllTile' }],
+    blog: [...(listOf(reply.blog, ARTICLE_SUMMARY) ?? []), { id: 0, title: '', image: 'allblog.jpg', [OWN_TEXT]: 'viewAllBlogsTile' }],
   };
 }
 
 export interface Subcategory {
   id: number | string;
   name?: ReplyText;
-}
-
-/** A subcategory of a listing; null without an id. */
-function readSubcategory(value: unknown): Subcategory | null {
-  return recordIn(value, { id: ID, name: textOf });
 }
 
 /** A page of a category or subcategory listing. */
@@ -104,14 +95,14 @@ export interface ListingPage {
 export function readListingPage(reply: unknown, siteOrigin: string): ListingPage | null {
   const data = field(reply, 'data');
   if (!isObject(data)) return null;
-  const products = listOf(data.products, readProductSummary);
+  const products = listOf(data.products, PRODUCT);
   if (products === undefined) return null;
   const next = typeof data.next === 'string' && isOnOrigin(data.next, siteOrigin) ? data.next : null;
   return {
     name: replyText(data.name),
     products,
     next,
-    subcategories: listOf(data.subcategories, readSubcategory) ?? [],
+    subcategories: listOf(data.subcategories, SUBCATEGORY) ?? [],
   };
 }
 
@@ -128,7 +119,7 @@ export function readProduct(reply: unknown): ProductDetail | null {
 
 /** "search/": the products found; null without a list. */
 export function readSearch(reply: unknown): ProductSummary[] | null {
-  return listOf(field(reply, 'product'), readProductSummary) ?? null;
+  return listOf(field(reply, 'product'), PRODUCT) ?? null;
 }
 
 /** Where each kind's list is in its reply; any other kind reads like "allExplore". */
@@ -145,10 +136,10 @@ export type ViewAllList = { kind: 'products'; entries: ProductSummary[] } | { ki
 export function readViewAll(reply: unknown, type: string): ViewAllList | null {
   const list = field(reply, replyField(type));
   if (type === 'allProducts') {
-    const products = listOf(list, readProductSummary);
+    const products = listOf(list, PRODUCT);
     return products === undefined ? null : { kind: 'products', entries: products };
   }
-  const articles = listOf(list, readArticleSummary);
+  const articles = listOf(list, ARTICLE_SUMMARY);
   return articles === undefined ? null : { kind: 'articles', entries: articles };
 }
 
@@ -159,19 +150,14 @@ export interface Article {
   description?: string;
 }
 
-/** An article or post to show; null when it is no record. */
-function readArticle(value: unknown): Article | null {
-  return recordIn(value, { title: textOf, description: stringOf });
-}
-
 /** "viewBLogContent/": the post; null without one. */
 export function readBlog(reply: unknown): Article | null {
-  return readArticle(field(reply, 'blog'));
+  return recordIn(field(reply, 'blog'), ARTICLE);
 }
 
 /** "viewExploreContent/": the article (the first of `explore`) and its products; null without an article. */
 export function readExplore(reply: unknown): { article: Article; products: ProductSummary[] } | null {
   const list = field(reply, 'explore');
-  const article = readArticle(Array.isArray(list) ? list[0] : undefined);
-  return article === null ? null : { article, products: listOf(field(reply, 'products'), readProductSummary) ?? [] };
+  const article = recordIn(Array.isArray(list) ? list[0] : undefined, ARTICLE);
+  return article === null ? null : { article, products: listOf(field(reply, 'products'), PRODUCT) ?? [] };
 }

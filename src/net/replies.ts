@@ -96,25 +96,25 @@ export function recordIn<S extends Shape>(value: unknown, shape: S): Read<S> | n
   return read as Read<S>;
 }
 
-/** The entries of a list that `read` keeps; undefined for anything but a list. */
-export function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] | undefined {
+/** The entries of a list read by `shape` (`recordIn`), those it drops left out; undefined for anything but a list. */
+export function listOf<S extends Shape>(value: unknown, shape: S): Read<S>[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const kept: T[] = [];
+  const kept: Read<S>[] = [];
   for (const entry of value) {
-    const checked = read(entry);
-    if (checked !== null) kept.push(checked);
+    const read = recordIn(entry, shape);
+    if (read !== null) kept.push(read);
   }
   return kept;
 }
 
-/** A list field's check: the entries `read` keeps. */
-export function listIn<T>(read: (entry: unknown) => T | null): Check<T[]> {
-  return (value) => listOf(value, read);
+/** A list field's check: its entries read by `shape`. */
+export function listIn<S extends Shape>(shape: S): Check<Read<S>[]> {
+  return (value) => listOf(value, shape);
 }
 
-/** A record field's check: the record `read` gives, absent when it gives none. */
-export function recordField<T>(read: (value: unknown) => T | null): Check<T> {
-  return (value) => read(value) ?? undefined;
+/** A record field's check: the record read by `shape`, absent when there is none. */
+export function recordField<S extends Shape>(shape: S): Check<Read<S>> {
+  return (value) => recordIn(value, shape) ?? undefined;
 }
 
 /** An id: a text or a number, without which its entry is dropped. */

@@ -1,4 +1,4 @@
-import { type FamilyMember, readFamilyMember } from '@/account/types';
+import { FAMILY_MEMBER, type FamilyMember } from '@/account/types';
 import {
   field,
   flagOf,
@@ -9,7 +9,6 @@ import {
   numericOf,
   readStatus,
   recordField,
-  recordIn,
   type ReplyFlag,
   type ReplyNumber,
   type ReplyText,
@@ -34,7 +33,7 @@ export interface CartProduct {
   is_otc?: ReplyFlag;
 }
 
-/** A priced row; null without the product's id or its quantity, which the stored cart is written from. */
+/** A priced row, dropped without the product's id or its quantity, which the stored cart is written from. */
 const CART_PRODUCT = {
   id: ID,
   image: stringOf,
@@ -59,16 +58,16 @@ export type CartReply =
 export function readCart(reply: unknown): CartReply {
   if (field(reply, 'cartProducts') === 'No product in the cart') return { kind: 'empty' };
   const data = field(reply, 'data');
-  const products = listOf(field(data, 'cartProducts'), (row): CartProduct | null => recordIn(row, CART_PRODUCT));
+  const products = listOf(field(data, 'cartProducts'), CART_PRODUCT);
   if (products === undefined) return { kind: 'refused', refusal: typeof data === 'string' && data.trim() !== '' ? data : null };
-  return { kind: 'priced', products, family: listOf(field(data, 'family'), readFamilyMember) };
+  return { kind: 'priced', products, family: listOf(field(data, 'family'), FAMILY_MEMBER) };
 }
 
 /** "family" (for the prescription order): the members; null unless the reply says "success". */
 export function readFamily(reply: unknown): FamilyMember[] | null {
   const outcome = readStatus(reply);
   if (outcome?.status !== 'success') return null;
-  return listOf(outcome.data, readFamilyMember) ?? [];
+  return listOf(outcome.data, FAMILY_MEMBER) ?? [];
 }
 
 /** "add/order": whether the order was placed. */
@@ -124,9 +123,9 @@ export interface Order {
 }
 
 /** A member named by an order, absent for the customer. */
-const PERSON = recordField(readFamilyMember);
+const PERSON = recordField(FAMILY_MEMBER);
 
-/** An item of an order; null without its product's id. */
+/** An item of an order, dropped without its product's id. */
 const ORDER_ITEM = {
   product_id: ID,
   quantity: numericOf,
@@ -139,17 +138,17 @@ const ORDER_ITEM = {
   remark: textOf,
 };
 
-/** A prescription picture of an order; null without its address. */
+/** A prescription picture of an order, dropped without its address. */
 const ORDER_PRESCRIPTION = { url: needed(stringOf), family: PERSON };
 
-/** An order of the history; null without its id. */
+/** An order of the history, dropped without its id. */
 const ORDER = {
   id: ID,
   date: textOf,
   status: textOf,
   tracking_code: textOf,
-  prescriptions: listIn((entry): OrderPrescription | null => recordIn(entry, ORDER_PRESCRIPTION)),
-  items: listIn((entry): OrderItem | null => recordIn(entry, ORDER_ITEM)),
+  prescriptions: listIn(ORDER_PRESCRIPTION),
+  items: listIn(ORDER_ITEM),
   delivery: numericOf,
   amount: numericOf,
   not_home: numericOf,
@@ -161,7 +160,7 @@ const ORDER = {
 
 /** "tracking/history" and "tracking/cancel/": the orders; null when the reply has no `orders` list. */
 export function readOrders(reply: unknown): Order[] | null {
-  return listOf(field(reply, 'orders'), (entry): Order | null => recordIn(entry, ORDER)) ?? null;
+  return listOf(field(reply, 'orders'), ORDER) ?? null;
 }
 
 /** Where an order goes: the customer's home, or a point on the map with its address in words. */
