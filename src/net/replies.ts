@@ -2,15 +2,15 @@
 // sent (`unknown`); a screen reads it only through its endpoint's reader, which
 // returns a typed value or null.
 //
-// A reader builds its value field by field and keeps only the fields the app
-// uses, each checked by its kind (the functions below). The one rule for a
-// value of the wrong type: where it is a field an entry cannot do without (the
-// required fields of the reader's type: the id an entry is opened, sent or
-// stored by, a priced row's quantity, a picture's address), the entry is
-// dropped from its list, or the reader returns null for the one record a
-// screen draws; any other field of the wrong type reads as absent
-// (undefined), which the screens draw as they draw a field the backend did not
-// send. So a wrong-typed value never reaches a screen.
+// A reader reads each record of a reply by its shape (`recordIn`): the fields
+// the app uses, each with the check of its kind (the functions below), and
+// keeps only those. The one rule for a value of the wrong type: where it is a
+// field the record cannot do without (marked `needed`: the id an entry is
+// opened, sent or stored by, a priced row's quantity, a picture's address),
+// the entry is dropped from its list, or the reader returns null for the one
+// record a screen draws; any other field of the wrong type reads as absent
+// (undefined), which the screens draw as they draw a field the backend did
+// not send. So a wrong-typed value never reaches a screen.
 
 /** Any JSON object or list: what a reply value must be before its fields are read. */
 export type ReplyObject = { readonly [field: string]: unknown };
