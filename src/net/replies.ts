@@ -21,7 +21,7 @@ export function isObject(value: unknown): value is ReplyObject {
 }
 
 /** Whether a reply value is an object that is not a list. */
-export function isRecord(value: unknown): value is ReplyObject {
+function isRecord(value: unknown): value is ReplyObject {
   return isObject(value) && !Array.isArray(value);
 }
 
@@ -60,10 +60,10 @@ export function flagOf(value: unknown): ReplyFlag | undefined {
 }
 
 /** A field's check: its value when it has the field's kind, else undefined. */
-export type Check<T> = (value: unknown) => T | undefined;
+type Check<T> = (value: unknown) => T | undefined;
 
 /** A field an entry cannot do without: an entry without it is dropped. */
-export type Needed<T> = Check<T> & { readonly needed: true };
+type Needed<T> = Check<T> & { readonly needed: true };
 
 /** Marks a field an entry cannot do without. */
 export function needed<T>(check: Check<T>): Needed<T> {
@@ -71,12 +71,12 @@ export function needed<T>(check: Check<T>): Needed<T> {
 }
 
 /** The fields of a record and the check of each. */
-export type Shape = Readonly<Record<string, Check<unknown>>>;
+type Shape = Readonly<Record<string, Check<unknown>>>;
 
 type Checked<C> = C extends Check<infer T> ? T : never;
 
 /** What `recordIn` reads by a shape: the needed fields present, the others optional. */
-export type Read<S extends Shape> = {
+type Read<S extends Shape> = {
   [K in keyof S as S[K] extends { needed: true } ? K : never]: Checked<S[K]>;
 } & {
   [K in keyof S as S[K] extends { needed: true } ? never : K]?: Checked<S[K]>;
