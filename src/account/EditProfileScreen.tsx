@@ -67,8 +67,9 @@ export function EditProfileScreen({ route }: NativeStackScreenProps<RootStackPar
   const profile: CustomerProfile = route.params?.data ?? {};
   const location = useLocationProcedure('EditProfile', {
     initialRegion: homeRegion(profile),
-    initialLat: profile.home_lat,
-    initialLong: profile.home_lng,
+    // A null home location starts the point at 0, as a missing one does.
+    initialLat: profile.home_lat ?? undefined,
+    initialLong: profile.home_lng ?? undefined,
   });
   const [state, setState] = useState(() => ({
     name: replyText(profile.name),

@@ -1,5 +1,5 @@
-import type { CustomerProfile } from '@/model/customer';
-import { field, isRecord, readStatus, recordOf } from '@/net/replies';
+import { type CustomerProfile, FAMILY_MEMBER } from '@/model/customer';
+import { field, listIn, numericOf, readStatus, recordIn, stringOf, textOf } from '@/net/replies';
 import { replyText } from '@/net/replyText';
 
 // The account screens' replies, one reader per endpoint.
@@ -46,9 +46,21 @@ export function readFormReply(reply: unknown): FormReply {
 
 /** "profile": the profile record; null when `data` is not one. */
 export function readProfile(reply: unknown): CustomerProfile | null {
-  const data = field(reply, 'data');
-  return isRecord(data) ? recordOf<CustomerProfile>(data) : null;
+  return recordIn(field(reply, 'data'), PROFILE);
 }
+
+const PROFILE = {
+  image: stringOf,
+  name: textOf,
+  gender: textOf,
+  phone_no: textOf,
+  email: textOf,
+  home_address: textOf,
+  social: textOf,
+  family: listIn(FAMILY_MEMBER),
+  home_lat: numericOf,
+  home_lng: numericOf,
+};
 
 /** "add/family": whether the member was added. */
 export function readFamilyAdded(reply: unknown): boolean {

@@ -63,7 +63,7 @@ export function DiscTile({
   title: unknown;
   /** Read out when the title cannot be shown; by default "Untitled article". */
   untitled?: string;
-  image: string;
+  image: string | undefined;
   onPress: () => void;
   testID: string;
   width?: number;

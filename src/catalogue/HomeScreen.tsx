@@ -4,7 +4,6 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { colors } from '@/base/theme';
 import { useReplyGuard } from '@/base/useReplyGuard';
 import { headerValue } from '@/net/headerValue';
-import { records } from '@/net/replyText';
 import { storageKeys } from '@/store/keys';
 import { openRoute, useAppNavigation, useBackClosesAppFromTabs, useFocusRefresh } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
@@ -13,7 +12,7 @@ import { useSavedRead } from '@/ui/useSavedRead';
 
 import { Banner } from './Banner';
 import { Blog, CatSection, DynamicSection, Explore, HomeCategories, OverTheCounter, UploadPrescription } from './HomeSections';
-import { type HomeCategory, type HomeContents, type HomeProduct, readHome } from './replies';
+import { type HomeCategory, type HomeContents, readHome } from './replies';
 
 /** The home-page contents' key: the one reply of the Home tab. */
 const HOME_KEY = ['homepageContents'] as const;
@@ -49,7 +48,7 @@ function sections(data: HomeContents): Section[] {
 function renderHomeCategories(category: HomeCategory[]): Section[] {
   return category.map((c, i) => ({
     key: `block.${i}.${c.id}`,
-    render: () => <HomeCategories title={c.name} products={records<HomeProduct>(c.prods)} id={c.id} />,
+    render: () => <HomeCategories title={c.name} products={c.prods ?? []} id={c.id} />,
   }));
 }
 

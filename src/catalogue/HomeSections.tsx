@@ -134,7 +134,7 @@ export function DynamicSection({ dynamicProducts }: { dynamicProducts: DynamicRe
   return (
     <ProductSection
       heading={replyText(dynamicProducts.title).toUpperCase()}
-      products={list(dynamicProducts.products)}
+      products={dynamicProducts.products ?? []}
       testID="home.section.dynamic"
     />
   );
@@ -231,10 +231,6 @@ export function HomeCategories({ title, products, id }: { title: unknown; produc
       />
     </Panel>
   );
-}
-
-function list<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((e) => typeof e === 'object' && e !== null) as T[]) : [];
 }
 
 /** The upload button is drawn 40 high: its target reaches 48 above and below it on the phone. */

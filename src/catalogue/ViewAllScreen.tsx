@@ -18,7 +18,7 @@ import { useSavedRead } from '@/ui/useSavedRead';
 import { BlogTile, DiscTile } from './ArticleTiles';
 import { LayoutToggle } from './LayoutToggle';
 import { useProductRenderer } from './populateItems';
-import { isPlaceholder, type ListEntry, padList, pathSegment, type ProductSummary } from './product';
+import { isPlaceholder, type ListEntry, padList, pathSegment } from './product';
 import { EmptyCell } from './ProductCard';
 import type { ArticleSummary } from './replies';
 import { readViewAll } from './replies';
@@ -44,8 +44,8 @@ export function ViewAllScreen() {
     decode: useCallback((reply: unknown) => readViewAll(reply, type), [type]),
   });
   // "yes" while nothing came, "no" with entries, "empty" for an empty list.
-  const dataSource = useMemo(() => read.data ?? [], [read.data]);
-  const loading = read.data === undefined ? 'yes' : dataSource.length > 0 ? 'no' : 'empty';
+  const list = read.data;
+  const loading = list === undefined ? 'yes' : list.entries.length > 0 ? 'no' : 'empty';
 
   useBackGoesBack();
 
@@ -68,56 +68,61 @@ export function ViewAllScreen() {
   const openArticle = useStableCallback((screen: 'BlogDetail' | 'ExploreDetail', id: ArticleSummary['id']) =>
     openRoute(navigation, screen, { id }),
   );
-  const populateEntry = useCallback(
-    ({ item: entry }: { item: ListEntry<ProductSummary | ArticleSummary> }) => {
-      if (isPlaceholder(entry)) return listStyle === 'list' || !isProducts ? <EmptyCell testID="viewAll.item.empty" /> : null;
-      if (isProducts) return renderProduct({ item: entry as ProductSummary });
-      const article = entry as ArticleSummary;
+  const renderArticle = useCallback(
+    ({ item: entry }: { item: ListEntry<ArticleSummary> }) => {
+      if (isPlaceholder(entry)) return <EmptyCell testID="viewAll.item.empty" />;
       if (type === 'allBlogs')
         return (
-          <BlogTile
-            item={article}
-            height={230}
-            onPress={() => openArticle('BlogDetail', article.id)}
-            testID={`viewAll.item.${article.id}`}
-          />
+          <BlogTile item={entry} height={230} onPress={() => openArticle('BlogDetail', entry.id)} testID={`viewAll.item.${entry.id}`} />
         );
       return (
         <View style={styles.cell}>
           <DiscTile
-            title={article.title}
-            image={article.image}
-            onPress={() => openArticle('ExploreDetail', article.id)}
-            testID={`viewAll.item.${article.id}`}
+            title={entry.title}
+            image={entry.image}
+            onPress={() => openArticle('ExploreDetail', entry.id)}
+            testID={`viewAll.item.${entry.id}`}
             width={150}
           />
         </View>
       );
     },
-    [listStyle, isProducts, type, renderProduct, openArticle],
+    [type, openArticle],
   );
-  const entries = useMemo(() => padList(dataSource, 2), [dataSource]);
+  const products = useMemo(() => (list?.kind === 'products' ? padList(list.entries, 2) : []), [list]);
+  const articles = useMemo(() => (list?.kind === 'articles' ? padList(list.entries, 2) : []), [list]);
 
   let body;
   if (loading === 'yes') body = null;
   else if (loading === 'empty') body = <EmptyState message={t.catalogue.noProducts} size="body" messageTestID="viewAll.empty" />;
-  else
+  else if (list?.kind === 'products')
     body = (
-      <FlatList<ListEntry<ProductSummary | ArticleSummary>>
+      <FlatList<ListEntry>
         key={`cols-${numCols}`}
         testID="viewAll.list"
-        data={entries}
+        data={products}
         numColumns={numCols}
         keyExtractor={(item, index) => `${index}.${item.id}`}
-        renderItem={populateEntry}
+        renderItem={renderProduct}
         contentContainerStyle={styles.listContent}
         ListHeaderComponent={
-          isProducts ? (
-            <View style={styles.toolbar}>
-              <LayoutToggle listStyle={state.listStyle} onPress={toggleListType} testID="viewAll.layout" />
-            </View>
-          ) : null
+          <View style={styles.toolbar}>
+            <LayoutToggle listStyle={state.listStyle} onPress={toggleListType} testID="viewAll.layout" />
+          </View>
         }
+      />
+    );
+  else
+    body = (
+      <FlatList<ListEntry<ArticleSummary>>
+        key={`cols-${numCols}`}
+        testID="viewAll.list"
+        data={articles}
+        numColumns={numCols}
+        keyExtractor={(item, index) => `${index}.${item.id}`}
+        renderItem={renderArticle}
+        contentContainerStyle={styles.listContent}
+        ListHeaderComponent={null}
       />
     );
 

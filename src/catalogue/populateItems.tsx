@@ -27,7 +27,7 @@ interface PopulateOptions {
  */
 export function populateItems(entry: ListEntry, options: PopulateOptions): ReactElement | null {
   if (options.isPlaceholder(entry)) return options.listStyle === 'list' ? <EmptyCell testID={`${options.testID}.empty`} /> : null;
-  const item = entry as ProductSummary;
+  const item: ProductSummary = entry;
   const props = { item, onOpen: options.onOpen, onAdd: options.onAdd, testID: `${options.testID}.${item.id}` };
   return options.listStyle === 'list' ? <Card {...props} height={options.cardHeight} /> : <Row {...props} />;
 }

@@ -1,18 +1,19 @@
 import { configs } from '@/base/configs';
+import type { ReplyFlag, ReplyNumber, ReplyText } from '@/net/replies';
 import { replyText } from '@/net/replyText';
 import type { Texts } from '@/texts';
 
 /** A product as the catalogue lists it; prices are shown as the backend sends them. */
 export interface ProductSummary {
   id: number | string;
-  /** Drawn through `replyText`: a reply may hold anything here. */
-  name: unknown;
-  image: string;
-  price?: number | string | null;
-  discounted_price?: number | string | null;
-  discount?: number | string | null;
+  /** Drawn through `replyText`. */
+  name?: ReplyText;
+  image?: string;
+  price?: ReplyNumber;
+  discounted_price?: ReplyNumber;
+  discount?: ReplyNumber;
   /** false for a medicine sold only against a prescription. */
-  is_otc?: boolean | number | string | null;
+  is_otc?: ReplyFlag;
 }
 
 /** The empty cell that pads a grid's last row. */

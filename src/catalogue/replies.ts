@@ -1,12 +1,60 @@
-import { field, isObject, isRecord, recordOf } from '@/net/replies';
-import { records, replyText } from '@/net/replyText';
+import {
+  field,
+  flagOf,
+  ID,
+  isObject,
+  listIn,
+  listOf,
+  numericOf,
+  recordIn,
+  type ReplyFlag,
+  type ReplyText,
+  stringOf,
+  textOf,
+} from '@/net/replies';
+import { replyText } from '@/net/replyText';
 import { isOnOrigin } from '@/net/siteOrigin';
 
 import type { ProductSummary } from './product';
 
 // The catalogue's replies, one reader per endpoint. Each returns null for a
 // reply that lacks what its screen needs; the screen then fails as it does
-// when the request fails.
+// when the request fails. Entries are checked field by field by the rule of
+// `@/net/replies`.
+
+// The shapes of the records the catalogue reads, each entry dropped without its id.
+
+/** A product of a listing, a search or an article. */
+const PRODUCT = {
+  id: ID,
+  name: textOf,
+  image: stringOf,
+  price: numericOf,
+  discounted_price: numericOf,
+  discount: numericOf,
+  is_otc: flagOf,
+};
+
+/** A product tile of the home page. */
+const HOME_PRODUCT = { id: ID, name: textOf, image: stringOf, is_otc: flagOf };
+
+/** A banner, which opens what `type_id` names. */
+const BANNER = { image: stringOf, type: stringOf, type_id: ID, title: textOf, name: textOf };
+
+/** A category of the home page with its products. */
+const HOME_CATEGORY = { id: ID, name: textOf, image: stringOf, prods: listIn(HOME_PRODUCT) };
+
+/** An explore article or a blog post of a list. */
+const ARTICLE_SUMMARY = { id: ID, title: textOf, image: stringOf };
+
+/** The home page's section of products the backend chose. */
+const DYNAMICS = { title: textOf, visible: flagOf, products: listIn(HOME_PRODUCT) };
+
+/** A subcategory of a listing. */
+const SUBCATEGORY = { id: ID, name: textOf };
+
+/** An explore article or a blog post as its page shows it. */
+const ARTICLE = { title: textOf, description: stringOf };
 
 /**
  * The tiles the app adds to a list itself ("View All") carry the key of their
@@ -21,39 +69,39 @@ export interface OwnTile {
 /** An explore article or blog post as the lists give it. */
 export interface ArticleSummary extends OwnTile {
   id: number | string;
-  title: unknown;
-  image: string;
+  title?: ReplyText;
+  image?: string;
 }
 
 /** One slide of the Home banner. */
 export interface BannerEntry {
-  image: string;
-  type: string;
+  image?: string;
+  type?: string;
   type_id: number | string;
   /** A name for the offer, when the backend gives one. */
-  title?: unknown;
-  name?: unknown;
+  title?: ReplyText;
+  name?: ReplyText;
 }
 
 /** A product of a Home section; an entry whose id is 0 is the link to the full list. */
 export interface HomeProduct extends OwnTile {
   id: number | string;
-  name: unknown;
-  image: string;
+  name?: ReplyText;
+  image?: string;
   /** false for a medicine sold only against a prescription. */
-  is_otc?: unknown;
+  is_otc?: ReplyFlag;
 }
 
 export interface HomeCategory {
   id: number | string;
-  name: unknown;
-  image: string;
+  name?: ReplyText;
+  image?: string;
   prods?: HomeProduct[];
 }
 
 export interface DynamicRecord {
-  title?: unknown;
-  visible?: unknown;
+  title?: ReplyText;
+  visible?: ReplyFlag;
   products?: HomeProduct[];
 }
 
@@ -74,18 +122,18 @@ export interface HomeContents {
 export function readHome(reply: unknown): HomeContents | null {
   if (!isObject(reply) || !Array.isArray(reply.explore) || !Array.isArray(reply.blog)) return null;
   return {
-    banners: records<BannerEntry>(reply.banners),
-    dynamics: isRecord(reply.dynamics) ? recordOf<DynamicRecord>(reply.dynamics) : null,
-    category: records<HomeCategory>(reply.category),
-    otc: records<HomeProduct>(reply.otc),
-    explore: [...records<ArticleSummary>(reply.explore), { id: 0, title: '', image: 'all.jpg', [OWN_TEXT]: 'viewAllTile' }],
-    blog: [...records<ArticleSummary>(reply.blog), { id: 0, title: '', image: 'allblog.jpg', [OWN_TEXT]: 'viewAllBlogsTile' }],
+    banners: listOf(reply.banners, BANNER) ?? [],
+    dynamics: recordIn(reply.dynamics, DYNAMICS),
+    category: listOf(reply.category, HOME_CATEGORY) ?? [],
+    otc: listOf(reply.otc, HOME_PRODUCT) ?? [],
+    explore: [...(listOf(reply.explore, ARTICLE_SUMMARY) ?? []), { id: 0, title: '', image: 'all.jpg', [OWN_TEXT]: 'viewAllTile' }],
+    blog: [...(listOf(reply.blog, ARTICLE_SUMMARY) ?? []), { id: 0, title: '', image: 'allblog.jpg', [OWN_TEXT]: 'viewAllBlogsTile' }],
   };
 }
 
 export interface Subcategory {
   id: number | string;
-  name: unknown;
+  name?: ReplyText;
 }
 
 /** A page of a category or subcategory listing. */
@@ -105,28 +153,32 @@ export interface ListingPage {
  */
 export function readListingPage(reply: unknown, siteOrigin: string): ListingPage | null {
   const data = field(reply, 'data');
-  if (!isObject(data) || !Array.isArray(data.products)) return null;
+  if (!isObject(data)) return null;
+  const products = listOf(data.products, PRODUCT);
+  if (products === undefined) return null;
   const next = typeof data.next === 'string' && isOnOrigin(data.next, siteOrigin) ? data.next : null;
   return {
     name: replyText(data.name),
-    products: records<ProductSummary>(data.products),
+    products,
     next,
-    subcategories: records<Subcategory>(data.subcategories),
+    subcategories: listOf(data.subcategories, SUBCATEGORY) ?? [],
   };
 }
 
 /** A product with its description, as "viewProduct/" gives it. */
-export type ProductDetail = ProductSummary & { description?: unknown };
+export type ProductDetail = ProductSummary & { description?: string };
 
-/** "viewProduct/"; null without a product record. */
+const PRODUCT_DETAIL = { ...PRODUCT, description: stringOf };
+
+/** "viewProduct/"; null without a product record (or one without an id). */
 export function readProduct(reply: unknown): ProductDetail | null {
-  return recordOf<ProductDetail>(field(reply, 'product'));
+  const product = field(reply, 'product');
+  return recordIn(product, PRODUCT_DETAIL);
 }
 
 /** "search/": the products found; null without a list. */
 export function readSearch(reply: unknown): ProductSummary[] | null {
-  const list = field(reply, 'product');
-  return Array.isArray(list) ? records<ProductSummary>(list) : null;
+  return listOf(field(reply, 'product'), PRODUCT) ?? null;
 }
 
 /** Where each kind's list is in its reply; any other kind reads like "allExplore". */
@@ -136,26 +188,35 @@ function replyField(type: string): 'allProducts' | 'blogs' | 'data' {
   return 'data';
 }
 
+/** A view-all list: products for "allProducts", else articles or posts. */
+export type ViewAllList = { kind: 'products'; entries: ProductSummary[] } | { kind: 'articles'; entries: ArticleSummary[] };
+
 /** "allProducts", "allBlogs" or "allExplore": the entries of the kind's list; null without a list. */
-export function readViewAll(reply: unknown, type: string): (ProductSummary | ArticleSummary)[] | null {
+export function readViewAll(reply: unknown, type: string): ViewAllList | null {
   const list = field(reply, replyField(type));
-  return Array.isArray(list) ? records<ProductSummary | ArticleSummary>(list) : null;
+  if (type === 'allProducts') {
+    const products = listOf(list, PRODUCT);
+    return products === undefined ? null : { kind: 'products', entries: products };
+  }
+  const articles = listOf(list, ARTICLE_SUMMARY);
+  return articles === undefined ? null : { kind: 'articles', entries: articles };
 }
 
 /** An explore article or a blog post as its page shows it. */
 export interface Article {
-  title?: unknown;
-  description?: unknown;
+  title?: ReplyText;
+  /** HTML. */
+  description?: string;
 }
 
 /** "viewBLogContent/": the post; null without one. */
 export function readBlog(reply: unknown): Article | null {
-  return recordOf<Article>(field(reply, 'blog'));
+  return recordIn(field(reply, 'blog'), ARTICLE);
 }
 
 /** "viewExploreContent/": the article (the first of `explore`) and its products; null without an article. */
 export function readExplore(reply: unknown): { article: Article; products: ProductSummary[] } | null {
   const list = field(reply, 'explore');
-  const article = recordOf<Article>(Array.isArray(list) ? list[0] : undefined);
-  return article === null ? null : { article, products: records<ProductSummary>(field(reply, 'products')) };
+  const article = recordIn(Array.isArray(list) ? list[0] : undefined, ARTICLE);
+  return article === null ? null : { article, products: listOf(field(reply, 'products'), PRODUCT) ?? [] };
 }

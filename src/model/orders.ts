@@ -1,22 +1,50 @@
-import type { FamilyMember } from '@/model/customer';
-import { field, readStatus } from '@/net/replies';
-import { records } from '@/net/replyText';
+import { FAMILY_MEMBER, type FamilyMember } from '@/model/customer';
+import {
+  field,
+  flagOf,
+  ID,
+  listIn,
+  listOf,
+  needed,
+  numericOf,
+  readStatus,
+  recordField,
+  type ReplyFlag,
+  type ReplyNumber,
+  type ReplyText,
+  stringOf,
+  textOf,
+} from '@/net/replies';
 
-// The ordering screens' replies, one reader per endpoint.
+// The ordering screens' replies, one reader per endpoint; entries are checked
+// field by field by the rule of `@/net/replies`.
 
 /** A priced cart product as "getCartItems" gives it; the cart edits `cart_quantity` and `family_id`. */
 export interface CartProduct {
   id: number | string;
   image?: string;
-  name?: unknown;
-  discounted_price: number | string;
-  price?: number | string;
-  discount?: number | string;
+  name?: ReplyText;
+  discounted_price?: ReplyNumber;
+  price?: ReplyNumber;
+  discount?: ReplyNumber;
   cart_quantity: number | string;
   /** Missing or null for the customer. */
-  family_id?: number | string | null;
-  is_otc?: boolean | number | string | null;
+  family_id?: ReplyNumber;
+  is_otc?: ReplyFlag;
 }
+
+/** A priced row, dropped without the product's id or its quantity, which the stored cart is written from. */
+const CART_PRODUCT = {
+  id: ID,
+  image: stringOf,
+  name: textOf,
+  discounted_price: numericOf,
+  price: numericOf,
+  discount: numericOf,
+  cart_quantity: needed(textOf),
+  family_id: numericOf,
+  is_otc: flagOf,
+};
 
 /** What "getCartItems" says of the cart sent. */
 export type CartReply =
@@ -30,17 +58,16 @@ export type CartReply =
 export function readCart(reply: unknown): CartReply {
   if (field(reply, 'cartProducts') === 'No product in the cart') return { kind: 'empty' };
   const data = field(reply, 'data');
-  const products = field(data, 'cartProducts');
-  if (!Array.isArray(products)) return { kind: 'refused', refusal: typeof data === 'string' && data.trim() !== '' ? data : null };
-  const family = field(data, 'family');
-  return { kind: 'priced', products: products as CartProduct[], family: Array.isArray(family) ? (family as FamilyMember[]) : undefined };
+  const products = listOf(field(data, 'cartProducts'), CART_PRODUCT);
+  if (products === undefined) return { kind: 'refused', refusal: typeof data === 'string' && data.trim() !== '' ? data : null };
+  return { kind: 'priced', products, family: listOf(field(data, 'family'), FAMILY_MEMBER) };
 }
 
 /** "family" (for the prescription order): the members; null unless the reply says "success". */
 export function readFamily(reply: unknown): FamilyMember[] | null {
   const outcome = readStatus(reply);
   if (outcome?.status !== 'success') return null;
-  return Array.isArray(outcome.data) ? (outcome.data as FamilyMember[]) : [];
+  return listOf(outcome.data, FAMILY_MEMBER) ?? [];
 }
 
 /** "add/order": whether the order was placed. */
@@ -57,14 +84,16 @@ export function readTrackingCode(reply: unknown): string | null {
 /** One item of an order in "tracking/history". */
 export interface OrderItem {
   product_id: number | string;
-  quantity: number | string;
-  family_id: number | string;
+  quantity?: ReplyNumber;
+  family_id?: ReplyNumber;
+  /** Absent (or null) for the customer. */
   family?: FamilyMember | null;
+  /** An address, loaded only when `pictureAddress` allows it. */
   image?: string;
-  name?: unknown;
-  amount?: number | string;
-  status?: string;
-  remark?: string | null;
+  name?: ReplyText;
+  amount?: ReplyNumber;
+  status?: ReplyText;
+  remark?: ReplyText;
 }
 
 export interface OrderPrescription {
@@ -74,29 +103,64 @@ export interface OrderPrescription {
 
 export interface Order {
   id: number | string;
-  date?: string;
-  status?: string;
-  tracking_code?: string;
+  date?: ReplyText;
+  status?: ReplyText;
+  tracking_code?: ReplyText;
   prescriptions?: OrderPrescription[];
   items?: OrderItem[];
-  delivery?: number | string;
-  amount?: number | string;
+  delivery?: ReplyNumber;
+  amount?: ReplyNumber;
   // Where the order goes and its refill period, as the order form sent them;
   // a backend that predates the order details sends none of them.
   /** 0 (or "0"): the customer's home; 1 (or "1"): a point chosen on the map. */
-  not_home?: number | string;
+  not_home?: ReplyNumber;
   /** The address in words sent with the order. */
-  location?: string;
-  latitude?: number | string;
-  longitude?: number | string;
+  location?: ReplyText;
+  latitude?: ReplyNumber;
+  longitude?: ReplyNumber;
   /** The refill reminder period in days; null (or "null") is "OFF". */
-  afterDays?: number | string | null;
+  afterDays?: ReplyNumber;
 }
+
+/** A member named by an order, absent for the customer. */
+const PERSON = recordField(FAMILY_MEMBER);
+
+/** An item of an order, dropped without its product's id. */
+const ORDER_ITEM = {
+  product_id: ID,
+  quantity: numericOf,
+  family_id: numericOf,
+  family: PERSON,
+  image: stringOf,
+  name: textOf,
+  amount: numericOf,
+  status: textOf,
+  remark: textOf,
+};
+
+/** A prescription picture of an order, dropped without its address. */
+const ORDER_PRESCRIPTION = { url: needed(stringOf), family: PERSON };
+
+/** An order of the history, dropped without its id. */
+const ORDER = {
+  id: ID,
+  date: textOf,
+  status: textOf,
+  tracking_code: textOf,
+  prescriptions: listIn(ORDER_PRESCRIPTION),
+  items: listIn(ORDER_ITEM),
+  delivery: numericOf,
+  amount: numericOf,
+  not_home: numericOf,
+  location: textOf,
+  latitude: numericOf,
+  longitude: numericOf,
+  afterDays: numericOf,
+};
 
 /** "tracking/history" and "tracking/cancel/": the orders; null when the reply has no `orders` list. */
 export function readOrders(reply: unknown): Order[] | null {
-  const orders = field(reply, 'orders');
-  return Array.isArray(orders) ? records<Order>(orders) : null;
+  return listOf(field(reply, 'orders'), ORDER) ?? null;
 }
 
 /** Where an order goes: the customer's home, or a point on the map with its address in words. */

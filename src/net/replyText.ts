@@ -9,8 +9,3 @@ export function replyText(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(Object.is(value, -0) ? 0 : value) : '';
   return '';
 }
-
-/** The entries of a reply's list that are records; a null, a text or a number among them is passed over. */
-export function records<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((e) => typeof e === 'object' && e !== null) as T[]) : [];
-}

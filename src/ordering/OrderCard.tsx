@@ -3,8 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { configs } from '@/base/configs';
 import { colors, fonts, space, statusColors, targets, type } from '@/base/theme';
 import { rsPrice } from '@/catalogue/product';
-import type { Order, OrderItem, OrderPrescription } from '@/model/orders';
-import { records, replyText } from '@/net/replyText';
+import type { Order } from '@/model/orders';
+import { replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import type { Texts } from '@/texts';
 import { useTexts } from '@/ui/LanguageProvider';
@@ -46,8 +46,8 @@ export function OrderCard({
   const { api, platform } = useServices();
   const { Picture } = platform;
   const card = `orders.card.${index}`;
-  const prescriptions = records<OrderPrescription>(order.prescriptions);
-  const items = records<OrderItem>(order.items);
+  const prescriptions = order.prescriptions ?? [];
+  const items = order.items ?? [];
   return (
     <View style={styles.card} testID={card}>
       {/* The whole card opens the order's details; for a screen reader its top row is the one button that does. */}

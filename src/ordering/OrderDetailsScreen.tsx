@@ -6,7 +6,7 @@ import { configs } from '@/base/configs';
 import { colors, fonts, space, targets, type } from '@/base/theme';
 import { rsPrice } from '@/catalogue/product';
 import { type Order, type OrderItem, type OrderPrescription, readDeliveryPlace, readRefillDays } from '@/model/orders';
-import { records, replyText } from '@/net/replyText';
+import { replyText } from '@/net/replyText';
 import { pictureAddress } from '@/net/siteOrigin';
 import { useTexts } from '@/ui/LanguageProvider';
 import { useBackHandler } from '@/ui/navigation';
@@ -46,8 +46,8 @@ export function OrderDetailsScreen({ route, navigation }: NativeStackScreenProps
     return true;
   });
 
-  const items = records<OrderItem>(order.items);
-  const prescriptions = records<OrderPrescription>(order.prescriptions);
+  const items = order.items ?? [];
+  const prescriptions = order.prescriptions ?? [];
   const place = readDeliveryPlace(order);
   const refill = readRefillDays(order);
   const personOf = (family: OrderItem['family']) => (family ? replyText(family.relationship) : t.ordering.self);

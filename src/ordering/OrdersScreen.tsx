@@ -6,10 +6,9 @@ import { space } from '@/base/theme';
 import { useReplyGuard } from '@/base/useReplyGuard';
 import { EmptyState } from '@/kit/EmptyState';
 import type { FamilyMember } from '@/model/customer';
-import { type Order, type OrderItem, readFamily, readOrders } from '@/model/orders';
+import { type Order, readFamily, readOrders } from '@/model/orders';
 import { todayForm } from '@/net/form';
 import { headerValue } from '@/net/headerValue';
-import { records } from '@/net/replyText';
 import { storageKeys } from '@/store/keys';
 import { useTexts } from '@/ui/LanguageProvider';
 import { openRoute, useAppNavigation, useFocusRefresh } from '@/ui/navigation';
@@ -81,7 +80,7 @@ export function useOrderActions(header: RefObject<HeaderHandle | null>, onCancel
 
   return {
     copyOrder: (order: Order) => {
-      const items = records<OrderItem>(order.items);
+      const items = order.items ?? [];
       const people = peopleForCopy(family.current, items);
       getAction(items, people ? { ids: people.ids, labels: personLabels(people, t) } : undefined);
     },

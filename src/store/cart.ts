@@ -20,8 +20,9 @@ export interface PricedRow {
 /** An order item of the order history, as far as copying reads it (an order's item has these). */
 export interface OrderItemRef {
   product_id: number | string;
-  quantity: number | string;
-  family_id: number | string;
+  quantity?: number | string | null;
+  /** Missing or null for the customer. */
+  family_id?: number | string | null;
 }
 
 /**
@@ -137,8 +138,8 @@ export function addToCart(store: AppStore, id: number | string, qty = 1): Promis
 
 /**
  * Copies an order's items into the cart: a new product is appended with the
- * ordered quantity and person; a product already there takes the ordered
- * quantity and keeps its person.
+ * ordered quantity and person (the customer when the item names none); a
+ * product already there takes the ordered quantity and keeps its person.
  */
 export function copyOrderToCart(store: AppStore, items: readonly OrderItemRef[]): Promise<void> {
   return store.serial(async () => {
@@ -146,7 +147,7 @@ export function copyOrderToCart(store: AppStore, items: readonly OrderItemRef[])
     for (const item of items) {
       const entry = cart.find((e) => sameId(e.id, item.product_id));
       if (entry) entry.qty = Number(item.quantity);
-      else cart.push({ id: item.product_id, qty: Number(item.quantity), for: item.family_id });
+      else cart.push({ id: item.product_id, qty: Number(item.quantity), for: item.family_id ?? 0 });
     }
     await write(store, cart);
   });
