@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, nextTurn } from '@test/fakeBackend';
 import { flush, renderApp } from '@test/render';
@@ -39,6 +39,8 @@ describe('reminders at start', () => {
   ])('leaves the service alone with %s', async (_name, storage, already) => {
     const app = start(storage, already);
     await waitFor(() => expect(app.backend.requests.length).toBeGreaterThan(0));
+    // Home draws its reply before the test looks, so nothing of the start is left to land after it.
+    await screen.findByTestId('home.sections');
     await flush();
     await nextTurn();
     expect(app.platform.notifications.cancelled).toBe(0);
