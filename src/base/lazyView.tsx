@@ -1,5 +1,7 @@
 import { type ComponentType, createContext, lazy, Suspense, useContext, useReducer, useState } from 'react';
 
+import { withinTime } from './withinTime';
+
 // A view whose code comes in a chunk of its own, loaded when it is first
 // drawn. While the chunk loads, `Loading` holds its place; when it cannot be
 // loaded (the connection dropped) or does not come within `timeLimitMs`,
@@ -18,23 +20,6 @@ export function useChunkFailure(): { loadAgain: () => void; failure: ChunkFailur
 }
 
 class ChunkTimeout extends Error {}
-
-function withinTime<T>(promise: Promise<T>, ms: number | undefined): Promise<T> {
-  if (ms === undefined) return promise;
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new ChunkTimeout()), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 /**
  * `ready` gives the view at once when its chunk has come already (loaded ahead,
@@ -62,7 +47,7 @@ export function lazyView<P extends object>(
   const attempt = (): ComponentType<P> =>
     lazy(async () => {
       try {
-        loaded = await withinTime(load(), timeLimitMs);
+        loaded = await (timeLimitMs === undefined ? load() : withinTime(load(), timeLimitMs, () => new ChunkTimeout()));
         return { default: loaded };
       } catch (error) {
         current = attempt();

@@ -6,27 +6,12 @@ import {
   requestForegroundPermissionsAsync,
 } from 'expo-location';
 
+import { withinTime } from '@/base/withinTime';
+
 import type { Coordinates, LocationServices } from './types';
 
 // Android: Google Play services' "turn on location" dialog, then one fix.
 // The dialog's wording and buttons are the system's; they cannot be set from here.
-
-/** Settles with `promise`, or rejects after `ms`: getCurrentPositionAsync has no time-out of its own. */
-function raceTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no fix within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 export const locationServices: LocationServices = {
   async prompt() {
@@ -48,7 +33,11 @@ export const locationServices: LocationServices = {
     }
   },
   async currentPosition({ timeoutMs, highAccuracy }): Promise<Coordinates> {
-    const fix = await raceTimeout(getCurrentPositionAsync({ accuracy: highAccuracy ? Accuracy.High : Accuracy.Balanced }), timeoutMs);
+    const fix = await withinTime(
+      getCurrentPositionAsync({ accuracy: highAccuracy ? Accuracy.High : Accuracy.Balanced }),
+      timeoutMs,
+      () => new Error(`no fix within ${timeoutMs} ms`),
+    );
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   },
 };
